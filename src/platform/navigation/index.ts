@@ -1,0 +1,48 @@
+// Public surface of the navigation layer. Screens and services import from here only.
+// (Implementation files live beside this one.)
+import type { ReactNode } from "react";
+
+export type Transition = "standard" | "slideRight" | "slideLeft" | "fade" | "none";
+
+export interface RouteOptions {
+  /** Route name, e.g. "/main"; shown in debugging and matched by predicates. */
+  name?: string;
+  /** Arguments the route was opened with. */
+  args?: unknown;
+  /** How the page comes in and goes out. Default "standard". */
+  transition?: Transition;
+}
+
+export interface RouteHandle {
+  readonly id: number;
+  readonly name?: string;
+  readonly args?: unknown;
+  /** True for dialog and bottom-sheet routes (drawn over the route beneath, which stays visible). */
+  readonly isPopup: boolean;
+}
+
+export type PageBuilder = () => ReactNode;
+export type RoutePredicate = (route: RouteHandle) => boolean;
+
+/**
+ * A stack of routes. Every route stays mounted while covered (state kept); only the top one is
+ * interactive. `push` resolves with the value the route is popped with (undefined when popped
+ * without one, or removed).
+ */
+export interface NavigatorState {
+  readonly routes: readonly RouteHandle[];
+  push<T = unknown>(page: PageBuilder, options?: RouteOptions): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushReplacement<T = unknown>(page: PageBuilder, options?: RouteOptions): Promise<T | undefined>;
+  pushAndRemoveUntil<T = unknown>(
+    page: PageBuilder,
+    predicate: RoutePredicate,
+    options?: RouteOptions,
+  ): Promise<T | undefined>;
+  /** Pops the top route with the given result. A no-op when only one route is left. */
+  pop<T = unknown>(result?: T): void;
+  popUntil(predicate: RoutePredicate): void;
+  canPop(): boolean;
+  /** Asks the top route's back handlers first; pops when none handles it. Resolves true when something took the press. */
+  maybePop<T = unknown>(result?: T): Promise<boolean>;
+}

@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from "react";
+
+export type Listener = () => void;
+
+/** A value holder that tells its listeners when it changes. */
+export class ChangeNotifier {
+  private listeners = new Set<Listener>();
+  /** Bumped on every notification so hooks see a new snapshot. */
+  private _version = 0;
+
+  get version(): number {
+    return this._version;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  notifyListeners(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** Re-renders the component whenever the notifier notifies; returns the notifier. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+    () => notifier.version,
+  );
+  return notifier;
+}
+
+/** Re-renders when the notifier notifies and returns the selected value. */
+export function useListenable<T extends ChangeNotifier, R>(notifier: T, select: (n: T) => R): R {
+  useNotifier(notifier);
+  return select(notifier);
+}

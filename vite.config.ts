@@ -1,0 +1,28 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig, loadEnv } from "vite";
+import { DEMO_SYSTEM_KEY } from "./demo_store/demo_settings";
+
+// `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves them out.
+export default defineConfig(({ mode }) => {
+  const e2e = mode === "e2e";
+  const fileEnv = loadEnv(mode, process.cwd(), "VITE_");
+  // Without an installation key the app speaks to the stand-in store with its key.
+  if (!process.env.VITE_SYSTEM_KEY && !fileEnv.VITE_SYSTEM_KEY) process.env.VITE_SYSTEM_KEY = DEMO_SYSTEM_KEY;
+  const storeUrl = process.env.STORE_URL ?? "http://localhost:8080";
+  return {
+    plugins: [react()],
+    envPrefix: ["VITE_"],
+    define: { __E2E__: JSON.stringify(e2e) },
+    build: { outDir: e2e ? "dist-e2e" : "dist", sourcemap: false, target: "es2022" },
+    server: {
+      port: 5173,
+      proxy: {
+        "/api/v2": storeUrl,
+        "/__store": storeUrl,
+        "/mobile-page": storeUrl,
+        "/public": storeUrl,
+        "/images": storeUrl,
+      },
+    },
+  };
+});
