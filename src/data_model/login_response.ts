@@ -1,0 +1,63 @@
+import { z } from "zod";
+import { decodeJson } from "./decode";
+
+export const UserSchema = z.object({
+  id: z.int().nullish(),
+  type: z.string().nullish(),
+  name: z.string().nullish(),
+  email: z.string().nullish(),
+  avatar: z.string().nullish(),
+  avatar_original: z.string().nullish(),
+  phone: z.string().nullish(),
+  email_verified: z.boolean().nullish(),
+});
+export type User = z.infer<typeof UserSchema>;
+
+const isoDate = z.string().transform((text, ctx) => {
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) {
+    ctx.addIssue({ code: "custom", message: "not an ISO 8601 date and time" });
+    return z.NEVER;
+  }
+  return date;
+});
+
+export const LoginResponseSchema = z.object({
+  result: z.boolean().nullish(),
+  message: z.union([z.string(), z.array(z.string())]).nullish(),
+  access_token: z.string().nullish(),
+  token_type: z.string().nullish(),
+  expires_at: isoDate.nullish(),
+  user: UserSchema.nullish(),
+  // A control answer (maintenance, banned) carries a status instead of a user.
+  status: z.string().nullish(),
+});
+export type LoginResponse = z.infer<typeof LoginResponseSchema>;
+
+export function loginResponseFromJson(text: string): LoginResponse {
+  return decodeJson(text, LoginResponseSchema);
+}
+
+export function userToJson(user: User): Record<string, unknown> {
+  return {
+    id: user.id,
+    type: user.type,
+    name: user.name,
+    email: user.email,
+    avatar: user.avatar,
+    avatar_original: user.avatar_original,
+    phone: user.phone,
+    email_verified: user.email_verified,
+  };
+}
+
+export function loginResponseToJson(response: LoginResponse): Record<string, unknown> {
+  return {
+    result: response.result,
+    message: response.message,
+    access_token: response.access_token,
+    token_type: response.token_type,
+    expires_at: response.expires_at?.toISOString(),
+    user: response.user ? userToJson(response.user) : response.user,
+  };
+}

@@ -1,0 +1,20 @@
+import { ApiError } from "../repositories/api_error";
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads "result" of a control answer: undefined when absent or null; a value of another type
+ * is a reply we cannot trust, so the request fails instead of the app.
+ */
+export function readResult(body: JsonObject): boolean | undefined {
+  const result = body.result;
+  if (result === undefined || result === null) return undefined;
+  if (typeof result !== "boolean") {
+    throw new ApiError("decode", 'Unexpected reply from the store: "result" is not true or false');
+  }
+  return result;
+}
