@@ -1,0 +1,167 @@
+// Arabic texts of the app. Typed from the English table: a message missing here fails the type
+// check. Texts that stay English in Arabic are kept verbatim on purpose.
+import type { AppLocalizations } from "./app_localizations_en";
+
+export const appLocalizationsAr: AppLocalizations = {
+  // Shared money words (English in Arabic too)
+  tax: "Tax",
+  total: "Total",
+  code: "Code",
+  sub_total: "Sub Total",
+  last_recharged: "الشحن الأخير",
+  postal_code: "رمز بريدي",
+  shop_name: "اسم المحل",
+
+  // Main shell
+  home: "الرئيسية",
+  categories: "الفئات",
+  messages: "الرسائل",
+  cart: "السلة",
+  profile: "الملف الشخصي",
+
+  // Exit dialog
+  exit_app: "Exit App",
+  do_you_want_close_the_app: "هل تريد إغلاق التطبيق؟",
+  cancel: "إلغاء",
+  yes: "نعم",
+
+  // Splash and onboarding (English in both languages)
+  onboarding_skip: "Skip",
+  onboarding_next: "Next",
+  onboarding_get_started: "Get Started",
+  onboarding_title_1: "Welcome to Vornelt Zaze",
+  onboarding_text_1: "Discover products you'll love, from trusted brands to local favorites.",
+  onboarding_title_2: "Find It. Love It. Add It.",
+  onboarding_text_2: "Explore categories, compare prices, and add your favorites to cart in one tap.",
+
+  // Account verification
+  verify_your_account: "تحقق من حسابك",
+  confirm: "تأكيد",
+  enter_verification_code: "أدخل رمز التحقق",
+
+  // Transport
+  maintenance_fallback: "المتجر قيد الصيانة. يرجى المحاولة مرة أخرى لاحقًا.",
+
+  // Wait dialog
+  please_wait: "يرجى الانتظار...",
+
+  // Confirmation dialog (English in both languages)
+  confirm_dialog_title: "Please ensure us.",
+  confirm_dialog_cancel_order_question: "Do you want to cancel this order?",
+  confirm_dialog_no: "No",
+  confirm_dialog_yes: "Yes",
+
+  // Product cards (English in both languages)
+  card_wholesale: "Wholesale",
+  card_plus_sold: "+ sold",
+  card_space_sold: " sold",
+  card_product_name: "Product Name",
+  card_no_image: "No Image",
+  card_image: "Image",
+
+  // Shop card
+  visit_store: "Visit Store",
+
+  // Phone-number input (English in both languages)
+  invalid_phone_number: "Invalid phone number",
+  search_by_country_name_or_dial_code: "Search by country name or dial code",
+
+  // Image viewers (English in both languages)
+  pinch_to_zoom: "Pinch to zoom",
+  failed_to_load_image: "Failed to load image",
+  swipe_thumbnails_pinch_to_zoom: "Swipe thumbnails • Pinch to zoom",
+
+  // Home
+  search_anything: "ابحث عن أي شيء ...",
+  todays_deal: "عروض اليوم",
+  flash_deal: "عرض خاطف",
+  brands: "العلامات التجارية",
+  top_sellers: "أفضل البائعين",
+  featured_categories: "فئات مميزة",
+  featured_products: "منتجات مميزة",
+  all_products: "جميع المنتجات",
+  no_carousel_image_found: "لم يتم العثور على صور للعرض",
+  no_category_found: "لم يتم العثور على أي فئة",
+  no_related_products: "لا توجد منتجات ذات صلة",
+  no_product_is_available: "لا يوجد منتج متاح",
+  category_product_count_label: " Product",
+  category_product_count_plural: "s",
+
+  // Product lists
+  no_more_products: "لا مزيد من المنتجات",
+  loading_more_products: "جارٍ تحميل المزيد من المنتجات ...",
+  no_data_is_available: "لا توجد بيانات متاحة",
+  top_selling_products: "المنتجات الأكثر مبيعًا",
+  in_house_products: "In House Products",
+  last_view_product: "Last View Product",
+  my_wishlist: "قائمة أمنياتي",
+  search_products_here: "Search products here... : ",
+  you_need_to_log_in: "يجب عليك تسجيل الدخول",
+  no_item_is_available: "لا يوجد عنصر متاح",
+
+  // Category list (English in both languages)
+  failed_to_load_categories: "Failed to load categories",
+  please_check_your_internet_connection: "Please check your internet connection",
+  retry: "Retry",
+  no_categories_found: "No categories found",
+  no_categories_available_at_the_moment: "There are no categories available at the moment",
+
+  // Category products
+  search_products_from: "ابحث عن المنتجات من",
+  failed_to_load_products: "Failed to load products. Please try again.",
+
+  // Flash deals
+  flash_deals: "العروض الخاطفة",
+  something_went_wrong_network_error: "حدث خطأ ما. خطأ في الشبكة",
+  ended: "انتهى",
+  flash_deal_has_ended: "انتهى العرض الخاطف",
+  view_more: "عرض المزيد",
+
+  // Search screen
+  product: "منتج",
+  sellers: "البائعون",
+  search_here: "ابحث هنا ؟",
+  filter: "تصفية",
+  sort: "ترتيب",
+  no_more_brands: "لا مزيد من العلامات التجارية",
+  loading_more_brands: "جارٍ تحميل المزيد من العلامات التجارية ...",
+  no_more_shops: "لا مزيد من المتاجر",
+  loading_more_shops: "جارٍ تحميل المزيد من المتاجر ...",
+  no_brand_is_available: "لا توجد علامة تجارية متاحة",
+  no_shop_is_available: "لا يوجد متجر متاح",
+  loading_suggestions: "جارٍ تحميل الاقتراحات...",
+  no_suggestion_is_available: "لا يوجد اقتراح متاح",
+  searched_for: "تم البحث عنه",
+  times: "مرة (مرات)",
+  found: "موجود",
+
+  // Sort dialog and filter drawer
+  sort_default: "الافتراضي",
+  price_high_to_low: "السعر من الأعلى إلى الأدنى",
+  price_low_to_high: "السعر من الأدنى إلى الأعلى",
+  new_arrival: "وصل حديثًا",
+  popularity: "الأكثر رواجًا",
+  top_rated: "الأعلى تقييمًا",
+  sort_products_by: "ترتيب المنتجات حسب",
+  close_all_capital: "إغلاق",
+  you_can_use_filters_while_searching_for_products: "يمكنك استخدام عوامل التصفية أثناء البحث عن المنتجات.",
+  you_can_use_sorting_while_searching_for_products: "يمكنك استخدام الترتيب أثناء البحث عن المنتجات.",
+  price_range: "نطاق السعر",
+  minimum: "الحد الأدنى",
+  maximum: "الحد الأقصى",
+  no_category_is_available: "لا توجد فئة متاحة",
+  clear_all_capital: "مسح",
+  apply_all_capital: "APPLY",
+  min_price_cannot_be_larger_than_max_price: "لا يمكن أن يكون الحد الأدنى للسعر أكبر من الحد الأقصى",
+
+  // Seller page. The two follow labels differ so the shopper can tell the states apart.
+  store_home: "رئيسية المتجر",
+  new_arrivals_products: "المنتجات الجديدة",
+  follow: "متابعة",
+  followed: "هو يتابع",
+
+  // Followed sellers and profile entries
+  followed_sellers: "البائعون المتابَعون",
+  unfollow_this_seller: "إلغاء متابعة هذا البائع",
+  browse_all_sellers: "تصفح جميع البائعين",
+};

@@ -1,0 +1,173 @@
+// English texts of the app. The Arabic table is typed from this one, so a message added here
+// must be added there too. Texts that read the same in both languages are marked "same in Arabic".
+
+export const appLocalizationsEn = {
+  // Shared money words (same in Arabic)
+  tax: "Tax",
+  total: "Total",
+  code: "Code",
+  sub_total: "Sub Total",
+  last_recharged: "Last recharged",
+  postal_code: "Postal code",
+  shop_name: "Shop Name",
+
+  // Main shell
+  home: "Home",
+  categories: "Categories",
+  messages: "Messages",
+  cart: "Cart",
+  profile: "Profile",
+
+  // Exit dialog ("Exit App" same in Arabic)
+  exit_app: "Exit App",
+  do_you_want_close_the_app: "Do you want close the app?",
+  cancel: "Cancel",
+  yes: "Yes",
+
+  // Splash and onboarding (fixed English, same in Arabic)
+  onboarding_skip: "Skip",
+  onboarding_next: "Next",
+  onboarding_get_started: "Get Started",
+  onboarding_title_1: "Welcome to Vornelt Zaze",
+  onboarding_text_1: "Discover products you'll love, from trusted brands to local favorites.",
+  onboarding_title_2: "Find It. Love It. Add It.",
+  onboarding_text_2: "Explore categories, compare prices, and add your favorites to cart in one tap.",
+
+  // Account verification
+  verify_your_account: "Verify your account",
+  confirm: "Confirm",
+  enter_verification_code: "Enter verification code",
+
+  // Transport
+  maintenance_fallback: "The store is under maintenance. Please try again later.",
+
+  // Wait dialog
+  please_wait: "Please Wait...",
+
+  // Confirmation dialog (fixed English, same in Arabic)
+  confirm_dialog_title: "Please ensure us.",
+  confirm_dialog_cancel_order_question: "Do you want to cancel this order?",
+  confirm_dialog_no: "No",
+  confirm_dialog_yes: "Yes",
+
+  // Product cards (fixed English, same in Arabic)
+  card_wholesale: "Wholesale",
+  card_plus_sold: "+ sold",
+  card_space_sold: " sold",
+  card_product_name: "Product Name",
+  card_no_image: "No Image",
+  card_image: "Image",
+
+  // Shop card ("Visit Store" same in Arabic)
+  visit_store: "Visit Store",
+
+  // Phone-number input (fixed English, same in Arabic)
+  invalid_phone_number: "Invalid phone number",
+  search_by_country_name_or_dial_code: "Search by country name or dial code",
+
+  // Image viewers (fixed English, same in Arabic)
+  pinch_to_zoom: "Pinch to zoom",
+  failed_to_load_image: "Failed to load image",
+  swipe_thumbnails_pinch_to_zoom: "Swipe thumbnails • Pinch to zoom",
+
+  // Home
+  search_anything: "Search anything ...",
+  todays_deal: "Todays Deal",
+  flash_deal: "Flash Deal",
+  brands: "Brands",
+  top_sellers: "Top Sellers",
+  featured_categories: "Featured Categories",
+  featured_products: "Featured Products",
+  all_products: "All Products",
+  no_carousel_image_found: "No carousel image found",
+  no_category_found: "No category found",
+  no_related_products: "No related products",
+  no_product_is_available: "No product is available",
+  // Category count label: count + " Product" + "s" from 2 on (same in Arabic)
+  category_product_count_label: " Product",
+  category_product_count_plural: "s",
+
+  // Product lists
+  no_more_products: "No More Products",
+  loading_more_products: "Loading More Products ...",
+  no_data_is_available: "No data is available",
+  top_selling_products: "Top Selling Products",
+  in_house_products: "In House Products",
+  last_view_product: "Last View Product",
+  my_wishlist: "My Wishlist",
+  search_products_here: "Search products here... : ",
+  you_need_to_log_in: "You need to log in",
+  no_item_is_available: "No item is available",
+
+  // Category list (error and empty texts same in Arabic)
+  failed_to_load_categories: "Failed to load categories",
+  please_check_your_internet_connection: "Please check your internet connection",
+  retry: "Retry",
+  no_categories_found: "No categories found",
+  no_categories_available_at_the_moment: "There are no categories available at the moment",
+
+  // Category products ("Failed to load products..." same in Arabic); hint is this + " : " + name
+  search_products_from: "Search products from",
+  failed_to_load_products: "Failed to load products. Please try again.",
+
+  // Flash deals
+  flash_deals: "Flash Deals",
+  something_went_wrong_network_error: "Something went wrong. Network Error",
+  ended: "Ended",
+  flash_deal_has_ended: "Flash deal has ended",
+  view_more: "View More",
+
+  // Search screen
+  product: "Product",
+  sellers: "Sellers",
+  search_here: "Search here ?",
+  filter: "Filter",
+  sort: "Sort",
+  no_more_brands: "No More Brands",
+  loading_more_brands: "Loading More Brands ...",
+  no_more_shops: "No More Shops",
+  loading_more_shops: "Loading More Shops ...",
+  no_brand_is_available: "No brand is available",
+  no_shop_is_available: "No shop is available",
+  loading_suggestions: "Loading suggestions...",
+  no_suggestion_is_available: "No suggestion is available",
+  // Suggestion lines: "searched for" + " " + count + " " + "time(s)"; type_string + " " + "found"
+  searched_for: "searched for",
+  times: "time(s)",
+  found: "found",
+
+  // Sort dialog and filter drawer ("APPLY" same in Arabic)
+  sort_default: "Default",
+  price_high_to_low: "Price high to low",
+  price_low_to_high: "Price low to high",
+  new_arrival: "New Arrival",
+  popularity: "Popularity",
+  top_rated: "Top Rated",
+  sort_products_by: "Sort Products By",
+  close_all_capital: "CLOSE",
+  you_can_use_filters_while_searching_for_products: "You can use filters while searching for products.",
+  you_can_use_sorting_while_searching_for_products: "You can use sorting while searching for products.",
+  price_range: "Price Range",
+  minimum: "Minimum",
+  maximum: "Maximum",
+  no_category_is_available: "No category is available",
+  clear_all_capital: "CLEAR",
+  apply_all_capital: "APPLY",
+  min_price_cannot_be_larger_than_max_price: "Min price cannot be larger than max price",
+
+  // Seller page
+  store_home: "Store Home",
+  new_arrivals_products: "New Arrivals Products",
+  follow: "Follow",
+  followed: "Followed",
+
+  // Followed sellers and profile entries
+  followed_sellers: "Followed Sellers",
+  unfollow_this_seller: "Unfollow this seller",
+  browse_all_sellers: "Browse All Sellers",
+} as const satisfies Record<string, string>;
+
+/** One text per message; the Arabic table must hold every key of the English one. */
+export type AppLocalizations = { readonly [K in keyof typeof appLocalizationsEn]: string };
+
+export type MessageName = keyof AppLocalizations;
