@@ -1,0 +1,46 @@
+// The brand lists: a page of brands (with its paging block) and the brands of a category.
+import { z } from "zod";
+import { decodeJson } from "./decode";
+import { metaSchema, metaToJson } from "./product_mini_response";
+import { opt, optBool, optInt, optText } from "./record_fields";
+
+export type { Meta } from "./product_mini_response";
+
+export const brandsLinksSchema = z.object({
+  products: optText,
+});
+export type BrandsLinks = z.output<typeof brandsLinksSchema>;
+
+export const brandsSchema = z.object({
+  id: optInt,
+  slug: optText,
+  name: optText,
+  logo: optText,
+  links: brandsLinksSchema,
+});
+export type Brands = z.output<typeof brandsSchema>;
+
+export const brandResponseSchema = z.object({
+  data: z.array(brandsSchema),
+  meta: opt(metaSchema),
+  success: optBool,
+  status: optInt,
+});
+export type BrandResponse = z.output<typeof brandResponseSchema>;
+
+export function brandResponseFromJson(text: string): BrandResponse {
+  return decodeJson(text, brandResponseSchema);
+}
+
+export function brandsToJson(b: Brands): Record<string, unknown> {
+  return { ...b, links: { products: b.links.products } };
+}
+
+export function brandResponseToJson(r: BrandResponse): Record<string, unknown> {
+  return {
+    data: r.data.map(brandsToJson),
+    meta: r.meta ? metaToJson(r.meta) : null,
+    success: r.success,
+    status: r.status,
+  };
+}

@@ -1,0 +1,61 @@
+// A page of the sellers the shopper follows.
+import { z } from "zod";
+import { decodeJson } from "./decode";
+import { anyJson, optBool, optInt, optText } from "./record_fields";
+
+export const sellerInfoSchema = z.object({
+  shop_id: optInt,
+  shop_slug: optText,
+  shop_name: optText,
+  shop_url: optText,
+  shop_rating: anyJson,
+  shop_num_of_reviews: optInt,
+  shop_logo: optText,
+});
+export type SellerInfo = z.output<typeof sellerInfoSchema>;
+
+export const linksSchema = z.object({
+  first: optText,
+  last: optText,
+  prev: anyJson,
+  next: anyJson,
+});
+export type Links = z.output<typeof linksSchema>;
+
+export const linkSchema = z.object({
+  url: optText,
+  label: optText,
+  active: optBool,
+});
+export type Link = z.output<typeof linkSchema>;
+
+export const metaSchema = z.object({
+  current_page: optInt,
+  from: optInt,
+  last_page: optInt,
+  links: z.array(linkSchema),
+  path: optText,
+  per_page: optInt,
+  to: optInt,
+  total: optInt,
+});
+export type Meta = z.output<typeof metaSchema>;
+
+export const followedSellersResponseSchema = z.object({
+  data: z.array(sellerInfoSchema),
+  links: linksSchema,
+  meta: metaSchema,
+});
+export type FollowedSellersResponse = z.output<typeof followedSellersResponseSchema>;
+
+export function followedSellersResponseFromJson(text: string): FollowedSellersResponse {
+  return decodeJson(text, followedSellersResponseSchema);
+}
+
+export function followedSellersResponseToJson(r: FollowedSellersResponse): Record<string, unknown> {
+  return {
+    data: r.data.map((s) => ({ ...s })),
+    links: { ...r.links },
+    meta: { ...r.meta, links: r.meta.links.map((l) => ({ ...l })) },
+  };
+}

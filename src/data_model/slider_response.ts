@@ -1,0 +1,24 @@
+// The home carousel and the two banner sets.
+import { z } from "zod";
+import { decodeJson } from "./decode";
+import { optBool, optInt, optText } from "./record_fields";
+
+export const sliderSchema = z.object({
+  photo: optText,
+});
+export type Slider = z.output<typeof sliderSchema>;
+
+export const sliderResponseSchema = z.object({
+  data: z.array(sliderSchema),
+  success: optBool,
+  status: optInt,
+});
+export type SliderResponse = z.output<typeof sliderResponseSchema>;
+
+export function sliderResponseFromJson(text: string): SliderResponse {
+  return decodeJson(text, sliderResponseSchema);
+}
+
+export function sliderResponseToJson(r: SliderResponse): Record<string, unknown> {
+  return { data: r.data.map((s) => ({ photo: s.photo })), success: r.success, status: r.status };
+}
