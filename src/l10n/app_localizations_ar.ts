@@ -164,4 +164,9 @@ export const appLocalizationsAr: AppLocalizations = {
   followed_sellers: "البائعون المتابَعون",
   unfollow_this_seller: "إلغاء متابعة هذا البائع",
   browse_all_sellers: "تصفح جميع البائعين",
+
+  // Application frame
+  back: "رجوع",
+  app_error_message: "حدث خطأ ما. يرجى إعادة تشغيل التطبيق.",
+  restart: "إعادة التشغيل",
 };

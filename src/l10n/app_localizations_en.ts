@@ -165,6 +165,11 @@ export const appLocalizationsEn = {
   followed_sellers: "Followed Sellers",
   unfollow_this_seller: "Unfollow this seller",
   browse_all_sellers: "Browse All Sellers",
+
+  // Application frame
+  back: "Back",
+  app_error_message: "Something went wrong. Please restart the app.",
+  restart: "Restart",
 } as const satisfies Record<string, string>;
 
 /** One text per message; the Arabic table must hold every key of the English one. */
