@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../config";
+import { fakeNavigation, json, resetCore, settle, stubFetch } from "../helpers/core_test_support";
+import { access_token, app_language, selectedCurrency } from "../helpers/shared_value_helper";
+import { apiUrl } from "../helpers/url_helper";
+import type { Middleware } from "../middlewares/middleware";
+import { ApiError } from "./api_error";
+import { ApiRequest, mergeHeaders } from "./api_request";
+
+vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
+
+beforeEach(() => {
+  resetCore();
+});
+
+/** Header names as sent, lower-cased, to catch a header sent twice under two spellings. */
+function names(headers: Record<string, string>): string[] {
+  return Object.keys(headers).map((n) => n.toLowerCase());
+}
+
+describe("ApiRequest headers", () => {
+  it("sends the common headers with the session language", async () => {
+    app_language.value = "ar";
+    const requests = stubFetch(() => json({ result: true }));
+    await ApiRequest.get(apiUrl("business-settings"));
+    expect(requests[0].headers).toEqual({
+      "Content-Type": "application/json",
+      "App-Language": "ar",
+      Accept: "application/json",
+      "System-Key": config.systemKey,
+    });
+  });
+
+  it("falls back to the built-in language when the session language is null", async () => {
+    app_language.value = null;
+    const requests = stubFetch(() => json({}));
+    await ApiRequest.get(apiUrl("x"));
+    expect(requests[0].headers["App-Language"]).toBe(config.defaultLanguageCode);
+  });
+
+  it.each([
+    [
+      "a caller's header of another spelling replaces the common one",
+      { "app-language": "fr" },
+      "app-language",
+      "fr",
+    ],
+    ["a caller's Content-Type wins", { "Content-Type": "text/plain" }, "Content-Type", "text/plain"],
+    ["a caller's currency code wins over the chosen one", { "Currency-Code": "EUR" }, "Currency-Code", "EUR"],
+  ])("%s, and it is sent once", async (_title, callerHeaders, name, value) => {
+    selectedCurrency.value = { id: 1, code: "USD", symbol: "$", exchange_rate: 1 };
+    const requests = stubFetch(() => json({}));
+    await ApiRequest.post(apiUrl("x"), callerHeaders, "{}");
+    const sent = requests[0].headers;
+    expect(sent[name]).toBe(value);
+    const lowered = names(sent);
+    expect(lowered.filter((n) => n === name.toLowerCase())).toHaveLength(1);
+  });
+
+  it.each([
+    ["no currency chosen", null, {}],
+    ["a currency without a code", { id: 1, code: null, exchange_rate: 2 }, {}],
+    [
+      "a whole rate keeps one decimal",
+      { id: 1, code: "USD", exchange_rate: 1 },
+      { "Currency-Code": "USD", "Currency-Exchange-Rate": "1.0" },
+    ],
+    [
+      "a fractional rate",
+      { id: 2, code: "BDT", exchange_rate: 109.5 },
+      { "Currency-Code": "BDT", "Currency-Exchange-Rate": "109.5" },
+    ],
+    [
+      "a missing rate is sent as 1",
+      { id: 3, code: "EUR" },
+      { "Currency-Code": "EUR", "Currency-Exchange-Rate": "1" },
+    ],
+  ])("currency headers: %s", async (_title, currency, expected) => {
+    selectedCurrency.value = currency;
+    const requests = stubFetch(() => json({}));
+    await ApiRequest.get(apiUrl("x"));
+    const sent = requests[0].headers;
+    expect({
+      ...("Currency-Code" in sent ? { "Currency-Code": sent["Currency-Code"] } : {}),
+      ...("Currency-Exchange-Rate" in sent
+        ? { "Currency-Exchange-Rate": sent["Currency-Exchange-Rate"] }
+        : {}),
+    }).toEqual(expected);
+  });
+
+  it("merges later sets over earlier ones without regard to case", () => {
+    expect(mergeHeaders({ A: "1", B: "2" }, undefined, { a: "3" })).toEqual({ B: "2", a: "3" });
+  });
+
+  it("does not send the access token unless the caller asks for it", async () => {
+    access_token.value = "secret-token";
+    const requests = stubFetch(() => json({}));
+    await ApiRequest.get(apiUrl("x"));
+    expect(JSON.stringify(requests[0].headers)).not.toContain("secret-token");
+  });
+});
+
+describe("ApiRequest sending", () => {
+  it.each([
+    ["GET", () => ApiRequest.get(apiUrl("a")), undefined],
+    ["POST", () => ApiRequest.post(apiUrl("a"), {}, '{"x":1}'), '{"x":1}'],
+    ["DELETE", () => ApiRequest.delete(apiUrl("a"), {}), undefined],
+  ])("%s sends its method and body and returns the raw reply", async (method, call, body) => {
+    const requests = stubFetch(() => ({ status: 201, body: "plain text", headers: { "X-Thing": "y" } }));
+    const response = await call();
+    expect(requests[0]).toMatchObject({ method, url: `${config.apiBaseUrl}/a`, body });
+    expect(response).toEqual({
+      status: 201,
+      headers: expect.objectContaining({ "x-thing": "y" }),
+      body: "plain text",
+    });
+  });
+
+  it("treats an HTTP error status with result true as success: the body decides", async () => {
+    stubFetch(() => json({ result: true, message: "ok" }, 500));
+    const response = await ApiRequest.get(apiUrl("a"));
+    expect(response.status).toBe(500);
+    expect(JSON.parse(response.body)).toEqual({ result: true, message: "ok" });
+  });
+
+  it("turns an unreachable store into a retryable network error", async () => {
+    stubFetch(() => new TypeError("Failed to fetch"));
+    const error = await ApiRequest.get(apiUrl("a")).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: "network", retryable: true });
+  });
+
+  it("refuses an address that is not a URL before sending", async () => {
+    const requests = stubFetch(() => json({}));
+    await expect(ApiRequest.get("not a url")).rejects.toMatchObject({ kind: "invalid" });
+    expect(requests).toHaveLength(0);
+  });
+
+  it("runs the caller's check on the reply and still returns it", async () => {
+    stubFetch(() => json({ result: false, status: "banned" }));
+    const seen: string[] = [];
+    const check: Middleware = {
+      next(response) {
+        seen.push(response.body);
+        return false;
+      },
+    };
+    const response = await ApiRequest.get(apiUrl("a"), {}, check);
+    expect(seen).toEqual([response.body]);
+  });
+
+  it("covers the app when any reply reports maintenance", async () => {
+    stubFetch(() => json({ result: false, status: "maintenance", message: "Back soon" }));
+    await ApiRequest.get(apiUrl("a"));
+    await settle();
+    expect(fakeNavigation.overlay.inserted.map((e) => e.id)).toEqual(["maintenance"]);
+  });
+
+  it("fails the request with a decode error when result is not a boolean", async () => {
+    stubFetch(() => json({ result: "yes" }));
+    await expect(ApiRequest.get(apiUrl("a"))).rejects.toMatchObject({ kind: "decode" });
+  });
+});
