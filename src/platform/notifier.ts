@@ -50,3 +50,20 @@ export function useListenable<T extends ChangeNotifier, R>(notifier: T, select: 
   useNotifier(notifier);
   return select(notifier);
 }
+
+/** A ChangeNotifier holding one value; setting a different value notifies. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private _value: T) {
+    super();
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    this.notifyListeners();
+  }
+}

@@ -2,6 +2,37 @@
 // (Implementation files live beside this one.)
 import type { ReactNode } from "react";
 
+export { bindBrowserHistory, handleSystemBack, wireSystemBack } from "./back_button";
+export { clearNamedRoutesForTests, type NamedRouteFactory, registerNamedRoutes } from "./named_routes";
+export {
+  Navigator,
+  type NavigatorProps,
+  useBackHandler,
+  useIsCurrentRoute,
+  useNavigator,
+  useRoute,
+} from "./navigator";
+export { type BackHandler, NavigatorController, rootNavigator } from "./navigator_controller";
+export { NavigatorHost, type NavigatorHostProps } from "./navigator_host";
+export { type OverlayEntry, overlay } from "./overlay";
+export {
+  type ClosePopup,
+  DEFAULT_BARRIER_COLOR,
+  type PopupRouteOptions,
+  showBottomSheet,
+  showDialog,
+} from "./popups";
+export {
+  DEFAULT_SNACK_BAR_MS,
+  hideSnackBar,
+  type SnackBarAction,
+  type SnackBarHandle,
+  type SnackBarOptions,
+  showSnackBar,
+} from "./snack_bar";
+export { setTransitionDurationForTests, TRANSITION_CURVE } from "./transitions";
+export { setRouteErrorView } from "./view_error_boundary";
+
 export type Transition = "standard" | "slideRight" | "slideLeft" | "fade" | "none";
 
 export interface RouteOptions {
@@ -19,6 +50,8 @@ export interface RouteHandle {
   readonly args?: unknown;
   /** True for dialog and bottom-sheet routes (drawn over the route beneath, which stays visible). */
   readonly isPopup: boolean;
+  /** True while the route is on its stack (false once popped, replaced or removed). */
+  readonly isActive: boolean;
 }
 
 export type PageBuilder = () => ReactNode;
@@ -42,7 +75,17 @@ export interface NavigatorState {
   /** Pops the top route with the given result. A no-op when only one route is left. */
   pop<T = unknown>(result?: T): void;
   popUntil(predicate: RoutePredicate): void;
+  /** Takes this one route off the stack with the result (the top one animates out); false when it is not on it. */
+  removeRoute<T = unknown>(route: RouteHandle, result?: T): boolean;
   canPop(): boolean;
   /** Asks the top route's back handlers first; pops when none handles it. Resolves true when something took the press. */
   maybePop<T = unknown>(result?: T): Promise<boolean>;
 }
+
+/** A predicate that keeps the route with this name (and everything beneath it). */
+export function withName(name: string): RoutePredicate {
+  return (route) => route.name === name;
+}
+
+/** A predicate that keeps no route: with pushAndRemoveUntil the new route is left alone. */
+export const noRoute: RoutePredicate = () => false;

@@ -1,0 +1,198 @@
+// Draws a route stack. Every route stays mounted; only the current one takes input and is
+// exposed to assistive technology. A <Navigator> inside a route is a nested navigator.
+import {
+  type AnimationEvent,
+  type CSSProperties,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useNotifier } from "../notifier";
+import type { NavigatorState, PageBuilder, RouteHandle } from "./index";
+import styles from "./navigator.module.css";
+import { type BackHandler, NavigatorController, type Route, rootNavigator } from "./navigator_controller";
+import { TRANSITION_CURVE } from "./transitions";
+import { ViewErrorBoundary } from "./view_error_boundary";
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<Route | null>(null);
+const CurrentContext = createContext<boolean>(true);
+
+export interface NavigatorProps {
+  /** The first route, put on the stack when the navigator is empty. */
+  initialRoute?: PageBuilder;
+  initialRouteName?: string;
+  /** Draw this stack (the root one); without it the navigator makes its own, nested in the enclosing route. */
+  controller?: NavigatorController;
+  className?: string;
+}
+
+/** Draws a navigator's stack; nested when rendered inside a route and given no controller. */
+export function Navigator({ initialRoute, initialRouteName, controller, className }: NavigatorProps) {
+  const hostRoute = useContext(RouteContext);
+  const hostCurrent = useContext(CurrentContext);
+  const [nav] = useState(() => controller ?? new NavigatorController(hostRoute));
+  if (initialRoute) nav.setInitial(initialRoute, { name: initialRouteName });
+  useNotifier(nav);
+
+  const init = useRef({ initialRoute, initialRouteName });
+  useEffect(() => {
+    const { initialRoute: page, initialRouteName: name } = init.current;
+    // After a strict-mode remount the stack was emptied: put the first route back.
+    if (page && nav.routes.length === 0) {
+      nav.setInitial(page, { name });
+      nav.notifyListeners();
+    }
+    const owner = nav.hostRoute;
+    if (owner && !nav.isRoot) owner.children.add(nav);
+    return () => {
+      if (owner) owner.children.delete(nav);
+      // Routes of an unmounted navigator are gone: their push promises resolve undefined.
+      nav.reset();
+    };
+  }, [nav]);
+
+  const drawn = nav.drawn;
+  const top = nav.top;
+  const hidden = coveredRoutes(drawn);
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={[nav.isRoot ? styles.root : styles.nested, className].filter(Boolean).join(" ")}>
+        {drawn.map((route) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            phase={route.phase}
+            current={hostCurrent && route === top}
+            covered={hidden.has(route)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Routes fully hidden under an opaque page that has finished entering. */
+function coveredRoutes(drawn: readonly Route[]): Set<Route> {
+  const covered = new Set<Route>();
+  let opaqueAbove = false;
+  for (let i = drawn.length - 1; i >= 0; i--) {
+    const route = drawn[i];
+    if (opaqueAbove) covered.add(route);
+    else if (route.kind === "page" && route.phase === "idle") opaqueAbove = true;
+  }
+  return covered;
+}
+
+interface RouteViewProps {
+  route: Route;
+  phase: Route["phase"];
+  current: boolean;
+  covered: boolean;
+}
+
+const RouteView = memo(function RouteView({ route, phase, current, covered }: RouteViewProps) {
+  const element = useMemo(() => route.build(), [route]);
+  const box = useRef<HTMLDivElement>(null);
+
+  // A route that becomes current takes the focus unless something inside it already has it.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!current || !el || el.contains(document.activeElement)) return;
+    el.focus({ preventScroll: true });
+  }, [current]);
+
+  const onAnimationEnd = (event: AnimationEvent) => {
+    if (event.target === event.currentTarget) route.navigator.animationEnded(route);
+  };
+  const style = {
+    "--nav-duration": `${route.durationMs}ms`,
+    "--nav-curve": TRANSITION_CURVE,
+  } as CSSProperties;
+  const common = {
+    ref: box,
+    tabIndex: -1,
+    style,
+    inert: !current,
+    "aria-hidden": current ? undefined : true,
+    "data-route-id": route.id,
+    "data-route-name": route.name,
+    "data-transition": route.transition,
+    "data-phase": phase,
+    "data-covered": covered ? "" : undefined,
+    onAnimationEnd,
+  };
+
+  const content = (
+    <RouteContext.Provider value={route}>
+      <CurrentContext.Provider value={current}>
+        <ViewErrorBoundary place={`route ${route.name ?? route.id}`} showFallback>
+          {element}
+        </ViewErrorBoundary>
+      </CurrentContext.Provider>
+    </RouteContext.Provider>
+  );
+
+  if (route.kind === "page") {
+    return (
+      <div className={styles.page} {...common}>
+        {content}
+      </div>
+    );
+  }
+  const popup = route.popup!;
+  const dismiss = () => {
+    if (popup.barrierDismissible) route.navigator.removeRoute(route, undefined);
+  };
+  return (
+    <div className={styles.popup} data-kind={route.kind} {...common}>
+      <div
+        className={styles.barrier}
+        data-barrier=""
+        style={{ background: popup.barrierColor }}
+        onClick={dismiss}
+      />
+      <div className={route.kind === "dialog" ? styles.dialog : styles.sheet} role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+});
+
+/** The nearest navigator: the one whose route this component is in, else the root navigator. */
+export function useNavigator(): NavigatorState {
+  return useContext(NavigatorContext) ?? rootNavigator;
+}
+
+/** The route this component is drawn in. Throws outside any route. */
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute() was called outside a route");
+  return route;
+}
+
+/** True while this component's route is the top one, up to the root (a dialog above makes it false). */
+export function useIsCurrentRoute(): boolean {
+  return useContext(CurrentContext);
+}
+
+/**
+ * Lets this route handle the back key while it is the top route. The newest handler asks first;
+ * returning true takes the press (nothing is popped), false passes it on.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    return route.navigator.addBackHandler(route, () => latest.current());
+  }, [route]);
+}

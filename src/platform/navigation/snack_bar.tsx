@@ -1,0 +1,114 @@
+// One snack bar at a time at the bottom of the screen; a new one replaces the one shown.
+import type { ReactNode } from "react";
+import { ChangeNotifier, useNotifier } from "../notifier";
+import styles from "./snack_bar.module.css";
+
+/** How long a snack bar stays when the caller gives no duration. */
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarOptions {
+  message: ReactNode;
+  action?: SnackBarAction;
+  durationMs?: number;
+}
+
+export interface SnackBarHandle {
+  /** Hides this snack bar if it is still shown. */
+  close(): void;
+  readonly visible: boolean;
+}
+
+interface Shown {
+  id: number;
+  options: SnackBarOptions;
+}
+
+let nextId = 1;
+
+export class SnackBarController extends ChangeNotifier {
+  private shown: Shown | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  get current(): Shown | null {
+    return this.shown;
+  }
+
+  show(options: SnackBarOptions): SnackBarHandle {
+    this.stopTimer();
+    const shown: Shown = { id: nextId++, options };
+    this.shown = shown;
+    const duration = options.durationMs ?? DEFAULT_SNACK_BAR_MS;
+    this.timer = setTimeout(() => this.hide(shown.id), Math.max(0, duration));
+    this.notifyListeners();
+    const controller = this;
+    return {
+      close: () => this.hide(shown.id),
+      get visible() {
+        return controller.current?.id === shown.id;
+      },
+    };
+  }
+
+  /** Hides the snack bar with this id (or whichever is shown when no id is given). */
+  hide(id?: number): void {
+    if (!this.shown || (id !== undefined && this.shown.id !== id)) return;
+    this.stopTimer();
+    this.shown = null;
+    this.notifyListeners();
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+export const snackBars = new SnackBarController();
+
+/** Shows a snack bar, replacing the one shown. */
+export function showSnackBar(options: SnackBarOptions): SnackBarHandle {
+  return snackBars.show(options);
+}
+
+/** Hides the snack bar shown, if any. */
+export function hideSnackBar(): void {
+  snackBars.hide();
+}
+
+/** Draws the current snack bar; NavigatorHost places it above the routes. */
+export function SnackBarHost() {
+  useNotifier(snackBars);
+  const shown = snackBars.current;
+  return (
+    <div className={styles.host} role="status" aria-live="polite">
+      {shown && (
+        <div key={shown.id} className={styles.bar}>
+          <div className={styles.message}>{shown.options.message}</div>
+          {shown.options.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                const action = shown.options.action!;
+                // Close first, so an action that shows a new snack bar keeps it.
+                snackBars.hide(shown.id);
+                try {
+                  action.onPressed();
+                } catch (error) {
+                  console.error("Snack bar action failed:", error);
+                }
+              }}
+            >
+              {shown.options.action.label}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+// Orientation and system bars. Only a native build can change them; in a browser these do nothing.
+import { Capacitor } from "@capacitor/core";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StatusBar } from "@capacitor/status-bar";
+
+const TRANSPARENT = "#00000000";
+
+async function onNative(what: string, action: () => Promise<unknown>): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await action();
+  } catch (error) {
+    console.warn(`Could not ${what}:`, error);
+  }
+}
+
+/** Keeps the screen in portrait (up or down). */
+export function lockPortrait(): Promise<void> {
+  return onNative("lock the orientation", () => ScreenOrientation.lock({ orientation: "portrait" }));
+}
+
+/** Draws the app under a transparent status bar. */
+export function transparentSystemBars(): Promise<void> {
+  return onNative("make the system bars transparent", async () => {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: TRANSPARENT });
+  });
+}
+
+/** Makes the status bar visible again. */
+export function showSystemBars(): Promise<void> {
+  return onNative("show the system bars", () => StatusBar.show());
+}
