@@ -1,0 +1,147 @@
+import type { ReactNode } from "react";
+import { useLocalizations } from "../l10n/app_localizations";
+import { useNavigator } from "../platform/navigation";
+import styles from "./placeholder_screen.module.css";
+
+/** Arguments a placeholder was opened with (shown as JSON). */
+export type PlaceholderArgs = Record<string, unknown>;
+
+interface PlaceholderScreenProps {
+  /** The screen this page stands in for, e.g. "Profile". */
+  screenName: string;
+  /** The named route that builds the screen, e.g. "/profile". */
+  routeName: string;
+  args?: unknown;
+  /** The app-bar title; the screen's name when not given. */
+  title?: string;
+  /** Tab pages of the shell have no arrow: the shell owns their back key. */
+  showBackArrow?: boolean;
+}
+
+/** Renders arguments as JSON; callbacks are named rather than silently dropped. */
+export function argsToJson(args: unknown): string {
+  const seen = new WeakSet<object>();
+  try {
+    return (
+      JSON.stringify(
+        args ?? {},
+        (_key, value: unknown) => {
+          if (typeof value === "function") return "(callback)";
+          if (value === undefined) return null;
+          if (typeof value === "object" && value !== null) {
+            if (seen.has(value)) return "(cycle)";
+            seen.add(value);
+          }
+          return value;
+        },
+        2,
+      ) ?? "{}"
+    );
+  } catch {
+    return "{}";
+  }
+}
+
+const ARROW_BACK = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
+
+/** A stand-in page for a screen that is not built yet: names the screen, its route and its arguments. */
+export function PlaceholderScreen({
+  screenName,
+  routeName,
+  args,
+  title,
+  showBackArrow = true,
+}: PlaceholderScreenProps) {
+  const navigator = useNavigator();
+  const t = useLocalizations();
+  return (
+    <div className={styles.page} data-screen={screenName}>
+      <header className={styles.appBar}>
+        {showBackArrow && (
+          <button type="button" className={styles.back} aria-label={t.back} onClick={() => navigator.pop()}>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d={ARROW_BACK} />
+            </svg>
+          </button>
+        )}
+        <h1 className={styles.title}>{title ?? screenName}</h1>
+      </header>
+      <div className={styles.body}>
+        <p className={styles.line}>
+          <span className={styles.label}>Screen</span>
+          <span data-testid="placeholder-screen">{screenName}</span>
+        </p>
+        <p className={styles.line}>
+          <span className={styles.label}>Route</span>
+          <span data-testid="placeholder-route">{routeName}</span>
+        </p>
+        <pre className={styles.args} data-testid="placeholder-args">
+          {argsToJson(args)}
+        </pre>
+      </div>
+    </div>
+  );
+}
+
+/** The arguments the shell gives its tab pages (they leave the back key to the shell). */
+function isShellTab(props: PlaceholderArgs): boolean {
+  return props.canGoBack === false || props.asMainTab === true || typeof props.homeTabCallback === "function";
+}
+
+type Placeholder = ((props: PlaceholderArgs) => ReactNode) & { readonly screenName: string };
+
+/**
+ * Each stand-in is its own component type, so code that tells pages apart by type (the
+ * verification gate) keeps working when the real screen replaces it.
+ */
+function placeholder(screenName: string, routeName: string): Placeholder {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
+  const Component = (props: PlaceholderArgs) => (
+    <PlaceholderScreen
+      screenName={screenName}
+      routeName={routeName}
+      args={props}
+      showBackArrow={!isShellTab(props)}
+    />
+  );
+  Object.defineProperty(Component, "name", { value: screenName });
+  return Object.assign(Component, { screenName });
+}
+
+export const HomePlaceholder = placeholder("Home", "/home");
+export const CategoryList = placeholder("CategoryList", "/category_list");
+export const CategoryProducts = placeholder("CategoryProducts", "/category_products");
+export const BrandProducts = placeholder("BrandProducts", "/brand/:slug");
+export const TodaysDealProducts = placeholder("TodaysDealProducts", "/todays_deal_products");
+export const TopSellingProducts = placeholder("TopSellingProducts", "/top_selling_products");
+export const SellerProducts = placeholder("SellerProducts", "/seller_products");
+export const FlashDealList = placeholder("FlashDealList", "/flash_deal_list");
+export const FlashDealProducts = placeholder("FlashDealProducts", "/flash_deal_products");
+export const SellerDetails = placeholder("SellerDetails", "/seller_details");
+export const ProductDetails = placeholder("ProductDetails", "/product_details");
+export const ProductReviews = placeholder("ProductReviews", "/product_reviews");
+export const Login = placeholder("Login", "/login");
+export const Profile = placeholder("Profile", "/profile");
+export const Cart = placeholder("Cart", "/cart");
+export const Address = placeholder("Address", "/address");
+export const SelectAddress = placeholder("SelectAddress", "(none)");
+export const MapLocation = placeholder("MapLocation", "/map_location");
+export const Checkout = placeholder("Checkout", "/checkout");
+export const Wallet = placeholder("Wallet", "/wallet");
+export const Clubpoint = placeholder("Clubpoint", "/clubpoint");
+export const UpdatePackage = placeholder("UpdatePackage", "/update_package");
+export const OrderList = placeholder("OrderList", "/order_list");
+export const OrderDetails = placeholder("OrderDetails", "/order_details");
+export const RefundRequest = placeholder("RefundRequest", "/refund_request");
+export const DigitalProducts = placeholder("DigitalProducts", "/digital_products");
+export const PurchasedDigitalProducts = placeholder(
+  "PurchasedDigitalProducts",
+  "/purchased_digital_products",
+);
+export const MessengerList = placeholder("MessengerList", "/messenger_list");
+export const Chat = placeholder("Chat", "/chat");
+export const AuctionProducts = placeholder("AuctionProducts", "/auction_products");
+export const AuctionProductsDetails = placeholder("AuctionProductsDetails", "/auction_products_details");
+export const ClassifiedAds = placeholder("ClassifiedAds", "/classified_ads");
+export const ClassifiedAdsDetails = placeholder("ClassifiedAdsDetails", "/classified_ads_details");
+export const MyClassifiedAds = placeholder("MyClassifiedAds", "/my_classified_ads");

@@ -1,0 +1,196 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  access_token,
+  app_language,
+  app_language_rtl,
+  app_mobile_language,
+  system_currency,
+  theme_mode,
+} from "../helpers/shared_value_helper";
+import { type AppNotifiers, AppNotifiersProvider } from "../my_app";
+import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import { ChangeNotifier } from "../platform/notifier";
+import { createMemoryStore, type KeyValueStore, setStoresForTests } from "../platform/storage";
+import { localeProvider } from "../providers/locale_provider";
+import { themeProvider } from "../providers/theme_provider";
+import { SPLASH_DURATION_MS, SplashScreen } from "./splash_screen";
+
+// What the splash starts, in the order it happens.
+const events: string[] = [];
+
+vi.mock("../helpers/auth_helper", () => ({
+  AuthHelper: class {
+    async fetch_and_set() {
+      events.push(`session check (token ${JSON.stringify(access_token.value)})`);
+    }
+  },
+}));
+vi.mock("../helpers/addons_helper", () => ({
+  AddonsHelper: class {
+    async setAddonsData() {
+      events.push("add-ons");
+    }
+  },
+}));
+vi.mock("../helpers/business_setting_helper", () => ({
+  BusinessSettingHelper: class {
+    async setBusinessSettingData() {
+      events.push("business settings");
+    }
+  },
+}));
+vi.mock("../routes", () => ({ HomeScreen: () => <p>home page</p>, appRoutes: {} }));
+
+/** A store that records reads and can make one key slow or broken. */
+function recordingStore(
+  name: string,
+  initial: Record<string, string>,
+  special: Record<string, { delayMs?: number; fail?: boolean }> = {},
+): KeyValueStore {
+  const store = createMemoryStore(initial);
+  return {
+    ...store,
+    async get(key) {
+      events.push(`${name} read ${key}`);
+      const rule = special[key];
+      if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+      if (rule?.fail) throw new Error("storage unavailable");
+      return store.get(key);
+    },
+  };
+}
+
+const fetchListData = vi.fn(async () => {
+  events.push("currencies");
+});
+
+function renderSplash() {
+  const notifiers = {
+    localeProvider,
+    themeProvider,
+    cartCounter: Object.assign(new ChangeNotifier(), { count: 0, getCount: async () => {} }),
+    unReadNotificationCounter: Object.assign(new ChangeNotifier(), { count: 0, getCount: async () => {} }),
+    currencyPresenter: Object.assign(new ChangeNotifier(), { fetchListData }),
+    messageCounter: Object.assign(new ChangeNotifier(), { count: 0, getUnreadCount: async () => {} }),
+  } as unknown as AppNotifiers;
+  return render(
+    <AppNotifiersProvider notifiers={notifiers}>
+      <NavigatorHost initialRoute={() => <SplashScreen />} initialRouteName="/" />
+    </AppNotifiersProvider>,
+  );
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+const topRouteName = () => rootNavigator.routes.at(-1)?.name;
+
+function seed(
+  prefs: Record<string, string>,
+  special: Record<string, { delayMs?: number; fail?: boolean }> = {},
+) {
+  setStoresForTests({
+    preferences: recordingStore("preferences", prefs, special),
+    secureStorage: recordingStore("secure", { access_token: '"saved-token"' }),
+  });
+}
+
+beforeEach(() => {
+  events.length = 0;
+  fetchListData.mockClear();
+  vi.useFakeTimers();
+  setTransitionDurationForTests(0);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setTransitionDurationForTests(null);
+  setStoresForTests(null);
+  for (const v of [
+    access_token,
+    app_language,
+    app_mobile_language,
+    app_language_rtl,
+    system_currency,
+    theme_mode,
+  ]) {
+    (v as { value: unknown }).value = v.defaultValue;
+  }
+});
+
+describe("SplashScreen", () => {
+  it("starts the loads in order: token then session check, add-ons and settings before the language, five values, then currencies", async () => {
+    seed({
+      app_language: '"ar"',
+      app_mobile_language: '"ar"',
+      app_language_rtl: "true",
+      theme_mode: '"dark"',
+    });
+    renderSplash();
+    await advance(0);
+
+    const reads = events.filter((e) => e.startsWith("preferences read"));
+    expect(reads).toEqual([
+      "preferences read app_language",
+      "preferences read app_mobile_language",
+      "preferences read app_language_rtl",
+      "preferences read system_currency",
+      "preferences read theme_mode",
+    ]);
+    const at = (e: string) => events.indexOf(e);
+    expect(at("add-ons")).toBeLessThan(at("business settings"));
+    expect(at("business settings")).toBeLessThan(at("preferences read app_language"));
+    expect(at("secure read access_token")).toBeLessThan(at('session check (token "saved-token")'));
+    expect(at("currencies")).toBeGreaterThan(at("preferences read theme_mode"));
+    expect([app_language.value, app_language_rtl.value, theme_mode.value]).toEqual(["ar", true, "dark"]);
+    expect(fetchListData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the introduction on a first start", {}, "/onboarding"],
+    ["the shell once the introduction was seen", { onboarding_shown: "true" }, "/main"],
+  ])("waits 4 s after the local loads, then replaces the stack with %s", async (_name, prefs, expected) => {
+    seed(prefs, { theme_mode: { delayMs: 1000 } });
+    const setLocale = vi.spyOn(localeProvider, "setLocale");
+    renderSplash();
+    await advance(1000 + SPLASH_DURATION_MS - 1);
+    expect(topRouteName()).toBe("/");
+    expect(setLocale).not.toHaveBeenCalled();
+
+    await advance(1);
+    expect(topRouteName()).toBe(expected);
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(setLocale).toHaveBeenCalledWith("en");
+  });
+
+  it("is not held up by a saved value that cannot be read", async () => {
+    seed({ onboarding_shown: "true" }, { app_mobile_language: { fail: true } });
+    renderSplash();
+    await advance(SPLASH_DURATION_MS);
+    expect(topRouteName()).toBe("/main");
+    expect(app_mobile_language.value).toBe("en");
+  });
+
+  it("navigates nowhere once it is gone", async () => {
+    seed({});
+    const { unmount } = renderSplash();
+    await advance(SPLASH_DURATION_MS / 2);
+    const replace = vi.spyOn(rootNavigator, "pushAndRemoveUntil");
+    unmount();
+    await advance(SPLASH_DURATION_MS);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it("shows the brand mark and takes no touch", () => {
+    seed({});
+    renderSplash();
+    expect(screen.getByRole("heading", { name: "Vornelt Zaze" })).toBeTruthy();
+    expect(document.querySelector("[data-screen='SplashScreen'] img")?.getAttribute("src")).toBe(
+      "/assets/seller.png",
+    );
+    expect(document.querySelector("[data-screen='SplashScreen'] button")).toBeNull();
+  });
+});

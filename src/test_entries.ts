@@ -1,0 +1,33 @@
+// Test-only entries for the end-to-end build. Every caller guards its use with `if (__E2E__)`,
+// so the production build drops this module.
+import { setExitAppHandlerForTests } from "./platform/app";
+
+/** localStorage key that shortens the splash wait in end-to-end runs. */
+export const E2E_SPLASH_MS_KEY = "e2e.splash_ms";
+
+/** The splash wait set by an end-to-end test, or null for the real one. */
+export function e2eSplashMs(): number | null {
+  try {
+    const text = localStorage.getItem(E2E_SPLASH_MS_KEY);
+    if (text === null || text.trim() === "") return null;
+    const ms = Number(text);
+    return Number.isFinite(ms) && ms >= 0 ? ms : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the end-to-end tests read on `window.__e2e`. */
+export interface E2eHooks {
+  /** How often the app asked to close (a browser page cannot close itself). */
+  exitCalls: number;
+}
+
+/** Installs the hooks on `window.__e2e`. */
+export function installTestEntries(): void {
+  const hooks: E2eHooks = { exitCalls: 0 };
+  (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;
+  setExitAppHandlerForTests(() => {
+    hooks.exitCalls++;
+  });
+}
