@@ -1,0 +1,26 @@
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import { goHome } from "./go_home";
+
+vi.mock("../screens/main.tsx", () => ({ Main: () => <p>Home tab</p> }));
+
+beforeEach(() => {
+  setTransitionDurationForTests(0);
+});
+
+describe("goHome", () => {
+  it("leaves a fresh main shell as the only route, whatever the stack held", async () => {
+    render(<NavigatorHost initialRoute={() => <p>Splash</p>} initialRouteName="/" />);
+    act(() => {
+      void rootNavigator.push(() => <p>Product</p>, { name: "/product" });
+      void rootNavigator.push(() => <p>Cart</p>, { name: "/cart" });
+    });
+    await act(async () => {
+      goHome();
+      await vi.waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/main"]));
+    });
+    expect(await screen.findByText("Home tab")).toBeTruthy();
+    expect(screen.queryByText("Cart")).toBeNull();
+  });
+});
