@@ -1,0 +1,427 @@
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { cx } from "./box_decorations";
+import styles from "./masonry_grid.module.css";
+
+/** Where one item sits: its column (kept for good), its top and its measured height. */
+export interface Placement {
+  column: number;
+  top: number;
+  height: number;
+}
+
+/** The top at which each column takes its next item. */
+export function columnBottoms(placed: readonly Placement[], columns: number, gap: number): number[] {
+  const bottoms = new Array<number>(columns).fill(0);
+  for (const p of placed) bottoms[p.column] = Math.max(bottoms[p.column], p.top + p.height + gap);
+  return bottoms;
+}
+
+function shortest(bottoms: readonly number[]): number {
+  let best = 0;
+  for (let c = 1; c < bottoms.length; c++) if (bottoms[c] < bottoms[best]) best = c;
+  return best;
+}
+
+/** Appends items in order, each to the shortest column (the first one on a tie); placed items stay. */
+export function placeItems(
+  placed: readonly Placement[],
+  heights: readonly number[],
+  columns: number,
+  gap: number,
+): Placement[] {
+  const bottoms = columnBottoms(placed, columns, gap);
+  const next = placed.slice();
+  for (const height of heights) {
+    const column = shortest(bottoms);
+    next.push({ column, top: bottoms[column], height });
+    bottoms[column] += height + gap;
+  }
+  return next;
+}
+
+/** Recomputes the tops after heights changed; every item keeps its column and its order in it. */
+export function relayout(
+  placed: readonly Pick<Placement, "column" | "height">[],
+  columns: number,
+  gap: number,
+): Placement[] {
+  const bottoms = new Array<number>(columns).fill(0);
+  return placed.map(({ column, height }) => {
+    const top = bottoms[column];
+    bottoms[column] += height + gap;
+    return { column, top, height };
+  });
+}
+
+/** The height of the tallest column. */
+export function contentHeight(placed: readonly Placement[], columns: number, gap: number): number {
+  if (placed.length === 0) return 0;
+  return Math.max(0, ...columnBottoms(placed, columns, gap)) - gap;
+}
+
+/** The item indices of each column, in order (so tops ascend within a column). */
+export function columnIndex(placed: readonly Placement[], columns: number): number[][] {
+  const byColumn = Array.from({ length: columns }, () => [] as number[]);
+  placed.forEach((p, i) => {
+    byColumn[p.column].push(i);
+  });
+  return byColumn;
+}
+
+/** Indices of the placed items that overlap the band [from, to], ascending. */
+export function visibleIndices(
+  placed: readonly Placement[],
+  byColumn: readonly (readonly number[])[],
+  from: number,
+  to: number,
+): number[] {
+  const out: number[] = [];
+  for (const indices of byColumn) {
+    // First item of the column whose bottom reaches the band.
+    let lo = 0;
+    let hi = indices.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const p = placed[indices[mid]];
+      if (p.top + p.height < from) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let k = lo; k < indices.length; k++) {
+      const i = indices[k];
+      if (placed[i].top > to) break;
+      out.push(i);
+    }
+  }
+  return out.sort((a, b) => a - b);
+}
+
+/** How many new items to lay out to fill the band below the shortest column. */
+export function fillCount(
+  shortestBottom: number,
+  bandBottom: number,
+  columns: number,
+  estimatedHeight: number,
+  remaining: number,
+): number {
+  if (remaining <= 0 || shortestBottom > bandBottom) return 0;
+  const rows = Math.ceil((bandBottom - shortestBottom) / Math.max(1, estimatedHeight)) + 1;
+  return Math.min(remaining, Math.max(columns, rows * columns), MAX_BATCH);
+}
+
+/** Whether the end of the scroll is within `threshold` px. */
+export function nearEnd(
+  scrollTop: number,
+  viewportHeight: number,
+  scrollHeight: number,
+  threshold: number,
+): boolean {
+  return scrollTop + viewportHeight >= scrollHeight - threshold;
+}
+
+const MAX_BATCH = 24;
+// Synchronous measuring passes in a row before the rest waits for the next frame.
+const MAX_SYNC_PASSES = 8;
+
+type ScrollTarget = HTMLElement | Window;
+
+function isScrollable(el: HTMLElement): boolean {
+  const overflowY = getComputedStyle(el).overflowY;
+  return overflowY === "auto" || overflowY === "scroll" || overflowY === "overlay";
+}
+
+/** The nearest scrolling ancestor of an element, else the window. */
+export function findScrollParent(el: HTMLElement | null): ScrollTarget {
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
+    if (isScrollable(node)) return node;
+  }
+  return window;
+}
+
+function viewport(target: ScrollTarget): {
+  top: number;
+  height: number;
+  scrollTop: number;
+  scrollHeight: number;
+} {
+  if (target instanceof Window) {
+    const doc = document.scrollingElement ?? document.documentElement;
+    return { top: 0, height: window.innerHeight, scrollTop: doc.scrollTop, scrollHeight: doc.scrollHeight };
+  }
+  return {
+    top: target.getBoundingClientRect().top,
+    height: target.clientHeight,
+    scrollTop: target.scrollTop,
+    scrollHeight: target.scrollHeight,
+  };
+}
+
+export interface MasonryGridProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  getKey: (item: T, index: number) => Key;
+  columns?: number;
+  /** Space between items of a column, px. */
+  mainAxisSpacing?: number;
+  /** Space between columns, px. */
+  crossAxisSpacing?: number;
+  padding?: CSSProperties["padding"];
+  /** Guess of an item's height before it is measured, px. */
+  estimatedItemHeight?: number;
+  /** The page's scroll container; the nearest scrolling ancestor when absent. */
+  scrollContainer?: HTMLElement | null | RefObject<HTMLElement | null>;
+  /** Called once per list length when the end of the scroll comes within `endReachedThreshold`. */
+  onEndReached?: () => void;
+  endReachedThreshold?: number;
+  /** Extra band above and below the viewport kept in the DOM, px; one viewport height by default. */
+  overscan?: number;
+  className?: string;
+}
+
+interface Band {
+  from: number;
+  height: number;
+}
+
+/**
+ * A windowed masonry grid: items go, in order, to the shortest column and keep it; only the items
+ * near the viewport are in the DOM. Heights are measured (ResizeObserver keeps them current).
+ */
+export function MasonryGrid<T>({
+  items,
+  renderItem,
+  getKey,
+  columns = 2,
+  mainAxisSpacing = 14,
+  crossAxisSpacing = 14,
+  padding,
+  estimatedItemHeight = 260,
+  scrollContainer,
+  onEndReached,
+  endReachedThreshold = 400,
+  overscan,
+  className,
+}: MasonryGridProps<T>) {
+  const innerRef = useRef<HTMLDivElement>(null);
+  const placedRef = useRef<Placement[]>([]);
+  const keysRef = useRef<Key[]>([]);
+  const layoutRef = useRef({ columns, gap: mainAxisSpacing });
+  const endFiredFor = useRef(-1);
+  const [, setVersion] = useState(0);
+  const bump = useCallback(() => setVersion((v) => v + 1), []);
+  const [band, setBand] = useState<Band>(() => ({
+    from: 0,
+    height: typeof window === "undefined" ? 800 : window.innerHeight,
+  }));
+  const pendingEls = useRef(new Map<number, HTMLElement>());
+  const syncPasses = useRef(0);
+  const targetRef = useRef<ScrollTarget | null>(null);
+  const onEndRef = useRef(onEndReached);
+  onEndRef.current = onEndReached;
+  const itemsLengthRef = useRef(items.length);
+  itemsLengthRef.current = items.length;
+
+  // A change of columns or spacing starts the layout over.
+  if (layoutRef.current.columns !== columns || layoutRef.current.gap !== mainAxisSpacing) {
+    layoutRef.current = { columns, gap: mainAxisSpacing };
+    placedRef.current = [];
+    keysRef.current = [];
+  }
+
+  // Keep the placements of the unchanged head of the list; a replaced list starts over from there.
+  const keys = keysRef.current;
+  let same = 0;
+  const limit = Math.min(keys.length, items.length);
+  while (same < limit && keys[same] === getKey(items[same], same)) same++;
+  if (same < keys.length) {
+    keysRef.current = keys.slice(0, same);
+    placedRef.current = placedRef.current.slice(0, same);
+    endFiredFor.current = -1;
+  }
+  const placed = placedRef.current;
+
+  const byColumn = useMemo(() => columnIndex(placed, columns), [placed, columns]);
+  const extra = overscan ?? band.height;
+  const bandTop = band.from - extra;
+  const bandBottom = band.from + band.height + extra;
+  const visible = visibleIndices(placed, byColumn, bandTop, bandBottom);
+  const bottoms = columnBottoms(placed, columns, mainAxisSpacing);
+  const shortestBottom = Math.min(...bottoms);
+  const pendingCount = fillCount(
+    shortestBottom,
+    bandBottom,
+    columns,
+    estimatedItemHeight,
+    items.length - placed.length,
+  );
+
+  // Measure the newly laid-out items and place them before the browser paints.
+  useLayoutEffect(() => {
+    if (pendingCount === 0) {
+      syncPasses.current = 0;
+      return;
+    }
+    const start = placedRef.current.length;
+    const heights: number[] = [];
+    for (let i = start; i < start + pendingCount; i++) {
+      const el = pendingEls.current.get(i);
+      heights.push(el ? el.getBoundingClientRect().height : estimatedItemHeight);
+    }
+    placedRef.current = placeItems(placedRef.current, heights, columns, mainAxisSpacing);
+    keysRef.current = [
+      ...keysRef.current,
+      ...items.slice(start, start + pendingCount).map((it, k) => getKey(it, start + k)),
+    ];
+    syncPasses.current++;
+    if (syncPasses.current < MAX_SYNC_PASSES) bump();
+    else {
+      syncPasses.current = 0;
+      requestAnimationFrame(bump);
+    }
+  });
+
+  // Heights that change later (images, fonts, width) move the items below them in the same column.
+  const observerRef = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      const current = placedRef.current;
+      const next = current.slice();
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        if (el.dataset.pending === "true") continue;
+        const index = Number(el.dataset.index);
+        const p = next[index];
+        if (!p) continue;
+        const height = el.getBoundingClientRect().height;
+        if (Math.abs(height - p.height) > 0.5) {
+          next[index] = { ...p, height };
+          changed = true;
+        }
+      }
+      if (!changed) return;
+      placedRef.current = relayout(next, layoutRef.current.columns, layoutRef.current.gap);
+      bump();
+    });
+    observerRef.current = observer;
+    return () => {
+      observer.disconnect();
+      observerRef.current = null;
+    };
+  }, [bump]);
+
+  // Follow the scroll container: move the band, and tell when the end comes near.
+  const checkEnd = useCallback(() => {
+    const target = targetRef.current;
+    if (!target || !onEndRef.current) return;
+    const count = keysRef.current.length;
+    if (count === 0 || count < itemsLengthRef.current || endFiredFor.current === count) return;
+    const v = viewport(target);
+    if (nearEnd(v.scrollTop, v.height, v.scrollHeight, endReachedThreshold)) {
+      endFiredFor.current = count;
+      onEndRef.current();
+    }
+  }, [endReachedThreshold]);
+
+  useEffect(() => {
+    const given = scrollContainer && "current" in scrollContainer ? scrollContainer.current : scrollContainer;
+    const target: ScrollTarget = given ?? findScrollParent(innerRef.current);
+    targetRef.current = target;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const inner = innerRef.current;
+      if (!inner) return;
+      const v = viewport(target);
+      const from = v.top - inner.getBoundingClientRect().top;
+      setBand((old) =>
+        Math.abs(old.from - from) > v.height / 3 || old.height !== v.height
+          ? { from, height: v.height }
+          : old,
+      );
+      checkEnd();
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    target.addEventListener("scroll", onScroll, { passive: true });
+    window.addEventListener("resize", onScroll);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      target.removeEventListener("scroll", onScroll);
+      window.removeEventListener("resize", onScroll);
+    };
+  }, [scrollContainer, checkEnd]);
+
+  // A grid shorter than its viewport, or a list that grew, may already be at its end.
+  useEffect(() => {
+    if (pendingCount === 0) checkEnd();
+  });
+
+  const observe = useCallback((el: HTMLDivElement | null) => {
+    if (el) observerRef.current?.observe(el);
+  }, []);
+
+  const colGaps = crossAxisSpacing * (columns - 1);
+  const colWidth = `calc((100% - ${colGaps}px) / ${columns})`;
+  const colStart = (c: number) =>
+    `calc((100% - ${colGaps}px) / ${columns} * ${c} + ${crossAxisSpacing * c}px)`;
+
+  const children: ReactNode[] = [];
+  for (const i of visible) {
+    const p = placed[i];
+    children.push(
+      <div
+        key={keysRef.current[i]}
+        ref={observe}
+        className={styles.item}
+        data-index={i}
+        style={{ width: colWidth, insetInlineStart: colStart(p.column), transform: `translateY(${p.top}px)` }}
+      >
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+  pendingEls.current.clear();
+  for (let i = placed.length; i < placed.length + pendingCount; i++) {
+    children.push(
+      <div
+        key={getKey(items[i], i)}
+        ref={(el) => {
+          if (el) pendingEls.current.set(i, el);
+        }}
+        className={cx(styles.item, styles.pending)}
+        data-index={i}
+        data-pending="true"
+        style={{ width: colWidth, insetInlineStart: 0 }}
+      >
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div className={cx(styles.root, className)} style={{ padding }}>
+      <div
+        ref={innerRef}
+        className={styles.inner}
+        style={{ height: contentHeight(placed, columns, mainAxisSpacing) }}
+        data-masonry-count={placed.length}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

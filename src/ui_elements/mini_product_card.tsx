@@ -1,0 +1,168 @@
+import { memo, type PointerEvent, type ReactNode } from "react";
+import { CircularProgress } from "../custom/loading";
+import { useSessionValue } from "../custom/useful_elements";
+import { ImageNotSupportedIcon, NetworkImage } from "../custom/yaq_image";
+import { whole_sale_addon_installed } from "../helpers/shared_value_helper";
+import { useLocalizations } from "../l10n/app_localizations";
+import { lightTick } from "../platform/haptics";
+import { CountryFlag } from "./country_flag";
+import styles from "./mini_product_card.module.css";
+import { discountText, openProductDetails, StarIcon, useConvertedPrice } from "./product_card";
+
+export interface MiniProductCardProps {
+  id: number | null | undefined;
+  slug: string | null | undefined;
+  image: string | null | undefined;
+  name: string | null | undefined;
+  main_price: string;
+  stroked_price?: string | null;
+  has_discount: boolean | null | undefined;
+  is_wholesale: boolean | null | undefined;
+  discount: unknown;
+  /** Any number (integer or real). */
+  rating: number | null | undefined;
+  sales: number | null | undefined;
+  country_code?: string | null;
+}
+
+/** A rating rounded to one decimal; none, 0 or not a number gives "0.0". */
+export function formatMiniRating(rating: unknown): string {
+  if (typeof rating !== "number" || !Number.isFinite(rating) || rating === 0) return "0.0";
+  return rating.toFixed(1);
+}
+
+const loadingView = (
+  <div className={styles.imageBox}>
+    <CircularProgress size={24} strokeWidth={2} color="#000000" />
+  </div>
+);
+
+function FailedImage({ text }: { text: string }) {
+  return (
+    <div className={styles.imageBox}>
+      <ImageNotSupportedIcon size={32} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+// The press effect writes straight to the card: no re-render per touch.
+const press = (down: boolean) => (event: PointerEvent<HTMLElement>) => {
+  const card = event.currentTarget.parentElement;
+  if (card) card.dataset.pressed = down ? "true" : "false";
+};
+
+/** The product card of horizontal strips: shrinks a little while pressed. */
+export const MiniProductCard = memo(function MiniProductCard({
+  id,
+  slug,
+  image,
+  name,
+  main_price,
+  stroked_price,
+  has_discount,
+  is_wholesale,
+  discount,
+  rating,
+  sales,
+  country_code,
+}: MiniProductCardProps) {
+  const l = useLocalizations();
+  const wholesaleAddon = useSessionValue(whole_sale_addon_installed);
+  const discounted = has_discount === true;
+  const mainPrice = useConvertedPrice(main_price);
+  const strokedPrice = useConvertedPrice(discounted ? stroked_price : "");
+  const showWholesale = wholesaleAddon && is_wholesale === true;
+  const ratingShown = typeof rating === "number" && rating > 0;
+  const salesShown = typeof sales === "number" && sales > 0;
+
+  const open = () => {
+    void lightTick();
+    openProductDetails(id, slug);
+  };
+
+  let chips: ReactNode = null;
+  if (discounted || showWholesale) {
+    chips = (
+      <div className={styles.chips}>
+        {discounted ? (
+          <span className={`${styles.chip} ${styles.discount}`} data-chip="discount">
+            {discountText(discount)}
+          </span>
+        ) : null}
+        {showWholesale ? (
+          <span className={`${styles.chip} ${styles.wholesale}`} data-chip="wholesale">
+            {l.card_wholesale}
+          </span>
+        ) : null}
+      </div>
+    );
+  }
+
+  const hasImage = typeof image === "string" && image.trim() !== "";
+  return (
+    <div className={styles.card} data-product-id={id ?? undefined}>
+      <div className={styles.imageArea}>
+        {hasImage ? (
+          <NetworkImage
+            src={image}
+            alt={name ?? ""}
+            loadingNode={loadingView}
+            errorNode={<FailedImage text={l.card_image} />}
+          />
+        ) : (
+          <FailedImage text={l.card_no_image} />
+        )}
+        {country_code ? (
+          <span className={styles.flag}>
+            <CountryFlag code={country_code} width={20} height={14} radius={3} />
+          </span>
+        ) : null}
+        {chips}
+      </div>
+      <div className={styles.text}>
+        <div className={styles.name}>{name ?? l.card_product_name}</div>
+        {ratingShown || salesShown ? (
+          <div className={styles.meta} data-field="meta">
+            {ratingShown ? (
+              <>
+                <StarIcon size={12} rounded />
+                <span className={styles.rating} data-field="rating">
+                  {formatMiniRating(rating)}
+                </span>
+              </>
+            ) : null}
+            {ratingShown && salesShown ? <span style={{ width: 6, flex: "none" }} /> : null}
+            {salesShown ? (
+              <span className={styles.sales} data-field="sales">
+                {sales}
+                {l.card_space_sold}
+              </span>
+            ) : null}
+          </div>
+        ) : (
+          <div style={{ height: 3 }} />
+        )}
+        <div className={styles.spacer} />
+        {discounted ? (
+          <span className={styles.struck} data-field="stroked-price">
+            {strokedPrice}
+          </span>
+        ) : null}
+        <span className={styles.main} data-field="main-price">
+          {mainPrice}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={styles.hit}
+        aria-label={name ?? l.card_product_name}
+        onClick={open}
+        onPointerDown={press(true)}
+        onPointerUp={press(false)}
+        onPointerCancel={press(false)}
+        onPointerLeave={press(false)}
+      />
+    </div>
+  );
+});
