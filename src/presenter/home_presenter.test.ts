@@ -1,0 +1,376 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Category } from "../data_model/category";
+import type { Product, ProductMiniResponse } from "../data_model/product_mini_response";
+import { ApiError } from "../repositories/api_error";
+import { HomePresenter, type HomeSources } from "./home_presenter";
+
+interface Deferred<T> {
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** Fake sources: every call is recorded and answered by the test, in any order. */
+function fakeSources() {
+  const calls: string[] = [];
+  const pending = new Map<string, Deferred<unknown>[]>();
+  const call = <T>(name: string): Promise<T> => {
+    calls.push(name);
+    return new Promise<T>((resolve, reject) => {
+      const queue = pending.get(name) ?? [];
+      queue.push({ resolve: resolve as (v: unknown) => void, reject });
+      pending.set(name, queue);
+    });
+  };
+  const sources: HomeSources = {
+    sliders: () => call("sliders"),
+    bannersOne: () => call("banners-one"),
+    bannersTwo: () => call("banners-two"),
+    featuredCategories: () => call("categories/featured"),
+    featuredProducts: (page) => call(`products/featured?page=${page}`),
+    allProducts: (page) => call(`products/search?page=${page}`),
+    todaysDeal: () => call("products/todays-deal"),
+    flashDeals: () => call("flash-deals"),
+  };
+  /** Answers the oldest open call of that name and lets the reply land. */
+  const answer = async (name: string, value: unknown) => {
+    const next = pending.get(name)?.shift();
+    if (!next) throw new Error(`no open call ${name}`);
+    next.resolve(value);
+    await flush();
+  };
+  const fail = async (name: string, error: unknown = new ApiError("network", "offline")) => {
+    const next = pending.get(name)?.shift();
+    if (!next) throw new Error(`no open call ${name}`);
+    next.reject(error);
+    await flush();
+  };
+  return { sources, calls, answer, fail };
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function product(id: number): Product {
+  return {
+    id,
+    name: `Product ${id}`,
+    slug: `product-${id}`,
+    thumbnail_image: `/images/${id}.svg`,
+    main_price: "USD 1.00",
+    stroked_price: "USD 2.00",
+    has_discount: false,
+    discount: null,
+    rating: 0,
+    sales: 0,
+    links: { details: null },
+    isWholesale: false,
+    brand_id: null,
+    country_code: null,
+  } as Product;
+}
+
+function page(ids: number[], total?: number): ProductMiniResponse {
+  return {
+    data: ids.map(product),
+    meta: total === undefined ? null : { current_page: 1, last_page: 9, total },
+    success: true,
+    status: 200,
+  } as ProductMiniResponse;
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+function category(id: number): Category {
+  return { id, name: `Cat ${id}`, product_count: id, links: {} } as Category;
+}
+
+/** A scroll element whose geometry the test sets (happy-dom does no layout). */
+function scrollElement(scrollHeight: number, clientHeight: number) {
+  const el = document.createElement("div");
+  let top = 0;
+  Object.defineProperty(el, "scrollHeight", { get: () => scrollHeight });
+  Object.defineProperty(el, "clientHeight", { get: () => clientHeight });
+  Object.defineProperty(el, "scrollTop", {
+    get: () => top,
+    set: (v: number) => {
+      top = v;
+    },
+  });
+  return {
+    el,
+    scrollTo(position: number) {
+      top = position;
+      el.dispatchEvent(new Event("scroll"));
+    },
+  };
+}
+
+describe("HomePresenter", () => {
+  let fake: ReturnType<typeof fakeSources>;
+  let presenter: HomePresenter;
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    fake = fakeSources();
+    presenter = new HomePresenter(fake.sources);
+  });
+  afterEach(() => presenter.dispose());
+
+  /** Starts the page as the screen does and lets every section but the grid answer empty. */
+  async function start(first: ProductMiniResponse) {
+    await presenter.onRefresh();
+    presenter.mainScrollListener();
+    await fake.answer("products/search?page=1", first);
+  }
+
+  it("starts the eight loads in one wave, in order, before any reply", async () => {
+    await presenter.onRefresh();
+    expect(fake.calls).toEqual([
+      "sliders",
+      "banners-one",
+      "banners-two",
+      "categories/featured",
+      "products/featured?page=1",
+      "products/search?page=1",
+      "products/todays-deal",
+      "flash-deals",
+    ]);
+  });
+
+  it("fills the carousel and categories in reply order and ends their first-load state, also when empty", async () => {
+    await presenter.onRefresh();
+    await fake.answer("sliders", { data: [{ photo: "/a.png" }, { photo: null }, { photo: "/b.png" }] });
+    await fake.answer("categories/featured", { data: [] });
+    expect(presenter.carouselImageList).toEqual(["/a.png", "", "/b.png"]);
+    expect(presenter.isCarouselInitial).toBe(false);
+    expect(presenter.featuredCategoryList).toEqual([]);
+    expect(presenter.isCategoryInitial).toBe(false);
+  });
+
+  it("sets the current slider to the given index", () => {
+    presenter.incrementCurrentSlider(3);
+    presenter.incrementCurrentSlider(1);
+    expect(presenter.currentSlider).toBe(1);
+  });
+
+  describe("deal tiles", () => {
+    it.each([
+      ["success with data", { success: true, data: [1] }, true],
+      ["success with empty data", { success: true, data: [] }, false],
+      ["no success", { data: [1] }, false],
+      ["success false", { success: false, data: [1] }, false],
+    ])("%s", async (_name, reply, shown) => {
+      await presenter.onRefresh();
+      await fake.answer("products/todays-deal", reply);
+      await fake.answer("flash-deals", reply);
+      expect(presenter.isTodayDeal).toBe(shown);
+      expect(presenter.isFlashDeal).toBe(shown);
+    });
+
+    it("stays hidden when the request fails, and a tile once shown survives a refresh", async () => {
+      await presenter.onRefresh();
+      await fake.fail("products/todays-deal");
+      await fake.answer("flash-deals", { success: true, data: [1] });
+      expect(presenter.isTodayDeal).toBe(false);
+      await presenter.onRefresh();
+      expect(presenter.isFlashDeal).toBe(true);
+    });
+  });
+
+  describe("All Products paging", () => {
+    it("asks for the next page only within 200 px of the end, one at a time, until the total", async () => {
+      const view = scrollElement(3000, 800); // max extent 2200
+      presenter.mainScrollController.attach(view.el);
+      await start(page(range(1, 20), 50));
+      expect(presenter.allProductList).toHaveLength(20);
+      expect(presenter.totalAllProductData).toBe(50);
+
+      view.scrollTo(1999); // 201 px from the end
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(1);
+
+      view.scrollTo(2000);
+      expect(presenter.showAllLoadingContainer).toBe(true);
+      expect(presenter.allProductPage).toBe(2);
+      view.scrollTo(2100); // a page is loading: nothing more
+      await fake.answer("products/search?page=2", page(range(21, 20), 50));
+      expect(presenter.showAllLoadingContainer).toBe(false);
+
+      view.scrollTo(2200);
+      await fake.answer("products/search?page=3", page(range(41, 10), 50));
+      view.scrollTo(2200); // all 50 held
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toEqual([
+        "products/search?page=1",
+        "products/search?page=2",
+        "products/search?page=3",
+      ]);
+      expect(presenter.allProductList.map((p) => p.id)).toEqual(range(1, 50));
+    });
+
+    it("never asks for more when the first reply has no paging block", async () => {
+      const view = scrollElement(1000, 800);
+      presenter.mainScrollController.attach(view.el);
+      await start(page(range(1, 20)));
+      view.scrollTo(200);
+      expect(presenter.totalAllProductData).toBe(0);
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(1);
+    });
+
+    it("asks for a failed page again on the next scroll instead of skipping it", async () => {
+      const view = scrollElement(3000, 800);
+      presenter.mainScrollController.attach(view.el);
+      await start(page(range(1, 20), 60));
+      view.scrollTo(2200);
+      await fake.fail("products/search?page=2");
+      expect(presenter.showAllLoadingContainer).toBe(false);
+      expect(presenter.allProductError).toBeInstanceOf(ApiError);
+      expect(presenter.allProductList).toHaveLength(20);
+
+      view.scrollTo(2150);
+      await fake.answer("products/search?page=2", page(range(21, 20), 60));
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toEqual([
+        "products/search?page=1",
+        "products/search?page=2",
+        "products/search?page=2",
+      ]);
+      expect(presenter.allProductError).toBeNull();
+      expect(presenter.allProductList).toHaveLength(40);
+    });
+
+    it("keeps the first-load state with the error when the first page fails, and loads on retry", async () => {
+      await presenter.onRefresh();
+      await fake.fail("products/search?page=1", new ApiError("decode", "bad reply"));
+      expect(presenter.isAllProductInitial).toBe(true);
+      expect(presenter.allProductError).toBeInstanceOf(ApiError);
+      void presenter.fetchAllProducts();
+      expect(presenter.allProductError).toBeNull();
+      await fake.answer("products/search?page=1", page([1, 2], 2));
+      expect(presenter.isAllProductInitial).toBe(false);
+      expect(presenter.allProductList).toHaveLength(2);
+    });
+
+    it("warns on an empty page and keeps the list", async () => {
+      await start(page([], 0));
+      expect(console.log).toHaveBeenCalledWith("⚠️ No products in response!");
+      expect(presenter.isAllProductInitial).toBe(false);
+      expect(presenter.allProductList).toEqual([]);
+    });
+  });
+
+  describe("featured strip paging", () => {
+    it("asks each featured page once, steps the page on the reply and stops at the total", async () => {
+      await presenter.onRefresh();
+      expect(presenter.featuredProductPage).toBe(1);
+      await fake.answer("products/featured?page=1", page(range(1, 10), 15));
+      expect(presenter.featuredProductPage).toBe(2);
+      expect(presenter.isFeaturedProductInitial).toBe(false);
+
+      void presenter.fetchFeaturedProducts();
+      void presenter.fetchFeaturedProducts(); // still loading: no second request
+      await fake.answer("products/featured?page=2", page(range(11, 5), 15));
+      void presenter.fetchFeaturedProducts(); // all 15 held
+      expect(fake.calls.filter((c) => c.startsWith("products/featured"))).toEqual([
+        "products/featured?page=1",
+        "products/featured?page=2",
+      ]);
+      expect(presenter.featuredProductList).toHaveLength(15);
+    });
+
+    it("treats a reply without a total as the whole strip", async () => {
+      await presenter.onRefresh();
+      await fake.answer("products/featured?page=1", page(range(1, 4)));
+      void presenter.fetchFeaturedProducts();
+      expect(presenter.totalFeaturedProductData).toBe(0);
+      expect(fake.calls.filter((c) => c.startsWith("products/featured"))).toHaveLength(1);
+    });
+  });
+
+  describe("failed first loads", () => {
+    it.each([
+      ["carousel", "sliders", (p: HomePresenter) => p.carouselError, (p: HomePresenter) => p.retryCarousel()],
+      [
+        "categories",
+        "categories/featured",
+        (p: HomePresenter) => p.categoryError,
+        (p: HomePresenter) => p.retryFeaturedCategories(),
+      ],
+      [
+        "featured products",
+        "products/featured?page=1",
+        (p: HomePresenter) => p.featuredProductError,
+        (p: HomePresenter) => void p.fetchFeaturedProducts(),
+      ],
+    ])("%s: keeps the error for a retry box, and the retry asks again", async (_name, call, error, retry) => {
+      await presenter.onRefresh();
+      await fake.fail(call);
+      expect(error(presenter)).toBeInstanceOf(ApiError);
+      retry(presenter);
+      expect(error(presenter)).toBeNull();
+      expect(fake.calls.filter((c) => c === call)).toHaveLength(2);
+    });
+
+    it("fills the carousel after a retry", async () => {
+      await presenter.onRefresh();
+      await fake.fail("sliders");
+      expect(presenter.isCarouselInitial).toBe(true);
+      presenter.retryCarousel();
+      await fake.answer("sliders", { data: [{ photo: "/a.png" }] });
+      expect(presenter.carouselImageList).toEqual(["/a.png"]);
+      expect(presenter.isCarouselInitial).toBe(false);
+    });
+  });
+
+  describe("refresh", () => {
+    it("puts every list, total and page back and drops replies of loads started before it", async () => {
+      const view = scrollElement(3000, 800);
+      presenter.mainScrollController.attach(view.el);
+      await start(page(range(1, 20), 60));
+      await fake.answer("products/featured?page=1", page(range(1, 10), 20));
+      view.scrollTo(2200); // page 2 in flight
+      await presenter.onRefresh();
+
+      expect(presenter.allProductList).toEqual([]);
+      expect(presenter.isAllProductInitial).toBe(true);
+      expect(presenter.totalAllProductData).toBe(0);
+      expect(presenter.allProductPage).toBe(1);
+      expect(presenter.showAllLoadingContainer).toBe(false);
+      expect(presenter.featuredProductList).toEqual([]);
+      expect(presenter.featuredProductPage).toBe(1);
+      expect(presenter.totalFeaturedProductData).toBe(0);
+      expect(presenter.isCarouselInitial).toBe(true);
+      expect(presenter.isCategoryInitial).toBe(true);
+
+      // Replies to the first wave arrive late: none of them lands.
+      await fake.answer("sliders", { data: [{ photo: "/old.png" }] });
+      await fake.answer("categories/featured", { data: [category(1)] });
+      await fake.answer("products/search?page=2", page(range(21, 20), 60));
+      expect(presenter.carouselImageList).toEqual([]);
+      expect(presenter.featuredCategoryList).toEqual([]);
+      expect(presenter.allProductList).toEqual([]);
+      expect(presenter.isCarouselInitial).toBe(true);
+
+      // The refreshed wave lands.
+      await fake.answer("sliders", { data: [{ photo: "/new.png" }] });
+      await fake.answer("products/search?page=1", page([7], 1));
+      expect(presenter.carouselImageList).toEqual(["/new.png"]);
+      expect(presenter.allProductList.map((p) => p.id)).toEqual([7]);
+    });
+
+    it("drops late failures too: an old failure does not mark a refreshed section", async () => {
+      await presenter.onRefresh();
+      await presenter.onRefresh();
+      await fake.fail("sliders");
+      await fake.fail("products/search?page=1");
+      expect(presenter.carouselError).toBeNull();
+      expect(presenter.allProductError).toBeNull();
+    });
+  });
+
+  it("drops replies that arrive after disposal", async () => {
+    const listener = vi.fn();
+    await presenter.onRefresh();
+    presenter.addListener(listener);
+    presenter.dispose();
+    expect(listener).toHaveBeenCalledTimes(1);
+    await fake.answer("sliders", { data: [{ photo: "/a.png" }] });
+    expect(presenter.carouselImageList).toEqual([]);
+  });
+});

@@ -1,0 +1,380 @@
+// Everything the home page shows, and the paging of its two product lists.
+import type { Category } from "../data_model/category";
+import type { Product, ProductMiniResponse } from "../data_model/product_mini_response";
+import { type Page, PagedList } from "../helpers/paged_list";
+import { ChangeNotifier } from "../platform/notifier";
+import { shortError } from "../repositories/api_error";
+import { CategoryRepository } from "../repositories/category_repository";
+import { FlashDealRepository } from "../repositories/flash_deal_repository";
+import { ProductRepository } from "../repositories/product_repository";
+import { SlidersRepository } from "../repositories/sliders_repository";
+
+/** How near the end of the page (in px) the next "All Products" page is asked for. */
+export const ALL_PRODUCTS_END_DISTANCE = 200;
+
+interface PhotoList {
+  data: ReadonlyArray<{ photo?: string | null }>;
+}
+interface DealList {
+  success?: boolean | null;
+  data: readonly unknown[];
+}
+
+/** The replies the home page is built from; the repositories by default, fakes in tests. */
+export interface HomeSources {
+  sliders(): Promise<PhotoList>;
+  bannersOne(): Promise<PhotoList>;
+  bannersTwo(): Promise<PhotoList>;
+  featuredCategories(): Promise<{ data: readonly Category[] }>;
+  featuredProducts(page: number): Promise<ProductMiniResponse>;
+  allProducts(page: number): Promise<ProductMiniResponse>;
+  todaysDeal(): Promise<DealList>;
+  flashDeals(): Promise<DealList>;
+}
+
+export const repositorySources: HomeSources = {
+  sliders: () => new SlidersRepository().getSliders(),
+  bannersOne: () => new SlidersRepository().getBannerOneImages(),
+  bannersTwo: () => new SlidersRepository().getBannerTwoImages(),
+  featuredCategories: () => new CategoryRepository().getFeturedCategories(),
+  featuredProducts: (page) => new ProductRepository().getFeaturedProducts(page),
+  allProducts: (page) => new ProductRepository().getFilteredProducts({ page }),
+  todaysDeal: () => new ProductRepository().getTodaysDealProducts(),
+  flashDeals: () => new FlashDealRepository().getFlashDeals(),
+};
+
+/**
+ * The vertical scroll view of the home page, as far as paging needs it. The view attaches its
+ * scroll element; listeners run on every scroll.
+ */
+export class ScrollController extends ChangeNotifier {
+  private el: HTMLElement | null = null;
+  private readonly onScroll = () => this.notifyListeners();
+
+  get element(): HTMLElement | null {
+    return this.el;
+  }
+  get position(): number {
+    return this.el?.scrollTop ?? 0;
+  }
+  get maxScrollExtent(): number {
+    return this.el ? Math.max(0, this.el.scrollHeight - this.el.clientHeight) : 0;
+  }
+  get hasClients(): boolean {
+    return this.el !== null;
+  }
+
+  /** Attaches a scroll element, or detaches with null (a React ref callback). */
+  readonly attach = (el: HTMLElement | null): void => {
+    if (el === this.el) return;
+    this.el?.removeEventListener("scroll", this.onScroll);
+    this.el = el;
+    el?.addEventListener("scroll", this.onScroll, { passive: true });
+  };
+
+  jumpTo(position: number): void {
+    if (this.el) this.el.scrollTop = position;
+  }
+}
+
+/** A page of products for the shared paged list; the total alone decides whether more follow. */
+function productPage(reply: ProductMiniResponse): Page<Product> {
+  return { items: reply.data, meta: { total: reply.meta?.total ?? 0 } };
+}
+
+export class HomePresenter extends ChangeNotifier {
+  currentSlider = 0;
+  readonly mainScrollController = new ScrollController();
+  carouselImageList: string[] = [];
+  bannerOneImageList: string[] = [];
+  bannerTwoImageList: string[] = [];
+  featuredCategoryList: Category[] = [];
+  isCategoryInitial = true;
+  isCarouselInitial = true;
+  isTodayDeal = false;
+  isFlashDeal = false;
+  /** Failure of the last sliders load, shown with a retry while nothing is on show. */
+  carouselError: unknown = null;
+  /** Failure of the last featured-categories load. */
+  categoryError: unknown = null;
+
+  private featuredList: PagedList<Product>;
+  private allList: PagedList<Product>;
+  /** Bumped by every reset: replies of loads started earlier are dropped. */
+  private generation = 0;
+  private scrollListening: (() => void) | null = null;
+
+  constructor(private readonly sources: HomeSources = repositorySources) {
+    super();
+    this.featuredList = this.newFeaturedList();
+    this.allList = this.newAllList();
+  }
+
+  // The featured strip.
+  get featuredProductList(): readonly Product[] {
+    return this.featuredList.items;
+  }
+  get isFeaturedProductInitial(): boolean {
+    return !this.featuredList.hasLoaded;
+  }
+  get totalFeaturedProductData(): number {
+    return this.featuredList.total ?? 0;
+  }
+  /** Number of the next featured page to ask for. */
+  get featuredProductPage(): number {
+    return this.featuredList.page + 1;
+  }
+  get isFeaturedProductLoading(): boolean {
+    return this.featuredList.isLoading;
+  }
+  /** Failure of the last featured page; the strip offers a retry. */
+  get featuredProductError(): unknown {
+    return this.featuredList.error;
+  }
+
+  // "All Products".
+  get allProductList(): readonly Product[] {
+    return this.allList.items;
+  }
+  get isAllProductInitial(): boolean {
+    return !this.allList.hasLoaded;
+  }
+  get totalAllProductData(): number {
+    return this.allList.total ?? 0;
+  }
+  /** Number of the all-products page asked for last. */
+  get allProductPage(): number {
+    const pending = this.allList.isLoading || this.allList.error !== null;
+    return pending ? this.allList.page + 1 : Math.max(1, this.allList.page);
+  }
+  /** A further all-products page (not the first) is being loaded. */
+  get showAllLoadingContainer(): boolean {
+    return this.allList.isLoading && this.allList.hasLoaded;
+  }
+  /** Failure of the last all-products page (the first or a later one). */
+  get allProductError(): unknown {
+    return this.allList.error;
+  }
+
+  /** Starts the eight loads together; none waits for another. */
+  fetchAll(): void {
+    void this.fetchCarouselImages();
+    void this.fetchBannerOneImages();
+    void this.fetchBannerTwoImages();
+    void this.fetchFeaturedCategories();
+    void this.fetchFeaturedProducts();
+    void this.fetchAllProducts();
+    void this.fetchTodayDealData();
+    void this.fetchFlashDealData();
+  }
+
+  /** Puts everything back and loads again; resolves once the loads are started. */
+  async onRefresh(): Promise<void> {
+    this.reset();
+    this.fetchAll();
+  }
+
+  reset(): void {
+    this.generation++;
+    this.carouselImageList = [];
+    this.bannerOneImageList = [];
+    this.bannerTwoImageList = [];
+    this.featuredCategoryList = [];
+    this.isCarouselInitial = true;
+    this.isCategoryInitial = true;
+    this.carouselError = null;
+    this.categoryError = null;
+    this.resetFeaturedProductList();
+    this.resetAllProductList();
+  }
+
+  resetFeaturedProductList(): void {
+    this.featuredList.dispose();
+    this.featuredList = this.newFeaturedList();
+    this.notifyListeners();
+  }
+
+  resetAllProductList(): void {
+    this.allList.dispose();
+    this.allList = this.newAllList();
+    this.notifyListeners();
+  }
+
+  /** Attaches the "All Products" paging to the main scroll view (once). */
+  mainScrollListener(): void {
+    if (this.scrollListening) return;
+    this.scrollListening = this.mainScrollController.addListener(() => this.onMainScroll());
+  }
+
+  /** The paging step, run on every scroll of the main view (and after a page lands). */
+  onMainScroll(): void {
+    const c = this.mainScrollController;
+    if (c.position < c.maxScrollExtent - ALL_PRODUCTS_END_DISTANCE) return;
+    if (this.allList.isLoading || this.allProductList.length >= this.totalAllProductData) return;
+    if (!this.allList.hasMore) return;
+    // A page that failed is asked for again here, not skipped.
+    void this.allList.loadNext();
+  }
+
+  incrementCurrentSlider(index: number): void {
+    this.currentSlider = index;
+    this.notifyListeners();
+  }
+
+  async fetchCarouselImages(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const reply = await this.sources.sliders();
+      if (generation !== this.generation) return;
+      this.carouselImageList = [...this.carouselImageList, ...photos(reply)];
+      this.isCarouselInitial = false;
+      this.carouselError = null;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      console.log(`Home sliders failed: ${shortError(error)}`);
+      this.carouselError = error;
+    }
+    this.notifyListeners();
+  }
+
+  /** Asks for the sliders again after a failure. */
+  retryCarousel(): void {
+    this.carouselError = null;
+    this.notifyListeners();
+    void this.fetchCarouselImages();
+  }
+
+  async fetchBannerOneImages(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const reply = await this.sources.bannersOne();
+      if (generation !== this.generation) return;
+      this.bannerOneImageList = [...this.bannerOneImageList, ...photos(reply)];
+      this.notifyListeners();
+    } catch (error) {
+      // The banners are kept but not shown: nothing to tell the shopper.
+      if (generation === this.generation) console.log(`Home banners-one failed: ${shortError(error)}`);
+    }
+  }
+
+  async fetchBannerTwoImages(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const reply = await this.sources.bannersTwo();
+      if (generation !== this.generation) return;
+      this.bannerTwoImageList = [...this.bannerTwoImageList, ...photos(reply)];
+      this.notifyListeners();
+    } catch (error) {
+      if (generation === this.generation) console.log(`Home banners-two failed: ${shortError(error)}`);
+    }
+  }
+
+  async fetchFeaturedCategories(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const reply = await this.sources.featuredCategories();
+      if (generation !== this.generation) return;
+      this.featuredCategoryList = [...this.featuredCategoryList, ...reply.data];
+      this.isCategoryInitial = false;
+      this.categoryError = null;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      console.log(`Home featured categories failed: ${shortError(error)}`);
+      this.categoryError = error;
+    }
+    this.notifyListeners();
+  }
+
+  retryFeaturedCategories(): void {
+    this.categoryError = null;
+    this.notifyListeners();
+    void this.fetchFeaturedCategories();
+  }
+
+  /** Loads the next featured page, unless one is loading or all are loaded. */
+  fetchFeaturedProducts(): Promise<void> {
+    const list = this.featuredList;
+    if (list.hasLoaded && this.featuredProductList.length >= this.totalFeaturedProductData) {
+      return Promise.resolve();
+    }
+    return list.loadNext();
+  }
+
+  /** Loads the next all-products page (the first one from `fetchAll`, the others from paging). */
+  fetchAllProducts(): Promise<void> {
+    return this.allList.loadNext();
+  }
+
+  async fetchTodayDealData(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const reply = await this.sources.todaysDeal();
+      if (generation !== this.generation) return;
+      if (reply.success === true && reply.data.length > 0) {
+        this.isTodayDeal = true;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      // The tile just stays hidden.
+      if (generation === this.generation) console.log(`Home todays deal failed: ${shortError(error)}`);
+    }
+  }
+
+  async fetchFlashDealData(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const reply = await this.sources.flashDeals();
+      if (generation !== this.generation) return;
+      if (reply.success === true && reply.data.length > 0) {
+        this.isFlashDeal = true;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      if (generation === this.generation) console.log(`Home flash deals failed: ${shortError(error)}`);
+    }
+  }
+
+  /**
+   * Drops every reply still on its way and tells the listeners once more. A later `onRefresh`
+   * starts afresh, so a view mounted again (React's strict mode) keeps working.
+   */
+  override dispose(): void {
+    this.generation++;
+    this.scrollListening?.();
+    this.scrollListening = null;
+    this.featuredList.dispose();
+    this.allList.dispose();
+    this.featuredList = this.newFeaturedList();
+    this.allList = this.newAllList();
+    this.notifyListeners();
+    super.dispose();
+  }
+
+  private newFeaturedList(): PagedList<Product> {
+    const list = new PagedList<Product>(async (page) =>
+      productPage(await this.sources.featuredProducts(page)),
+    );
+    list.addListener(() => this.notifyListeners());
+    return list;
+  }
+
+  private newAllList(): PagedList<Product> {
+    const list = new PagedList<Product>(async (page) => {
+      try {
+        const reply = await this.sources.allProducts(page);
+        if (reply.data.length === 0) console.log("⚠️ No products in response!");
+        return productPage(reply);
+      } catch (error) {
+        console.log(`Home all products page ${page} failed: ${shortError(error)}`);
+        throw error;
+      }
+    });
+    list.addListener(() => this.notifyListeners());
+    return list;
+  }
+}
+
+function photos(reply: PhotoList): string[] {
+  // A slider without a photo keeps its place (and its dot) and shows an empty box.
+  return reply.data.map((s) => s.photo ?? "");
+}
