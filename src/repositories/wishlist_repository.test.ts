@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from "vitest";
+import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
+import { fakeNavigation } from "../helpers/core_test_support";
+import { access_token, is_logged_in, selectedCurrency, user_id } from "../helpers/shared_value_helper";
+import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
+import { WishListRepository } from "./wishlist_repository";
+
+vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
+
+const store = storeResetBeforeEach();
+const repo = () => new WishListRepository();
+
+function signIn() {
+  access_token.value = DEMO_SHOPPER.token;
+  is_logged_in.value = true;
+  user_id.value = DEMO_SHOPPER.id;
+}
+
+describe("WishListRepository", () => {
+  it("reads the wishlist with the common, bearer and currency headers", async () => {
+    signIn();
+    selectedCurrency.value = { id: 2, code: "EUR", symbol: "€", exchange_rate: 0.92 };
+    const wishlist = await repo().getUserWishlist();
+    const request = await store.onlyRequest();
+    expect(address(request)).toBe("wishlists");
+    expect(request.headers).toMatchObject({
+      authorization: `Bearer ${DEMO_SHOPPER.token}`,
+      "app-language": TEST_LANGUAGE,
+      "currency-code": "EUR",
+      "currency-exchange-rate": "0.92",
+      accept: "application/json",
+    });
+    expect(wishlist.wishlist_items.length).toBeGreaterThan(0);
+    expect(wishlist.wishlist_items[0].product).toMatchObject({
+      id: expect.any(Number),
+      slug: expect.any(String),
+    });
+  });
+
+  it("checks, adds and removes a product", async () => {
+    signIn();
+    const held = new Set((await repo().getUserWishlist()).wishlist_items.map((i) => i.product.id));
+    const candidate = [1, 2, 3, 4, 5, 6, 7].find((id) => !held.has(id))!;
+    await store.reset();
+
+    expect((await repo().isProductInUserWishList(candidate)).is_in_wishlist).toBe(false);
+    expect(await repo().add(candidate)).toMatchObject({ is_in_wishlist: true, product_id: candidate });
+    expect((await repo().isProductInUserWishList(candidate)).is_in_wishlist).toBe(true);
+    expect(await repo().remove(candidate)).toMatchObject({ is_in_wishlist: false });
+
+    const requests = await store.requests();
+    expect(requests.map(address)).toEqual([
+      `wishlists-check-product?product_id=${candidate}`,
+      `wishlists-add-product?product_id=${candidate}`,
+      `wishlists-check-product?product_id=${candidate}`,
+      `wishlists-remove-product?product_id=${candidate}`,
+    ]);
+    for (const r of requests) {
+      expect(r.headers).toMatchObject({
+        authorization: `Bearer ${DEMO_SHOPPER.token}`,
+        "app-language": TEST_LANGUAGE,
+      });
+    }
+  });
+
+  it("sends 'Bearer ' for a signed-out shopper", async () => {
+    await repo()
+      .getUserWishlist()
+      .catch(() => undefined);
+    expect((await store.onlyRequest()).headers.authorization).toBe("Bearer ");
+  });
+
+  describe("a banned answer", () => {
+    const banned = { result: false, status: "banned", message: "Your account is banned" };
+
+    it("signs the shopper out, goes home, and fails the list (it has no data)", async () => {
+      signIn();
+      await store.override({ path: "wishlists", body: banned });
+      await expect(repo().getUserWishlist()).rejects.toMatchObject({ kind: "decode" });
+      expect(is_logged_in.value).toBe(false);
+      expect(access_token.value).toBe("");
+      expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ["check", () => repo().isProductInUserWishList(12), "wishlists-check-product"],
+      ["add", () => repo().add(12), "wishlists-add-product"],
+      ["remove", () => repo().remove(12), "wishlists-remove-product"],
+    ])("%s: signs out, goes home and hands back the answer's message", async (_label, call, path) => {
+      signIn();
+      await store.override({ path, body: banned });
+      await expect(call()).resolves.toMatchObject({
+        message: "Your account is banned",
+        is_in_wishlist: null,
+      });
+      expect(is_logged_in.value).toBe(false);
+      expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+    });
+  });
+});
