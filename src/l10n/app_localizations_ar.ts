@@ -169,4 +169,8 @@ export const appLocalizationsAr: AppLocalizations = {
   back: "رجوع",
   app_error_message: "حدث خطأ ما. يرجى إعادة تشغيل التطبيق.",
   restart: "إعادة التشغيل",
+
+  // Home page
+  failed_to_load_slides: "تعذر تحميل الشرائح",
+  refresh: "تحديث",
 };

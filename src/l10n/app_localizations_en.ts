@@ -170,6 +170,10 @@ export const appLocalizationsEn = {
   back: "Back",
   app_error_message: "Something went wrong. Please restart the app.",
   restart: "Restart",
+
+  // Home page
+  failed_to_load_slides: "Failed to load the slides",
+  refresh: "Refresh",
 } as const satisfies Record<string, string>;
 
 /** One text per message; the Arabic table must hold every key of the English one. */
