@@ -41,7 +41,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function headersOf(c: Context): Record<string, string> {
   const out: Record<string, string> = {};
   c.req.raw.headers.forEach((value, name) => {
-    out[name] = value;
+    out[name.toLowerCase()] = value;
   });
   return out;
 }

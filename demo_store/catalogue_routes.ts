@@ -232,13 +232,11 @@ export function registerCatalogueRoutes(api: Hono, deps: StoreDeps): void {
   api.get("/products/frequently-bought/:slug", (c) => {
     const v = viewOf(c, deps);
     const product = v.cat.productBySlug.get(c.req.param("slug"));
+    if (!product) return productList(c, v, []);
     // Bought together: products of the same department, a fixed stride apart.
-    const items = product
-      ? v.cat.products.filter(
-          (p) => p.categoryPath.at(-1) === product.categoryPath.at(-1) && p.id !== product.id,
-        )
-      : [];
-    return productList(c, v, items.filter((_, i) => i % 17 === product!.id % 17).slice(0, 6));
+    const department = product.categoryPath.at(-1);
+    const items = v.cat.products.filter((p) => p.categoryPath.at(-1) === department && p.id !== product.id);
+    return productList(c, v, items.filter((_, i) => i % 17 === product.id % 17).slice(0, 6));
   });
   api.get("/products/top-from-seller/:slug", (c) => {
     const v = viewOf(c, deps);

@@ -679,7 +679,7 @@ function buildFlashDeals(random: Random, products: SeedProduct[]): SeedFlashDeal
   });
 }
 
-function build(): Catalogue {
+export function buildCatalogue(): Catalogue {
   const random = new Random(SEED);
   const { categories, leaves } = buildCategories();
   const brands = buildBrands(random);
@@ -739,6 +739,6 @@ let cached: Catalogue | undefined;
 
 /** The catalogue, built on first use and shared (read-only) by every store in the process. */
 export function catalogue(): Catalogue {
-  cached ??= build();
+  cached ??= buildCatalogue();
   return cached;
 }
