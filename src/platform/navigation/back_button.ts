@@ -52,19 +52,21 @@ export function bindBrowserHistory({
     return mark && mark.s === session && typeof mark.i === "number" ? mark.i : -1;
   };
 
-  const sync = () => {
+  // `mayStepBack` is false after a lost move: stepping again could fail the same way; the entries
+  // above then stand for the next routes pushed.
+  const sync = (mayStepBack = true) => {
     if (!bound || silentMove) return;
     const wanted = depth();
     if (wanted > index) {
       for (let i = index + 1; i <= wanted; i++) win.history.pushState(stateFor(i), "");
       index = wanted;
-    } else if (wanted < index && index > 0) {
+    } else if (wanted < index && index > 0 && mayStepBack) {
       const steps = wanted - index;
       // Set before go(): some environments report the move synchronously.
       silentMove = setTimeout(() => {
         silentMove = null;
         index = indexOf(win.history.state);
-        sync();
+        sync(false);
       }, SILENT_MOVE_TIMEOUT_MS);
       index = wanted;
       win.history.go(steps);
@@ -100,7 +102,7 @@ export function bindBrowserHistory({
 
   win.history.replaceState(stateFor(0), "");
   win.addEventListener("popstate", onPopState);
-  const stopListening = navigator.addListener(sync);
+  const stopListening = navigator.addListener(() => sync());
   sync();
   return () => {
     bound = false;

@@ -180,7 +180,15 @@ describe("Navigator view", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     renderApp();
     act(() => void rootNavigator.push(() => <Broken />));
+    act(
+      () =>
+        void rootNavigator.push(() => {
+          throw new Error("bad arguments");
+        }),
+    );
     expect(screen.getByText("home 0")).toBeTruthy();
+    expect(rootNavigator.routes).toHaveLength(3);
+    act(() => rootNavigator.pop());
     expect(error).toHaveBeenCalled();
     act(() => rootNavigator.pop());
     expect(screen.getByRole("button", { name: "home 0" })).toBeTruthy();

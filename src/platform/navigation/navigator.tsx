@@ -96,8 +96,12 @@ interface RouteViewProps {
   covered: boolean;
 }
 
+// Builds the page once, inside the route's error boundary (a builder that throws is caught too).
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+  return useMemo(() => route.build(), [route]);
+});
+
 const RouteView = memo(function RouteView({ route, phase, current, covered }: RouteViewProps) {
-  const element = useMemo(() => route.build(), [route]);
   const box = useRef<HTMLDivElement>(null);
 
   // A route that becomes current takes the focus unless something inside it already has it.
@@ -132,7 +136,7 @@ const RouteView = memo(function RouteView({ route, phase, current, covered }: Ro
     <RouteContext.Provider value={route}>
       <CurrentContext.Provider value={current}>
         <ViewErrorBoundary place={`route ${route.name ?? route.id}`} showFallback>
-          {element}
+          <RouteContent route={route} />
         </ViewErrorBoundary>
       </CurrentContext.Provider>
     </RouteContext.Provider>

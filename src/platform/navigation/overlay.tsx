@@ -86,7 +86,14 @@ const OverlayEntryView = memo(function OverlayEntryView({
 }) {
   return (
     <div className={styles.entry} data-overlay-id={record.id}>
-      <ViewErrorBoundary place={`overlay entry ${record.id}`}>{record.render()}</ViewErrorBoundary>
+      <ViewErrorBoundary place={`overlay entry ${record.id}`}>
+        <EntryContent render={record.render} builds={record.builds} />
+      </ViewErrorBoundary>
     </div>
   );
 });
+
+// Calls the render function inside the boundary, so one that throws is caught too.
+function EntryContent({ render }: { render: () => ReactNode; builds: number }) {
+  return render();
+}

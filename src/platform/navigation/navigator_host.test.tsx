@@ -1,0 +1,52 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { inAct } from "../testing";
+import { clearNamedRoutesForTests, registerNamedRoutes } from "./named_routes";
+import { rootNavigator } from "./navigator_controller";
+import { NavigatorHost } from "./navigator_host";
+import { overlay } from "./overlay";
+import { showSnackBar } from "./snack_bar";
+
+afterEach(() => clearNamedRoutesForTests());
+
+describe("NavigatorHost", () => {
+  it("opens a named first route, and draws routes, snack bars and the overlay in that order", () => {
+    registerNamedRoutes({ "/": () => <p>splash</p> });
+    const { container } = render(<NavigatorHost initialRoute="/" />);
+    act(() => void showSnackBar({ message: "hello" }));
+    act(() => void overlay.insert("toast", () => <p>toast</p>));
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/"]);
+    const texts = [...container.querySelectorAll("p, [role=status]")].map((e) => e.textContent);
+    expect(texts).toEqual(["splash", "hello", "toast"]);
+  });
+
+  it("unmounting empties the stack, the snack bar and the overlay, and resolves pending pushes", async () => {
+    const { unmount } = render(<NavigatorHost initialRoute={() => <p>home</p>} />);
+    const pending = inAct(() => rootNavigator.push(() => <p>details</p>));
+    const entry = inAct(() => overlay.insert("wait", () => null));
+    unmount();
+    await expect(pending).resolves.toBeUndefined();
+    expect(rootNavigator.routes).toEqual([]);
+    expect(entry.mounted).toBe(false);
+  });
+
+  it("the browser's back button pops the top route through the window's history", async () => {
+    render(<NavigatorHost initialRoute={() => <p>home</p>} />);
+    const before = history.length;
+    act(() => void rootNavigator.push(() => <p>details</p>));
+    expect(history.length).toBe(before + 1);
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByText("details")).toBeNull();
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+
+  it("an unknown first route name is reported, not a crash", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<NavigatorHost initialRoute="/nowhere" />);
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("/nowhere"));
+  });
+});
