@@ -1,0 +1,232 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ProductCard } from "../ui_elements/product_card";
+import {
+  columnIndex,
+  contentHeight,
+  fillCount,
+  MasonryGrid,
+  nearEnd,
+  type Placement,
+  placeItems,
+  relayout,
+  visibleIndices,
+} from "./masonry_grid";
+
+const GAP = 10;
+
+describe("masonry layout", () => {
+  it("puts each item, in order, into the shortest column, the first one on a tie", () => {
+    const placed = placeItems([], [100, 50, 60, 30, 80], 2, GAP);
+    expect(placed).toEqual([
+      { column: 0, top: 0, height: 100 },
+      { column: 1, top: 0, height: 50 },
+      { column: 1, top: 60, height: 60 },
+      { column: 0, top: 110, height: 30 },
+      { column: 1, top: 130, height: 80 },
+    ]);
+    expect(contentHeight(placed, 2, GAP)).toBe(210);
+    expect(contentHeight([], 2, GAP)).toBe(0);
+  });
+
+  it("keeps every placed item in its column when heights change and when more items come", () => {
+    const placed = placeItems([], [100, 50, 60, 30], 2, GAP);
+    // The first item grows: items below it in its column move down, nothing changes column.
+    const grown = relayout(
+      placed.map((p, i) => (i === 0 ? { ...p, height: 300 } : p)),
+      2,
+      GAP,
+    );
+    expect(grown.map((p) => p.column)).toEqual([0, 1, 1, 0]);
+    expect(grown[3].top).toBe(310);
+    expect(grown[2]).toEqual(placed[2]);
+
+    const more = placeItems(grown, [40, 40], 2, GAP);
+    expect(more.slice(0, 4)).toEqual(grown);
+    expect(more.slice(4).map((p) => p.column)).toEqual([1, 1]);
+  });
+
+  // Column 0: items 0, 3, 5 at tops 0, 110, 220 (height 100); column 1: items 1, 2, 4 at 0, 60, 120 (height 50).
+  const grid: Placement[] = relayout(
+    [0, 1, 1, 0, 1, 0].map((column) => ({ column, height: column === 0 ? 100 : 50 })),
+    2,
+    GAP,
+  );
+  const byColumn = columnIndex(grid, 2);
+
+  it.each([
+    ["the top band", 0, 40, [0, 1]],
+    ["a band between two rows of one column", 101, 109, [2]],
+    ["touching an item's top edge counts", 110, 110, [2, 3]],
+    ["the bottom band", 300, 500, [5]],
+    ["beyond the end", 400, 900, []],
+    ["everything", -100, 1000, [0, 1, 2, 3, 4, 5]],
+  ])("the window over %s", (_case, from, to, expected) => {
+    expect(byColumn).toEqual([
+      [0, 3, 5],
+      [1, 2, 4],
+    ]);
+    expect(visibleIndices(grid, byColumn, from, to)).toEqual(expected);
+  });
+
+  it.each([
+    ["a column already reaches past the band", 1200, 1000, 2, 250, 50, 0],
+    ["nothing left to lay out", 0, 1000, 2, 250, 0, 0],
+    ["fills the gap by the estimated height, one row more", 0, 1000, 2, 250, 1000, 10],
+    ["no more than what is left", 0, 1000, 2, 250, 3, 3],
+    ["at least one row", 990, 1000, 2, 250, 50, 4],
+    ["a capped batch", 0, 10000, 2, 100, 1000, 24],
+  ])("fillCount: %s", (_case, shortest, bandBottom, columns, estimate, remaining, expected) => {
+    expect(fillCount(shortest, bandBottom, columns, estimate, remaining)).toBe(expected);
+  });
+
+  it.each([
+    [0, 800, 2000, 300, false],
+    [900, 800, 2000, 300, true],
+    [1200, 800, 2000, 0, true],
+    [0, 800, 500, 0, true],
+  ])(
+    "nearEnd(scrollTop %d, viewport %d, content %d, threshold %d) = %s",
+    (top, vh, sh, threshold, expected) => {
+      expect(nearEnd(top, vh, sh, threshold)).toBe(expected);
+    },
+  );
+});
+
+describe("MasonryGrid", () => {
+  const VIEWPORT = 800;
+  const heightOf = (i: number) => 200 + (i % 3) * 40;
+
+  /** Gives the scroll container a viewport and the items their heights, as a browser would. */
+  function fakeLayout(container: HTMLElement) {
+    Object.defineProperty(container, "clientHeight", { configurable: true, get: () => VIEWPORT });
+    Object.defineProperty(container, "scrollHeight", {
+      configurable: true,
+      get: () =>
+        Number.parseFloat(container.querySelector<HTMLElement>("[data-masonry-count]")?.style.height ?? "0"),
+    });
+    const rect = (top: number, height: number) =>
+      ({
+        top,
+        height,
+        bottom: top + height,
+        left: 0,
+        right: 360,
+        width: 360,
+        x: 0,
+        y: top,
+        toJSON() {},
+      }) as DOMRect;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      if (this === container) return rect(0, VIEWPORT);
+      if (this.dataset.masonryCount !== undefined) return rect(-container.scrollTop, 0);
+      if (this.dataset.index !== undefined) return rect(0, heightOf(Number(this.dataset.index)));
+      return rect(0, 0);
+    });
+  }
+
+  const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+  const rendered = () =>
+    [...document.querySelectorAll<HTMLElement>("[data-index]")].filter((el) => el.dataset.pending !== "true");
+
+  function renderGrid(
+    count: number,
+    onEndReached = vi.fn(),
+    renderItem = (p: { id: number }) => <span>product {p.id}</span>,
+  ) {
+    const container = document.createElement("div");
+    container.style.overflowY = "auto";
+    document.body.appendChild(container);
+    fakeLayout(container);
+    const view = (n: number) => (
+      <MasonryGrid
+        items={items(n)}
+        getKey={(p) => p.id}
+        renderItem={renderItem}
+        mainAxisSpacing={GAP}
+        scrollContainer={container}
+        onEndReached={onEndReached}
+        endReachedThreshold={200}
+      />
+    );
+    const result = render(view(count), { container });
+    const scrollTo = async (top: number) => {
+      container.scrollTop = top;
+      fireEvent.scroll(container);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    };
+    return { container, onEndReached, scrollTo, rerender: (n: number) => result.rerender(view(n)) };
+  }
+
+  it("keeps only the items near the viewport in the DOM, placed by the layout rules", async () => {
+    const { scrollTo } = renderGrid(1000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const first = rendered();
+    expect(first.length).toBeGreaterThan(4);
+    expect(first.length).toBeLessThan(40);
+
+    // Each item sits where the pure layout puts it, given its measured height.
+    const expected = placeItems(
+      [],
+      items(first.length).map((_, i) => heightOf(i)),
+      2,
+      GAP,
+    );
+    for (const el of first) {
+      const p = expected[Number(el.dataset.index)];
+      expect(el.style.transform).toBe(`translateY(${p.top}px)`);
+      expect(el.style.insetInlineStart).toContain(`* ${p.column}`);
+    }
+
+    // Far down the list the first items are gone and the ones around the viewport are there.
+    for (let top = 2000; top <= 20000; top += 2000) await scrollTo(top);
+    const later = rendered().map((el) => Number(el.dataset.index));
+    expect(later.length).toBeLessThan(40);
+    expect(Math.min(...later)).toBeGreaterThan(100);
+  });
+
+  it("keeps a page of 1,000 product cards under 3,000 DOM nodes wherever it is scrolled", async () => {
+    const card = (p: { id: number }) => (
+      <ProductCard
+        id={p.id}
+        slug={`p-${p.id}`}
+        image={`/images/${p.id}.png`}
+        name={`Product ${p.id}`}
+        main_price="$ 10.00"
+        stroked_price="$ 12.00"
+        has_discount
+        discount="-17%"
+        rating={4}
+        sales={3}
+        country_code="de"
+      />
+    );
+    const { scrollTo } = renderGrid(1000, vi.fn(), card);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(document.getElementsByTagName("*").length).toBeLessThan(3000);
+    for (let top = 5000; top <= 40000; top += 5000) {
+      await scrollTo(top);
+      expect(document.getElementsByTagName("*").length).toBeLessThan(3000);
+    }
+  });
+
+  it("tells the end of the scroll once per list length", async () => {
+    const { onEndReached, scrollTo, rerender, container } = renderGrid(30);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(onEndReached).not.toHaveBeenCalled();
+
+    for (let i = 0; i < 10; i++) await scrollTo(container.scrollHeight - VIEWPORT);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    rerender(40);
+    for (let i = 0; i < 10; i++) await scrollTo(container.scrollHeight - VIEWPORT);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks for more at once when the items do not fill the viewport", async () => {
+    const { onEndReached } = renderGrid(3);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(rendered()).toHaveLength(3);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+});

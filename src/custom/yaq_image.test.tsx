@@ -1,0 +1,72 @@
+import { fireEvent, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { NetworkImage, PLACEHOLDER_ASSET, PLACEHOLDER_RECTANGLE_ASSET, YaqImage } from "./yaq_image";
+
+const frame = () => document.querySelector<HTMLElement>("[data-image-state]")!;
+const networkImg = () => frame().querySelector<HTMLImageElement>("img[loading]");
+const placeholderSrcs = () =>
+  [...frame().querySelectorAll<HTMLImageElement>("img:not([loading])")].map((img) => img.getAttribute("src"));
+
+describe("NetworkImage", () => {
+  it.each([
+    ["absent", undefined],
+    ["empty", ""],
+    ["blank", "   "],
+  ])("an %s address shows the failure view at once, without a request", (_case, src) => {
+    render(<NetworkImage src={src} errorNode={<span>no picture</span>} width={100} height={80} />);
+    expect(frame().dataset.imageState).toBe("empty");
+    expect(networkImg()).toBeNull();
+    expect(frame().textContent).toBe("no picture");
+  });
+
+  it("loads lazily in a fixed box over the placeholder, then fades in and drops the placeholder", async () => {
+    render(<NetworkImage src="https://shop.test/a.png" alt="Shoe" width={120} height={90} fadeInMs={5} />);
+    const img = networkImg()!;
+    expect(frame().style.width).toBe("120px");
+    expect(frame().style.height).toBe("90px");
+    expect(img.getAttribute("loading")).toBe("lazy");
+    expect(img.getAttribute("decoding")).toBe("async");
+    expect(img.dataset.state).toBe("loading");
+    expect(placeholderSrcs()).toEqual([PLACEHOLDER_ASSET]);
+
+    fireEvent.load(img);
+    expect(frame().dataset.imageState).toBe("loaded");
+    expect(img.dataset.state).toBe("loaded");
+    // The placeholder stays under the image while it fades in.
+    expect(placeholderSrcs()).toEqual([PLACEHOLDER_ASSET]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(placeholderSrcs()).toEqual([]);
+  });
+
+  it("a broken address shows the failure view after the failure and drops the image", () => {
+    render(<NetworkImage src="https://shop.test/broken.png" errorNode={<span>failed</span>} />);
+    expect(frame().textContent).toBe("");
+    fireEvent.error(networkImg()!);
+    expect(frame().dataset.imageState).toBe("error");
+    expect(networkImg()).toBeNull();
+    expect(frame().textContent).toBe("failed");
+  });
+
+  it("starts over when the address changes", () => {
+    const { rerender } = render(<NetworkImage src="https://shop.test/a.png" />);
+    fireEvent.error(networkImg()!);
+    rerender(<NetworkImage src="https://shop.test/b.png" />);
+    expect(frame().dataset.imageState).toBe("loading");
+    expect(networkImg()?.getAttribute("src")).toBe("https://shop.test/b.png");
+  });
+});
+
+describe("YaqImage", () => {
+  it("basicImage waits and fails over the wide placeholder", () => {
+    render(<div>{YaqImage.basicImage("https://shop.test/banner.png")}</div>);
+    expect(placeholderSrcs()).toEqual([PLACEHOLDER_RECTANGLE_ASSET]);
+    fireEvent.error(networkImg()!);
+    expect(placeholderSrcs()).toEqual([PLACEHOLDER_RECTANGLE_ASSET]);
+  });
+
+  it("radiusImage leaves the white box when the image fails", () => {
+    render(<div>{YaqImage.radiusImage(null)}</div>);
+    expect(frame().dataset.imageState).toBe("empty");
+    expect(frame().querySelectorAll("img")).toHaveLength(0);
+  });
+});
