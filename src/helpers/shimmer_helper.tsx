@@ -31,6 +31,7 @@ export function ShimmerBox({
     <span
       aria-hidden="true"
       data-shimmer="box"
+      data-shimmer-pair={themed ? "theme" : "light"}
       className={cx(styles.shimmer, themed && styles.themed, className)}
       style={{ width, height, borderRadius: radius, ...custom, ...style }}
     />
@@ -47,6 +48,7 @@ function ShimmerCardBox({ width, height, radius = 6, themed }: ShimmerBoxProps) 
     <span
       aria-hidden="true"
       data-shimmer="box"
+      data-shimmer-pair={themed ? "theme" : "light"}
       className={cx(card.className, styles.shimmer, themed && styles.themed)}
       // The sweep's base colour wins over the card's fill.
       style={{
