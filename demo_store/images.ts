@@ -64,7 +64,7 @@ function escapeXml(text: string): string {
 
 export function tileSvg(width: number, height: number, label: string, key: string): string {
   const hue = hashText(key) % 360;
-  const size = Math.max(10, Math.min(height / 5, (width * 1.6) / Math.max(label.length, 1)));
+  const size = Math.max(10, Math.min(height / 5, (width * 1.3) / Math.max(label.length, 1)));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="hsl(${hue},55%,52%)"/>` +

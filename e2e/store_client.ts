@@ -1,0 +1,66 @@
+// Calls to the stand-in store's test switches (under /__store/) from the end-to-end tests.
+import type { LoggedRequest } from "../demo_store/switches";
+
+export type { LoggedRequest } from "../demo_store/switches";
+
+export interface OverrideOptions {
+  /** API path without /api/v2, e.g. "business-settings"; add "?page=2" to match a query value, end with "*" for a prefix. */
+  path: string;
+  method?: string;
+  status?: number;
+  /** A text is sent as it is; anything else as JSON. Leave it out to keep the real reply. */
+  body?: unknown;
+  /** Answer only the next matching request. */
+  once?: boolean;
+  delayMs?: number;
+  contentType?: string;
+}
+
+export interface RequestFilter {
+  path?: string;
+  method?: string;
+}
+
+export class StoreClient {
+  constructor(readonly url: string) {}
+
+  /** The API requests the store received since the last reset, oldest first. */
+  async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams();
+    if (filter.path) query.set("path", filter.path);
+    if (filter.method) query.set("method", filter.method);
+    const suffix = query.toString() ? `?${query}` : "";
+    return (await this.call("GET", `requests${suffix}`)) as LoggedRequest[];
+  }
+
+  async override(options: OverrideOptions): Promise<void> {
+    await this.call("POST", "override", options);
+  }
+
+  /** Removes every override (a reset does too). */
+  async clearOverrides(): Promise<void> {
+    await this.call("DELETE", "override");
+  }
+
+  /** Restores the seed and clears the request log, the overrides and a fixed clock. */
+  async reset(): Promise<void> {
+    await this.call("POST", "reset");
+  }
+
+  /** Fixes the store's clock (ms since 1970 or an ISO 8601 text); null lets it run again. */
+  async setClock(now: number | string | null): Promise<void> {
+    await this.call("POST", "clock", { now });
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}/__store/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok)
+      throw new Error(`Store switch ${method} /__store/${path} failed: ${response.status} ${text}`);
+    return JSON.parse(text);
+  }
+}
