@@ -1,6 +1,7 @@
 // Test-only entries for the end-to-end build. Every caller guards its use with `if (__E2E__)`,
 // so the production build drops this module.
 import { setExitAppHandlerForTests } from "./platform/app";
+import { handleSystemBack, rootNavigator } from "./platform/navigation";
 
 /** localStorage key that shortens the splash wait in end-to-end runs. */
 export const E2E_SPLASH_MS_KEY = "e2e.splash_ms";
@@ -21,11 +22,19 @@ export function e2eSplashMs(): number | null {
 export interface E2eHooks {
   /** How often the app asked to close (a browser page cannot close itself). */
   exitCalls: number;
+  /** Android's back key (a browser has no back entry below the app's first page). */
+  back(): Promise<boolean>;
+  /** Names of the root navigator's routes, bottom to top. */
+  routes(): (string | undefined)[];
 }
 
 /** Installs the hooks on `window.__e2e`. */
 export function installTestEntries(): void {
-  const hooks: E2eHooks = { exitCalls: 0 };
+  const hooks: E2eHooks = {
+    exitCalls: 0,
+    back: () => handleSystemBack(),
+    routes: () => rootNavigator.routes.map((route) => route.name),
+  };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;
   setExitAppHandlerForTests(() => {
     hooks.exitCalls++;

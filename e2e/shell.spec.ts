@@ -1,0 +1,258 @@
+// The main shell: start requests, counters and badges, tabs, the gate, the back key, language and theme.
+import type { Page } from "@playwright/test";
+import { BUSINESS_SETTINGS } from "../demo_store/core_routes";
+import { DEMO_SHOPPER, DEMO_UNVERIFIED } from "../demo_store/demo_settings";
+import { appLocalizationsAr } from "../src/l10n/app_localizations";
+import type { E2eHooks } from "../src/test_entries";
+import { expect, type StoreClient, test } from "./fixtures";
+
+declare global {
+  interface Window {
+    __e2e: E2eHooks;
+  }
+}
+
+interface Start {
+  /** Preferences entries as the app stores them (session values as JSON text). */
+  prefs?: Record<string, string>;
+  token?: string;
+  /** Long enough by default for the session check, settings and currencies to answer. */
+  splashMs?: number;
+}
+
+/** Seeds the device storage once (later reloads keep what the app wrote) and opens the app. */
+async function startApp(page: Page, { prefs = {}, token, splashMs = 800 }: Start = {}) {
+  await page.addInitScript(
+    ({ prefs, token, splashMs }) => {
+      if (sessionStorage.getItem("e2e.seeded")) return;
+      sessionStorage.setItem("e2e.seeded", "1");
+      localStorage.setItem("e2e.splash_ms", String(splashMs));
+      localStorage.setItem("CapacitorStorage.onboarding_shown", "true");
+      for (const [key, value] of Object.entries(prefs))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      if (token !== null) localStorage.setItem("secure_storage.access_token", JSON.stringify(token));
+    },
+    { prefs, token: token ?? null, splashMs },
+  );
+  await page.goto("/");
+}
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const routes = (page: Page) => page.evaluate(() => window.__e2e.routes());
+const back = (page: Page) => page.evaluate(() => window.__e2e.back());
+const topTransition = (page: Page) =>
+  page.locator("[data-route-id]:not([aria-hidden])").last().getAttribute("data-transition");
+const counts = async (store: StoreClient) =>
+  Promise.all(
+    ["cart-count", "unread-notifications", "chat/conversations"].map(
+      async (path) => (await store.requests({ path })).length,
+    ),
+  );
+
+test("the start asks for add-ons and settings in the default language, then for currencies; later requests carry the chosen currency", async ({
+  page,
+  store,
+}) => {
+  await startApp(page, { prefs: { app_language: '"sa"' } });
+  await expect(tab(page, "Home")).toBeVisible();
+  await expect.poll(async () => (await store.requests({ path: "cart-count" })).length).toBe(1);
+
+  const [addons] = await store.requests({ path: "addon-list" });
+  const [settings] = await store.requests({ path: "business-settings" });
+  const [currencies] = await store.requests({ path: "currencies" });
+  expect([addons.headers["app-language"], settings.headers["app-language"]]).toEqual(["en", "en"]);
+  expect(currencies.headers["app-language"]).toBe("sa");
+  expect(addons.seq).toBeLessThan(settings.seq);
+  expect(settings.seq).toBeLessThan(currencies.seq);
+  for (const request of [addons, settings, currencies])
+    expect(request.headers["currency-code"]).toBeUndefined();
+
+  const later = (await store.requests()).filter((r) => r.seq > currencies.seq && r.path !== "auth/info");
+  expect(later.map((r) => r.path)).toEqual(expect.arrayContaining(["cart-count", "chat/conversations"]));
+  for (const request of later) {
+    expect(request.headers, request.path).toMatchObject({
+      "currency-code": "USD",
+      "currency-exchange-rate": "1.0",
+    });
+  }
+  expect(await stored(page, "CapacitorStorage.system_currency")).toBe("1");
+});
+
+for (const { checkout, body } of [
+  { checkout: "off", body: { user_id: 0 } },
+  { checkout: "on", body: { temp_user_id: "" } },
+]) {
+  test(`a guest's cart count asks with ${Object.keys(body)[0]} while guest checkout is ${checkout}`, async ({
+    page,
+    store,
+  }) => {
+    const settings = BUSINESS_SETTINGS.map((s) =>
+      s.type === "guest_checkout_activation" ? { ...s, value: checkout === "on" ? "1" : "0" } : s,
+    );
+    await store.override({ path: "business-settings", body: { data: settings, success: true, status: 200 } });
+    await startApp(page);
+    await expect(page.getByTestId("cart-badge")).toHaveText("0");
+    const [count] = await store.requests({ path: "cart-count" });
+    expect(count.method).toBe("POST");
+    expect(JSON.parse(count.body)).toEqual(body);
+  });
+}
+
+test("a guest's shell asks for the first conversation page but not for notifications", async ({
+  page,
+  store,
+}) => {
+  await startApp(page);
+  await expect(tab(page, "Home")).toBeVisible();
+  await expect.poll(() => counts(store)).toEqual([1, 0, 1]);
+  const [chat] = await store.requests({ path: "chat/conversations" });
+  expect(chat.rawQuery).toBe("page=1");
+  expect(chat.headers.authorization).toBe("Bearer");
+  await tab(page, "Categories").click();
+  await expect.poll(() => counts(store)).toEqual([2, 0, 2]);
+  await expect(page.getByTestId("cart-badge")).toHaveText("0");
+  await expect(page.getByTestId("messages-dot")).toHaveCount(0);
+});
+
+test("a signed-in shopper sees the cart count and the Messages dot, and every tab tap refreshes the three counters", async ({
+  page,
+  store,
+}) => {
+  await startApp(page, { token: DEMO_SHOPPER.token });
+  await expect(page.getByTestId("cart-badge")).toHaveText("3");
+  await expect(page.getByTestId("messages-dot")).toBeVisible();
+  await expect.poll(() => counts(store)).toEqual([1, 1, 1]);
+
+  for (const name of ["Categories", "Messages", "Home", "Home"]) await tab(page, name).click();
+  await expect.poll(() => counts(store)).toEqual([5, 5, 5]);
+  await expect(selectedTab(page)).toHaveAttribute("aria-label", "Home");
+});
+
+test("Cart while signed out opens the sign-in page, and back returns to the tab that was highlighted", async ({
+  page,
+}) => {
+  await startApp(page);
+  await tab(page, "Categories").click();
+  await tab(page, "Cart").click();
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  expect(await routes(page)).toEqual(["/main", "/login"]);
+
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(["/main"]);
+  await expect(selectedTab(page)).toHaveAttribute("aria-label", "Categories");
+});
+
+test("Profile slides in from the right, and the Profile tab is never highlighted", async ({ page }) => {
+  await startApp(page);
+  await tab(page, "Profile").click();
+  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  expect(await topTransition(page)).toBe("slideRight");
+  await back(page);
+  await expect.poll(() => routes(page)).toEqual(["/main"]);
+  await expect(selectedTab(page)).toHaveAttribute("aria-label", "Home");
+});
+
+test("a signed-in shopper whose e-mail is not verified gets the verification page instead of the profile", async ({
+  page,
+}) => {
+  await startApp(page, { token: DEMO_UNVERIFIED.token });
+  await expect.poll(() => stored(page, "CapacitorStorage.is_logged_in")).toBe("true");
+  await tab(page, "Profile").click();
+  await expect(page.getByRole("heading", { name: "Verify your account" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Profile" })).toHaveCount(0);
+  expect(await topTransition(page)).toBe("slideRight");
+});
+
+test("from Messages with nothing stacked, back goes home, is swallowed once, then asks before closing", async ({
+  page,
+}) => {
+  await startApp(page);
+  await tab(page, "Messages").click();
+  const dialog = page.getByRole("alertdialog");
+
+  await back(page);
+  await expect(selectedTab(page)).toHaveAttribute("aria-label", "Home");
+  await back(page);
+  await expect(dialog).toHaveCount(0);
+  await back(page);
+  await expect(dialog).toContainText("Exit App");
+  await expect(dialog).toContainText("Do you want close the app?");
+
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await routes(page)).toEqual(["/main"]);
+
+  // The back key closes the question like Cancel; the next press asks again, and Yes closes the app.
+  await back(page);
+  await expect(dialog).toBeVisible();
+  await back(page);
+  await expect(dialog).toHaveCount(0);
+  await back(page);
+  await dialog.getByRole("button", { name: "Yes" }).click();
+  await expect.poll(() => page.evaluate(() => window.__e2e.exitCalls)).toBe(1);
+});
+
+test("a saved Arabic choice gives the Arabic right-to-left shell", async ({ page }) => {
+  await startApp(page, {
+    prefs: { app_language: '"sa"', app_mobile_language: '"ar"', app_language_rtl: "true" },
+  });
+  const ar = appLocalizationsAr;
+  await expect(tab(page, ar.home)).toBeVisible();
+  for (const name of [ar.categories, ar.messages, ar.cart, ar.profile])
+    await expect(tab(page, name)).toBeVisible();
+  expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+    "rtl",
+    "ar",
+  ]);
+  // Home sits at the right end of the bar.
+  const home = await tab(page, ar.home).boundingBox();
+  const profile = await tab(page, ar.profile).boundingBox();
+  expect(home!.x).toBeGreaterThan(profile!.x);
+
+  await tab(page, ar.profile).click();
+  expect(await topTransition(page)).toBe("slideLeft");
+  await back(page);
+  await tab(page, ar.messages).click();
+  await back(page);
+  await back(page);
+  await back(page);
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("Exit App");
+  await expect(dialog).toHaveAttribute("dir", "rtl");
+  await expect(dialog.getByRole("button", { name: ar.cancel })).toBeVisible();
+});
+
+test("a saved dark theme shows the dark colours from the splash on", async ({ page }) => {
+  await startApp(page, { prefs: { theme_mode: '"dark"' }, splashMs: 2000 });
+  const splash = page.locator("[data-screen='SplashScreen']");
+  await expect(splash).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+  await expect(splash).toHaveCSS("background-color", "rgb(18, 18, 18)");
+  await expect(tab(page, "Home")).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+});
+
+test("a banned answer to a counter request signs the shopper out and resets to the shell", async ({
+  page,
+  store,
+}) => {
+  await startApp(page, { token: DEMO_SHOPPER.token });
+  await expect(page.getByTestId("cart-badge")).toHaveText("3");
+  await tab(page, "Profile").click();
+  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+
+  await store.override({
+    path: "unread-notifications",
+    body: { result: false, status: "banned", message: "Your account is banned" },
+    once: true,
+  });
+  // Back in the foreground: the shell refreshes the notification count.
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+
+  await expect.poll(() => stored(page, "CapacitorStorage.is_logged_in")).toBe("false");
+  await expect.poll(() => routes(page)).toEqual(["/main"]);
+  await expect(page.getByTestId("cart-badge")).toHaveText("0");
+  expect(await stored(page, "secure_storage.access_token")).toBe('""');
+});
