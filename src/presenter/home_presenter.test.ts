@@ -214,6 +214,15 @@ describe("HomePresenter", () => {
       expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(1);
     });
 
+    it("asks for nothing while the view has no layout (hidden under another page)", async () => {
+      const view = scrollElement(0, 0);
+      presenter.mainScrollController.attach(view.el);
+      await start(page(range(1, 20), 60));
+      view.scrollTo(0);
+      presenter.onMainScroll();
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(1);
+    });
+
     it("asks for a failed page again on the next scroll instead of skipping it", async () => {
       const view = scrollElement(3000, 800);
       presenter.mainScrollController.attach(view.el);

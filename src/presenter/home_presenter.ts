@@ -60,8 +60,9 @@ export class ScrollController extends ChangeNotifier {
   get maxScrollExtent(): number {
     return this.el ? Math.max(0, this.el.scrollHeight - this.el.clientHeight) : 0;
   }
-  get hasClients(): boolean {
-    return this.el !== null;
+  /** The visible height; 0 while the view is not laid out (detached or hidden). */
+  get viewportHeight(): number {
+    return this.el?.clientHeight ?? 0;
   }
 
   /** Attaches a scroll element, or detaches with null (a React ref callback). */
@@ -209,6 +210,8 @@ export class HomePresenter extends ChangeNotifier {
   /** The paging step, run on every scroll of the main view (and after a page lands). */
   onMainScroll(): void {
     const c = this.mainScrollController;
+    // A view without layout (hidden under another page) has no end to reach.
+    if (c.viewportHeight === 0) return;
     if (c.position < c.maxScrollExtent - ALL_PRODUCTS_END_DISTANCE) return;
     if (this.allList.isLoading || this.allProductList.length >= this.totalAllProductData) return;
     if (!this.allList.hasMore) return;

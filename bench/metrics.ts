@@ -1,0 +1,131 @@
+// What the benchmark computes from the raw figures it collects, kept apart from the browser driving.
+
+/** The requests Home makes when it opens (paths under the API base). */
+export const HOME_PATHS = [
+  "sliders",
+  "banners-one",
+  "banners-two",
+  "categories/featured",
+  "products/featured",
+  "products/search",
+  "products/todays-deal",
+  "flash-deals",
+] as const;
+
+/** One API request as the page saw it: when it was asked for and which replies had landed by then. */
+export interface RecordedRequest {
+  id: number;
+  path: string;
+  start: number;
+  /** When the reply reached the page's code; null while open. */
+  end: number | null;
+  /** Ids of the requests whose replies had reached the page when this one was asked for. */
+  landedBefore: number[];
+}
+
+/**
+ * The number of sequential waves among the given requests: a request that was asked for before
+ * any other reply landed is in wave 1; otherwise one wave after the latest wave it could have
+ * waited for.
+ */
+export function requestWaves(requests: readonly RecordedRequest[]): number {
+  const wave = new Map<number, number>();
+  const ids = new Set(requests.map((r) => r.id));
+  let deepest = 0;
+  for (const r of [...requests].sort((a, b) => a.start - b.start)) {
+    let w = 1;
+    for (const before of r.landedBefore) {
+      if (ids.has(before)) w = Math.max(w, (wave.get(before) ?? 1) + 1);
+    }
+    wave.set(r.id, w);
+    deepest = Math.max(deepest, w);
+  }
+  return deepest;
+}
+
+export interface Targets {
+  waves: number;
+  initialJsGzipBytes: number;
+  domNodes: number;
+  longestScrollTaskMs: number;
+}
+
+export const TARGETS: Targets = {
+  waves: 1,
+  initialJsGzipBytes: 150 * 1024,
+  domNodes: 3000,
+  longestScrollTaskMs: 100,
+};
+
+export interface Figures {
+  jsGzipBeforeSplash: number;
+  cssGzipBeforeSplash: number;
+  jsGzipTotal: number;
+  cssGzipTotal: number;
+  splashFirstPaintMs: number | null;
+  shellToFirstCardMs: number | null;
+  homeWaves: number;
+  productsLoaded: number;
+  domNodes: number;
+  jsHeapUsedBytes: number;
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+export interface Verdict {
+  target: string;
+  value: string;
+  pass: boolean;
+}
+
+export function verdicts(f: Figures, t: Targets = TARGETS): Verdict[] {
+  return [
+    { target: `request waves = ${t.waves}`, value: String(f.homeWaves), pass: f.homeWaves === t.waves },
+    {
+      target: `initial JS < ${kb(t.initialJsGzipBytes)} gzip`,
+      value: kb(f.jsGzipBeforeSplash),
+      pass: f.jsGzipBeforeSplash < t.initialJsGzipBytes,
+    },
+    {
+      target: `DOM nodes < ${t.domNodes} with ${f.productsLoaded} products`,
+      value: String(f.domNodes),
+      pass: f.domNodes < t.domNodes && f.productsLoaded >= 1000,
+    },
+    {
+      target: `no task over ${t.longestScrollTaskMs} ms while scrolling`,
+      value: `${Math.round(f.longestTaskMs)} ms`,
+      pass: f.longestTaskMs <= t.longestScrollTaskMs,
+    },
+  ];
+}
+
+export function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function ms(value: number | null): string {
+  return value === null ? "n/a" : `${Math.round(value)} ms`;
+}
+
+/** The figures as a plain two-column table, then one line per target. */
+export function formatReport(f: Figures, v: Verdict[]): string {
+  const rows: [string, string][] = [
+    ["JS before splash (gzip)", kb(f.jsGzipBeforeSplash)],
+    ["CSS before splash (gzip)", kb(f.cssGzipBeforeSplash)],
+    ["JS total (gzip)", kb(f.jsGzipTotal)],
+    ["CSS total (gzip)", kb(f.cssGzipTotal)],
+    ["splash first paint", ms(f.splashFirstPaintMs)],
+    ["shell first frame -> first card", ms(f.shellToFirstCardMs)],
+    ["Home request waves", String(f.homeWaves)],
+    ["products loaded", String(f.productsLoaded)],
+    ["DOM nodes", String(f.domNodes)],
+    ["JS heap used", `${(f.jsHeapUsedBytes / 1024 / 1024).toFixed(1)} MB`],
+    ["long tasks while scrolling", String(f.longTasks)],
+    ["longest task while scrolling", ms(f.longestTaskMs)],
+  ];
+  const width = Math.max(...rows.map(([k]) => k.length));
+  const lines = rows.map(([k, value]) => `${k.padEnd(width)}  ${value}`);
+  lines.push("");
+  for (const x of v) lines.push(`${x.pass ? "PASS" : "FAIL"}  ${x.target}: ${x.value}`);
+  return lines.join("\n");
+}

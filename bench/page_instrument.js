@@ -1,0 +1,85 @@
+// Runs in the page before the app (as plain text: the bench's own TypeScript runner would rewrite
+// functions passed to the browser). Records API requests, products received and long tasks, and
+// offers the bench a few measuring helpers on `window.__bench`.
+(() => {
+  // Start on the shell, not on the introduction pages (the key of the Preferences web store).
+  localStorage.setItem("CapacitorStorage.onboarding_shown", "true");
+  const bench = { requests: [], products: 0, longTasks: [] };
+  window.__bench = bench;
+
+  const original = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = new URL(typeof input === "string" || input instanceof URL ? input : input.url, location.href);
+    const reply = original(input, init);
+    const at = url.pathname.indexOf("/api/v2/");
+    if (at < 0) return reply;
+    const record = {
+      id: bench.requests.length,
+      path: url.pathname.slice(at + "/api/v2/".length),
+      start: performance.now(),
+      end: null,
+      landedBefore: bench.requests.filter((r) => r.end !== null).map((r) => r.id),
+    };
+    bench.requests.push(record);
+    reply.then(
+      (response) => {
+        record.end = performance.now();
+        if (record.path !== "products/search") return;
+        response
+          .clone()
+          .json()
+          .then((body) => {
+            bench.products += Array.isArray(body.data) ? body.data.length : 0;
+          })
+          .catch(() => {});
+      },
+      () => {
+        record.end = performance.now();
+      },
+    );
+    return reply;
+  };
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+
+  const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+
+  bench.startFigures = () => {
+    const fcp = performance.getEntriesByType("paint").find((e) => e.name === "first-contentful-paint");
+    return {
+      fcp: fcp ? fcp.startTime : null,
+      shellFirstFrame: mark("shell-first-frame"),
+      homeFirstCard: mark("home-first-card"),
+      resources: performance.getEntriesByType("resource").map((e) => ({ url: e.name, start: e.startTime })),
+      requests: bench.requests.map((r) => ({ ...r })),
+    };
+  };
+
+  /** Flings Home's scroll view down, frame after frame, until `target` products have arrived. */
+  bench.scrollUntil = async (target, step, timeout) => {
+    const el = document.querySelector("[data-home-scroll]");
+    if (!el) throw new Error("Home's scroll view ([data-home-scroll]) is not on the page");
+    const from = performance.now();
+    while (bench.products < target) {
+      if (performance.now() - from > timeout)
+        throw new Error(`only ${bench.products} products after ${timeout} ms`);
+      el.scrollBy(0, step);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    // Let the last page render before counting.
+    await new Promise((r) => setTimeout(r, 1000));
+    return { from, to: performance.now(), products: bench.products };
+  };
+
+  bench.afterFigures = (from, to) => {
+    const during = bench.longTasks.filter((t) => t.start >= from && t.start <= to);
+    return {
+      domNodes: document.getElementsByTagName("*").length,
+      longTasks: during.length,
+      longest: during.reduce((m, t) => Math.max(m, t.duration), 0),
+      resources: performance.getEntriesByType("resource").map((e) => e.name),
+    };
+  };
+})();

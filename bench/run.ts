@@ -1,0 +1,162 @@
+// `npm run bench`: builds the production app, serves it with the stand-in store and measures, in
+// headless Chromium at a phone's size with the CPU slowed four times, what the shopper waits for.
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { serve } from "@hono/node-server";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { createStore } from "../demo_store/app";
+import {
+  type Figures,
+  formatReport,
+  HOME_PATHS,
+  type RecordedRequest,
+  requestWaves,
+  verdicts,
+} from "./metrics";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const RESULTS = path.join(ROOT, "bench", "results");
+const DIST = path.join(RESULTS, "dist");
+const CPU_SLOWDOWN = 4;
+const PRODUCTS_TO_LOAD = 1000;
+/** Pixels scrolled per animation frame: a fast fling. */
+const SCROLL_STEP_PX = 120;
+const SCROLL_TIMEOUT_MS = 240_000;
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+interface PageFigures {
+  fcp: number | null;
+  shellFirstFrame: number | null;
+  homeFirstCard: number | null;
+  resources: { url: string; start: number }[];
+  requests: RecordedRequest[];
+}
+
+interface AfterFigures {
+  domNodes: number;
+  longTasks: number;
+  longest: number;
+  resources: string[];
+}
+
+async function gzipSizes(urls: string[]): Promise<{ js: number; css: number }> {
+  const sizes = { js: 0, css: 0 };
+  for (const u of new Set(urls)) {
+    const file = new URL(u).pathname;
+    const kind = file.endsWith(".js") ? "js" : file.endsWith(".css") ? "css" : null;
+    if (!kind) continue;
+    try {
+      sizes[kind] += gzipSync(await readFile(path.join(DIST, file))).length;
+    } catch {
+      // Not one of the app's own files.
+    }
+  }
+  return sizes;
+}
+
+async function main(): Promise<void> {
+  console.log("Building the production app ...");
+  await build({ root: ROOT, logLevel: "warn", build: { outDir: DIST, emptyOutDir: true } });
+
+  const store = createStore({ distDir: DIST });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: store.app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s));
+  });
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.addInitScript({
+      content: await readFile(path.join(ROOT, "bench", "page_instrument.js"), "utf8"),
+    });
+
+    console.log(`Opening ${base} (CPU x${CPU_SLOWDOWN}) ...`);
+    await page.goto(base);
+    await page.waitForFunction('performance.getEntriesByName("home-first-card").length > 0', null, {
+      timeout: 60_000,
+    });
+    const start = (await page.evaluate("window.__bench.startFigures()")) as PageFigures;
+
+    // Home's first request of each kind, once the shell is up.
+    const since = start.shellFirstFrame ?? 0;
+    const homeRequests = HOME_PATHS.map((p) =>
+      start.requests.find((r) => r.path === p && r.start >= since),
+    ).filter((r): r is RecordedRequest => r !== undefined);
+    const missing = HOME_PATHS.filter((p) => !homeRequests.some((r) => r.path === p));
+    if (missing.length) console.log(`Home did not ask for: ${missing.join(", ")}`);
+
+    console.log(`Scrolling Home until ${PRODUCTS_TO_LOAD} products are loaded ...`);
+    const scroll = (await page.evaluate(
+      `window.__bench.scrollUntil(${PRODUCTS_TO_LOAD}, ${SCROLL_STEP_PX}, ${SCROLL_TIMEOUT_MS})`,
+    )) as { from: number; to: number; products: number };
+
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    const after = (await page.evaluate(
+      `window.__bench.afterFigures(${scroll.from}, ${scroll.to})`,
+    )) as AfterFigures;
+
+    const beforeSplash =
+      start.fcp === null
+        ? { js: 0, css: 0 }
+        : await gzipSizes(start.resources.filter((r) => r.start < start.fcp!).map((r) => r.url));
+    const total = await gzipSizes(after.resources);
+    const figures: Figures = {
+      jsGzipBeforeSplash: beforeSplash.js,
+      cssGzipBeforeSplash: beforeSplash.css,
+      jsGzipTotal: total.js,
+      cssGzipTotal: total.css,
+      splashFirstPaintMs: start.fcp,
+      shellToFirstCardMs:
+        start.shellFirstFrame !== null && start.homeFirstCard !== null
+          ? start.homeFirstCard - start.shellFirstFrame
+          : null,
+      homeWaves: requestWaves(homeRequests),
+      productsLoaded: scroll.products,
+      domNodes: after.domNodes,
+      jsHeapUsedBytes: heap.usedSize,
+      longTasks: after.longTasks,
+      longestTaskMs: after.longest,
+    };
+    if (start.shellFirstFrame === null) console.log('The shell set no "shell-first-frame" mark');
+
+    const v = verdicts(figures);
+    console.log("");
+    console.log(formatReport(figures, v));
+    await mkdir(RESULTS, { recursive: true });
+    await writeFile(
+      path.join(RESULTS, "latest.json"),
+      `${JSON.stringify({ at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, figures, verdicts: v }, null, 2)}\n`,
+    );
+    console.log(`\nWritten ${path.relative(ROOT, path.join(RESULTS, "latest.json"))}`);
+    process.exitCode = v.every((x) => x.pass) ? 0 : 1;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exit(1);
+});

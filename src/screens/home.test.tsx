@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { vendor_system } from "../helpers/shared_value_helper";
+import { appLocalizationsAr, appLocalizationsEn } from "../l10n/app_localizations";
+import { rootNavigator } from "../platform/navigation";
+import { address, storeResetBeforeEach } from "../repositories/catalogue_test_support";
+import { carouselHeight, categoryCountLabel, Home } from "./home";
+
+describe("categoryCountLabel", () => {
+  it.each([
+    [0, "0 Product"],
+    [1, "1 Product"],
+    [2, "2 Products"],
+    [37, "37 Products"],
+    [null, ""],
+  ])("%s -> %j, in both languages", (count, label) => {
+    expect(categoryCountLabel(count, appLocalizationsEn)).toBe(label);
+    expect(categoryCountLabel(count, appLocalizationsAr)).toBe(label);
+  });
+});
+
+describe("carouselHeight", () => {
+  it.each([
+    [360, 800, 140],
+    [600, 1000, 140],
+    [601, 1000, 250],
+    [800, 1280, 320],
+  ])("a %i wide, %i high screen gives %i", (width, height, h) => {
+    expect(carouselHeight(width, height)).toBe(h);
+  });
+});
+
+describe("Home", () => {
+  const store = storeResetBeforeEach();
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const gridCards = (c: HTMLElement) => c.querySelectorAll("[data-masonry-count] [data-product-id]");
+  const stripCards = (c: HTMLElement) => c.querySelectorAll("[data-home-strip] [data-product-id]");
+
+  async function renderLoaded() {
+    const view = render(<Home canGoBack={false} />);
+    await waitFor(() => expect(gridCards(view.container).length).toBeGreaterThan(0));
+    await waitFor(() => expect(stripCards(view.container).length).toBeGreaterThan(0));
+    return view;
+  }
+
+  it("shows placeholders first, then every section from one wave of requests", async () => {
+    const { container } = render(<Home canGoBack={false} />);
+    expect(container.querySelector('[data-shimmer="product-grid"]')).not.toBeNull();
+    expect(container.querySelector('[data-shimmer="horizontal-grid"]')).not.toBeNull();
+    expect(container.querySelector('[data-shimmer="feature-strip"]')).not.toBeNull();
+
+    await waitFor(() => expect(gridCards(container).length).toBeGreaterThan(0));
+    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
+    await waitFor(() => expect(container.querySelectorAll("[data-category-id]").length).toBeGreaterThan(0));
+    expect(container.querySelector('[data-shimmer="product-grid"]')).toBeNull();
+
+    const pages = Number(
+      container.querySelector("[data-carousel-pages]")!.getAttribute("data-carousel-pages"),
+    );
+    expect(container.querySelectorAll("[data-active]")).toHaveLength(pages);
+    expect(container.querySelectorAll('[data-active="true"]')).toHaveLength(1);
+
+    const asked = (await store.requests()).map(address);
+    expect(asked).toEqual([
+      "sliders",
+      "banners-one",
+      "banners-two",
+      "categories/featured",
+      "products/featured?page=1",
+      "products/search?page=1",
+      "products/todays-deal",
+      "flash-deals",
+    ]);
+  });
+
+  it.each([
+    [false, ["Brands"]],
+    [true, ["Brands", "Top Sellers"]],
+  ])("vendor system %s shows the tiles %j in row 2", async (on, tiles) => {
+    vendor_system.value = on;
+    const { container } = render(<Home canGoBack={false} />);
+    const row = container.querySelector('[data-home-row="2"]')!;
+    expect([...row.querySelectorAll("button")].map((b) => b.textContent)).toEqual(tiles);
+  });
+
+  it("shows a deal tile only when its list has products", async () => {
+    await store.override({ path: "products/todays-deal", body: { data: [], success: true, status: 200 } });
+    const { container } = await renderLoaded();
+    const row = container.querySelector('[data-home-row="1"]')!;
+    await waitFor(() => expect(row.textContent).toBe("Flash Deal"));
+  });
+
+  it("offers a retry when the first page of All Products fails, and the retry fills the grid", async () => {
+    await store.override({ path: "products/search", status: 500, body: "oops", once: true });
+    const { container } = render(<Home canGoBack={false} />);
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    expect(screen.getByText("Failed to load products. Please try again.")).toBeTruthy();
+    expect(container.querySelector('[data-shimmer="product-grid"]')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(gridCards(container).length).toBeGreaterThan(0));
+  });
+
+  it("offers a retry box instead of an endless shimmer when the sliders reply is broken", async () => {
+    await store.override({ path: "sliders", body: { data: "not a list" }, once: true });
+    const { container } = render(<Home canGoBack={false} />);
+    await screen.findByText("Failed to load the slides");
+    expect(container.querySelector("[data-carousel-pages]")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
+  });
+
+  it("shows the empty states when every list is empty", async () => {
+    const empty = { data: [], success: true, status: 200 };
+    await store.override({ path: "sliders", body: empty });
+    await store.override({ path: "categories/featured", body: empty });
+    await store.override({ path: "products/featured", body: { data: [], meta: { total: 0 } } });
+    await store.override({ path: "products/search", body: { data: [], meta: { total: 0 } } });
+    render(<Home canGoBack={false} />);
+    await screen.findByText("No carousel image found");
+    await screen.findByText("No category found");
+    await screen.findByText("No related products");
+    await screen.findByText("No product is available");
+    expect(screen.getByText("No More Products")).toBeTruthy();
+  });
+
+  it("opens the Filter stand-in from the search box and the category page from a category card", async () => {
+    const push = vi.spyOn(rootNavigator, "push").mockResolvedValue(undefined);
+    const { container } = await renderLoaded();
+    fireEvent.click(screen.getByText("Search anything ..."));
+    expect(push.mock.calls[0][1]).toEqual({ args: { selected_filter: "product" } });
+    fireEvent.click(screen.getByText("Brands"));
+    expect(push.mock.calls[1][1]).toEqual({ args: { selected_filter: "brands" } });
+
+    await waitFor(() => expect(container.querySelectorAll("[data-category-id]").length).toBeGreaterThan(0));
+    const card = container.querySelector("[data-category-id]") as HTMLElement;
+    const name = card.querySelector("span span")?.textContent;
+    fireEvent.click(card);
+    expect(push.mock.calls[2][1]).toEqual({
+      args: { categoryName: name, categoryId: Number(card.dataset.categoryId) },
+    });
+  });
+
+  it("reloads every section when pulled down at the top", async () => {
+    const { container } = await renderLoaded();
+    await store.reset();
+    const scroller = container.querySelector("[data-home-scroll]") as HTMLElement;
+    const touch = (y: number) => ({ touches: [{ clientY: y }] });
+    fireEvent.touchStart(scroller, touch(100));
+    fireEvent.touchMove(scroller, touch(180)); // 40 px pulled: not enough
+    fireEvent.touchEnd(scroller);
+    expect(await store.requests()).toEqual([]);
+
+    fireEvent.touchStart(scroller, touch(100));
+    fireEvent.touchMove(scroller, touch(300));
+    fireEvent.touchEnd(scroller);
+    expect(container.querySelector('[data-shimmer="product-grid"]')).not.toBeNull();
+    await waitFor(async () => expect((await store.requests()).map(address)).toHaveLength(8));
+    await waitFor(() => expect(gridCards(container).length).toBeGreaterThan(0));
+  });
+
+  it("moves the carousel on every 5 s", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { container } = render(<Home canGoBack={false} />);
+    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
+    const dots = () =>
+      [...container.querySelectorAll("[data-active]")].map((d) => d.getAttribute("data-active"));
+    expect(dots()[0]).toBe("true");
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    await waitFor(() => expect(dots()[1]).toBe("true"));
+  });
+});

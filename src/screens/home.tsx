@@ -1,0 +1,676 @@
+// The shopper's home page: search box, carousel, tiles, featured categories and products, and the
+// endless "All Products" grid. Data and paging live in HomePresenter.
+import useEmblaCarousel from "embla-carousel-react";
+import {
+  memo,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { BoxDecorations, cx } from "../custom/box_decorations";
+import { useDeviceInfo } from "../custom/device_info";
+import { MasonryGrid } from "../custom/masonry_grid";
+import { useSessionValue } from "../custom/useful_elements";
+import { ImageNotSupportedIcon, NetworkImage, YaqImage } from "../custom/yaq_image";
+import type { Category } from "../data_model/category";
+import type { Product } from "../data_model/product_mini_response";
+import { app_language_rtl, vendor_system } from "../helpers/shared_value_helper";
+import { ShimmerHelper } from "../helpers/shimmer_helper";
+import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
+import { useNavigator } from "../platform/navigation";
+import { useNotifier } from "../platform/notifier";
+import { HomePresenter } from "../presenter/home_presenter";
+import { MiniProductCard } from "../ui_elements/mini_product_card";
+import { ProductCard, productCardProps } from "../ui_elements/product_card";
+import styles from "./home.module.css";
+import { CategoryProducts, FlashDealList, PlaceholderScreen, TodaysDealProducts } from "./placeholder_screen";
+
+/** The carousel moves on by itself this often. */
+export const CAROUSEL_INTERVAL_MS = 5000;
+/**
+ * Embla's own duration unit for a programmatic slide (not milliseconds): 30 settles in about a
+ * second, which is the slide animation the page wants.
+ */
+const CAROUSEL_SLIDE_DURATION = 30;
+/** How far the page must be pulled down from its top to refresh, px. */
+export const PULL_TO_REFRESH_DISTANCE = 64;
+const PULL_MAX = 96;
+
+const asset = (name: string) => `${import.meta.env.BASE_URL ?? "/"}assets/${name}`;
+
+/** The carousel's height: a quarter of the screen on wide screens, else 140. */
+export function carouselHeight(screenWidth: number, screenHeight: number): number {
+  return screenWidth > 600 ? screenHeight * 0.25 : 140;
+}
+
+/** "3 Products", "1 Product", "0 Product": the plural only from 2 on; nothing without a count. */
+export function categoryCountLabel(count: number | null | undefined, t: AppLocalizations): string {
+  if (count === null || count === undefined) return "";
+  return `${count}${t.category_product_count_label}${count < 2 ? "" : t.category_product_count_plural}`;
+}
+
+let firstCardMarked = false;
+/** Marks, once per page load, the first frame painted with a product card (read by the benchmark). */
+function markFirstCard(): void {
+  if (firstCardMarked || typeof performance === "undefined") return;
+  firstCardMarked = true;
+  requestAnimationFrame(() => setTimeout(() => performance.mark("home-first-card"), 0));
+}
+
+export interface HomeProps {
+  /** True when opened as its own page (it may then be popped); the shell's tab passes false. */
+  canGoBack: boolean;
+}
+
+/** The home page. */
+export function Home(_props: HomeProps) {
+  const [presenter] = useState(() => new HomePresenter());
+  useNotifier(presenter);
+  const t = useLocalizations();
+  const navigator = useNavigator();
+
+  // The first load waits for the page to be on screen, then paging starts listening.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void presenter.onRefresh();
+      presenter.mainScrollListener();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      presenter.dispose();
+    };
+  }, [presenter]);
+
+  const openPlaceholder = useCallback(
+    (screenName: string, args: Record<string, unknown>) =>
+      void navigator.push(() => <PlaceholderScreen screenName={screenName} routeName="" args={args} />, {
+        args,
+      }),
+    [navigator],
+  );
+  const open = {
+    search: () => openPlaceholder("Filter", { selected_filter: "product" }),
+    brands: () => openPlaceholder("Filter", { selected_filter: "brands" }),
+    topSellers: () => openPlaceholder("TopSellers", {}),
+    todaysDeal: () => void navigator.push(() => <TodaysDealProducts />),
+    flashDeal: () => void navigator.push(() => <FlashDealList />),
+    category: (c: Category) =>
+      void navigator.push(() => <CategoryProducts categoryName={c.name ?? ""} categoryId={c.id ?? 0} />, {
+        args: { categoryName: c.name ?? "", categoryId: c.id ?? 0 },
+      }),
+  };
+
+  const p = presenter;
+  const hasCard = p.featuredProductList.length > 0 || p.allProductList.length > 0;
+  useEffect(() => {
+    if (hasCard) markFirstCard();
+  }, [hasCard]);
+  const searchCard = BoxDecorations.buildBoxDecoration_1({ themed: true });
+
+  return (
+    <div className={styles.page} data-screen="Home">
+      <header className={styles.appBar}>
+        <img className={styles.logo} src={asset("logo.png")} alt="" height={28} width={28} />
+        <button
+          type="button"
+          className={cx(searchCard.className, styles.searchBox)}
+          style={searchCard.style}
+          onClick={open.search}
+        >
+          <span className={styles.searchText}>{t.search_anything}</span>
+          <span
+            className={styles.icon}
+            style={{ maskImage: `url(${asset("search.png")})` }}
+            aria-hidden="true"
+          />
+          <span
+            className={styles.icon}
+            style={{ maskImage: `url(${asset("location.png")})` }}
+            aria-hidden="true"
+          />
+        </button>
+      </header>
+      <div className={styles.body}>
+        <PullToRefresh presenter={p} label={t.refresh}>
+          <HomeCarousel presenter={p} t={t} />
+          <MenuRow1
+            isTodayDeal={p.isTodayDeal}
+            isFlashDeal={p.isFlashDeal}
+            t={t}
+            onTodaysDeal={open.todaysDeal}
+            onFlashDeal={open.flashDeal}
+          />
+          <MenuRow2 t={t} onBrands={open.brands} onTopSellers={open.topSellers} />
+          <h2 className={styles.title}>{t.featured_categories}</h2>
+          <FeaturedCategories
+            list={p.featuredCategoryList}
+            initial={p.isCategoryInitial}
+            failed={p.categoryError !== null}
+            t={t}
+            onOpen={open.category}
+            onRetry={() => p.retryFeaturedCategories()}
+          />
+          <section className={styles.band}>
+            <img className={styles.bandPicture} src={asset("background_1.png")} alt="" />
+            <h2 className={cx(styles.title, styles.bandTitle)}>{t.featured_products}</h2>
+            <FeaturedStrip
+              list={p.featuredProductList}
+              initial={p.isFeaturedProductInitial}
+              total={p.totalFeaturedProductData}
+              loading={p.isFeaturedProductLoading}
+              failed={p.featuredProductError !== null}
+              t={t}
+              onEnd={() => void p.fetchFeaturedProducts()}
+            />
+          </section>
+          <h2 className={styles.title}>{t.all_products}</h2>
+          <AllProducts presenter={p} t={t} />
+          <div className={styles.endSpace} />
+        </PullToRefresh>
+        <div
+          className={styles.loadingBanner}
+          style={{ height: p.showAllLoadingContainer ? 36 : 0 }}
+          aria-live="polite"
+          data-home-banner={p.showAllLoadingContainer ? "shown" : "hidden"}
+        >
+          {p.showAllLoadingContainer
+            ? p.totalAllProductData === p.allProductList.length
+              ? t.no_more_products
+              : t.loading_more_products
+            : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The page's scroll view with a touch pull-down to refresh and a refresh button for keys and readers. */
+function PullToRefresh({
+  presenter,
+  label,
+  children,
+}: {
+  presenter: HomePresenter;
+  label: string;
+  children: ReactNode;
+}) {
+  const indicator = useRef<HTMLDivElement>(null);
+  const pull = useRef<{ startY: number; distance: number } | null>(null);
+
+  const show = (distance: number) => {
+    const el = indicator.current;
+    if (!el) return;
+    el.style.height = `${distance}px`;
+    el.dataset.ready = distance >= PULL_TO_REFRESH_DISTANCE ? "true" : "false";
+  };
+  const refresh = () => {
+    // The presenter's refresh resolves once its loads are started: the indicator closes at once.
+    void presenter.onRefresh();
+    presenter.mainScrollController.jumpTo(0);
+  };
+
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    pull.current = e.currentTarget.scrollTop <= 0 ? { startY: e.touches[0].clientY, distance: 0 } : null;
+  };
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    const state = pull.current;
+    if (!state) return;
+    const dy = e.touches[0].clientY - state.startY;
+    if (dy <= 0 || e.currentTarget.scrollTop > 0) {
+      state.distance = 0;
+      show(0);
+      return;
+    }
+    state.distance = Math.min(PULL_MAX, dy / 2);
+    show(state.distance);
+  };
+  const onTouchEnd = () => {
+    const state = pull.current;
+    pull.current = null;
+    show(0);
+    if (state && state.distance >= PULL_TO_REFRESH_DISTANCE) refresh();
+  };
+
+  return (
+    <div
+      ref={presenter.mainScrollController.attach}
+      className={styles.scroll}
+      data-home-scroll=""
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false">
+        <span className={styles.pullArrow} />
+      </div>
+      <button type="button" className={styles.refreshButton} onClick={refresh}>
+        {label}
+      </button>
+      {children}
+    </div>
+  );
+}
+
+function RetryBox({
+  message,
+  t,
+  onRetry,
+  height = 100,
+}: {
+  message: string;
+  t: AppLocalizations;
+  onRetry: () => void;
+  height?: number;
+}) {
+  return (
+    <div className={styles.retryBox} style={{ minHeight: height }} role="alert">
+      <span>{message}</span>
+      <button type="button" className={styles.retryButton} onClick={onRetry}>
+        {t.retry}
+      </button>
+    </div>
+  );
+}
+
+function EmptyBox({ children }: { children: ReactNode }) {
+  return <div className={styles.emptyBox}>{children}</div>;
+}
+
+function HomeCarousel({ presenter, t }: { presenter: HomePresenter; t: AppLocalizations }) {
+  const { width, height } = useDeviceInfo();
+  const h = carouselHeight(width, height);
+  const images = presenter.carouselImageList;
+  if (images.length > 0) {
+    return (
+      <CarouselSlider
+        images={images}
+        height={h}
+        current={presenter.currentSlider}
+        onSelect={(i) => presenter.incrementCurrentSlider(i)}
+      />
+    );
+  }
+  if (presenter.isCarouselInitial) {
+    if (presenter.carouselError !== null) {
+      return (
+        <RetryBox
+          message={t.failed_to_load_slides}
+          t={t}
+          onRetry={() => presenter.retryCarousel()}
+          height={h}
+        />
+      );
+    }
+    return (
+      <div className={styles.carouselShimmer} style={{ height: h }}>
+        {ShimmerHelper.buildBasicShimmer({ themed: true, height: h })}
+      </div>
+    );
+  }
+  return <EmptyBox>{t.no_carousel_image_found}</EmptyBox>;
+}
+
+const CarouselSlider = memo(function CarouselSlider({
+  images,
+  height,
+  current,
+  onSelect,
+}: {
+  images: readonly string[];
+  height: number;
+  current: number;
+  onSelect: (index: number) => void;
+}) {
+  const rtl = useSessionValue(app_language_rtl) === true;
+  const [viewportRef, embla] = useEmblaCarousel({
+    loop: true,
+    startIndex: 0,
+    duration: CAROUSEL_SLIDE_DURATION,
+    direction: rtl ? "rtl" : "ltr",
+  });
+  const onSelectRef = useRef(onSelect);
+  onSelectRef.current = onSelect;
+
+  useEffect(() => {
+    if (!embla) return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const stop = () => clearInterval(timer);
+    const start = () => {
+      stop();
+      if (embla.slideNodes().length > 1) timer = setInterval(() => embla.scrollNext(), CAROUSEL_INTERVAL_MS);
+    };
+    const select = () => onSelectRef.current(embla.selectedScrollSnap());
+    embla.on("select", select);
+    // A finger on the carousel holds it; the count starts again when it lets go.
+    embla.on("pointerDown", stop);
+    embla.on("pointerUp", start);
+    embla.on("reInit", start);
+    start();
+    return () => {
+      stop();
+      embla.off("select", select);
+      embla.off("pointerDown", stop);
+      embla.off("pointerUp", start);
+      embla.off("reInit", start);
+    };
+  }, [embla]);
+
+  return (
+    <div className={styles.carousel} style={{ height: height + 20 }} data-carousel-pages={images.length}>
+      <div className={styles.carouselViewport} ref={viewportRef} style={{ height }}>
+        <div className={styles.carouselTrack}>
+          {images.map((src, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may come twice.
+            <div className={styles.carouselPage} key={i}>
+              <div className={styles.carouselImage}>{YaqImage.radiusImage(src)}</div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {images.map((_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position.
+          <span key={i} className={styles.dot} data-active={i === current ? "true" : "false"} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const MenuRow1 = memo(function MenuRow1({
+  isTodayDeal,
+  isFlashDeal,
+  t,
+  onTodaysDeal,
+  onFlashDeal,
+}: {
+  isTodayDeal: boolean;
+  isFlashDeal: boolean;
+  t: AppLocalizations;
+  onTodaysDeal: () => void;
+  onFlashDeal: () => void;
+}) {
+  const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
+  const tile = (label: string, icon: string, onClick: () => void) => (
+    <button
+      type="button"
+      className={cx(card.className, styles.dealTile)}
+      style={card.style}
+      onClick={onClick}
+    >
+      <img src={asset(icon)} alt="" width={20} height={20} />
+      <span>{label}</span>
+    </button>
+  );
+  return (
+    <div className={styles.row} style={{ gap: isTodayDeal && isFlashDeal ? 14 : 0 }} data-home-row="1">
+      {isTodayDeal ? tile(t.todays_deal, "todays_deal.png", onTodaysDeal) : null}
+      {isFlashDeal ? tile(t.flash_deal, "flash_deal.png", onFlashDeal) : null}
+    </div>
+  );
+});
+
+function MenuRow2({
+  t,
+  onBrands,
+  onTopSellers,
+}: {
+  t: AppLocalizations;
+  onBrands: () => void;
+  onTopSellers: () => void;
+}) {
+  const vendors = useSessionValue(vendor_system);
+  const tile = (label: string, picture: string, onClick: () => void) => (
+    <button
+      type="button"
+      className={styles.pictureTile}
+      style={{ backgroundImage: `url(${asset(picture)})` }}
+      onClick={onClick}
+    >
+      <span className={styles.pictureShade} />
+      <span className={styles.pictureLabel}>{label}</span>
+    </button>
+  );
+  return (
+    <div className={styles.row} style={{ gap: vendors ? 10 : 0 }} data-home-row="2">
+      {tile(t.brands, "brands_bg.png", onBrands)}
+      {vendors ? tile(t.top_sellers, "top_sellers_bg.png", onTopSellers) : null}
+    </div>
+  );
+}
+
+const FeaturedCategories = memo(function FeaturedCategories({
+  list,
+  initial,
+  failed,
+  t,
+  onOpen,
+  onRetry,
+}: {
+  list: readonly Category[];
+  initial: boolean;
+  failed: boolean;
+  t: AppLocalizations;
+  onOpen: (c: Category) => void;
+  onRetry: () => void;
+}) {
+  if (list.length > 0) {
+    const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
+    return (
+      <div className={styles.categories}>
+        {list.map((c, i) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
+            key={`${c.id}-${i}`}
+            className={cx(card.className, styles.categoryCard)}
+            style={card.style}
+            onClick={() => onOpen(c)}
+            data-category-id={c.id ?? undefined}
+          >
+            <NetworkImage
+              src={c.banner}
+              alt=""
+              placeholder="square"
+              errorNode={
+                <span className={styles.categoryError}>
+                  <ImageNotSupportedIcon size={30} />
+                </span>
+              }
+              emptyNode={<img className={styles.categoryPlaceholder} src={asset("placeholder.png")} alt="" />}
+            />
+            <span className={styles.categoryShade} />
+            <span className={styles.categoryText}>
+              <span className={styles.categoryName}>{c.name ?? ""}</span>
+              <span className={styles.categoryCount}>{categoryCountLabel(c.product_count, t)}</span>
+            </span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+  if (initial) {
+    if (failed) return <RetryBox message={t.failed_to_load_categories} t={t} onRetry={onRetry} />;
+    return (
+      <div className={styles.categoriesShimmer}>
+        {ShimmerHelper.buildHorizontalGridShimmerWithAxisCount()}
+      </div>
+    );
+  }
+  return <EmptyBox>{t.no_category_found}</EmptyBox>;
+});
+
+/** Four dots fading in turn. */
+function DotsSpinner({ size = 24, light = false }: { size?: number; light?: boolean }) {
+  return (
+    <span
+      className={cx(styles.dotsSpinner, light && styles.dotsLight)}
+      style={{ width: size, height: size }}
+      role="progressbar"
+    >
+      <span />
+      <span />
+      <span />
+      <span />
+    </span>
+  );
+}
+
+const FeaturedStrip = memo(function FeaturedStrip({
+  list,
+  initial,
+  total,
+  loading,
+  failed,
+  t,
+  onEnd,
+}: {
+  list: readonly Product[];
+  initial: boolean;
+  total: number;
+  loading: boolean;
+  failed: boolean;
+  t: AppLocalizations;
+  onEnd: () => void;
+}) {
+  const more = list.length < total;
+  const atEnd = (el: HTMLElement) => Math.abs(el.scrollLeft) >= el.scrollWidth - el.clientWidth - 1;
+  const ref = useRef<HTMLDivElement>(null);
+
+  // A strip that does not fill the width is at its end as soon as it shows.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0 || !more || loading || failed) return;
+    if (el.scrollWidth <= el.clientWidth + 1) onEnd();
+  });
+
+  if (initial && list.length === 0) {
+    if (failed) return <RetryBox message={t.failed_to_load_products} t={t} onRetry={onEnd} />;
+    return <div className={styles.stripShimmer}>{ShimmerHelper.buildFeatureProductShimmer()}</div>;
+  }
+  if (list.length === 0) return <EmptyBox>{t.no_related_products}</EmptyBox>;
+  return (
+    <div
+      ref={ref}
+      className={styles.strip}
+      data-home-strip=""
+      onScroll={(e) => {
+        if (more && !loading && atEnd(e.currentTarget)) onEnd();
+      }}
+    >
+      {list.map((product, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
+        <div className={styles.stripItem} key={`${product.id}-${i}`}>
+          <MiniProductCard
+            id={product.id}
+            slug={product.slug}
+            image={product.thumbnail_image}
+            name={product.name}
+            main_price={product.main_price ?? ""}
+            stroked_price={product.stroked_price}
+            has_discount={product.has_discount}
+            discount={product.discount}
+            is_wholesale={product.isWholesale}
+            rating={product.rating}
+            sales={product.sales}
+            country_code={product.country_code}
+          />
+        </div>
+      ))}
+      {more ? (
+        <div className={styles.stripEnd}>
+          {failed && !loading ? (
+            <button type="button" className={styles.stripRetry} onClick={onEnd} aria-label={t.retry}>
+              ↻
+            </button>
+          ) : (
+            <DotsSpinner light />
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const renderProduct = (product: Product) => <ProductCard {...productCardProps(product)} />;
+const productKey = (product: Product, index: number) => `${product.id}-${index}`;
+
+function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocalizations }) {
+  const list = presenter.allProductList;
+  const total = presenter.totalAllProductData;
+  const failed = presenter.allProductError !== null;
+
+  // A page that does not fill the view leaves nothing to scroll: ask for the next one at once.
+  useEffect(() => {
+    if (list.length > 0) presenter.onMainScroll();
+  }, [list.length, presenter]);
+
+  if (presenter.isAllProductInitial) {
+    if (failed)
+      return (
+        <RetryBox
+          message={t.failed_to_load_products}
+          t={t}
+          onRetry={() => void presenter.fetchAllProducts()}
+        />
+      );
+    return ShimmerHelper.buildProductGridShimmer();
+  }
+  if (list.length === 0) {
+    if (total !== 0) return null;
+    return (
+      <div className={styles.noProducts}>
+        <span>{t.no_product_is_available}</span>
+        <span className={styles.noProductsSmall}>{t.no_more_products}</span>
+      </div>
+    );
+  }
+
+  let footer: ReactNode;
+  if (list.length < total) {
+    if (presenter.showAllLoadingContainer) {
+      footer = (
+        <div className={styles.gridSpinner}>
+          <DotsSpinner />
+        </div>
+      );
+    } else if (failed) {
+      footer = (
+        <RetryBox
+          message={t.failed_to_load_products}
+          t={t}
+          onRetry={() => void presenter.fetchAllProducts()}
+        />
+      );
+    } else {
+      footer = (
+        <div className={styles.gridShimmer}>
+          {ShimmerHelper.buildProductGridShimmerItem()}
+          {ShimmerHelper.buildProductGridShimmerItem()}
+        </div>
+      );
+    }
+  } else {
+    footer = <div className={styles.noMore}>{t.no_more_products}</div>;
+  }
+
+  return (
+    <>
+      <MasonryGrid
+        items={list}
+        renderItem={renderProduct}
+        getKey={productKey}
+        mainAxisSpacing={8}
+        crossAxisSpacing={8}
+        padding="0 18px 60px"
+        scrollContainer={presenter.mainScrollController.element}
+      />
+      {footer}
+    </>
+  );
+}
