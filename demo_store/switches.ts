@@ -6,7 +6,7 @@ export interface LoggedRequest {
   /** Order of arrival since the last reset, from 1. */
   seq: number;
   method: string;
-  /** The endpoint path under the API base, without a leading slash: "products/search". */
+  /** The endpoint path under the API base as sent (still percent-encoded), without a leading slash: "products/search". */
   path: string;
   /** The query exactly as sent, without "?", so the order of the parameters can be checked. */
   rawQuery: string;
