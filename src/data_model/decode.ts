@@ -1,5 +1,8 @@
-import type { z } from "zod";
+import { z } from "zod";
 import { ApiError } from "../repositories/api_error";
+
+// The app ships a Content-Security-Policy without 'unsafe-eval': keep Zod from compiling parsers.
+z.config({ jitless: true });
 
 function issuePath(path: ReadonlyArray<PropertyKey>): string {
   return path.length === 0 ? "reply" : path.map((p) => String(p)).join(".");
