@@ -44,7 +44,8 @@ async function startApp(page: Page, { prefs = {}, token, splashMs = 800 }: Start
 const seen = { onboarding_shown: "true" };
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const routes = (page: Page) => page.evaluate(() => window.__e2e.routes());
+// Unnamed routes (pages pushed directly) show as "(page)", so a comparison never skips them.
+const routes = (page: Page) => page.evaluate(() => window.__e2e.routes().map((name) => name ?? "(page)"));
 
 test("a first start goes from the splash through the introduction to the shell; the next start skips it", async ({
   page,
@@ -162,15 +163,18 @@ test("a banned answer to the conversation request signs the shopper out and leav
     path: "chat/conversations",
     body: { result: false, status: "banned", message: "Your account is banned" },
     once: true,
-    delayMs: 2500,
+    delayMs: 6000,
   });
   await startApp(page, { prefs: seen, token: DEMO_SHOPPER.token, splashMs: 500 });
   await expect(page.getByTestId("cart-badge")).toHaveText("3");
   await tab(page, "Profile").click();
   await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  expect(await routes(page)).toEqual(["/main", "(page)"]);
+  expect(await stored(page, "CapacitorStorage.is_logged_in")).toBe("true");
 
-  await expect.poll(() => stored(page, "CapacitorStorage.is_logged_in"), { timeout: 10_000 }).toBe("false");
-  await expect.poll(() => routes(page)).toEqual(["/main"]);
+  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(["/main"]);
+  await expect.poll(() => stored(page, "CapacitorStorage.is_logged_in")).toBe("false");
+  await expect(page.getByRole("heading", { name: "Profile" })).toHaveCount(0);
   expect(await stored(page, "secure_storage.access_token")).toBe('""');
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
 });

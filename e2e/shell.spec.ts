@@ -40,7 +40,8 @@ async function startApp(page: Page, { prefs = {}, token, splashMs = 800 }: Start
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const routes = (page: Page) => page.evaluate(() => window.__e2e.routes());
+// Unnamed routes (pages pushed directly) show as "(page)", so a comparison never skips them.
+const routes = (page: Page) => page.evaluate(() => window.__e2e.routes().map((name) => name ?? "(page)"));
 const back = (page: Page) => page.evaluate(() => window.__e2e.back());
 const topTransition = (page: Page) =>
   page.locator("[data-route-id]:not([aria-hidden])").last().getAttribute("data-transition");
@@ -253,6 +254,7 @@ test("a banned answer to a counter request signs the shopper out and resets to t
 
   await expect.poll(() => stored(page, "CapacitorStorage.is_logged_in")).toBe("false");
   await expect.poll(() => routes(page)).toEqual(["/main"]);
+  await expect(page.getByRole("heading", { name: "Profile" })).toHaveCount(0);
   await expect(page.getByTestId("cart-badge")).toHaveText("0");
   expect(await stored(page, "secure_storage.access_token")).toBe('""');
 });
