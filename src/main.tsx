@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import "./theme.css";
 import { localizations } from "./l10n/app_localizations";
 import { MyApp } from "./my_app";
+import { rootNavigator, setRouteErrorView } from "./platform/navigation";
 import { lockPortrait, transparentSystemBars } from "./platform/system_ui";
 import { themeProvider } from "./providers/theme_provider";
 import { installTestEntries } from "./test_entries";
@@ -121,9 +122,25 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, Boundar
   }
 }
 
+/** What a page that failed to draw shows instead: the shopper can go back, nothing else is lost. */
+function RouteErrorPage() {
+  const t = localizations();
+  return (
+    <div role="alert" style={ERROR_PAGE_STYLE}>
+      <p>{t.app_error_message}</p>
+      {rootNavigator.canPop() && (
+        <button type="button" onClick={() => rootNavigator.pop()}>
+          {t.back}
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** The start-up sequence. */
 export function main(): void {
   installErrorFilter();
+  setRouteErrorView(() => <RouteErrorPage />);
   // Portrait only, transparent system bars; both are no-ops in a browser.
   void lockPortrait();
   void transparentSystemBars();
