@@ -292,15 +292,15 @@ export function MasonryGrid<T>({
 
   // Heights that change later (images, fonts, width) move the items below them in the same column.
   const observerRef = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
+  const resizeObserver = useCallback((): ResizeObserver | null => {
+    if (observerRef.current || typeof ResizeObserver === "undefined") return observerRef.current;
+    observerRef.current = new ResizeObserver((entries) => {
       let changed = false;
-      const current = placedRef.current;
-      const next = current.slice();
+      const next = placedRef.current.slice();
       for (const entry of entries) {
         const el = entry.target as HTMLElement;
-        if (el.dataset.pending === "true") continue;
+        // A removed item reports a size of zero: keep what it measured while shown.
+        if (!el.isConnected || el.dataset.pending === "true") continue;
         const index = Number(el.dataset.index);
         const p = next[index];
         if (!p) continue;
@@ -314,12 +314,15 @@ export function MasonryGrid<T>({
       placedRef.current = relayout(next, layoutRef.current.columns, layoutRef.current.gap);
       bump();
     });
-    observerRef.current = observer;
-    return () => {
-      observer.disconnect();
-      observerRef.current = null;
-    };
+    return observerRef.current;
   }, [bump]);
+  useEffect(
+    () => () => {
+      observerRef.current?.disconnect();
+      observerRef.current = null;
+    },
+    [],
+  );
 
   // Follow the scroll container: move the band, and tell when the end comes near.
   const checkEnd = useCallback(() => {
@@ -370,9 +373,15 @@ export function MasonryGrid<T>({
     if (pendingCount === 0) checkEnd();
   });
 
-  const observe = useCallback((el: HTMLDivElement | null) => {
-    if (el) observerRef.current?.observe(el);
-  }, []);
+  const observe = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      const observer = resizeObserver();
+      observer?.observe(el);
+      return () => observer?.unobserve(el);
+    },
+    [resizeObserver],
+  );
 
   const colGaps = crossAxisSpacing * (columns - 1);
   const colWidth = `calc((100% - ${colGaps}px) / ${columns})`;

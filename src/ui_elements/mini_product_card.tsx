@@ -86,12 +86,12 @@ export const MiniProductCard = memo(function MiniProductCard({
     chips = (
       <div className={styles.chips}>
         {discounted ? (
-          <span className={`${styles.chip} ${styles.discount}`} data-chip="discount">
+          <span className={`${styles.chip} ${styles.discount}`} data-chip="discount" dir="auto">
             {discountText(discount)}
           </span>
         ) : null}
         {showWholesale ? (
-          <span className={`${styles.chip} ${styles.wholesale}`} data-chip="wholesale">
+          <span className={`${styles.chip} ${styles.wholesale}`} data-chip="wholesale" dir="auto">
             {l.card_wholesale}
           </span>
         ) : null}

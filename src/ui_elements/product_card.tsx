@@ -146,12 +146,12 @@ export const ProductCard = memo(function ProductCard({
     chips = (
       <div className={styles.chips}>
         {has_discount ? (
-          <span className={`${styles.chip} ${styles.discount}`} data-chip="discount">
+          <span className={`${styles.chip} ${styles.discount}`} data-chip="discount" dir="auto">
             {discountText(discount)}
           </span>
         ) : null}
         {showWholesale ? (
-          <span className={`${styles.chip} ${styles.wholesale}`} data-chip="wholesale">
+          <span className={`${styles.chip} ${styles.wholesale}`} data-chip="wholesale" dir="auto">
             {l.card_wholesale}
           </span>
         ) : null}
