@@ -96,6 +96,8 @@ describe("masonry layout", () => {
 describe("MasonryGrid", () => {
   const VIEWPORT = 800;
   const heightOf = (i: number) => 200 + (i % 3) * 40;
+  // Extra height some items gain after they were first measured.
+  const grown = new Map<number, number>();
 
   /** Gives the scroll container a viewport and the items their heights, as a browser would. */
   function fakeLayout(container: HTMLElement) {
@@ -118,9 +120,14 @@ describe("MasonryGrid", () => {
         toJSON() {},
       }) as DOMRect;
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      // As in a browser, an element out of the document has no size.
+      if (!this.isConnected) return rect(0, 0);
       if (this === container) return rect(0, VIEWPORT);
       if (this.dataset.masonryCount !== undefined) return rect(-container.scrollTop, 0);
-      if (this.dataset.index !== undefined) return rect(0, heightOf(Number(this.dataset.index)));
+      if (this.dataset.index !== undefined) {
+        const i = Number(this.dataset.index);
+        return rect(0, heightOf(i) + (grown.get(i) ?? 0));
+      }
       return rect(0, 0);
     });
   }
@@ -207,6 +214,51 @@ describe("MasonryGrid", () => {
     for (let top = 5000; top <= 40000; top += 5000) {
       await scrollTo(top);
       expect(document.getElementsByTagName("*").length).toBeLessThan(3000);
+    }
+  });
+
+  it("moves the items below one that grows, and keeps the heights of items that left the DOM", async () => {
+    const observed = new Set<Element>();
+    let report: (targets: Element[]) => void = () => {};
+    class FakeResizeObserver {
+      constructor(callback: (entries: { target: Element }[]) => void) {
+        report = (targets) => callback(targets.map((target) => ({ target })));
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    }
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    try {
+      const { scrollTo, container } = renderGrid(200);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      const byIndex = (i: number) => container.querySelector<HTMLElement>(`[data-index="${i}"]`);
+      // Items drawn by the very first render are watched too.
+      expect(observed.has(byIndex(0)!)).toBe(true);
+
+      // Item 0 (column 0) grows by 100: item 2, next in its column, moves down by as much.
+      const before = byIndex(2)!.style.transform;
+      const first = byIndex(0)!;
+      grown.set(0, 100);
+      act(() => report([first]));
+      expect(before).toBe(`translateY(${heightOf(0) + GAP}px)`);
+      expect(byIndex(2)!.style.transform).toBe(`translateY(${heightOf(0) + 100 + GAP}px)`);
+
+      // Far down, item 0 is gone; its last report (size zero, detached) changes nothing.
+      for (let top = 2000; top <= 8000; top += 2000) await scrollTo(top);
+      expect(byIndex(0)).toBeNull();
+      const height = container.scrollHeight;
+      act(() => report([first]));
+      expect(container.scrollHeight).toBe(height);
+    } finally {
+      vi.unstubAllGlobals();
+      grown.clear();
     }
   });
 
