@@ -1,0 +1,363 @@
+// The home page: what it asks the store for, what it shows, and how it pages, refreshes and fails.
+import type { Locator, Page } from "@playwright/test";
+import { BUSINESS_SETTINGS } from "../demo_store/core_routes";
+import { expect, type StoreClient, test } from "./fixtures";
+
+const HOME_REQUESTS = [
+  "sliders",
+  "banners-one",
+  "banners-two",
+  "categories/featured",
+  "products/featured",
+  "products/search",
+  "products/todays-deal",
+  "flash-deals",
+];
+
+/** Opens the app on the shell's Home tab (introduction seen, short splash). */
+async function openHome(page: Page, prefs: Record<string, string> = {}) {
+  await page.addInitScript((prefs) => {
+    if (sessionStorage.getItem("e2e.seeded")) return;
+    sessionStorage.setItem("e2e.seeded", "1");
+    localStorage.setItem("e2e.splash_ms", "300");
+    localStorage.setItem("CapacitorStorage.onboarding_shown", "true");
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, prefs);
+  await page.goto("/");
+}
+
+const scrollView = (page: Page) => page.locator("[data-home-scroll]");
+const gridCards = (page: Page) => page.locator("[data-masonry-count] [data-product-id]");
+const stripCards = (page: Page) => page.locator("[data-home-strip] [data-product-id]");
+const homeAsked = async (store: StoreClient) =>
+  (await store.requests()).filter((r) => HOME_REQUESTS.includes(r.path));
+const pagesAsked = async (store: StoreClient, path: string) =>
+  (await store.requests({ path })).map((r) => Number(r.query.page));
+
+/** A real page of the store's reply, with its paging block made to describe a smaller list. */
+async function smallPage(store: StoreClient, path: string, page: number, total: number, perPage = 20) {
+  const reply = await (await fetch(`${store.url}/api/v2/${path}?page=${page}`)).json();
+  const lastPage = Math.ceil(total / perPage);
+  const from = (page - 1) * perPage;
+  return {
+    ...reply,
+    data: reply.data.slice(0, Math.max(0, Math.min(perPage, total - from))),
+    meta: { ...reply.meta, current_page: page, last_page: lastPage, total },
+  };
+}
+
+/** Makes the store's list at `path` hold only `total` products, answered 20 a page. */
+async function shrinkList(store: StoreClient, path: string, total: number, delayMs = 0) {
+  const bodies = [];
+  for (let p = 1; p <= Math.ceil(total / 20); p++) bodies.push(await smallPage(store, path, p, total));
+  await store.reset();
+  for (const [i, body] of bodies.entries())
+    await store.override({ path: `${path}?page=${i + 1}`, body, delayMs });
+}
+
+async function scrollToEnd(view: Locator) {
+  await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Keeps scrolling to the end (the windowed grid grows as it goes) until the store was asked for these pages. */
+async function scrollUntilAsked(view: Locator, store: StoreClient, pages: number[]) {
+  await expect(async () => {
+    await scrollToEnd(view);
+    expect(await pagesAsked(store, "products/search")).toEqual(pages);
+  }).toPass({ intervals: [100, 200, 300] });
+}
+
+/**
+ * Records, in the page, each API call and which replies had reached the app when it was made, so
+ * a request started only after another one's reply is seen as a second wave. (The store's log
+ * cannot tell: the browser holds at most six connections to one HTTP/1.1 host.)
+ */
+async function recordCalls(page: Page) {
+  await page.addInitScript(() => {
+    const calls: { path: string; landedBefore: string[] }[] = [];
+    const landed: string[] = [];
+    (window as unknown as { __homeCalls: typeof calls }).__homeCalls = calls;
+    const original = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(
+        typeof input === "string" || input instanceof URL ? input : input.url,
+        location.href,
+      );
+      const path = url.pathname.replace(/^.*\/api\/v2\//, "");
+      calls.push({ path, landedBefore: [...landed] });
+      const reply = original(input, init);
+      reply.then(
+        () => landed.push(path),
+        () => landed.push(path),
+      );
+      return reply;
+    };
+  });
+}
+
+test("Home asks for its eight lists in one wave and shows placeholders until they answer", async ({
+  page,
+  store,
+}) => {
+  for (const path of HOME_REQUESTS) await store.override({ path, delayMs: 1500 });
+  await recordCalls(page);
+  await openHome(page);
+
+  await expect(page.locator('[data-shimmer="product-grid"]')).toBeVisible();
+  await expect(page.locator('[data-shimmer="feature-strip"]')).toBeVisible();
+  await expect(page.locator('[data-shimmer="horizontal-grid"]')).toBeAttached();
+  await expect.poll(async () => (await homeAsked(store)).length).toBe(8);
+
+  const calls = (await page.evaluate("window.__homeCalls")) as { path: string; landedBefore: string[] }[];
+  const home = calls.filter((c) => HOME_REQUESTS.includes(c.path));
+  expect(home.map((c) => c.path)).toEqual(HOME_REQUESTS);
+  for (const c of home)
+    expect(
+      c.landedBefore.filter((p) => HOME_REQUESTS.includes(p)),
+      c.path,
+    ).toEqual([]);
+
+  const asked = await homeAsked(store);
+  expect(asked.find((r) => r.path === "products/search")?.rawQuery).toBe("page=1");
+  expect(asked.find((r) => r.path === "products/featured")?.rawQuery).toBe("page=1");
+  for (const r of asked) expect(r.headers["app-language"], r.path).toBe("en");
+
+  await expect(gridCards(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(stripCards(page).first()).toBeVisible();
+  await expect(page.locator("[data-carousel-pages]")).toBeVisible();
+  await expect(page.locator("[data-category-id]").first()).toBeVisible();
+  await expect(page.locator('[data-shimmer="product-grid"]')).toHaveCount(0);
+});
+
+for (const { name, overrides, tiles } of [
+  { name: "both deal lists hold products", overrides: [], tiles: ["Todays Deal", "Flash Deal"] },
+  {
+    name: "today's deals are empty",
+    overrides: [{ path: "products/todays-deal", body: { data: [], success: true, status: 200 } }],
+    tiles: ["Flash Deal"],
+  },
+  {
+    name: "the flash-deal reply has no success",
+    overrides: [{ path: "flash-deals", body: { data: [{ id: 1 }] } }],
+    tiles: ["Todays Deal"],
+  },
+]) {
+  test(`the deal tiles follow their lists: ${name}`, async ({ page, store }) => {
+    for (const o of overrides) await store.override(o);
+    await openHome(page);
+    await expect(gridCards(page).first()).toBeVisible();
+    const row = page.locator('[data-home-row="1"]');
+    await expect(row.getByRole("button")).toHaveText(tiles);
+  });
+}
+
+test('"Top Sellers" is offered only while the vendor system is on', async ({ page, store }) => {
+  await openHome(page);
+  const row = page.locator('[data-home-row="2"]');
+  await expect(row.getByRole("button")).toHaveText(["Brands", "Top Sellers"]);
+
+  const off = BUSINESS_SETTINGS.map((s) =>
+    s.type === "vendor_system_activation" ? { ...s, value: "0" } : s,
+  );
+  await store.override({ path: "business-settings", body: { data: off, success: true, status: 200 } });
+  await page.reload();
+  await expect(gridCards(page).first()).toBeVisible();
+  await expect(row.getByRole("button")).toHaveText(["Brands"]);
+  const brands = await row.getByRole("button").boundingBox();
+  const rowBox = await row.boundingBox();
+  expect(brands!.width).toBeGreaterThan(rowBox!.width - 40);
+});
+
+test("scrolling to the end asks for each further page once, shows the loading banner, then No More Products", async ({
+  page,
+  store,
+}) => {
+  await shrinkList(store, "products/search", 45, 700);
+  await openHome(page);
+  await expect(gridCards(page).first()).toBeVisible();
+  const view = scrollView(page);
+
+  await scrollUntilAsked(view, store, [1, 2]);
+  await expect(page.locator('[data-home-banner="shown"]')).toHaveText("Loading More Products ...");
+  await expect(page.locator('[data-home-banner="hidden"]')).toBeAttached();
+
+  await scrollUntilAsked(view, store, [1, 2, 3]);
+  await expect(page.getByText("No More Products")).toBeVisible({ timeout: 5000 });
+  for (let i = 0; i < 3; i++) {
+    await scrollToEnd(view);
+    await page.waitForTimeout(100);
+  }
+  expect(await pagesAsked(store, "products/search")).toEqual([1, 2, 3]);
+  await expect(page.locator("[data-masonry-count]")).toHaveAttribute("data-masonry-count", "45");
+});
+
+test("a failed page is offered again, and the next Retry or scroll asks for that page, not the one after", async ({
+  page,
+  store,
+}) => {
+  await shrinkList(store, "products/search", 45);
+  // Slow to fail, so the scrolls that ask for a page are over before its failure lands (a scroll at
+  // the end after a failure asks again by itself).
+  for (const p of [2, 3]) {
+    await store.override({
+      path: `products/search?page=${p}`,
+      status: 500,
+      body: "Server Error",
+      once: true,
+      delayMs: 800,
+    });
+  }
+  await openHome(page);
+  await expect(gridCards(page).first()).toBeVisible();
+  const view = scrollView(page);
+  const retry = page.getByRole("button", { name: "Retry" });
+  const failed = page.getByText("Failed to load products. Please try again.");
+
+  await scrollUntilAsked(view, store, [1, 2]);
+  await expect(failed).toBeVisible();
+  // Pressed where it is (a click that scrolled to it would already ask again by the scroll).
+  await retry.dispatchEvent("click");
+  await expect.poll(() => pagesAsked(store, "products/search")).toEqual([1, 2, 2]);
+  await expect(failed).toHaveCount(0);
+
+  await scrollUntilAsked(view, store, [1, 2, 2, 3]);
+  await expect(failed).toBeVisible();
+  await scrollUntilAsked(view, store, [1, 2, 2, 3, 3]);
+  await expect(page.getByText("No More Products")).toBeVisible();
+  await expect(page.locator("[data-masonry-count]")).toHaveAttribute("data-masonry-count", "45");
+});
+
+for (const { name, override, message } of [
+  {
+    name: "a failed first page of All Products",
+    override: { path: "products/search", status: 500, body: "Server Error", once: true },
+    message: "Failed to load products. Please try again.",
+  },
+  {
+    name: "a broken sliders reply",
+    override: { path: "sliders", body: "<html>not json</html>", contentType: "text/html", once: true },
+    message: "Failed to load the slides",
+  },
+  {
+    name: "a broken featured categories reply",
+    override: { path: "categories/featured", body: { data: [{ id: "seven" }] }, once: true },
+    message: "Failed to load categories",
+  },
+]) {
+  test(`${name} shows a clear message with a retry that loads it`, async ({ page, store }) => {
+    await store.override(override);
+    await openHome(page);
+    await expect(page.getByText(message)).toBeVisible();
+    const before = (await store.requests({ path: override.path })).length;
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(async () => (await store.requests({ path: override.path })).length).toBe(before + 1);
+    await expect(page.getByText(message)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
+  });
+}
+
+test("the featured strip asks for its next page once, when scrolled to its end", async ({ page, store }) => {
+  await shrinkList(store, "products/featured", 30);
+  await openHome(page);
+  const strip = page.locator("[data-home-strip]");
+  await expect(stripCards(page)).toHaveCount(20);
+  await expect(strip.getByRole("progressbar")).toBeAttached();
+  expect(await pagesAsked(store, "products/featured")).toEqual([1]);
+
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(stripCards(page)).toHaveCount(30);
+  for (let i = 0; i < 3; i++) {
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await page.waitForTimeout(100);
+  }
+  expect(await pagesAsked(store, "products/featured")).toEqual([1, 2]);
+  await expect(strip.getByRole("progressbar")).toHaveCount(0);
+});
+
+test("pulling the page down at its top reloads every section", async ({ page, store }) => {
+  await openHome(page);
+  await expect(gridCards(page).first()).toBeVisible();
+  await expect(stripCards(page).first()).toBeVisible();
+  await store.reset();
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch("touchStart", 300);
+  for (let y = 320; y <= 600; y += 20) await touch("touchMove", y);
+  await touch("touchEnd");
+
+  await expect.poll(async () => (await homeAsked(store)).map((r) => r.path)).toEqual(HOME_REQUESTS);
+  await expect(gridCards(page).first()).toBeVisible();
+
+  // The same from the keyboard, for those who cannot pull.
+  await store.reset();
+  await page.getByRole("button", { name: "Refresh" }).focus();
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await homeAsked(store)).length).toBe(8);
+});
+
+for (const { currency, symbol, code } of [
+  { currency: null, symbol: "$", code: "USD" },
+  { currency: "2", symbol: "€", code: "EUR" },
+]) {
+  test(`prices show the symbol ${symbol} in place of the code ${code}`, async ({ page }) => {
+    await openHome(page, currency ? { system_currency: currency } : {});
+    const price = gridCards(page).first().locator('[data-field="main-price"]');
+    await expect(price).toContainText(symbol);
+    await expect(price).not.toContainText(code);
+    await expect(stripCards(page).first()).toContainText(symbol);
+  });
+}
+
+test("a product card opens the product page with its id and slug", async ({ page, store }) => {
+  await openHome(page);
+  const card = gridCards(page).first();
+  await expect(card).toBeVisible();
+  const id = Number(await card.getAttribute("data-product-id"));
+  const reply = await (await fetch(`${store.url}/api/v2/products/search?page=1`)).json();
+  const product = reply.data.find((p: { id: number }) => p.id === id);
+
+  await card.click();
+  await expect(page.getByTestId("placeholder-screen")).toHaveText("ProductDetails");
+  const args = JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}");
+  expect(args).toMatchObject({ id, slug: product.slug });
+});
+
+test("the search box and the tiles open their pages", async ({ page }) => {
+  await openHome(page);
+  await expect(gridCards(page).first()).toBeVisible();
+  const opened = async (screen: string, args: Record<string, unknown>) => {
+    await expect(page.getByTestId("placeholder-screen")).toHaveText(screen);
+    expect(JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}")).toMatchObject(
+      args,
+    );
+    await page.goBack();
+    await expect(page.getByTestId("placeholder-screen")).toHaveCount(0);
+  };
+  await page.getByText("Search anything ...").click();
+  await opened("Filter", { selected_filter: "product" });
+  await page.getByRole("button", { name: "Brands" }).click();
+  await opened("Filter", { selected_filter: "brands" });
+  await page.getByRole("button", { name: "Top Sellers" }).click();
+  await opened("TopSellers", {});
+  await page.getByRole("button", { name: "Flash Deal" }).click();
+  await opened("FlashDealList", {});
+
+  const category = page.locator("[data-category-id]").first();
+  const categoryId = Number(await category.getAttribute("data-category-id"));
+  await category.click();
+  await opened("CategoryProducts", { categoryId });
+});
+
+test("in Arabic the page reads right to left with the Arabic texts", async ({ page }) => {
+  await openHome(page, { app_language: '"ar"', app_mobile_language: '"ar"', app_language_rtl: "true" });
+  await expect(page.getByText("ابحث عن أي شيء ...")).toBeVisible();
+  await expect(gridCards(page).first()).toBeVisible();
+  const dir = await page.locator("[data-home-scroll]").evaluate((el) => getComputedStyle(el).direction);
+  expect(dir).toBe("rtl");
+  // The search box's icons sit at its left end in right-to-left.
+  const box = await page.getByText("ابحث عن أي شيء ...").boundingBox();
+  const icons = await page.locator("header span[aria-hidden]").first().boundingBox();
+  expect(icons!.x).toBeLessThan(box!.x);
+});
