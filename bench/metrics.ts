@@ -64,6 +64,8 @@ export interface Figures {
   cssGzipTotal: number;
   splashFirstPaintMs: number | null;
   shellToFirstCardMs: number | null;
+  /** The mark the first-card time is counted from. */
+  firstFrameMark: "shell-first-frame" | "home-first-frame";
   homeWaves: number;
   productsLoaded: number;
   domNodes: number;
@@ -115,7 +117,7 @@ export function formatReport(f: Figures, v: Verdict[]): string {
     ["JS total (gzip)", kb(f.jsGzipTotal)],
     ["CSS total (gzip)", kb(f.cssGzipTotal)],
     ["splash first paint", ms(f.splashFirstPaintMs)],
-    ["shell first frame -> first card", ms(f.shellToFirstCardMs)],
+    [`${f.firstFrameMark} -> first card`, ms(f.shellToFirstCardMs)],
     ["Home request waves", String(f.homeWaves)],
     ["products loaded", String(f.productsLoaded)],
     ["DOM nodes", String(f.domNodes)],

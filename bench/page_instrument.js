@@ -51,6 +51,7 @@
     return {
       fcp: fcp ? fcp.startTime : null,
       shellFirstFrame: mark("shell-first-frame"),
+      homeFirstFrame: mark("home-first-frame"),
       homeFirstCard: mark("home-first-card"),
       resources: performance.getEntriesByType("resource").map((e) => ({ url: e.name, start: e.startTime })),
       requests: bench.requests.map((r) => ({ ...r })),

@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { createStore } from "../demo_store/app";
 import {
@@ -36,6 +36,8 @@ const PHONE = {
 interface PageFigures {
   fcp: number | null;
   shellFirstFrame: number | null;
+  /** Home's own first frame: the fallback while the shell sets no mark (Home is its first tab). */
+  homeFirstFrame: number | null;
   homeFirstCard: number | null;
   resources: { url: string; start: number }[];
   requests: RecordedRequest[];
@@ -46,6 +48,15 @@ interface AfterFigures {
   longTasks: number;
   longest: number;
   resources: string[];
+}
+
+/** Polls an expression in the page (the app's CSP forbids the page evaluating strings itself). */
+async function waitFor(page: Page, expression: string, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > until) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 async function gzipSizes(urls: string[]): Promise<{ js: number; css: number }> {
@@ -92,16 +103,21 @@ async function main(): Promise<void> {
 
     console.log(`Opening ${base} (CPU x${CPU_SLOWDOWN}) ...`);
     await page.goto(base);
-    await page.waitForFunction('performance.getEntriesByName("home-first-card").length > 0', null, {
-      timeout: 60_000,
-    });
+    await waitFor(page, 'performance.getEntriesByName("home-first-card").length > 0', 60_000);
     const start = (await page.evaluate("window.__bench.startFigures()")) as PageFigures;
 
     // Home's first request of each kind, once the shell is up.
+    const firstFrame = start.shellFirstFrame ?? start.homeFirstFrame;
+    // Only Home asks for these paths: without the shell's mark, its first request of each counts.
     const since = start.shellFirstFrame ?? 0;
     const homeRequests = HOME_PATHS.map((p) =>
       start.requests.find((r) => r.path === p && r.start >= since),
     ).filter((r): r is RecordedRequest => r !== undefined);
+    const timeline = homeRequests.map((r) => ({
+      path: r.path,
+      startMs: Math.round(r.start - (firstFrame ?? 0)),
+      endMs: r.end === null ? null : Math.round(r.end - (firstFrame ?? 0)),
+    }));
     const missing = HOME_PATHS.filter((p) => !homeRequests.some((r) => r.path === p));
     if (missing.length) console.log(`Home did not ask for: ${missing.join(", ")}`);
 
@@ -128,9 +144,8 @@ async function main(): Promise<void> {
       cssGzipTotal: total.css,
       splashFirstPaintMs: start.fcp,
       shellToFirstCardMs:
-        start.shellFirstFrame !== null && start.homeFirstCard !== null
-          ? start.homeFirstCard - start.shellFirstFrame
-          : null,
+        firstFrame !== null && start.homeFirstCard !== null ? start.homeFirstCard - firstFrame : null,
+      firstFrameMark: start.shellFirstFrame !== null ? "shell-first-frame" : "home-first-frame",
       homeWaves: requestWaves(homeRequests),
       productsLoaded: scroll.products,
       domNodes: after.domNodes,
@@ -138,16 +153,23 @@ async function main(): Promise<void> {
       longTasks: after.longTasks,
       longestTaskMs: after.longest,
     };
-    if (start.shellFirstFrame === null) console.log('The shell set no "shell-first-frame" mark');
+    if (start.shellFirstFrame === null) {
+      console.log('The shell set no "shell-first-frame" mark: timing from Home\'s own first frame.');
+    }
 
     const v = verdicts(figures);
     console.log("");
     console.log(formatReport(figures, v));
     await mkdir(RESULTS, { recursive: true });
-    await writeFile(
-      path.join(RESULTS, "latest.json"),
-      `${JSON.stringify({ at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, figures, verdicts: v }, null, 2)}\n`,
-    );
+    const report = {
+      at: new Date().toISOString(),
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: PHONE.viewport,
+      figures,
+      homeRequests: timeline,
+      verdicts: v,
+    };
+    await writeFile(path.join(RESULTS, "latest.json"), `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\nWritten ${path.relative(ROOT, path.join(RESULTS, "latest.json"))}`);
     process.exitCode = v.every((x) => x.pass) ? 0 : 1;
   } finally {

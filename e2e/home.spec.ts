@@ -196,8 +196,7 @@ test("a failed page is offered again, and the next Retry or scroll asks for that
   store,
 }) => {
   await shrinkList(store, "products/search", 45);
-  // Slow to fail, so the scrolls that ask for a page are over before its failure lands (a scroll at
-  // the end after a failure asks again by itself).
+  // Slow to fail, so the scrolls that ask for a page are over before its failure lands.
   for (const p of [2, 3]) {
     await store.override({
       path: `products/search?page=${p}`,
@@ -222,7 +221,16 @@ test("a failed page is offered again, and the next Retry or scroll asks for that
 
   await scrollUntilAsked(view, store, [1, 2, 2, 3]);
   await expect(failed).toBeVisible();
-  await scrollUntilAsked(view, store, [1, 2, 2, 3, 3]);
+  // The view moving by itself asks for nothing; the shopper's next scroll asks for the failed page.
+  await scrollToEnd(view);
+  await page.waitForTimeout(300);
+  expect(await pagesAsked(store, "products/search")).toEqual([1, 2, 2, 3]);
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    await scrollToEnd(view);
+    await page.mouse.wheel(0, -80);
+    expect(await pagesAsked(store, "products/search")).toEqual([1, 2, 2, 3, 3]);
+  }).toPass({ intervals: [200, 300] });
   await expect(page.getByText("No More Products")).toBeVisible();
   await expect(page.locator("[data-masonry-count]")).toHaveAttribute("data-masonry-count", "45");
 });
@@ -287,7 +295,10 @@ test("pulling the page down at its top reloads every section", async ({ page, st
   for (let y = 320; y <= 600; y += 20) await touch("touchMove", y);
   await touch("touchEnd");
 
-  await expect.poll(async () => (await homeAsked(store)).map((r) => r.path)).toEqual(HOME_REQUESTS);
+  // (The order of arrival at the store may differ from the order of the calls.)
+  await expect
+    .poll(async () => (await homeAsked(store)).map((r) => r.path).sort())
+    .toEqual([...HOME_REQUESTS].sort());
   await expect(gridCards(page).first()).toBeVisible();
 
   // The same from the keyboard, for those who cannot pull.

@@ -113,7 +113,10 @@ describe("HomePresenter", () => {
     fake = fakeSources();
     presenter = new HomePresenter(fake.sources);
   });
-  afterEach(() => presenter.dispose());
+  afterEach(() => {
+    presenter.dispose();
+    vi.unstubAllGlobals();
+  });
 
   /** Starts the page as the screen does and lets every section but the grid answer empty. */
   async function start(first: ProductMiniResponse) {
@@ -233,6 +236,9 @@ describe("HomePresenter", () => {
       expect(presenter.allProductError).toBeInstanceOf(ApiError);
       expect(presenter.allProductList).toHaveLength(20);
 
+      view.scrollTo(2190); // the browser moving the view by itself asks for nothing
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(2);
+      view.el.dispatchEvent(new Event("touchstart"));
       view.scrollTo(2150);
       await fake.answer("products/search?page=2", page(range(21, 20), 60));
       expect(fake.calls.filter((c) => c.startsWith("products/search"))).toEqual([
@@ -254,6 +260,54 @@ describe("HomePresenter", () => {
       await fake.answer("products/search?page=1", page([1, 2], 2));
       expect(presenter.isAllProductInitial).toBe(false);
       expect(presenter.allProductList).toHaveLength(2);
+    });
+
+    it("follows the end marker's intersection without measuring, and retries a failed page only on a scroll", async () => {
+      const observers: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit }[] = [];
+      vi.stubGlobal(
+        "IntersectionObserver",
+        class {
+          constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+            observers.push({ callback, options });
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      const el = document.createElement("div");
+      Object.defineProperty(el, "scrollHeight", {
+        get: () => {
+          throw new Error("measured on scroll");
+        },
+      });
+      const report = (near: boolean) =>
+        observers[0].callback(
+          [{ isIntersecting: near } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+      presenter.mainScrollController.attach(el);
+      presenter.mainScrollController.attachEnd(document.createElement("div"));
+      expect(observers[0].options).toMatchObject({ root: el, rootMargin: "0px 0px 200px 0px" });
+      await start(page(range(1, 20), 60));
+
+      report(false);
+      el.dispatchEvent(new Event("scroll"));
+      report(true);
+      await fake.fail("products/search?page=2");
+      // The layout moving the end in and out again is no reason to ask again: no retry loop.
+      report(false);
+      report(true);
+      presenter.checkEndAfterPage();
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(2);
+      el.dispatchEvent(new Event("scroll")); // the browser's own scroll (content above grew): no retry
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(2);
+      el.dispatchEvent(new Event("touchstart")); // the shopper's next scroll: the failed page again
+      el.dispatchEvent(new Event("scroll"));
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toEqual([
+        "products/search?page=1",
+        "products/search?page=2",
+        "products/search?page=2",
+      ]);
     });
 
     it("warns on an empty page and keeps the list", async () => {

@@ -43,13 +43,28 @@ export const repositorySources: HomeSources = {
   flashDeals: () => new FlashDealRepository().getFlashDeals(),
 };
 
+const GESTURE_EVENTS = ["touchstart", "wheel", "keydown", "pointerdown"] as const;
+
 /**
  * The vertical scroll view of the home page, as far as paging needs it. The view attaches its
- * scroll element; listeners run on every scroll.
+ * scroll element and a marker at the end of its content; listeners run on every scroll and
+ * whenever the marker comes within, or leaves, the paging distance.
  */
 export class ScrollController extends ChangeNotifier {
   private el: HTMLElement | null = null;
+  private endEl: HTMLElement | null = null;
+  private endObserver: IntersectionObserver | null = null;
+  /** Whether the end marker is within the paging distance, as the browser last saw it; null while unknown. */
+  private endNear: boolean | null = null;
+  private gestures = 0;
   private readonly onScroll = () => this.notifyListeners();
+  private readonly onGesture = () => {
+    this.gestures++;
+  };
+
+  constructor(private readonly endDistance = ALL_PRODUCTS_END_DISTANCE) {
+    super();
+  }
 
   get element(): HTMLElement | null {
     return this.el;
@@ -65,16 +80,66 @@ export class ScrollController extends ChangeNotifier {
     return this.el?.clientHeight ?? 0;
   }
 
+  /**
+   * Whether the end of the content is within the paging distance. Taken from the browser's
+   * intersection observer when there is one, so a scroll does not force a layout to measure;
+   * measured from the scroll position otherwise.
+   */
+  get isNearEnd(): boolean {
+    return this.endNear ?? this.measureNearEnd();
+  }
+
+  /** The same, measured now (a layout may be forced): for right after the content changed. */
+  measureNearEnd(): boolean {
+    // A view without layout (hidden under another page) has no end to reach.
+    if (this.viewportHeight === 0) return false;
+    return this.position >= this.maxScrollExtent - this.endDistance;
+  }
+
+  /**
+   * How many times the shopper has started to move the view (touch, wheel, keys, pointer). Scroll
+   * events alone cannot tell: the browser also scrolls by itself when content above changes size.
+   */
+  get gestureCount(): number {
+    return this.gestures;
+  }
+
   /** Attaches a scroll element, or detaches with null (a React ref callback). */
   readonly attach = (el: HTMLElement | null): void => {
     if (el === this.el) return;
+    for (const type of GESTURE_EVENTS) this.el?.removeEventListener(type, this.onGesture);
     this.el?.removeEventListener("scroll", this.onScroll);
     this.el = el;
     el?.addEventListener("scroll", this.onScroll, { passive: true });
+    for (const type of GESTURE_EVENTS) el?.addEventListener(type, this.onGesture, { passive: true });
+    this.observeEnd();
+  };
+
+  /** Attaches the marker placed at the end of the scroll content (a React ref callback). */
+  readonly attachEnd = (el: HTMLElement | null): void => {
+    if (el === this.endEl) return;
+    this.endEl = el;
+    this.observeEnd();
   };
 
   jumpTo(position: number): void {
     if (this.el) this.el.scrollTop = position;
+  }
+
+  private observeEnd(): void {
+    this.endObserver?.disconnect();
+    this.endObserver = null;
+    this.endNear = null;
+    if (!this.el || !this.endEl || typeof IntersectionObserver === "undefined") return;
+    this.endObserver = new IntersectionObserver(
+      (entries) => {
+        this.endNear = entries[entries.length - 1].isIntersecting;
+        // Only coming near the end is news for paging.
+        if (this.endNear) this.notifyListeners();
+      },
+      { root: this.el, rootMargin: `0px 0px ${this.endDistance}px 0px` },
+    );
+    this.endObserver.observe(this.endEl);
   }
 }
 
@@ -104,6 +169,8 @@ export class HomePresenter extends ChangeNotifier {
   /** Bumped by every reset: replies of loads started earlier are dropped. */
   private generation = 0;
   private scrollListening: (() => void) | null = null;
+  /** The gesture count when the last all-products page failed. */
+  private gesturesAtFailure = -1;
 
   constructor(private readonly sources: HomeSources = repositorySources) {
     super();
@@ -207,12 +274,22 @@ export class HomePresenter extends ChangeNotifier {
     this.scrollListening = this.mainScrollController.addListener(() => this.onMainScroll());
   }
 
-  /** The paging step, run on every scroll of the main view (and after a page lands). */
+  /** The paging step, run on every scroll of the main view and when its end comes near. */
   onMainScroll(): void {
     const c = this.mainScrollController;
-    // A view without layout (hidden under another page) has no end to reach.
-    if (c.viewportHeight === 0) return;
-    if (c.position < c.maxScrollExtent - ALL_PRODUCTS_END_DISTANCE) return;
+    if (!c.isNearEnd) return;
+    // A failed page is asked for again on the shopper's next scroll, never by itself in a loop.
+    if (this.allList.error !== null && c.gestureCount === this.gesturesAtFailure) return;
+    this.loadMoreIfRoom();
+  }
+
+  /** After a page has landed: a page that does not fill the view leaves nothing to scroll. */
+  checkEndAfterPage(): void {
+    if (this.allList.error !== null || !this.mainScrollController.measureNearEnd()) return;
+    this.loadMoreIfRoom();
+  }
+
+  private loadMoreIfRoom(): void {
     if (this.allList.isLoading || this.allProductList.length >= this.totalAllProductData) return;
     if (!this.allList.hasMore) return;
     // A page that failed is asked for again here, not skipped.
@@ -369,6 +446,7 @@ export class HomePresenter extends ChangeNotifier {
         return productPage(reply);
       } catch (error) {
         console.log(`Home all products page ${page} failed: ${shortError(error)}`);
+        this.gesturesAtFailure = this.mainScrollController.gestureCount;
         throw error;
       }
     });

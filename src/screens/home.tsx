@@ -8,6 +8,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -39,6 +40,8 @@ const CAROUSEL_SLIDE_DURATION = 30;
 /** How far the page must be pulled down from its top to refresh, px. */
 export const PULL_TO_REFRESH_DISTANCE = 64;
 const PULL_MAX = 96;
+/** The page counts as still this long after its last scroll event, ms. */
+const SCROLL_SETTLE_MS = 200;
 
 const asset = (name: string) => `${import.meta.env.BASE_URL ?? "/"}assets/${name}`;
 
@@ -53,12 +56,13 @@ export function categoryCountLabel(count: number | null | undefined, t: AppLocal
   return `${count}${t.category_product_count_label}${count < 2 ? "" : t.category_product_count_plural}`;
 }
 
-let firstCardMarked = false;
-/** Marks, once per page load, the first frame painted with a product card (read by the benchmark). */
-function markFirstCard(): void {
-  if (firstCardMarked || typeof performance === "undefined") return;
-  firstCardMarked = true;
-  requestAnimationFrame(() => setTimeout(() => performance.mark("home-first-card"), 0));
+const marked = new Set<string>();
+/** Sets a performance mark, once per page load, at the frame that paints what was just rendered (read by the benchmark). */
+function markAtNextFrame(name: "home-first-frame" | "home-first-card"): void {
+  if (marked.has(name) || typeof performance === "undefined" || typeof requestAnimationFrame === "undefined")
+    return;
+  marked.add(name);
+  requestAnimationFrame(() => performance.mark(name));
 }
 
 export interface HomeProps {
@@ -75,6 +79,7 @@ export function Home(_props: HomeProps) {
 
   // The first load waits for the page to be on screen, then paging starts listening.
   useEffect(() => {
+    markAtNextFrame("home-first-frame");
     const timer = setTimeout(() => {
       void presenter.onRefresh();
       presenter.mainScrollListener();
@@ -85,29 +90,31 @@ export function Home(_props: HomeProps) {
     };
   }, [presenter]);
 
-  const openPlaceholder = useCallback(
-    (screenName: string, args: Record<string, unknown>) =>
+  // Stable handlers, so the memoised sections render again only when their data changes.
+  const open = useMemo(() => {
+    const placeholder = (screenName: string, args: Record<string, unknown>) =>
       void navigator.push(() => <PlaceholderScreen screenName={screenName} routeName="" args={args} />, {
         args,
-      }),
-    [navigator],
-  );
-  const open = {
-    search: () => openPlaceholder("Filter", { selected_filter: "product" }),
-    brands: () => openPlaceholder("Filter", { selected_filter: "brands" }),
-    topSellers: () => openPlaceholder("TopSellers", {}),
-    todaysDeal: () => void navigator.push(() => <TodaysDealProducts />),
-    flashDeal: () => void navigator.push(() => <FlashDealList />),
-    category: (c: Category) =>
-      void navigator.push(() => <CategoryProducts categoryName={c.name ?? ""} categoryId={c.id ?? 0} />, {
-        args: { categoryName: c.name ?? "", categoryId: c.id ?? 0 },
-      }),
-  };
+      });
+    return {
+      search: () => placeholder("Filter", { selected_filter: "product" }),
+      brands: () => placeholder("Filter", { selected_filter: "brands" }),
+      topSellers: () => placeholder("TopSellers", {}),
+      todaysDeal: () => void navigator.push(() => <TodaysDealProducts />),
+      flashDeal: () => void navigator.push(() => <FlashDealList />),
+      category: (c: Category) =>
+        void navigator.push(() => <CategoryProducts categoryName={c.name ?? ""} categoryId={c.id ?? 0} />, {
+          args: { categoryName: c.name ?? "", categoryId: c.id ?? 0 },
+        }),
+      retryCategories: () => presenter.retryFeaturedCategories(),
+      nextFeatured: () => void presenter.fetchFeaturedProducts(),
+    };
+  }, [navigator, presenter]);
 
   const p = presenter;
   const hasCard = p.featuredProductList.length > 0 || p.allProductList.length > 0;
   useEffect(() => {
-    if (hasCard) markFirstCard();
+    if (hasCard) markAtNextFrame("home-first-card");
   }, [hasCard]);
   const searchCard = BoxDecorations.buildBoxDecoration_1({ themed: true });
 
@@ -152,7 +159,7 @@ export function Home(_props: HomeProps) {
             failed={p.categoryError !== null}
             t={t}
             onOpen={open.category}
-            onRetry={() => p.retryFeaturedCategories()}
+            onRetry={open.retryCategories}
           />
           <section className={styles.band}>
             <img className={styles.bandPicture} src={asset("background_1.png")} alt="" />
@@ -164,12 +171,13 @@ export function Home(_props: HomeProps) {
               loading={p.isFeaturedProductLoading}
               failed={p.featuredProductError !== null}
               t={t}
-              onEnd={() => void p.fetchFeaturedProducts()}
+              onEnd={open.nextFeatured}
             />
           </section>
           <h2 className={styles.title}>{t.all_products}</h2>
           <AllProducts presenter={p} t={t} />
           <div className={styles.endSpace} />
+          <div ref={p.mainScrollController.attachEnd} aria-hidden="true" />
         </PullToRefresh>
         <div
           className={styles.loadingBanner}
@@ -200,6 +208,31 @@ function PullToRefresh({
 }) {
   const indicator = useRef<HTMLDivElement>(null);
   const pull = useRef<{ startY: number; distance: number } | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      presenter.mainScrollController.attach(el);
+    },
+    [presenter],
+  );
+
+  // While the page moves, placeholders and spinners hold still: their sweep would repaint every frame.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (el.dataset.scrolling !== "true") el.dataset.scrolling = "true";
+      clearTimeout(timer);
+      timer = setTimeout(() => delete el.dataset.scrolling, SCROLL_SETTLE_MS);
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener("scroll", onScroll);
+    };
+  }, []);
 
   const show = (distance: number) => {
     const el = indicator.current;
@@ -237,7 +270,7 @@ function PullToRefresh({
 
   return (
     <div
-      ref={presenter.mainScrollController.attach}
+      ref={attach}
       className={styles.scroll}
       data-home-scroll=""
       onTouchStart={onTouchStart}
@@ -285,14 +318,10 @@ function HomeCarousel({ presenter, t }: { presenter: HomePresenter; t: AppLocali
   const { width, height } = useDeviceInfo();
   const h = carouselHeight(width, height);
   const images = presenter.carouselImageList;
+  const onSelect = useCallback((i: number) => presenter.incrementCurrentSlider(i), [presenter]);
   if (images.length > 0) {
     return (
-      <CarouselSlider
-        images={images}
-        height={h}
-        current={presenter.currentSlider}
-        onSelect={(i) => presenter.incrementCurrentSlider(i)}
-      />
+      <CarouselSlider images={images} height={h} current={presenter.currentSlider} onSelect={onSelect} />
     );
   }
   if (presenter.isCarouselInitial) {
@@ -333,6 +362,7 @@ const CarouselSlider = memo(function CarouselSlider({
     duration: CAROUSEL_SLIDE_DURATION,
     direction: rtl ? "rtl" : "ltr",
   });
+  const boxRef = useRef<HTMLDivElement>(null);
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
 
@@ -351,7 +381,17 @@ const CarouselSlider = memo(function CarouselSlider({
     embla.on("pointerUp", start);
     embla.on("reInit", start);
     start();
+    // Scrolled out of sight, it rests (no slide animations under a scrolling page).
+    const box = boxRef.current;
+    const sight =
+      box && typeof IntersectionObserver !== "undefined"
+        ? new IntersectionObserver((entries) =>
+            entries[entries.length - 1].isIntersecting ? start() : stop(),
+          )
+        : null;
+    if (box) sight?.observe(box);
     return () => {
+      sight?.disconnect();
       stop();
       embla.off("select", select);
       embla.off("pointerDown", stop);
@@ -361,7 +401,12 @@ const CarouselSlider = memo(function CarouselSlider({
   }, [embla]);
 
   return (
-    <div className={styles.carousel} style={{ height: height + 20 }} data-carousel-pages={images.length}>
+    <div
+      ref={boxRef}
+      className={styles.carousel}
+      style={{ height: height + 20 }}
+      data-carousel-pages={images.length}
+    >
       <div className={styles.carouselViewport} ref={viewportRef} style={{ height }}>
         <div className={styles.carouselTrack}>
           {images.map((src, i) => (
@@ -542,12 +587,14 @@ const FeaturedStrip = memo(function FeaturedStrip({
   const atEnd = (el: HTMLElement) => Math.abs(el.scrollLeft) >= el.scrollWidth - el.clientWidth - 1;
   const ref = useRef<HTMLDivElement>(null);
 
-  // A strip that does not fill the width is at its end as soon as it shows.
+  // A strip that does not fill the width is at its end as soon as it shows (measured only when
+  // its content changed, not on every render).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the length stands for the content.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || el.clientWidth === 0 || !more || loading || failed) return;
     if (el.scrollWidth <= el.clientWidth + 1) onEnd();
-  });
+  }, [list.length, more, loading, failed, onEnd]);
 
   if (initial && list.length === 0) {
     if (failed) return <RetryBox message={t.failed_to_load_products} t={t} onRetry={onEnd} />;
@@ -607,7 +654,7 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
 
   // A page that does not fill the view leaves nothing to scroll: ask for the next one at once.
   useEffect(() => {
-    if (list.length > 0) presenter.onMainScroll();
+    if (list.length > 0) presenter.checkEndAfterPage();
   }, [list.length, presenter]);
 
   if (presenter.isAllProductInitial) {
@@ -668,6 +715,7 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
         mainAxisSpacing={8}
         crossAxisSpacing={8}
         padding="0 18px 60px"
+        className={styles.grid}
         scrollContainer={presenter.mainScrollController.element}
       />
       {footer}
