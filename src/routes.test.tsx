@@ -19,7 +19,7 @@ describe("named routes", () => {
   });
 
   it.each([
-    ["/home", "Home", { canGoBack: true }],
+    ["/home", "HomeScreen", { canGoBack: true }],
     [
       "/category_list",
       "CategoryList",

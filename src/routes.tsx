@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Main } from "./screens/main";
 import {
   Address,
@@ -16,7 +16,6 @@ import {
   DigitalProducts,
   FlashDealList,
   FlashDealProducts,
-  HomePlaceholder,
   Login,
   MapLocation,
   MessengerList,
@@ -37,13 +36,25 @@ import {
 } from "./screens/placeholder_screen";
 import { SplashScreen } from "./screens/splash_screen";
 
-// The one place where the Home page is chosen: the real screen once its file is part of the
-// build, the stand-in until then.
-const homeModules = import.meta.glob<{ Home?: ComponentType<{ canGoBack: boolean }> }>("./screens/home.tsx", {
-  eager: true,
-});
-export const HomeScreen: ComponentType<{ canGoBack: boolean }> =
-  homeModules["./screens/home.tsx"]?.Home ?? HomePlaceholder;
+// The Home page (with the catalogue and the card kit it needs) is its own chunk: the splash starts
+// loading it, so the first paint carries only the frame.
+const loadHome = () => import("./screens/home");
+const LazyHome = lazy(async () => ({ default: (await loadHome()).Home }));
+
+/** Starts fetching the Home page's code; the splash calls it so the shell opens without a wait. */
+export function preloadHome(): void {
+  loadHome().catch(() => {
+    // A failed fetch is retried by the lazy view itself, which shows its own error.
+  });
+}
+
+export function HomeScreen(props: { canGoBack: boolean }) {
+  return (
+    <Suspense fallback={<div style={{ minHeight: "100%", background: "var(--color-background)" }} />}>
+      <LazyHome {...props} />
+    </Suspense>
+  );
+}
 
 type RouteArgs = Record<string, unknown>;
 

@@ -22,7 +22,7 @@ import { PushNotificationService } from "../services/push_notification_service";
 import { BACK_RECHECK_MS, Main, PUSH_HANDOVER_DELAY_MS } from "./main";
 
 // The shell is tested on its own: the real Home page would start its own loads.
-vi.mock("../routes", () => ({ HomeScreen: () => <p>home page</p> }));
+vi.mock("../routes", () => ({ HomeScreen: () => <p>home page</p>, preloadHome: () => {} }));
 
 class FakeCounter extends ChangeNotifier {
   count = 0;

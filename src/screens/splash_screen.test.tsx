@@ -40,7 +40,7 @@ vi.mock("../helpers/business_setting_helper", () => ({
     }
   },
 }));
-vi.mock("../routes", () => ({ HomeScreen: () => <p>home page</p>, appRoutes: {} }));
+vi.mock("../routes", () => ({ HomeScreen: () => <p>home page</p>, appRoutes: {}, preloadHome: () => {} }));
 
 /** A store that records reads and can make one key slow or broken. */
 function recordingStore(

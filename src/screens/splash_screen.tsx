@@ -14,6 +14,7 @@ import {
 import { useAppLocaleProvider, useCurrencyPresenter } from "../my_app";
 import { useNavigator } from "../platform/navigation";
 import type { CurrencyPresenter } from "../presenter/currency_presenter";
+import { preloadHome } from "../routes";
 import { e2eSplashMs } from "../test_entries";
 import { Main } from "./main";
 import { OnboardingScreen } from "./onboarding_screen";
@@ -76,6 +77,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
+    preloadHome();
     void (async () => {
       await getSharedValueHelperData(currencyPresenter);
       await delay(splashDurationMs());
