@@ -34,6 +34,7 @@ describe("Home", () => {
   const store = storeResetBeforeEach();
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   const gridCards = (c: HTMLElement) => c.querySelectorAll("[data-masonry-count] [data-product-id]");
@@ -161,16 +162,45 @@ describe("Home", () => {
     await waitFor(() => expect(gridCards(container).length).toBeGreaterThan(0));
   });
 
-  it("moves the carousel on every 5 s", async () => {
+  it("moves the carousel on every 5 s while it is in sight, and rests out of sight", async () => {
+    // The browser's sight of the carousel, played by the test (happy-dom lays nothing out).
+    const sights: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          sights.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const inSight = (visible: boolean) =>
+      act(() => {
+        for (const s of sights)
+          s([{ isIntersecting: visible } as IntersectionObserverEntry], {} as IntersectionObserver);
+      });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { container } = render(<Home canGoBack={false} />);
     await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
     const dots = () =>
       [...container.querySelectorAll("[data-active]")].map((d) => d.getAttribute("data-active"));
+    const advance = (ms: number) =>
+      act(async () => {
+        vi.advanceTimersByTime(ms);
+      });
+    await inSight(true);
     expect(dots()[0]).toBe("true");
-    await act(async () => {
-      vi.advanceTimersByTime(5000);
-    });
+    await advance(4900);
+    expect(dots()[0]).toBe("true");
+    await advance(1100);
     await waitFor(() => expect(dots()[1]).toBe("true"));
+
+    await inSight(false);
+    await advance(11_000);
+    expect(dots()[1]).toBe("true");
+    await inSight(true);
+    await advance(6000);
+    await waitFor(() => expect(dots()[2]).toBe("true"));
   });
 });
