@@ -532,7 +532,10 @@ const FeaturedCategories = memo(function FeaturedCategories({
             <span className={styles.categoryShade} />
             <span className={styles.categoryText}>
               <span className={styles.categoryName}>{c.name ?? ""}</span>
-              <span className={styles.categoryCount}>{categoryCountLabel(c.product_count, t)}</span>
+              <span className={styles.categoryCount}>
+                {/* English in both languages: kept in its own reading order. */}
+                <bdi dir="ltr">{categoryCountLabel(c.product_count, t)}</bdi>
+              </span>
             </span>
           </button>
         ))}
