@@ -1,4 +1,4 @@
-import { memo, type PointerEvent, type ReactNode } from "react";
+import { memo, type PointerEvent } from "react";
 import { CircularProgress } from "../custom/loading";
 import { useSessionValue } from "../custom/useful_elements";
 import { ImageNotSupportedIcon, NetworkImage } from "../custom/yaq_image";
@@ -7,7 +7,7 @@ import { useLocalizations } from "../l10n/app_localizations";
 import { lightTick } from "../platform/haptics";
 import { CountryFlag } from "./country_flag";
 import styles from "./mini_product_card.module.css";
-import { discountText, openProductDetails, StarIcon, useConvertedPrice } from "./product_card";
+import { CardChips, openProductDetails, StarIcon, useConvertedPrice } from "./product_card";
 
 export interface MiniProductCardProps {
   id: number | null | undefined;
@@ -81,23 +81,13 @@ export const MiniProductCard = memo(function MiniProductCard({
     openProductDetails(id, slug);
   };
 
-  let chips: ReactNode = null;
-  if (discounted || showWholesale) {
-    chips = (
-      <div className={styles.chips}>
-        {discounted ? (
-          <span className={`${styles.chip} ${styles.discount}`} data-chip="discount" dir="auto">
-            {discountText(discount)}
-          </span>
-        ) : null}
-        {showWholesale ? (
-          <span className={`${styles.chip} ${styles.wholesale}`} data-chip="wholesale" dir="auto">
-            {l.card_wholesale}
-          </span>
-        ) : null}
-      </div>
-    );
-  }
+  const chips = (
+    <CardChips
+      styles={styles}
+      discount={discounted ? discount : undefined}
+      wholesaleLabel={showWholesale ? l.card_wholesale : undefined}
+    />
+  );
 
   const hasImage = typeof image === "string" && image.trim() !== "";
   return (

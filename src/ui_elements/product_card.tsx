@@ -38,6 +38,35 @@ export function discountText(discount: unknown): string {
 }
 
 /** The filled star (rounded corners when `rounded`). */
+/** The discount and wholesale chips over a card's picture; each card passes its own styles. */
+export function CardChips({
+  styles: css,
+  discount,
+  wholesaleLabel,
+}: {
+  styles: Record<string, string>;
+  /** Shown when given (the product has a discount). */
+  discount?: unknown;
+  /** Shown when given (the wholesale add-on is on and the product is wholesale). */
+  wholesaleLabel?: string;
+}): ReactNode {
+  if (discount === undefined && wholesaleLabel === undefined) return null;
+  return (
+    <div className={css.chips}>
+      {discount !== undefined ? (
+        <span className={`${css.chip} ${css.discount}`} data-chip="discount" dir="auto">
+          {discountText(discount)}
+        </span>
+      ) : null}
+      {wholesaleLabel !== undefined ? (
+        <span className={`${css.chip} ${css.wholesale}`} data-chip="wholesale" dir="auto">
+          {wholesaleLabel}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
 export function StarIcon({ size = 12, rounded = false }: { size?: number; rounded?: boolean }) {
   return (
     <svg
@@ -141,23 +170,13 @@ export const ProductCard = memo(function ProductCard({
     else openProductDetails(id, slug);
   };
 
-  let chips: ReactNode = null;
-  if (has_discount || showWholesale) {
-    chips = (
-      <div className={styles.chips}>
-        {has_discount ? (
-          <span className={`${styles.chip} ${styles.discount}`} data-chip="discount" dir="auto">
-            {discountText(discount)}
-          </span>
-        ) : null}
-        {showWholesale ? (
-          <span className={`${styles.chip} ${styles.wholesale}`} data-chip="wholesale" dir="auto">
-            {l.card_wholesale}
-          </span>
-        ) : null}
-      </div>
-    );
-  }
+  const chips = (
+    <CardChips
+      styles={styles}
+      discount={has_discount ? discount : undefined}
+      wholesaleLabel={showWholesale ? l.card_wholesale : undefined}
+    />
+  );
 
   return (
     <div className={styles.card} data-product-id={id ?? undefined}>
