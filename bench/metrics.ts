@@ -71,6 +71,8 @@ export interface Figures {
   domNodes: number;
   jsHeapUsedBytes: number;
   longTasks: number;
+  /** Of those, the ones over 100 ms. */
+  tasksOver100: number;
   longestTaskMs: number;
 }
 
@@ -123,6 +125,7 @@ export function formatReport(f: Figures, v: Verdict[]): string {
     ["DOM nodes", String(f.domNodes)],
     ["JS heap used", `${(f.jsHeapUsedBytes / 1024 / 1024).toFixed(1)} MB`],
     ["long tasks while scrolling", String(f.longTasks)],
+    ["  of them over 100 ms", String(f.tasksOver100)],
     ["longest task while scrolling", ms(f.longestTaskMs)],
   ];
   const width = Math.max(...rows.map(([k]) => k.length));

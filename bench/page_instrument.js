@@ -79,6 +79,7 @@
     return {
       domNodes: document.getElementsByTagName("*").length,
       longTasks: during.length,
+      over100: during.filter((t) => t.duration > 100).length,
       longest: during.reduce((m, t) => Math.max(m, t.duration), 0),
       resources: performance.getEntriesByType("resource").map((e) => e.name),
     };

@@ -46,6 +46,7 @@ interface PageFigures {
 interface AfterFigures {
   domNodes: number;
   longTasks: number;
+  over100: number;
   longest: number;
   resources: string[];
 }
@@ -151,6 +152,7 @@ async function main(): Promise<void> {
       domNodes: after.domNodes,
       jsHeapUsedBytes: heap.usedSize,
       longTasks: after.longTasks,
+      tasksOver100: after.over100,
       longestTaskMs: after.longest,
     };
     if (start.shellFirstFrame === null) {
