@@ -151,6 +151,8 @@ export function Main() {
 
   useEffect(() => {
     state.mounted = true;
+    // For the benchmark: the shell's first frame, once per shell.
+    performance.mark?.("shell-first-frame");
     fetchAll();
     void showSystemBars();
     const handOver = setTimeout(() => {
