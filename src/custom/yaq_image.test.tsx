@@ -1,4 +1,4 @@
-import { fireEvent, render } from "@testing-library/react";
+import { fireEvent, render, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { NetworkImage, PLACEHOLDER_ASSET, PLACEHOLDER_RECTANGLE_ASSET, YaqImage } from "./yaq_image";
 
@@ -34,8 +34,7 @@ describe("NetworkImage", () => {
     expect(img.dataset.state).toBe("loaded");
     // The placeholder stays under the image while it fades in.
     expect(placeholderSrcs()).toEqual([PLACEHOLDER_ASSET]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(placeholderSrcs()).toEqual([]);
+    await waitFor(() => expect(placeholderSrcs()).toEqual([]));
   });
 
   it("a broken address shows the failure view after the failure and drops the image", () => {
