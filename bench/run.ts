@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
-import { chromium, type Page } from "@playwright/test";
+import { type CDPSession, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { createStore } from "../demo_store/app";
 import {
@@ -75,6 +75,24 @@ async function gzipSizes(urls: string[]): Promise<{ js: number; css: number }> {
   return sizes;
 }
 
+async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
+  const done = new Promise<string>((resolve) => {
+    cdp.once("Tracing.tracingComplete", (e: { stream?: string }) => resolve(e.stream ?? ""));
+  });
+  await cdp.send("Tracing.end");
+  const stream = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const r = (await cdp.send("IO.read", { handle: stream })) as { data: string; eof: boolean };
+    chunks.push(r.data);
+    if (r.eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, chunks.join(""));
+  console.log(`Trace written to ${path.relative(ROOT, file)}`);
+}
+
 async function main(): Promise<void> {
   console.log("Building the production app ...");
   await build({ root: ROOT, logLevel: "warn", build: { outDir: DIST, emptyOutDir: true } });
@@ -123,9 +141,27 @@ async function main(): Promise<void> {
     if (missing.length) console.log(`Home did not ask for: ${missing.join(", ")}`);
 
     console.log(`Scrolling Home until ${PRODUCTS_TO_LOAD} products are loaded ...`);
+    // BENCH_TRACE=1 records a DevTools trace of the scroll (bench/results/scroll_trace.json).
+    const tracing = process.env.BENCH_TRACE === "1";
+    if (tracing) {
+      await cdp.send("Tracing.start", {
+        transferMode: "ReturnAsStream",
+        traceConfig: {
+          includedCategories: [
+            "devtools.timeline",
+            "disabled-by-default-devtools.timeline",
+            "v8",
+            "blink.user_timing",
+            "loading",
+          ],
+        },
+      });
+    }
     const scroll = (await page.evaluate(
       `window.__bench.scrollUntil(${PRODUCTS_TO_LOAD}, ${SCROLL_STEP_PX}, ${SCROLL_TIMEOUT_MS})`,
     )) as { from: number; to: number; products: number };
+
+    if (tracing) await saveTrace(cdp, path.join(RESULTS, "scroll_trace.json"));
 
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };

@@ -600,4 +600,16 @@ describe("pictures", () => {
   ])("has no picture at %s", async (url) => {
     expect((await storeClient().call(url)).status).toBe(404);
   });
+
+  it("serves a listed product's thumbnail as a small PNG, and none for an unknown product", async () => {
+    const s = storeClient();
+    const { body } = await s.get("/api/v2/products/search?page=1");
+    const url = (body as { data: { thumbnail_image: string }[] }).data[0].thumbnail_image;
+    const r = await s.call(new URL(url).pathname);
+    const bytes = new Uint8Array(await r.arrayBuffer());
+    expect([r.status, r.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(bytes.length).toBeLessThan(2048);
+    expect((await s.call("/images/product/0.png")).status).toBe(404);
+  });
 });

@@ -60,13 +60,18 @@ export function image(v: View, kind: string, name: string | number): string {
   return `${v.base}/images/${kind}/${name}.svg`;
 }
 
+/** A product's small picture for the product grids. */
+export function thumbnail(v: View, id: number): string {
+  return `${v.base}/images/product/${id}.png`;
+}
+
 export function productSummary(p: SeedProduct, v: View) {
   const off = discountOf(p, v);
   return {
     id: p.id,
     name: p.name[v.lang],
     slug: p.slug,
-    thumbnail_image: image(v, "product", p.id),
+    thumbnail_image: thumbnail(v, p.id),
     main_price: formatPrice(discounted(p.basePrice, off), v.prices),
     stroked_price: formatPrice(p.basePrice, v.prices),
     has_discount: off > 0,

@@ -1,4 +1,5 @@
 // Pictures of the catalogue, drawn by the store itself: a coloured tile with a label.
+import { deflateSync } from "node:zlib";
 import type { Hono } from "hono";
 import { catalogue } from "./catalogue_seed";
 import { DEMO_ACCOUNTS } from "./demo_settings";
@@ -80,9 +81,76 @@ const SVG_HEADERS = {
   "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'",
 };
 
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const THUMB_SIZE = 160;
+const pngCache = new Map<number, Buffer>();
+
+/** A plain square tile in the key's colour: cheap for a phone to decode in a long product grid. */
+export function tilePng(key: string): Buffer {
+  const hue = hashText(key) % 360;
+  const cached = pngCache.get(hue);
+  if (cached) return cached;
+  const [r, g, b] = hslToRgb(hue, 0.55, 0.52);
+  const row = Buffer.alloc(1 + THUMB_SIZE * 3);
+  for (let x = 0; x < THUMB_SIZE; x++) row.set([r, g, b], 1 + x * 3);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(THUMB_SIZE, 0);
+  ihdr.writeUInt32BE(THUMB_SIZE, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  const png = Buffer.concat([
+    PNG_SIGNATURE,
+    pngChunk("IHDR", ihdr),
+    pngChunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: THUMB_SIZE }, () => row)))),
+    pngChunk("IEND", Buffer.alloc(0)),
+  ]);
+  pngCache.set(hue, png);
+  return png;
+}
+
+const PNG_HEADERS = {
+  "Content-Type": "image/png",
+  "Cache-Control": "public, max-age=31536000, immutable",
+};
+
 export function registerImageRoutes(app: Hono): void {
   app.get("/images/:kind/:file", (c) => {
     const { kind, file } = c.req.param();
+    // Product thumbnails of the grids: small bitmaps, the same colour as the product's picture.
+    const thumb = kind === "product" ? /^(\d+)\.png$/.exec(file) : null;
+    if (thumb) {
+      if (KINDS.product.label(Number(thumb[1]), null) === undefined) return c.notFound();
+      return c.body(new Uint8Array(tilePng(`product-${thumb[1]}.svg`)), 200, PNG_HEADERS);
+    }
     if (kind === "flag") {
       const code = /^([a-z]+)\.svg$/.exec(file)?.[1];
       const label = code ? FLAGS[code] : undefined;

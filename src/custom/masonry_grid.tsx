@@ -130,8 +130,9 @@ export function nearEnd(
 }
 
 const MAX_BATCH = 24;
-// Synchronous measuring passes in a row before the rest waits for the next frame.
-const MAX_SYNC_PASSES = 8;
+// Items mounted and measured in one pass. Mounting and measuring cards (a forced layout) is the
+// costly part, so there is one such pass per frame and it stays well inside the frame on a slow phone.
+const MAX_PER_PASS = 2;
 
 type ScrollTarget = HTMLElement | Window;
 
@@ -224,7 +225,8 @@ export function MasonryGrid<T>({
     height: typeof window === "undefined" ? 800 : window.innerHeight,
   }));
   const pendingEls = useRef(new Map<number, HTMLElement>());
-  const syncPasses = useRef(0);
+  // A measuring pass ran in this frame: the next one waits for the next frame.
+  const measuredThisFrame = useRef(false);
   const targetRef = useRef<ScrollTarget | null>(null);
   const onEndRef = useRef(onEndReached);
   onEndRef.current = onEndReached;
@@ -257,20 +259,16 @@ export function MasonryGrid<T>({
   const visible = visibleIndices(placed, byColumn, bandTop, bandBottom);
   const bottoms = columnBottoms(placed, columns, mainAxisSpacing);
   const shortestBottom = Math.min(...bottoms);
-  const pendingCount = fillCount(
-    shortestBottom,
-    bandBottom,
-    columns,
-    estimatedItemHeight,
-    items.length - placed.length,
-  );
+  const pendingCount = measuredThisFrame.current
+    ? 0
+    : Math.min(
+        MAX_PER_PASS,
+        fillCount(shortestBottom, bandBottom, columns, estimatedItemHeight, items.length - placed.length),
+      );
 
   // Measure the newly laid-out items and place them before the browser paints.
   useLayoutEffect(() => {
-    if (pendingCount === 0) {
-      syncPasses.current = 0;
-      return;
-    }
+    if (pendingCount === 0) return;
     const start = placedRef.current.length;
     const heights: number[] = [];
     for (let i = start; i < start + pendingCount; i++) {
@@ -282,12 +280,13 @@ export function MasonryGrid<T>({
       ...keysRef.current,
       ...items.slice(start, start + pendingCount).map((it, k) => getKey(it, start + k)),
     ];
-    syncPasses.current++;
-    if (syncPasses.current < MAX_SYNC_PASSES) bump();
-    else {
-      syncPasses.current = 0;
-      requestAnimationFrame(bump);
-    }
+    measuredThisFrame.current = true;
+    // Shown where they belong in this frame; more items (if the band still has room) in the next.
+    bump();
+    requestAnimationFrame(() => {
+      measuredThisFrame.current = false;
+      bump();
+    });
   });
 
   // Heights that change later (images, fonts, width) move the items below them in the same column.
