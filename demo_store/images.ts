@@ -157,11 +157,11 @@ export function registerImageRoutes(app: Hono): void {
       if (!label) return c.notFound();
       return c.body(tileSvg(96, 64, label, `flag-${code}`), 200, SVG_HEADERS);
     }
-    const spec = KINDS[kind];
+    const tile = KINDS[kind];
     const match = /^(\d+)(?:-(\d+))?\.svg$/.exec(file);
-    if (!spec || !match) return c.notFound();
-    const label = spec.label(Number(match[1]), match[2] === undefined ? null : Number(match[2]));
+    if (!tile || !match) return c.notFound();
+    const label = tile.label(Number(match[1]), match[2] === undefined ? null : Number(match[2]));
     if (label === undefined) return c.notFound();
-    return c.body(tileSvg(spec.width, spec.height, label, `${kind}-${file}`), 200, SVG_HEADERS);
+    return c.body(tileSvg(tile.width, tile.height, label, `${kind}-${file}`), 200, SVG_HEADERS);
   });
 }
