@@ -1,33 +1,22 @@
 // A page of classified ad summaries (the public list, the "other ads" strip, the shopper's own ads).
 import { z } from "zod";
 import { decodeJson } from "./decode";
-import { anyJson, optBool, optInt, optText } from "./record_fields";
+import {
+  optBool,
+  optInt,
+  optText,
+  pageLinkSchema,
+  pageLinksSchema,
+  pageMetaWithLinksSchema,
+} from "./record_fields";
 
-export const linksSchema = z.object({
-  first: optText,
-  last: optText,
-  prev: anyJson,
-  next: anyJson,
-});
+export const linksSchema = pageLinksSchema;
 export type Links = z.output<typeof linksSchema>;
 
-export const linkSchema = z.object({
-  url: optText,
-  label: optText,
-  active: optBool,
-});
+export const linkSchema = pageLinkSchema;
 export type Link = z.output<typeof linkSchema>;
 
-export const metaSchema = z.object({
-  current_page: optInt,
-  from: optInt,
-  last_page: optInt,
-  links: z.array(linkSchema),
-  path: optText,
-  per_page: optInt,
-  to: optInt,
-  total: optInt,
-});
+export const metaSchema = pageMetaWithLinksSchema;
 export type Meta = z.output<typeof metaSchema>;
 
 export const classifiedAdsMiniDataSchema = z

@@ -1,7 +1,14 @@
 // A page of the sellers the shopper follows.
 import { z } from "zod";
 import { decodeJson } from "./decode";
-import { anyJson, optBool, optInt, optText } from "./record_fields";
+import {
+  anyJson,
+  optInt,
+  optText,
+  pageLinkSchema,
+  pageLinksSchema,
+  pageMetaWithLinksSchema,
+} from "./record_fields";
 
 export const sellerInfoSchema = z.object({
   shop_id: optInt,
@@ -14,31 +21,13 @@ export const sellerInfoSchema = z.object({
 });
 export type SellerInfo = z.output<typeof sellerInfoSchema>;
 
-export const linksSchema = z.object({
-  first: optText,
-  last: optText,
-  prev: anyJson,
-  next: anyJson,
-});
+export const linksSchema = pageLinksSchema;
 export type Links = z.output<typeof linksSchema>;
 
-export const linkSchema = z.object({
-  url: optText,
-  label: optText,
-  active: optBool,
-});
+export const linkSchema = pageLinkSchema;
 export type Link = z.output<typeof linkSchema>;
 
-export const metaSchema = z.object({
-  current_page: optInt,
-  from: optInt,
-  last_page: optInt,
-  links: z.array(linkSchema),
-  path: optText,
-  per_page: optInt,
-  to: optInt,
-  total: optInt,
-});
+export const metaSchema = pageMetaWithLinksSchema;
 export type Meta = z.output<typeof metaSchema>;
 
 export const followedSellersResponseSchema = z.object({

@@ -25,3 +25,26 @@ export const truncatedInt = z.number().transform((v) => Math.trunc(v));
 export const optInt = opt(z.int());
 export const optText = opt(z.string());
 export const optBool = opt(z.boolean());
+
+/** The paging block of list replies whose "meta" also lists the page links. */
+export const pageLinksSchema = z.object({
+  first: optText,
+  last: optText,
+  prev: anyJson,
+  next: anyJson,
+});
+export const pageLinkSchema = z.object({
+  url: optText,
+  label: optText,
+  active: optBool,
+});
+export const pageMetaWithLinksSchema = z.object({
+  current_page: optInt,
+  from: optInt,
+  last_page: optInt,
+  links: z.array(pageLinkSchema),
+  path: optText,
+  per_page: optInt,
+  to: optInt,
+  total: optInt,
+});
