@@ -1,3 +1,5 @@
+import { log } from "../platform/log";
+
 function describe(file: Blob): string {
   const name = file instanceof File ? file.name : "blob";
   return `${name} (${file.type || "unknown type"}, ${file.size} bytes)`;
@@ -8,7 +10,7 @@ const CHUNK = 0x8000;
 export const FileHelper = {
   /** The whole file in standard Base64 (a browser has no paths: the picked file itself). */
   async getBase64FormateFile(file: File | Blob): Promise<string> {
-    console.log(`File is = ${describe(file)}`);
+    log.info(`File is = ${describe(file)}`);
     const bytes = new Uint8Array(await file.arrayBuffer());
     let binary = "";
     for (let i = 0; i < bytes.length; i += CHUNK) {

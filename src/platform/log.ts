@@ -1,10 +1,11 @@
 // Everything the app prints goes through here, so a build can quiet it and nothing personal slips out.
 
-export type LogLevel = "info" | "error";
+export type LogLevel = "info" | "warn" | "error";
 export type LogSink = (level: LogLevel, parts: readonly unknown[]) => void;
 
 const consoleSink: LogSink = (level, parts) => {
   if (level === "error") console.error(...parts);
+  else if (level === "warn") console.warn(...parts);
   else console.log(...parts);
 };
 
@@ -16,6 +17,9 @@ let sink: LogSink = consoleSink;
 export const log = {
   info(line: string): void {
     if (!quiet) sink("info", [line]);
+  },
+  warn(line: string, error?: unknown): void {
+    if (!quiet) sink("warn", error === undefined ? [line] : [line, error]);
   },
   error(line: string, error?: unknown): void {
     if (quiet) return;

@@ -2,6 +2,7 @@
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
+import { log } from "./log";
 
 const TRANSPARENT = "#00000000";
 
@@ -10,7 +11,7 @@ async function onNative(what: string, action: () => Promise<unknown>): Promise<v
   try {
     await action();
   } catch (error) {
-    console.warn(`Could not ${what}:`, error);
+    log.warn(`Could not ${what}:`, error);
   }
 }
 

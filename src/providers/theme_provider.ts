@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { sessionNotifier, theme_mode } from "../helpers/shared_value_helper";
 import { type ThemeName, themeColors } from "../my_theme";
+import { errorLine, log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
 
 export type ThemeMode = "light" | "dark" | "system";
@@ -75,7 +76,7 @@ export class ThemeProvider extends ChangeNotifier {
   setThemeMode(text: string): Promise<void> {
     theme_mode.value = text;
     const saved = theme_mode.save().catch((error: unknown) => {
-      console.log(`Could not save the theme mode: ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`Could not save the theme mode: ${errorLine(error)}`);
     });
     this.mode = themeModeFromText(text);
     this.notifyListeners();

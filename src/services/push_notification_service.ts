@@ -1,3 +1,4 @@
+import { errorLine, log } from "../platform/log";
 import { preferences } from "../platform/storage";
 
 export const PENDING_NOTIFICATION_KEY = "pending_notification";
@@ -11,7 +12,7 @@ export const PushNotificationService = {
   /** The shell is up: notifications may open screens from now on. */
   markAppAsFullyLoaded(): void {
     ready = true;
-    console.log(`✅ Buyer app: App marked as fully loaded at ${new Date().toISOString()}`);
+    log.info(`✅ Buyer app: App marked as fully loaded at ${new Date().toISOString()}`);
   },
 
   get isReady(): boolean {
@@ -21,7 +22,7 @@ export const PushNotificationService = {
   /** Takes the notification that arrived while the app was closed, once. */
   async checkForPendingNotifications(): Promise<void> {
     if (!ready) {
-      console.log("⚠️ Buyer app: App not ready yet, cannot check for pending notifications");
+      log.info("⚠️ Buyer app: App not ready yet, cannot check for pending notifications");
       return;
     }
     try {
@@ -29,11 +30,9 @@ export const PushNotificationService = {
       if (pending === null) return;
       await preferences.remove(PENDING_NOTIFICATION_KEY);
       // Opening its screen comes with the notification routing; its content is not logged.
-      console.log("Buyer app: a pending notification was taken");
+      log.info("Buyer app: a pending notification was taken");
     } catch (error) {
-      console.log(
-        `❌ Buyer app: Error checking for pending notifications: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log.info(`❌ Buyer app: Error checking for pending notifications: ${errorLine(error)}`);
     }
   },
 };
