@@ -12,7 +12,7 @@ function variablesOf(selector: string): Map<string, string> {
   const body = themeCss.slice(start + selector.length + 2, themeCss.indexOf("}", start));
   const found = new Map<string, string>();
   for (const match of body.matchAll(/--([a-z0-9-]+):\s*([^;]+);/g))
-    found.set(match[1], match[2].replace(/\s+/g, " ").trim());
+    found.set(match[1] ?? "", (match[2] ?? "").replace(/\s+/g, " ").trim());
   return found;
 }
 

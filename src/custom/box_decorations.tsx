@@ -3,7 +3,7 @@ import styles from "./box_decorations.module.css";
 
 /** A look to spread on an element: `<div {...decoration}>`. */
 export interface Decoration {
-  className: string;
+  className: string | undefined;
   style?: CSSProperties;
 }
 

@@ -14,7 +14,7 @@ export interface ToastOptions {
   gravity?: number;
 }
 
-function placement(gravity: number): string {
+function placement(gravity: number): string | undefined {
   if (gravity === ToastGravity.center) return styles.center;
   if (gravity === ToastGravity.top) return styles.top;
   return styles.bottom;

@@ -7,8 +7,8 @@ describe("FileHelper.getBase64FormateFile", () => {
     const file = new File(["proof of payment ✓"], "proof.txt", { type: "text/plain" });
     const text = await FileHelper.getBase64FormateFile(file);
     expect(Buffer.from(text, "base64").toString("utf8")).toBe("proof of payment ✓");
-    expect(String(log.mock.calls[0][0])).toMatch(/^File is = proof\.txt/);
-    expect(String(log.mock.calls[0][0])).not.toContain("payment");
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^File is = proof\.txt/);
+    expect(String(log.mock.calls[0]?.[0])).not.toContain("payment");
   });
 
   it("handles files larger than one chunk and every byte value", async () => {

@@ -71,10 +71,10 @@ describe("onResume", () => {
     platform.native = true;
     const resumed = vi.fn();
     const stop = onResume(resumed);
-    platform.resume[0]();
+    platform.resume[0]?.();
     expect(resumed).toHaveBeenCalledOnce();
     stop();
-    platform.resume[0]();
+    platform.resume[0]?.();
     expect(resumed).toHaveBeenCalledOnce();
     await Promise.resolve();
     await Promise.resolve();
