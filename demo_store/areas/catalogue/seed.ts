@@ -1,6 +1,6 @@
 // The stand-in store's catalogue: built once from a fixed seed, then only read. Dates are kept as
 // offsets from the store's clock, so nothing here depends on when it runs.
-import { Random } from "./random";
+import { Random } from "../../random";
 
 export interface Texts {
   en: string;
