@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { MAX_BODY_BYTES } from "./app";
 import { DEMO_SHOPPER } from "./demo_settings";
-import { storeHarness } from "./harness";
+import { HARNESS_ORIGIN, type StoreHarness, storeHarness } from "./harness";
 
 describe("request log", () => {
   it("records method, path, query in sent order, headers and body of every API request, and nothing else", async () => {
@@ -90,17 +91,34 @@ describe("overrides", () => {
     expect((await s.post("/api/v2/cart-count", { user_id: DEMO_SHOPPER.id })).body.count).toBe(3);
   });
 
-  it("with only a status or a delay keeps the real body", async () => {
-    const s = storeHarness();
+  it("with only a status or a delay keeps the real body, sent once the delay is over", async () => {
+    const waits: number[] = [];
+    let over = () => {};
+    let waiting = () => {};
+    const started = new Promise<void>((resolve) => {
+      waiting = resolve;
+    });
+    const s = storeHarness({
+      wait: (ms) =>
+        new Promise<void>((resolve) => {
+          waits.push(ms);
+          over = resolve;
+          waiting();
+        }),
+    });
     await s.post("/__store/override", { path: "currencies", status: 500 });
     const failed = await s.get("/api/v2/currencies");
     expect([failed.status, failed.body.data.length]).toEqual([500, 3]);
 
     await s.post("/__store/override", { path: "languages", delayMs: 80, once: true });
-    const started = Date.now();
-    const slow = await s.get("/api/v2/languages");
-    expect(Date.now() - started).toBeGreaterThanOrEqual(70);
-    expect(slow.body.data).toHaveLength(2);
+    let answered = false;
+    const slow = s.get("/api/v2/languages").finally(() => {
+      answered = true;
+    });
+    await started;
+    expect([waits, answered]).toEqual([[80], false]);
+    over();
+    expect((await slow).body.data).toHaveLength(2);
   });
 
   it.each([
@@ -160,5 +178,115 @@ describe("clock", () => {
   it("refuses a moment it cannot read", async () => {
     const reply = await storeHarness().post("/__store/clock", { now: "soon" });
     expect([reply.status, reply.body.result]).toEqual([400, false]);
+  });
+});
+
+describe("the switches' guard", () => {
+  const SWITCHES: [string, string, unknown][] = [
+    ["GET", "/__store/requests", undefined],
+    ["POST", "/__store/reset", undefined],
+    ["POST", "/__store/override", { path: "sliders", body: "planted" }],
+    ["DELETE", "/__store/override", undefined],
+    ["GET", "/__store/clock", undefined],
+    ["POST", "/__store/clock", { now: 0 }],
+  ];
+  const send = (s: StoreHarness, method: string, path: string, body: unknown, headers = {}) =>
+    s.call(path, {
+      method,
+      headers: { "Content-Type": "application/json", ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it("answers none of the switches in a store made without them, and keeps the real replies", async () => {
+    const s = storeHarness({ testSwitches: false });
+    await s.get("/api/v2/sliders");
+    for (const [method, path, body] of SWITCHES) {
+      expect((await send(s, method, path, body)).status, `${method} ${path}`).toBe(404);
+    }
+    expect((await s.get("/api/v2/sliders")).body.data).toHaveLength(5);
+  });
+
+  it.each([
+    ["a page of another site", { Origin: "http://evil.example" }],
+    ["a cross-site fetch", { "Sec-Fetch-Site": "cross-site" }],
+    ["a fetch from a sibling site", { "Sec-Fetch-Site": "same-site" }],
+  ])("refuses every switch to %s", async (_name, headers) => {
+    const s = storeHarness();
+    for (const [method, path, body] of SWITCHES) {
+      const reply = await send(s, method, path, body, headers);
+      expect([reply.status, (await reply.json()).result], `${method} ${path}`).toEqual([403, false]);
+    }
+    expect((await s.get("/api/v2/sliders")).body.data).toHaveLength(5);
+  });
+
+  it("lets the store's own pages and tools through, and takes a switch's body only as JSON", async () => {
+    const s = storeHarness();
+    const own = { Origin: HARNESS_ORIGIN, "Sec-Fetch-Site": "same-origin" };
+    expect((await send(s, "POST", "/__store/override", { path: "sliders", body: [] }, own)).status).toBe(200);
+    // A form post needs no permission from the store; a JSON body does.
+    const form = await s.call("/__store/override", {
+      method: "POST",
+      headers: { "Content-Type": "text/plain" },
+      body: JSON.stringify({ path: "currencies", body: "planted" }),
+    });
+    expect(form.status).toBe(400);
+    expect((await s.get("/api/v2/currencies")).body.data).toHaveLength(3);
+  });
+
+  it.each([
+    ["text/html", "text/plain; charset=utf-8"],
+    ["text/javascript", "text/plain; charset=utf-8"],
+    ["image/svg+xml", "text/plain; charset=utf-8"],
+    ["application/xhtml+xml", "text/plain; charset=utf-8"],
+    ["application/json", "application/json"],
+    ["application/problem+json; charset=utf-8", "application/problem+json; charset=utf-8"],
+    ["text/plain", "text/plain"],
+  ])("serves an override asked for as %s as %s, never sniffed", async (asked, served) => {
+    const s = storeHarness();
+    s.override({ path: "sliders", body: "<script>alert(1)</script>", contentType: asked });
+    const reply = await s.call("/api/v2/sliders");
+    expect([reply.headers.get("content-type"), reply.headers.get("x-content-type-options")]).toEqual([
+      served,
+      "nosniff",
+    ]);
+  });
+});
+
+describe("limits", () => {
+  it.each([
+    ["an API request", "/api/v2/cart-count"],
+    ["a switch", "/__store/override"],
+  ])("refuses %s with a body over 1 MB and logs nothing of it", async (_name, path) => {
+    const s = storeHarness();
+    const big = JSON.stringify({ path: "sliders", body: "x".repeat(MAX_BODY_BYTES) });
+    const reply = await s.post(path, big);
+    expect(reply.status).toBe(413);
+    expect(typeof reply.body.message).toBe("string");
+    expect(s.requests()).toEqual([]);
+    const fits = await s.post("/api/v2/cart-count", { user_id: 0, pad: "x".repeat(MAX_BODY_BYTES - 100) });
+    expect(fits.status).toBe(200);
+  });
+
+  it("refuses a streamed body over 1 MB that gives no length", async () => {
+    const s = storeHarness();
+    const chunk = new Uint8Array(256 * 1024);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ < 5) controller.enqueue(chunk);
+        else controller.close();
+      },
+    });
+    const reply = await s.call("/api/v2/cart-count", { method: "POST", body, duplex: "half" } as RequestInit);
+    expect(reply.status).toBe(413);
+  });
+
+  it.each([
+    ["a reply", "/api/v2/business-settings"],
+    ["an unknown path", "/api/v2/no/such/endpoint"],
+    ["a signed-out answer", "/api/v2/wishlists"],
+  ])("marks %s of the API nosniff", async (_name, path) => {
+    const reply = await storeHarness().call(path);
+    expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
   });
 });
