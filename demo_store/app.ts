@@ -58,16 +58,7 @@ function headersOf(c: Context): Record<string, string> {
 }
 
 // A reply of the API is data: a browser must never read it as a page or a script.
-function noSniff(response: Response): Response {
-  try {
-    response.headers.set("X-Content-Type-Options", "nosniff");
-    return response;
-  } catch {
-    const headers = new Headers(response.headers);
-    headers.set("X-Content-Type-Options", "nosniff");
-    return new Response(response.body, { status: response.status, headers });
-  }
-}
+const NO_SNIFF = { "X-Content-Type-Options": "nosniff" };
 
 export function createStore(options: StoreOptions = {}): Store {
   catalogue();
@@ -106,6 +97,7 @@ export function createStore(options: StoreOptions = {}): Store {
   // The API: every request is logged, then answered by an override or by its area.
   const api = new Hono();
   api.use("*", async (c, next) => {
+    c.header("X-Content-Type-Options", NO_SNIFF["X-Content-Type-Options"]);
     const url = new URL(c.req.url);
     const path = endpointPath(url.pathname);
     const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await c.req.text();
@@ -123,12 +115,11 @@ export function createStore(options: StoreOptions = {}): Store {
       const status = override.status ?? 200;
       // These statuses carry no body by definition.
       const body = [204, 205, 304].includes(status) ? null : override.body;
-      return noSniff(new Response(body, { status, headers: { "Content-Type": override.contentType } }));
+      return new Response(body, { status, headers: { "Content-Type": override.contentType, ...NO_SNIFF } });
     }
     await next();
     if (override?.status)
       c.res = new Response(c.res.body, { status: override.status, headers: c.res.headers });
-    c.res = noSniff(c.res);
   });
   for (const area of areas) area.api?.(api, ctx);
   api.all("*", (c) => c.json({ message: `The route ${endpointPath(c.req.path)} could not be found.` }, 404));

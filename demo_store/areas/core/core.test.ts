@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_SHOPPER, DEMO_UNVERIFIED } from "../../demo_settings";
 import { storeHarness } from "../../harness";
 import { BUSINESS_SETTINGS } from "./seed";
+import { shoppersSlice } from "./state";
 
 describe("start-up replies", () => {
   it("lists every business setting the app reads, guest checkout off and the seeded features on", async () => {
@@ -99,5 +100,25 @@ describe("session check", () => {
     expect(reply.body.result).toBe(false);
     expect(typeof reply.body.message).toBe("string");
     expect(reply.body.user).toBeUndefined();
+  });
+});
+
+describe("shoppers", () => {
+  it("are held in state: a changed account and a new token count at once, and a reset brings back the seeded ones", async () => {
+    const s = storeHarness();
+    const check = async (token: string) => (await s.post("/api/v2/auth/info", { access_token: token })).body;
+    const shoppers = s.store.state.get(shoppersSlice);
+    shoppers.byId.get(DEMO_UNVERIFIED.id)!.emailVerified = true;
+    shoppers.tokens.set("fresh-token", DEMO_SHOPPER.id);
+    expect((await check(DEMO_UNVERIFIED.token)).user.email_verified).toBe(true);
+    expect((await check("fresh-token")).user).toMatchObject({
+      id: DEMO_SHOPPER.id,
+      email: DEMO_SHOPPER.email,
+    });
+
+    s.reset();
+    expect((await check(DEMO_UNVERIFIED.token)).user.email_verified).toBe(false);
+    expect((await check("fresh-token")).result).toBe(false);
+    expect(DEMO_UNVERIFIED.emailVerified).toBe(false);
   });
 });
