@@ -115,7 +115,7 @@ export function parseOverride(input: unknown): Override {
   if (!input || typeof input !== "object" || Array.isArray(input))
     throw new OverrideError("expected a JSON object");
   const o = input as Record<string, unknown>;
-  if (typeof o.path !== "string" || endpointPath(o.path.split("?")[0]) === "") {
+  if (typeof o.path !== "string" || endpointPath(o.path.split("?")[0] ?? "") === "") {
     throw new OverrideError('"path" must name an API path, such as "business-settings"');
   }
   const [rawPath, rawQuery] = splitOnce(o.path, "?");
@@ -179,7 +179,7 @@ export class Overrides {
   /** The newest override that matches, removed when it was for one reply only. */
   take(method: string, path: string, query: URLSearchParams): Override | null {
     for (let i = this.items.length - 1; i >= 0; i--) {
-      const o = this.items[i];
+      const o = this.items[i]!;
       if (o.method && o.method !== method) continue;
       if (o.prefix ? !path.startsWith(o.path) : path !== o.path) continue;
       if (o.query && !o.query.every(([name, value]) => query.getAll(name).includes(value))) continue;

@@ -410,7 +410,7 @@ describe("product page", () => {
       (
         await s.post("/api/v2/products/variant/price", {
           slug: wholesale.slug,
-          color: wholesale.colors[0].slice(1),
+          color: wholesale.colors[0]!.slice(1),
           variants: "",
           quantity,
         })
@@ -419,7 +419,7 @@ describe("product page", () => {
     expect(one.result).toBe(true);
     expect(one.data).toMatchObject({
       stock: wholesale.stock,
-      variant: wholesale.colors[0].slice(1),
+      variant: wholesale.colors[0]!.slice(1),
       max_limit: wholesale.stock,
     });
     const unit = cents(one.data.price);

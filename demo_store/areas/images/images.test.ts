@@ -30,7 +30,7 @@ describe("pictures", () => {
   it("serves a listed product's thumbnail as a small PNG, and none for an unknown product", async () => {
     const s = storeHarness();
     const { body } = await s.get("/api/v2/products/search?page=1");
-    const url = (body as { data: { thumbnail_image: string }[] }).data[0].thumbnail_image;
+    const url = (body as { data: { thumbnail_image: string }[] }).data[0]!.thumbnail_image;
     const r = await s.call(new URL(url).pathname);
     const bytes = new Uint8Array(await r.arrayBuffer());
     expect([r.status, r.headers.get("content-type")]).toEqual([200, "image/png"]);

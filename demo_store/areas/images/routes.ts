@@ -93,7 +93,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -154,7 +154,7 @@ export const imagesArea = defineArea({
       // Product thumbnails of the grids: small bitmaps, the same colour as the product's picture.
       const thumb = kind === "product" ? /^(\d+)\.png$/.exec(file) : null;
       if (thumb) {
-        if (KINDS.product.label(Number(thumb[1]), null, ctx) === undefined) return c.notFound();
+        if (KINDS.product!.label(Number(thumb[1]), null, ctx) === undefined) return c.notFound();
         return c.body(new Uint8Array(tilePng(`product-${thumb[1]}.svg`)), 200, PNG_HEADERS);
       }
       if (kind === "flag") {
