@@ -210,10 +210,11 @@ describe("the switches' guard", () => {
     ["a page of another site", { Origin: "http://evil.example" }],
     ["a cross-site fetch", { "Sec-Fetch-Site": "cross-site" }],
     ["a fetch from a sibling site", { "Sec-Fetch-Site": "same-site" }],
-  ])("refuses every switch to %s", async (_name, headers) => {
+    ["a page whose name was pointed at this machine", {}, "http://rebound.example:8080"],
+  ])("refuses every switch to %s", async (_name, headers, origin = "") => {
     const s = storeHarness();
     for (const [method, path, body] of SWITCHES) {
-      const reply = await send(s, method, path, body, headers);
+      const reply = await send(s, method, `${origin}${path}`, body, headers);
       expect([reply.status, (await reply.json()).result], `${method} ${path}`).toEqual([403, false]);
     }
     expect((await s.get("/api/v2/sliders")).body.data).toHaveLength(5);

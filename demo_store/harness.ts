@@ -38,6 +38,21 @@ export interface StoreHarness {
   setClock(now: number | string | null): void;
 }
 
+/** The store's answer as fetch gives it, rejected with the signal's reason once the caller aborts. */
+function inProcess(store: Store, input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const request = new Request(input, init);
+  const signal = init?.signal ?? (input instanceof Request ? input.signal : null);
+  if (!signal) return Promise.resolve(store.app.fetch(request));
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<Response>((resolve, reject) => {
+    const aborted = () => reject(signal.reason);
+    signal.addEventListener("abort", aborted, { once: true });
+    Promise.resolve(store.app.fetch(request))
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener("abort", aborted));
+  });
+}
+
 export function storeHarness(options: StoreOptions = {}): StoreHarness {
   const store = createStore({ testSwitches: true, ...options });
   const call = async (path: string, init?: RequestInit) =>
@@ -49,9 +64,7 @@ export function storeHarness(options: StoreOptions = {}): StoreHarness {
   const harness: StoreHarness = {
     store,
     connect() {
-      vi.stubGlobal("fetch", (input: RequestInfo | URL, init?: RequestInit) =>
-        store.app.fetch(new Request(input, init)),
-      );
+      vi.stubGlobal("fetch", (input: RequestInfo | URL, init?: RequestInit) => inProcess(store, input, init));
     },
     call,
     json,

@@ -265,8 +265,13 @@ export interface SwitchTargets {
   reset(): void;
 }
 
+// Names only this machine answers to (or that no public name server does): a page whose own name
+// is made to point at 127.0.0.1 still cannot reach the switches.
+const SWITCH_HOSTS = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|[\w-]+(\.[\w-]+)*\.test)(:\d+)?$/i;
+
 /** A request a page of another site made (a browser names the site it comes from). */
 function fromAnotherSite(c: Context): boolean {
+  if (!SWITCH_HOSTS.test(new URL(c.req.url).host)) return true;
   const site = c.req.header("Sec-Fetch-Site");
   if (site !== undefined && site !== "same-origin" && site !== "none") return true;
   const from = c.req.header("Origin");
