@@ -1,16 +1,20 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { DEMO_SYSTEM_KEY } from "./demo_store/demo_settings";
+import { checkBuildSettings, contentPolicyPlugin } from "./scripts/app_build";
 
-// `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves them out.
+// `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves
+// them out. `--mode android` (npm run build:android) needs the store's address.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   const fileEnv = loadEnv(mode, process.cwd(), "VITE_");
+  const apiBaseUrl = process.env.VITE_API_BASE_URL ?? fileEnv.VITE_API_BASE_URL;
+  checkBuildSettings(mode, apiBaseUrl);
   // Without an installation key the app speaks to the stand-in store with its key.
   if (!process.env.VITE_SYSTEM_KEY && !fileEnv.VITE_SYSTEM_KEY) process.env.VITE_SYSTEM_KEY = DEMO_SYSTEM_KEY;
   const storeUrl = process.env.STORE_URL ?? "http://localhost:8080";
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicyPlugin(apiBaseUrl)],
     envPrefix: ["VITE_"],
     define: { __E2E__: JSON.stringify(e2e) },
     build: { outDir: e2e ? "dist-e2e" : "dist", sourcemap: false, target: "es2022" },

@@ -1,13 +1,54 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
+
+const ALL_TESTS = ["src/**/*.test.{ts,tsx}", "demo_store/**/*.test.ts", "scripts/**/*.test.ts"];
+
+// Records, repositories, the store and other logic without a view run in Node, quicker and closer
+// to the wire (Node's fetch trims header values as a browser does); the rest in happy-dom. A file
+// may still ask for the DOM with a `// @vitest-environment happy-dom` comment.
+const NODE_TESTS = [
+  "src/data_model/**/*.test.ts",
+  "src/repositories/**/*.test.ts",
+  "src/middlewares/**/*.test.ts",
+  "src/helpers/**/*.test.ts",
+  "src/lang_config.test.ts",
+  "src/my_theme.test.ts",
+  "demo_store/**/*.test.ts",
+  "scripts/**/*.test.ts",
+];
+// These expect a header value with a trailing blank, which only happy-dom's fetch keeps.
+const NOT_YET_IN_NODE = [
+  "src/repositories/product_repository.test.ts",
+  "src/repositories/shop_repository.test.ts",
+  "src/repositories/wishlist_repository.test.ts",
+];
 
 export default defineConfig({
   plugins: [react()],
   define: { __E2E__: "false" },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "demo_store/**/*.test.ts"],
-    environment: "happy-dom",
     setupFiles: ["./vitest.setup.ts"],
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: NODE_TESTS,
+          exclude: [...configDefaults.exclude, ...NOT_YET_IN_NODE],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "dom",
+          environment: "happy-dom",
+          include: ALL_TESTS,
+          exclude: [...configDefaults.exclude, ...NODE_TESTS],
+        },
+      },
+      { extends: true, test: { name: "dom-headers", environment: "happy-dom", include: NOT_YET_IN_NODE } },
+    ],
   },
 });

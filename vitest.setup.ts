@@ -1,7 +1,11 @@
-import { cleanup } from "@testing-library/react";
+// Shared by the Node and the happy-dom tests: what a view test leaves in the DOM is cleared only
+// where there is a DOM.
 import { afterEach } from "vitest";
+
+const dom = typeof document !== "undefined";
+const { cleanup } = dom ? await import("@testing-library/react") : { cleanup: () => {} };
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  if (dom) localStorage.clear();
 });

@@ -1,42 +1,53 @@
-// The stand-in store back end: the store API under /api/v2, generated pictures, the built app,
-// and the test switches under /__store/. Everything lives in memory; a reset restores the seed.
+// The stand-in store back end: the store API under /api/v2, generated pictures and the built app,
+// put together from the areas in areas/index.ts, and, when asked for, the test switches under
+// /__store/. Everything lives in memory; a reset rebuilds every state slice from its seed.
 import { type Context, Hono } from "hono";
-import { registerCatalogueRoutes } from "./catalogue_routes";
-import { catalogue } from "./catalogue_seed";
-import { registerCoreRoutes } from "./core_routes";
+import { bodyLimit } from "hono/body-limit";
+import { contextOf, type StoreArea } from "./area";
+import { AREAS } from "./areas";
+import { catalogue } from "./areas/catalogue/seed";
 import { API_PREFIX } from "./http";
-import { registerImageRoutes } from "./images";
-import { freshState, type StoreState } from "./state";
-import { registerStaticRoutes } from "./static_files";
-import type { StoreDeps } from "./store_deps";
+import { StoreState } from "./state";
 import {
   endpointPath,
   type LoggedRequest,
-  OverrideError,
   Overrides,
-  parseMoment,
   parseOverride,
   RequestLog,
+  registerSwitches,
   StoreClock,
 } from "./switches";
+
+/** Requests with a larger body are refused. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface StoreOptions {
   /** Where the built app lies (default "dist", from the working directory). */
   distDir?: string;
   /** Real time for the clock; tests may pass their own. */
   realNow?: () => number;
+  /** Serve the test switches under /__store/; off, they answer 404 like any unknown address. */
+  testSwitches?: boolean;
+  /** How an override's delay is waited out; tests may pass their own. */
+  wait?: (ms: number) => Promise<void>;
+  /** The areas to serve (default: all of them). */
+  areas?: readonly StoreArea[];
 }
 
 export interface Store {
   app: Hono;
-  /** Restore the seed and clear the request log, the overrides and a fixed clock. */
+  /** Rebuilds every state slice from its seed and clears the request log, the overrides and a fixed clock. */
   reset(): void;
-  /** The API requests received since the last reset. */
-  requests(): LoggedRequest[];
+  /** The API requests received since the last reset (kept in memory also with the switches off). */
+  requests(filter?: { path?: string; method?: string }): LoggedRequest[];
+  /** Puts a reply in place as the override switch does; throws an OverrideError when it is ill-formed. */
+  override(input: unknown): void;
+  clearOverrides(): void;
   clock: StoreClock;
+  state: StoreState;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function headersOf(c: Context): Record<string, string> {
   const out: Record<string, string> = {};
@@ -46,16 +57,21 @@ function headersOf(c: Context): Record<string, string> {
   return out;
 }
 
+// A reply of the API is data: a browser must never read it as a page or a script.
+const NO_SNIFF = { "X-Content-Type-Options": "nosniff" };
+
 export function createStore(options: StoreOptions = {}): Store {
   catalogue();
+  const areas = options.areas ?? AREAS;
+  const wait = options.wait ?? realWait;
   const clock = new StoreClock(options.realNow);
   const log = new RequestLog();
   const overrides = new Overrides();
-  let state: StoreState = freshState();
-  const deps: StoreDeps = { clock, state: () => state };
+  const state = new StoreState(areas.flatMap((area) => area.slices ?? []));
+  const ctx = contextOf(state, clock, options.distDir ?? "dist");
 
   const reset = () => {
-    state = freshState();
+    state.reset();
     log.clear();
     overrides.clear();
     clock.reset();
@@ -68,43 +84,20 @@ export function createStore(options: StoreOptions = {}): Store {
     return c.json({ message: "Server Error" }, 500);
   });
 
-  // Test switches.
-  app.get("/__store/requests", (c) =>
-    c.json(log.list({ path: c.req.query("path"), method: c.req.query("method") })),
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ message: `The request body is larger than ${MAX_BODY_BYTES} bytes.` }, 413),
+    }),
   );
-  app.post("/__store/reset", (c) => {
-    reset();
-    return c.json({ result: true });
-  });
-  app.post("/__store/override", async (c) => {
-    try {
-      const override = parseOverride(await c.req.json());
-      overrides.add(override);
-      return c.json({ result: true, overrides: overrides.count });
-    } catch (error) {
-      const message = error instanceof OverrideError ? error.message : "expected a JSON object";
-      return c.json({ result: false, message }, 400);
-    }
-  });
-  app.delete("/__store/override", (c) => {
-    overrides.clear();
-    return c.json({ result: true });
-  });
-  app.get("/__store/clock", (c) => c.json({ now: clock.now(), fixed: clock.fixed }));
-  app.post("/__store/clock", async (c) => {
-    try {
-      const body = (await c.req.json()) as { now?: unknown };
-      clock.set(parseMoment(body?.now ?? null));
-      return c.json({ result: true, now: clock.now(), fixed: clock.fixed });
-    } catch (error) {
-      const message = error instanceof OverrideError ? error.message : "expected a JSON object";
-      return c.json({ result: false, message }, 400);
-    }
-  });
 
-  // The API: every request is logged, then answered by an override or by the store.
+  if (options.testSwitches) registerSwitches(app, { log, overrides, clock, reset });
+
+  // The API: every request is logged, then answered by an override or by its area.
   const api = new Hono();
   api.use("*", async (c, next) => {
+    c.header("X-Content-Type-Options", NO_SNIFF["X-Content-Type-Options"]);
     const url = new URL(c.req.url);
     const path = endpointPath(url.pathname);
     const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await c.req.text();
@@ -117,24 +110,30 @@ export function createStore(options: StoreOptions = {}): Store {
       body,
     });
     const override = overrides.take(c.req.method, path, url.searchParams);
-    if (override && override.delayMs > 0) await sleep(override.delayMs);
+    if (override && override.delayMs > 0) await wait(override.delayMs);
     if (override && override.body !== null) {
       const status = override.status ?? 200;
       // These statuses carry no body by definition.
       const body = [204, 205, 304].includes(status) ? null : override.body;
-      return new Response(body, { status, headers: { "Content-Type": override.contentType } });
+      return new Response(body, { status, headers: { "Content-Type": override.contentType, ...NO_SNIFF } });
     }
     await next();
     if (override?.status)
       c.res = new Response(c.res.body, { status: override.status, headers: c.res.headers });
   });
-  registerCoreRoutes(api, deps);
-  registerCatalogueRoutes(api, deps);
+  for (const area of areas) area.api?.(api, ctx);
   api.all("*", (c) => c.json({ message: `The route ${endpointPath(c.req.path)} could not be found.` }, 404));
   app.route(API_PREFIX, api);
 
-  registerImageRoutes(app);
-  registerStaticRoutes(app, options.distDir ?? "dist");
+  for (const area of areas) area.site?.(app, ctx);
 
-  return { app, reset, requests: () => log.list(), clock };
+  return {
+    app,
+    reset,
+    requests: (filter) => log.list(filter),
+    override: (input) => overrides.add(parseOverride(input)),
+    clearOverrides: () => overrides.clear(),
+    clock,
+    state,
+  };
 }

@@ -1,6 +1,5 @@
 // Small helpers shared by the store's route files.
 import type { Context } from "hono";
-import { DEMO_ACCOUNTS, type DemoAccount } from "./demo_settings";
 import { type PriceContext, priceContext } from "./money";
 
 export const API_PREFIX = "/api/v2";
@@ -23,18 +22,6 @@ export function origin(c: Context): string {
 
 export function apiBase(c: Context): string {
   return `${origin(c)}${API_PREFIX}`;
-}
-
-export function accountByToken(token: string | undefined | null): DemoAccount | null {
-  if (!token) return null;
-  return DEMO_ACCOUNTS.find((a) => a.token === token) ?? null;
-}
-
-/** The shopper a "Bearer" header names, or null for a missing, empty or unknown token. */
-export function bearerAccount(c: Context): DemoAccount | null {
-  const header = c.req.header("Authorization") ?? "";
-  const match = /^Bearer (.+)$/.exec(header);
-  return accountByToken(match?.[1]);
 }
 
 /** What the real back end answers a signed-out shopper on a guarded endpoint. */

@@ -22,7 +22,7 @@ export interface PriceContext {
   rate: number;
 }
 
-const DEFAULT_CURRENCY = CURRENCIES[0];
+const DEFAULT_CURRENCY = CURRENCIES[0]!;
 
 /**
  * The currency a request asks for: "Currency-Code" chooses it, "Currency-Exchange-Rate" (when it
@@ -43,7 +43,7 @@ export function convert(cents: number, ctx: PriceContext): number {
 }
 
 export function formatAmount(amount: number): string {
-  const [whole, fraction] = Math.abs(amount).toFixed(2).split(".");
+  const [whole = "0", fraction = "00"] = Math.abs(amount).toFixed(2).split(".");
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
   return `${amount < 0 ? "-" : ""}${grouped}.${fraction}`;
 }

@@ -25,7 +25,7 @@ export class Random {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
+    return items[Math.floor(this.next() * items.length)] as T;
   }
 
   /** `count` distinct items, in a random order. */
@@ -33,7 +33,7 @@ export class Random {
     const pool = [...items];
     const out: T[] = [];
     while (out.length < count && pool.length > 0) {
-      out.push(pool.splice(Math.floor(this.next() * pool.length), 1)[0]);
+      out.push(...pool.splice(Math.floor(this.next() * pool.length), 1));
     }
     return out;
   }

@@ -1,34 +1,43 @@
-// What the shoppers change while the store runs. A reset builds it afresh from the seed.
-import { DEMO_SHOPPER } from "./demo_settings";
+// What the shoppers change while the store runs, kept as one slice per area. A slice is built
+// from its seed on first use after a reset, so resetting costs nothing until an area is asked.
 
-export interface WishlistEntry {
-  id: number;
-  productId: number;
+export interface Slice<T> {
+  readonly name: string;
+  /** A fresh value: the same on every call (the seed is fixed). */
+  seed(): T;
 }
 
-export interface StoreState {
-  wishlists: Map<number, WishlistEntry[]>;
-  nextWishlistId: number;
-  /** Shop ids each shopper follows, oldest first. */
-  follows: Map<number, number[]>;
-  /** Product ids each shopper looked at, newest first. */
-  lastViewed: Map<number, number[]>;
+export function defineSlice<T>(name: string, seed: () => T): Slice<T> {
+  return { name, seed };
 }
 
-const LAST_VIEWED_LIMIT = 20;
+export class StoreState {
+  private readonly known = new Map<string, Slice<unknown>>();
+  private readonly values = new Map<string, unknown>();
 
-export function freshState(): StoreState {
-  const wishlist = [12, 145, 388, 1021].map((productId, index) => ({ id: index + 1, productId }));
-  return {
-    wishlists: new Map([[DEMO_SHOPPER.id, wishlist]]),
-    nextWishlistId: wishlist.length + 1,
-    follows: new Map([[DEMO_SHOPPER.id, [2, 5, 11]]]),
-    lastViewed: new Map([[DEMO_SHOPPER.id, [77, 310, 42, 1500, 903, 2201]]]),
-  };
-}
+  constructor(slices: readonly Slice<unknown>[]) {
+    for (const slice of slices) {
+      const other = this.known.get(slice.name);
+      if (other && other !== slice) throw new Error(`Two store slices are named "${slice.name}"`);
+      this.known.set(slice.name, slice);
+    }
+  }
 
-export function recordView(state: StoreState, userId: number, productId: number): void {
-  const seen = (state.lastViewed.get(userId) ?? []).filter((id) => id !== productId);
-  seen.unshift(productId);
-  state.lastViewed.set(userId, seen.slice(0, LAST_VIEWED_LIMIT));
+  get<T>(slice: Slice<T>): T {
+    // An unregistered slice would never be reset; catch the forgotten line at once.
+    if (this.known.get(slice.name) !== slice)
+      throw new Error(`The store slice "${slice.name}" is not registered`);
+    if (!this.values.has(slice.name)) this.values.set(slice.name, slice.seed());
+    return this.values.get(slice.name) as T;
+  }
+
+  /** Rebuilds one slice from its seed, or every slice when none is named. */
+  reset(slice?: Slice<unknown>): void {
+    if (slice) this.values.delete(slice.name);
+    else this.values.clear();
+  }
+
+  get names(): string[] {
+    return [...this.known.keys()];
+  }
 }

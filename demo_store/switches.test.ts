@@ -133,6 +133,37 @@ describe("RequestLog", () => {
   });
 });
 
+describe("RequestLog's size", () => {
+  it("drops the oldest entries once the bodies pass its bytes, keeping the newest and their numbers", () => {
+    const log = new RequestLog(1_000);
+    const entry = (body: string) => ({
+      method: "POST",
+      path: "p",
+      rawQuery: "",
+      query: {},
+      headers: {},
+      body,
+    });
+    for (let i = 0; i < 5; i++) log.add(entry("x".repeat(300)));
+    expect(log.list().map((e) => e.seq)).toEqual([3, 4, 5]);
+    log.add(entry("y".repeat(5_000)));
+    expect(log.list()).toEqual([]);
+    log.add(entry("small"));
+    expect(log.list().map((e) => [e.seq, e.body])).toEqual([[7, "small"]]);
+  });
+
+  it("stays within its bytes over a long run of requests", () => {
+    const log = new RequestLog(10_000);
+    const headers = { authorization: "Bearer token" };
+    for (let i = 0; i < 20_000; i++)
+      log.add({ method: "GET", path: `p/${i}`, rawQuery: "", query: {}, headers, body: "" });
+    const kept = log.list();
+    expect(kept.length).toBeGreaterThan(100);
+    expect(kept.length).toBeLessThan(1_000);
+    expect(kept.at(-1)?.seq).toBe(20_000);
+  });
+});
+
 describe("StoreClock", () => {
   it("runs with real time from its anchor, stands still when fixed and runs again after a reset", () => {
     let real = 1_000;

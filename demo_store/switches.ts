@@ -1,5 +1,7 @@
 // The test switches: a log of API requests, replies put in place of the real ones, and a clock
-// that tests can fix. They live under /__store/, never under the API.
+// that tests can fix. They live under /__store/, never under the API, and answer only in a store
+// made with them on (the e2e suite's); `npm start` serves without them.
+import type { Context, Hono } from "hono";
 import { API_PREFIX } from "./http";
 
 export interface LoggedRequest {
@@ -17,6 +19,21 @@ export interface LoggedRequest {
   body: string;
 }
 
+/** What a test asks of the override switch (its JSON body). */
+export interface OverrideOptions {
+  /** API path without /api/v2, e.g. "business-settings"; add "?page=2" to match a query value, end with "*" for a prefix. */
+  path: string;
+  method?: string;
+  status?: number;
+  /** A text is sent as it is; anything else as JSON. Leave it out to keep the real reply. */
+  body?: unknown;
+  /** Answer only the next matching request. */
+  once?: boolean;
+  delayMs?: number;
+  /** A JSON or plain-text type; any other (a page, a script) is sent as plain text. */
+  contentType?: string;
+}
+
 export interface Override {
   path: string;
   /** Given pairs must all be present with these values; other query values are ignored. */
@@ -32,8 +49,12 @@ export interface Override {
   delayMs: number;
 }
 
-const MAX_LOGGED = 5000;
+/** The log keeps the newest requests up to this many bytes of text. */
+export const MAX_LOG_BYTES = 8 * 1024 * 1024;
 const MAX_DELAY_MS = 120_000;
+// An override can answer only as data, never as a page or a script of the app's origin.
+const SAFE_TYPES = /^(application\/([\w.-]+\+)?json|text\/plain)\s*(;|$)/i;
+const PLAIN_TEXT = "text/plain; charset=utf-8";
 
 /** "/api/v2/products/search" and "products/search" both give "products/search". */
 export function endpointPath(path: string): string {
@@ -42,24 +63,47 @@ export function endpointPath(path: string): string {
   return p.replace(/^\/+/, "");
 }
 
+function sizeOf(entry: Omit<LoggedRequest, "seq">): number {
+  let size = entry.method.length + entry.path.length + entry.rawQuery.length * 2 + entry.body.length;
+  for (const [name, value] of Object.entries(entry.headers)) size += name.length + value.length;
+  return size;
+}
+
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private entries: { entry: LoggedRequest; size: number }[] = [];
+  private first = 0;
+  private bytes = 0;
   private seq = 0;
+
+  constructor(private readonly maxBytes = MAX_LOG_BYTES) {}
 
   add(entry: Omit<LoggedRequest, "seq">): void {
     this.seq++;
-    this.entries.push({ seq: this.seq, ...entry });
-    if (this.entries.length > MAX_LOGGED) this.entries.shift();
+    const size = sizeOf(entry);
+    this.entries.push({ entry: { seq: this.seq, ...entry }, size });
+    this.bytes += size;
+    // The oldest go first; dropping by index keeps a long run of small requests cheap.
+    while (this.bytes > this.maxBytes && this.first < this.entries.length) {
+      this.bytes -= this.entries[this.first]!.size;
+      this.first++;
+    }
+    if (this.first > 1024 && this.first * 2 > this.entries.length) {
+      this.entries = this.entries.slice(this.first);
+      this.first = 0;
+    }
   }
 
   list(filter?: { path?: string; method?: string }): LoggedRequest[] {
     const path = filter?.path ? endpointPath(filter.path) : undefined;
     const method = filter?.method?.toUpperCase();
-    return this.entries.filter((e) => (!path || e.path === path) && (!method || e.method === method));
+    const kept = this.entries.slice(this.first).map((e) => e.entry);
+    return kept.filter((e) => (!path || e.path === path) && (!method || e.method === method));
   }
 
   clear(): void {
     this.entries = [];
+    this.first = 0;
+    this.bytes = 0;
     this.seq = 0;
   }
 }
@@ -71,7 +115,7 @@ export function parseOverride(input: unknown): Override {
   if (!input || typeof input !== "object" || Array.isArray(input))
     throw new OverrideError("expected a JSON object");
   const o = input as Record<string, unknown>;
-  if (typeof o.path !== "string" || endpointPath(o.path.split("?")[0]) === "") {
+  if (typeof o.path !== "string" || endpointPath(o.path.split("?")[0] ?? "") === "") {
     throw new OverrideError('"path" must name an API path, such as "business-settings"');
   }
   const [rawPath, rawQuery] = splitOnce(o.path, "?");
@@ -106,10 +150,12 @@ export function parseOverride(input: unknown): Override {
   let contentType = "application/json";
   if (typeof o.body === "string") {
     body = o.body;
-    if (!isJson(body)) contentType = "text/plain; charset=utf-8";
+    if (!isJson(body)) contentType = PLAIN_TEXT;
   } else if (o.body !== undefined) {
     body = JSON.stringify(o.body);
   }
+  if (typeof o.contentType === "string")
+    contentType = SAFE_TYPES.test(o.contentType) ? o.contentType : PLAIN_TEXT;
   return {
     path,
     query,
@@ -117,7 +163,7 @@ export function parseOverride(input: unknown): Override {
     method: typeof o.method === "string" ? o.method.toUpperCase() : null,
     status: (o.status as number | undefined) ?? null,
     body,
-    contentType: (o.contentType as string | undefined) ?? contentType,
+    contentType,
     once: o.once === true,
     delayMs: (o.delayMs as number | undefined) ?? 0,
   };
@@ -133,7 +179,7 @@ export class Overrides {
   /** The newest override that matches, removed when it was for one reply only. */
   take(method: string, path: string, query: URLSearchParams): Override | null {
     for (let i = this.items.length - 1; i >= 0; i--) {
-      const o = this.items[i];
+      const o = this.items[i]!;
       if (o.method && o.method !== method) continue;
       if (o.prefix ? !path.startsWith(o.path) : path !== o.path) continue;
       if (o.query && !o.query.every(([name, value]) => query.getAll(name).includes(value))) continue;
@@ -210,4 +256,79 @@ function isJson(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+export interface SwitchTargets {
+  log: RequestLog;
+  overrides: Overrides;
+  clock: StoreClock;
+  reset(): void;
+}
+
+// Names only this machine answers to (or that no public name server does): a page whose own name
+// is made to point at 127.0.0.1 still cannot reach the switches.
+const SWITCH_HOSTS = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|[\w-]+(\.[\w-]+)*\.test)(:\d+)?$/i;
+
+/** A request a page of another site made (a browser names the site it comes from). */
+function fromAnotherSite(c: Context): boolean {
+  if (!SWITCH_HOSTS.test(new URL(c.req.url).host)) return true;
+  const site = c.req.header("Sec-Fetch-Site");
+  if (site !== undefined && site !== "same-origin" && site !== "none") return true;
+  const from = c.req.header("Origin");
+  return from !== undefined && from !== new URL(c.req.url).origin;
+}
+
+/** A switch's JSON body. Demanding the JSON type makes a browser ask first for a cross-site call. */
+async function switchBody(c: Context): Promise<unknown> {
+  if (!/^application\/json\b/i.test(c.req.header("Content-Type") ?? "")) {
+    throw new OverrideError("send the switch's body as application/json");
+  }
+  try {
+    return await c.req.json();
+  } catch {
+    throw new OverrideError("expected a JSON object");
+  }
+}
+
+function refused(c: Context, error: unknown): Response {
+  if (!(error instanceof OverrideError)) throw error;
+  return c.json({ result: false, message: error.message }, 400);
+}
+
+export function registerSwitches(app: Hono, targets: SwitchTargets): void {
+  const { log, overrides, clock } = targets;
+  app.use("/__store/*", async (c, next) => {
+    if (fromAnotherSite(c))
+      return c.json({ result: false, message: "The store's switches are not for other sites" }, 403);
+    await next();
+  });
+  app.get("/__store/requests", (c) =>
+    c.json(log.list({ path: c.req.query("path"), method: c.req.query("method") })),
+  );
+  app.post("/__store/reset", (c) => {
+    targets.reset();
+    return c.json({ result: true });
+  });
+  app.post("/__store/override", async (c) => {
+    try {
+      overrides.add(parseOverride(await switchBody(c)));
+      return c.json({ result: true, overrides: overrides.count });
+    } catch (error) {
+      return refused(c, error);
+    }
+  });
+  app.delete("/__store/override", (c) => {
+    overrides.clear();
+    return c.json({ result: true });
+  });
+  app.get("/__store/clock", (c) => c.json({ now: clock.now(), fixed: clock.fixed }));
+  app.post("/__store/clock", async (c) => {
+    try {
+      const body = (await switchBody(c)) as { now?: unknown } | null;
+      clock.set(parseMoment(body?.now ?? null));
+      return c.json({ result: true, now: clock.now(), fixed: clock.fixed });
+    } catch (error) {
+      return refused(c, error);
+    }
+  });
 }

@@ -25,7 +25,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   storeServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
-      const store = createStore({ distDir: E2E_DIST_DIR });
+      const store = createStore({ distDir: E2E_DIST_DIR, testSwitches: true });
       const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
         const started = serve({ fetch: store.app.fetch, port: 0, hostname: "127.0.0.1" }, () =>
           resolve(started),

@@ -13,6 +13,7 @@ const SOURCES = [
   "assets",
   "index.html",
   "vite.config.ts",
+  "scripts/app_build.ts",
   "package.json",
   "demo_store/demo_settings.ts",
   ".env",

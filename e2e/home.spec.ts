@@ -1,6 +1,6 @@
 // The home page: what it asks the store for, what it shows, and how it pages, refreshes and fails.
 import type { Locator, Page } from "@playwright/test";
-import { BUSINESS_SETTINGS } from "../demo_store/core_routes";
+import { BUSINESS_SETTINGS } from "../demo_store/areas/core/seed";
 import { expect, type StoreClient, test } from "./fixtures";
 
 const HOME_REQUESTS = [

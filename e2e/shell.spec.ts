@@ -1,6 +1,6 @@
 // The main shell: start requests, counters and badges, tabs, the gate, the back key, language and theme.
 import type { Page } from "@playwright/test";
-import { BUSINESS_SETTINGS } from "../demo_store/core_routes";
+import { BUSINESS_SETTINGS } from "../demo_store/areas/core/seed";
 import { DEMO_SHOPPER, DEMO_UNVERIFIED } from "../demo_store/demo_settings";
 import { appLocalizationsAr } from "../src/l10n/app_localizations";
 import type { E2eHooks } from "../src/test_entries";

@@ -1,20 +1,7 @@
 // Calls to the stand-in store's test switches (under /__store/) from the end-to-end tests.
-import type { LoggedRequest } from "../demo_store/switches";
+import type { LoggedRequest, OverrideOptions } from "../demo_store/switches";
 
-export type { LoggedRequest } from "../demo_store/switches";
-
-export interface OverrideOptions {
-  /** API path without /api/v2, e.g. "business-settings"; add "?page=2" to match a query value, end with "*" for a prefix. */
-  path: string;
-  method?: string;
-  status?: number;
-  /** A text is sent as it is; anything else as JSON. Leave it out to keep the real reply. */
-  body?: unknown;
-  /** Answer only the next matching request. */
-  once?: boolean;
-  delayMs?: number;
-  contentType?: string;
-}
+export type { LoggedRequest, OverrideOptions } from "../demo_store/switches";
 
 export interface RequestFilter {
   path?: string;

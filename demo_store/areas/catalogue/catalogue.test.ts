@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { PRODUCTS_PER_PAGE } from "./catalogue_routes";
-import { buildCatalogue, catalogue } from "./catalogue_seed";
-import { DEMO_SHOPPER } from "./demo_settings";
-import { formatAmount } from "./money";
-import { type Json, storeClient } from "./test_client";
+import { DEMO_SHOPPER } from "../../demo_settings";
+import { type Json, storeHarness } from "../../harness";
+import { formatAmount } from "../../money";
+import { PRODUCTS_PER_PAGE } from "./routes";
+import { buildCatalogue, catalogue } from "./seed";
 
 const cat = catalogue();
 const AUTH = { Authorization: `Bearer ${DEMO_SHOPPER.token}` };
@@ -66,7 +66,7 @@ describe("seed", () => {
 
 describe("product lists", () => {
   it("pages the whole catalogue through the search: every product once, valid records, consistent paging", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     const seen = new Set<number>();
     let page = 1;
     let last = 1;
@@ -94,7 +94,7 @@ describe("product lists", () => {
     [12, 0, { current_page: 12, from: null, to: null }, "page=11", null],
     [0, 20, { current_page: 1, from: 1 }, null, "page=2"],
   ])("pages the featured products on page %s like Laravel", async (page, length, meta, prev, next) => {
-    const { body } = await storeClient().get(`/api/v2/products/featured?page=${page}`);
+    const { body } = await storeHarness().get(`/api/v2/products/featured?page=${page}`);
     expect(body.meta).toMatchObject({
       ...meta,
       path: "http://store.test/api/v2/products/featured",
@@ -113,13 +113,13 @@ describe("product lists", () => {
     ["seller/4?page=1&name=", (id: number) => cat.productById.get(id)!.shopId === 4],
     ["brand/altora?page=1&name=", (id: number) => cat.productById.get(id)!.brandId === 1],
   ])("products/%s holds only its own products", async (endpoint, belongs) => {
-    const { body } = await storeClient().get(`/api/v2/products/${endpoint}`);
+    const { body } = await storeHarness().get(`/api/v2/products/${endpoint}`);
     expect(body.data.length).toBeGreaterThan(0);
     for (const p of body.data) expect(belongs(p.id), String(p.id)).toBe(true);
   });
 
   it("lists the best sellers by sales and an unknown brand or shop as an empty page", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     const best = (await s.get("/api/v2/products/best-seller", { "Currency-Code": "USD" })).body.data;
     expect(best).toHaveLength(20);
     const sales = best.map((p: Json) => p.sales);
@@ -135,7 +135,7 @@ describe("product lists", () => {
   });
 
   it("narrows a category's products to its sub-categories, a name and a brand", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     // Smartphones (21) holds the products of Android Phones (22) and Feature Phones (23) too.
     const all = (await s.get("/api/v2/products/category/21?page=1&name=")).body;
     expect(all.meta.total).toBe(cat.categoryById.get(21)!.productCount);
@@ -154,7 +154,7 @@ describe("product lists", () => {
 
 describe("product search", () => {
   const search = async (query: string, headers?: Record<string, string>) =>
-    (await storeClient().get(`/api/v2/products/search?page=1&${query}`, headers)).body;
+    (await storeHarness().get(`/api/v2/products/search?page=1&${query}`, headers)).body;
 
   it.each([
     ["name=lamp", (p: Json) => /lamp/i.test(p.name)],
@@ -230,7 +230,7 @@ describe("prices", () => {
     ["a rate that is no number", { "Currency-Code": "EGP", "Currency-Exchange-Rate": "abc" }, "EGP", 48.5],
     ["a code the store does not know", { "Currency-Code": "XYZ", "Currency-Exchange-Rate": "3" }, "XYZ", 3],
   ])("writes prices with the code and converts them for %s", async (_name, headers, code, rate) => {
-    const s = storeClient();
+    const s = storeHarness();
     const usd = (await s.get("/api/v2/products/featured?page=1")).body.data;
     const converted = (await s.get("/api/v2/products/featured?page=1", headers)).body.data;
     converted.forEach((p: Json, i: number) => {
@@ -244,7 +244,7 @@ describe("prices", () => {
 
 describe("categories", () => {
   it("lists the top level with links, counts and images, in English or Arabic", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     const en = (await s.get("/api/v2/categories?parent_id=0")).body;
     expect(en).toMatchObject({ success: true, status: 200 });
     expect(en.data).toHaveLength(12);
@@ -273,12 +273,12 @@ describe("categories", () => {
     ["filter/categories", [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
     ["categories/featured", [1, 2, 3, 4, 5, 6, 12, 13, 20, 29]],
   ])("%s lists categories %j", async (endpoint, ids) => {
-    const { body } = await storeClient().get(`/api/v2/${endpoint}`);
+    const { body } = await storeHarness().get(`/api/v2/${endpoint}`);
     expect(body.data.map((c: Json) => c.id)).toEqual(ids);
   });
 
   it("lists the brands that have products in a category", async () => {
-    const { body } = await storeClient().get("/api/v2/categories/9/brands");
+    const { body } = await storeHarness().get("/api/v2/categories/9/brands");
     const expected = new Set(cat.products.filter((p) => p.categoryPath.includes(9)).map((p) => p.brandId));
     expect(body.data.length).toBeGreaterThan(0);
     expect(body.data.every((b: Json) => expected.has(b.id) && typeof b.links.products === "string")).toBe(
@@ -287,7 +287,7 @@ describe("categories", () => {
   });
 
   it("gives a signed-in shopper the category tree, children to any depth", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     expect((await s.get("/api/v2/seller/products/categories")).status).toBe(401);
     const tree = (await s.get("/api/v2/seller/products/categories", AUTH)).body.data;
     expect(tree).toHaveLength(12);
@@ -302,7 +302,7 @@ describe("categories", () => {
 
 describe("brands and shops", () => {
   it("pages brands and shops by name", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     const brands = (await s.get("/api/v2/brands?page=1&name=")).body;
     expect([brands.data.length, brands.meta.total, brands.meta.last_page]).toEqual([10, 30, 3]);
     expect(brands.data[0]).toEqual({
@@ -330,7 +330,7 @@ describe("brands and shops", () => {
   });
 
   it("lists every brand for the filter and the compact list", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     expect((await s.get("/api/v2/filter/brands")).body.data).toHaveLength(30);
     const all = (await s.get("/api/v2/all-brands")).body.data;
     expect(all).toHaveLength(30);
@@ -338,14 +338,14 @@ describe("brands and shops", () => {
   });
 
   it("ranks the top sellers by rating", async () => {
-    const top = (await storeClient().get("/api/v2/seller/top")).body.data;
+    const top = (await storeHarness().get("/api/v2/seller/top")).body.data;
     const ratings = top.map((shop: Json) => shop.rating);
     expect(top).toHaveLength(10);
     expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
   });
 
   it("describes one shop with whole-number ratings and its banner photos, and 404s an unknown one", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     const { body } = await s.get("/api/v2/shops/details/nile-corner");
     expect(body.data).toMatchObject({ id: 1, user_id: 101, name: "Nile Corner" });
     expect(Number.isInteger(body.data.rating) && Number.isInteger(body.data.true_rating)).toBe(true);
@@ -360,7 +360,7 @@ describe("brands and shops", () => {
     ["top", (p: Json) => -p.sales],
     ["new", (p: Json) => -p.id],
   ])("the shop's %s strip holds ten of its own products in order", async (kind, rank) => {
-    const { body } = await storeClient().get(`/api/v2/shops/products/${kind}/3`, { "Currency-Code": "USD" });
+    const { body } = await storeHarness().get(`/api/v2/shops/products/${kind}/3`, { "Currency-Code": "USD" });
     expect(body.data.length).toBeGreaterThan(0);
     expect(body.data.length).toBeLessThanOrEqual(10);
     for (const p of body.data) expect(cat.productById.get(p.id)!.shopId).toBe(3);
@@ -369,42 +369,11 @@ describe("brands and shops", () => {
   });
 });
 
-describe("followed sellers", () => {
-  it("lists, checks, follows and unfollows shops for the signed-in shopper", async () => {
-    const s = storeClient();
-    const list = async () => (await s.get("/api/v2/followed-seller?page=1", AUTH)).body;
-    const first = await list();
-    expect(first.data.map((x: Json) => x.shop_id)).toEqual([2, 5, 11]);
-    expect(first.data[0]).toMatchObject({ shop_slug: "cedar-market", shop_name: "Cedar Market" });
-    expect(first.meta).toMatchObject({ total: 3, current_page: 1 });
-    expect(first.meta.links.map((l: Json) => l.label)).toEqual(["&laquo; Previous", "1", "Next &raquo;"]);
-
-    expect((await s.get("/api/v2/followed-seller/check/7", AUTH)).body.result).toBe(false);
-    expect((await s.get("/api/v2/followed-seller/store/7", AUTH)).body.result).toBe(true);
-    expect((await s.get("/api/v2/followed-seller/check/7", AUTH)).body.result).toBe(true);
-    expect((await s.get("/api/v2/followed-seller/remove/2", AUTH)).body.result).toBe(true);
-    expect((await list()).data.map((x: Json) => x.shop_id)).toEqual([5, 11, 7]);
-  });
-
-  it.each(["followed-seller?page=1", "followed-seller/check/1", "followed-seller/store/1"])(
-    "answers %s for a signed-out shopper without a result",
-    async (endpoint) => {
-      const reply = await storeClient().get(`/api/v2/${endpoint}`);
-      expect([reply.status, reply.body]).toEqual([401, { message: "Unauthenticated." }]);
-    },
-  );
-
-  it("refuses to follow a shop that does not exist", async () => {
-    const reply = await storeClient().get("/api/v2/followed-seller/store/999", AUTH);
-    expect(reply.body).toEqual({ result: false, message: "Shop not found" });
-  });
-});
-
 describe("product page", () => {
   const wholesale = cat.products.find((p) => p.wholesale && p.brandId !== null && p.colors.length > 0)!;
 
   it("describes a product with photos, brand, wholesale tiers and the shopper's wishlist mark", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     const { body } = await s.get(`/api/v2/products/${wholesale.slug}/0`);
     const d = body.data[0];
     expect(d).toMatchObject({ id: wholesale.id, is_in_wishlist: false, current_stock: wholesale.stock });
@@ -423,7 +392,7 @@ describe("product page", () => {
   });
 
   it("remembers what a shopper looked at, newest first", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     await s.get(`/api/v2/products/${wholesale.slug}/${DEMO_SHOPPER.id}`);
     const seen = (await s.get("/api/v2/products/last-viewed", AUTH)).body.data.map((p: Json) => p.id);
     expect(seen).toEqual([wholesale.id, 77, 310, 42, 1500, 903, 2201]);
@@ -431,17 +400,17 @@ describe("product page", () => {
   });
 
   it("answers an unknown product with an empty list", async () => {
-    const reply = await storeClient().get("/api/v2/products/no-such-product/0");
+    const reply = await storeHarness().get("/api/v2/products/no-such-product/0");
     expect([reply.status, reply.body.data]).toEqual([404, []]);
   });
 
   it("prices a variant for a quantity, with the wholesale tier from ten pieces", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     const price = async (quantity: number) =>
       (
         await s.post("/api/v2/products/variant/price", {
           slug: wholesale.slug,
-          color: wholesale.colors[0].slice(1),
+          color: wholesale.colors[0]!.slice(1),
           variants: "",
           quantity,
         })
@@ -450,7 +419,7 @@ describe("product page", () => {
     expect(one.result).toBe(true);
     expect(one.data).toMatchObject({
       stock: wholesale.stock,
-      variant: wholesale.colors[0].slice(1),
+      variant: wholesale.colors[0]!.slice(1),
       max_limit: wholesale.stock,
     });
     const unit = cents(one.data.price);
@@ -473,7 +442,7 @@ describe("product page", () => {
     ],
     ["frequently bought", (id: number) => `frequently-bought/${cat.productById.get(id)!.slug}`, () => true],
   ])("the %s strip leaves out the product itself", async (_name, endpoint, belongs) => {
-    const { body } = await storeClient().get(`/api/v2/products/${endpoint(100)}`);
+    const { body } = await storeHarness().get(`/api/v2/products/${endpoint(100)}`);
     expect(body.data.length).toBeGreaterThan(0);
     for (const p of body.data) {
       expect(p.id).not.toBe(100);
@@ -488,7 +457,7 @@ describe("banners and flash deals", () => {
     ["banners-one", 3],
     ["banners-two", 2],
   ])("%s lists %s photos the store serves", async (endpoint, count) => {
-    const s = storeClient();
+    const s = storeHarness();
     const { body } = await s.get(`/api/v2/${endpoint}`);
     expect(body).toMatchObject({ success: true, status: 200 });
     expect(body.data).toHaveLength(count);
@@ -498,7 +467,7 @@ describe("banners and flash deals", () => {
   });
 
   it("sells a running deal's products at the deal's discount everywhere", async () => {
-    const s = storeClient();
+    const s = storeHarness();
     const deal = (await s.get("/api/v2/flash-deals/info/weekend-flash-sale", { "Currency-Code": "USD" })).body
       .data[0];
     expect(deal.products.data).toHaveLength(24);
@@ -512,9 +481,9 @@ describe("banners and flash deals", () => {
   });
 
   it("answers an unknown deal with an empty list", async () => {
-    const reply = await storeClient().get("/api/v2/flash-deals/info/none");
+    const reply = await storeHarness().get("/api/v2/flash-deals/info/none");
     expect([reply.status, reply.body.data]).toEqual([404, []]);
-    expect((await storeClient().get("/api/v2/flash-deal-products/none")).body.data).toEqual([]);
+    expect((await storeHarness().get("/api/v2/flash-deal-products/none")).body.data).toEqual([]);
   });
 });
 
@@ -524,7 +493,7 @@ describe("search suggestions", () => {
     ["nile", "sellers", [["Nile Corner", "shop"]], null],
     ["alt", "brands", [["Altora", "brand"]], null],
   ])("suggests for %j among %s", async (query, type, first, thenType) => {
-    const { body } = await storeClient().get(
+    const { body } = await storeHarness().get(
       `/api/v2/get-search-suggestions?query_key=${query}&type=${type}`,
     );
     expect(Array.isArray(body)).toBe(true);
@@ -535,81 +504,8 @@ describe("search suggestions", () => {
   });
 
   it("offers past searches for an empty query", async () => {
-    const { body } = await storeClient().get("/api/v2/get-search-suggestions?query_key=&type=product");
+    const { body } = await storeHarness().get("/api/v2/get-search-suggestions?query_key=&type=product");
     expect(body).toHaveLength(5);
     expect(body.every((x: Json) => x.type === "search" && x.type_string === "Search")).toBe(true);
-  });
-});
-
-describe("wishlist", () => {
-  it("lists, checks, adds and removes products for the signed-in shopper", async () => {
-    const s = storeClient();
-    const list = async () => (await s.get("/api/v2/wishlists", AUTH)).body.data;
-    const first = await list();
-    expect(first.map((x: Json) => x.product.id)).toEqual([12, 145, 388, 1021]);
-    for (const x of first) {
-      expect(Number.isInteger(x.product.rating)).toBe(true);
-      expect(x.product.base_price).toMatch(/^USD /);
-    }
-    const call = async (action: string, id: number) =>
-      (await s.get(`/api/v2/wishlists-${action}-product?product_id=${id}`, AUTH)).body;
-    expect(await call("check", 5)).toMatchObject({ is_in_wishlist: false, product_id: 5, wishlist_id: 0 });
-    expect(await call("add", 5)).toMatchObject({
-      message: "Product is added to wishlist",
-      is_in_wishlist: true,
-      wishlist_id: 5,
-    });
-    expect(await call("add", 5)).toMatchObject({ is_in_wishlist: true, wishlist_id: 5 });
-    expect((await list()).map((x: Json) => x.product.id)).toEqual([12, 145, 388, 1021, 5]);
-    expect(await call("remove", 12)).toMatchObject({
-      message: "Product is removed from wishlist",
-      is_in_wishlist: false,
-    });
-    expect(await call("check", 12)).toMatchObject({ is_in_wishlist: false });
-    expect(await call("add", 999_999)).toEqual({ message: "Product not found", is_in_wishlist: false });
-  });
-
-  it.each(["wishlists", "wishlists-check-product?product_id=1", "wishlists-add-product?product_id=1"])(
-    "answers %s for a signed-out shopper without data",
-    async (endpoint) => {
-      const reply = await storeClient().get(`/api/v2/${endpoint}`, { Authorization: "Bearer " });
-      expect([reply.status, reply.body]).toEqual([401, { message: "Unauthenticated." }]);
-    },
-  );
-});
-
-describe("pictures", () => {
-  it.each([
-    ["/images/product/1.svg", cat.productById.get(1)!.name.en],
-    ["/images/brand/2.svg", "Brevik"],
-    ["/images/shop/0.svg", "In House"],
-    ["/images/flag/sa.svg", "AR"],
-  ])("draws %s with its label", async (url, label) => {
-    const response = await storeClient().call(url);
-    expect(response.status).toBe(200);
-    expect(await response.text()).toContain(`>${label.replace(/'/g, "&#39;")}</text>`);
-  });
-
-  it.each([
-    "/images/product/0.svg",
-    "/images/product/1-99.svg",
-    "/images/product/abc.svg",
-    "/images/unknown/1.svg",
-    "/images/slider/6.svg",
-    "/images/flag/xx.svg",
-  ])("has no picture at %s", async (url) => {
-    expect((await storeClient().call(url)).status).toBe(404);
-  });
-
-  it("serves a listed product's thumbnail as a small PNG, and none for an unknown product", async () => {
-    const s = storeClient();
-    const { body } = await s.get("/api/v2/products/search?page=1");
-    const url = (body as { data: { thumbnail_image: string }[] }).data[0].thumbnail_image;
-    const r = await s.call(new URL(url).pathname);
-    const bytes = new Uint8Array(await r.arrayBuffer());
-    expect([r.status, r.headers.get("content-type")]).toEqual([200, "image/png"]);
-    expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    expect(bytes.length).toBeLessThan(2048);
-    expect((await s.call("/images/product/0.png")).status).toBe(404);
   });
 });

@@ -1,6 +1,6 @@
 // The stand-in store's catalogue: built once from a fixed seed, then only read. Dates are kept as
 // offsets from the store's clock, so nothing here depends on when it runs.
-import { Random } from "./random";
+import { Random } from "../../random";
 
 export interface Texts {
   en: string;
@@ -125,7 +125,7 @@ export const PRODUCTS_PER_TOP_CATEGORY = 200;
 const HOUR = 3_600_000;
 
 function t(pair: string): Texts {
-  const [en, ar] = pair.split("|");
+  const [en = "", ar = ""] = pair.split("|");
   return { en, ar };
 }
 
@@ -481,7 +481,7 @@ function buildCategories(): { categories: SeedCategory[]; leaves: Leaf[] } {
   // Top-level ids first (1-12), so "parent_id=0" lists them in a natural order.
   const tops = CATEGORY_PLANS.map((plan) => add(t(plan.name), 0, 0, plan.featured ?? false, false));
   CATEGORY_PLANS.forEach((plan, topIndex) => {
-    const top = tops[topIndex];
+    const top = tops[topIndex]!;
     for (const sub of plan.sub) {
       const subName = t(sub.name);
       const subCategory = add(subName, top.id, 1, false, sub.digital ?? false);
@@ -545,7 +545,7 @@ function buildShops(random: Random): SeedShop[] {
       reviewCount: index === 7 ? 0 : random.int(3, 900),
       phone: `+20${random.int(100, 129)}${String(random.int(0, 9_999_999)).padStart(7, "0")}`,
       address: `${random.int(1, 240)} ${random.pick(["Market", "Harbour", "Garden", "Station", "Palm"])} Street`,
-      countryCode: SHOP_COUNTRIES[index],
+      countryCode: SHOP_COUNTRIES[index] ?? null,
       countryId: random.int(1, 4),
       stateId: random.int(1, 6),
       cityId: random.int(1, 12),
@@ -588,7 +588,7 @@ function buildProducts(
     CATEGORY_PLANS.forEach((plan, topIndex) => {
       const topId = topIndex + 1;
       const topLeaves = leaves.filter((leaf) => leaf.top === topId);
-      const leaf = topLeaves[round % topLeaves.length];
+      const leaf = topLeaves[round % topLeaves.length]!;
       const noun = random.pick(leaf.nouns);
       const adjective = random.pick(ADJECTIVES);
       const model = random.chance(0.4)

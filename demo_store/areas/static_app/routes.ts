@@ -1,10 +1,9 @@
 // The built app, served at / with a fallback to index.html for the app's own addresses.
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
-import type { Context, Hono } from "hono";
-
-export const APP_CSP =
-  "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; frame-src 'self'; connect-src 'self'";
+import type { Context } from "hono";
+import { APP_CONTENT_POLICY_HEADER } from "../../../src/platform/content_policy";
+import { defineArea } from "../../area";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -67,7 +66,7 @@ async function send(c: Context, file: string): Promise<Response> {
   const type = contentType(file);
   const headers: Record<string, string> = { "Content-Type": type, "X-Content-Type-Options": "nosniff" };
   if (type.startsWith("text/html")) {
-    headers["Content-Security-Policy"] = APP_CSP;
+    headers["Content-Security-Policy"] = APP_CONTENT_POLICY_HEADER;
     headers["Cache-Control"] = "no-cache";
   } else if (c.req.path.startsWith("/assets/")) {
     // Vite names these files after their content.
@@ -76,25 +75,29 @@ async function send(c: Context, file: string): Promise<Response> {
   return c.body(body, 200, headers);
 }
 
-export function registerStaticRoutes(app: Hono, distDir: string): void {
-  const root = path.resolve(distDir);
+// Registered last: its fallback answers every address no other area took.
+export const staticAppArea = defineArea({
+  name: "static-app",
+  site(app, ctx) {
+    const root = path.resolve(ctx.distDir);
 
-  app.get("/public/assets/css/vendors.css", (c) =>
-    c.body(VENDORS_CSS, 200, {
-      "Content-Type": "text/css; charset=utf-8",
-      "Cache-Control": "public, max-age=3600",
-    }),
-  );
+    app.get("/public/assets/css/vendors.css", (c) =>
+      c.body(VENDORS_CSS, 200, {
+        "Content-Type": "text/css; charset=utf-8",
+        "Cache-Control": "public, max-age=3600",
+      }),
+    );
 
-  app.get("*", async (c) => {
-    const urlPath = c.req.path;
-    if (STORE_PATHS.some((prefix) => urlPath.startsWith(prefix))) return c.notFound();
-    const file = urlPath.endsWith("/") ? null : await fileIn(root, urlPath);
-    if (file) return send(c, file);
-    // A missing file stays missing; any other address is one of the app's own screens.
-    if (path.posix.extname(urlPath) !== "") return c.notFound();
-    const index = await fileIn(root, "index.html");
-    if (index) return send(c, index);
-    return c.html(MISSING_BUILD_PAGE, 200, { "Content-Security-Policy": APP_CSP });
-  });
-}
+    app.get("*", async (c) => {
+      const urlPath = c.req.path;
+      if (STORE_PATHS.some((prefix) => urlPath.startsWith(prefix))) return c.notFound();
+      const file = urlPath.endsWith("/") ? null : await fileIn(root, urlPath);
+      if (file) return send(c, file);
+      // A missing file stays missing; any other address is one of the app's own screens.
+      if (path.posix.extname(urlPath) !== "") return c.notFound();
+      const index = await fileIn(root, "index.html");
+      if (index) return send(c, index);
+      return c.html(MISSING_BUILD_PAGE, 200, { "Content-Security-Policy": APP_CONTENT_POLICY_HEADER });
+    });
+  },
+});

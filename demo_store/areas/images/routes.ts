@@ -1,14 +1,14 @@
 // Pictures of the catalogue, drawn by the store itself: a coloured tile with a label.
 import { deflateSync } from "node:zlib";
-import type { Hono } from "hono";
-import { catalogue } from "./catalogue_seed";
-import { DEMO_ACCOUNTS } from "./demo_settings";
-import { hashText } from "./random";
+import { type AreaContext, defineArea } from "../../area";
+import { hashText } from "../../random";
+import { catalogue } from "../catalogue/seed";
+import { shoppersSlice } from "../core/state";
 
 interface Kind {
   width: number;
   height: number;
-  label(id: number, part: number | null): string | undefined;
+  label(id: number, part: number | null, ctx: AreaContext): string | undefined;
 }
 
 const cat = () => catalogue();
@@ -44,7 +44,11 @@ const KINDS: Record<string, Kind> = {
   "banner-one": { width: 1200, height: 400, label: numbered("Banner", () => cat().bannerOneCount) },
   "banner-two": { width: 1200, height: 400, label: numbered("Offer", () => cat().bannerTwoCount) },
   "flash-deal": { width: 1200, height: 400, label: (id) => cat().flashDeals.find((d) => d.id === id)?.title },
-  avatar: { width: 200, height: 200, label: (id) => initials(DEMO_ACCOUNTS.find((a) => a.id === id)?.name) },
+  avatar: {
+    width: 200,
+    height: 200,
+    label: (id, _part, ctx) => initials(ctx.state(shoppersSlice).byId.get(id)?.name),
+  },
 };
 
 const FLAGS: Record<string, string> = { en: "EN", sa: "AR" };
@@ -89,7 +93,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -142,26 +146,29 @@ const PNG_HEADERS = {
   "Cache-Control": "public, max-age=31536000, immutable",
 };
 
-export function registerImageRoutes(app: Hono): void {
-  app.get("/images/:kind/:file", (c) => {
-    const { kind, file } = c.req.param();
-    // Product thumbnails of the grids: small bitmaps, the same colour as the product's picture.
-    const thumb = kind === "product" ? /^(\d+)\.png$/.exec(file) : null;
-    if (thumb) {
-      if (KINDS.product.label(Number(thumb[1]), null) === undefined) return c.notFound();
-      return c.body(new Uint8Array(tilePng(`product-${thumb[1]}.svg`)), 200, PNG_HEADERS);
-    }
-    if (kind === "flag") {
-      const code = /^([a-z]+)\.svg$/.exec(file)?.[1];
-      const label = code ? FLAGS[code] : undefined;
-      if (!label) return c.notFound();
-      return c.body(tileSvg(96, 64, label, `flag-${code}`), 200, SVG_HEADERS);
-    }
-    const tile = KINDS[kind];
-    const match = /^(\d+)(?:-(\d+))?\.svg$/.exec(file);
-    if (!tile || !match) return c.notFound();
-    const label = tile.label(Number(match[1]), match[2] === undefined ? null : Number(match[2]));
-    if (label === undefined) return c.notFound();
-    return c.body(tileSvg(tile.width, tile.height, label, `${kind}-${file}`), 200, SVG_HEADERS);
-  });
-}
+export const imagesArea = defineArea({
+  name: "images",
+  site(app, ctx) {
+    app.get("/images/:kind/:file", (c) => {
+      const { kind, file } = c.req.param();
+      // Product thumbnails of the grids: small bitmaps, the same colour as the product's picture.
+      const thumb = kind === "product" ? /^(\d+)\.png$/.exec(file) : null;
+      if (thumb) {
+        if (KINDS.product!.label(Number(thumb[1]), null, ctx) === undefined) return c.notFound();
+        return c.body(new Uint8Array(tilePng(`product-${thumb[1]}.svg`)), 200, PNG_HEADERS);
+      }
+      if (kind === "flag") {
+        const code = /^([a-z]+)\.svg$/.exec(file)?.[1];
+        const label = code ? FLAGS[code] : undefined;
+        if (!label) return c.notFound();
+        return c.body(tileSvg(96, 64, label, `flag-${code}`), 200, SVG_HEADERS);
+      }
+      const tile = KINDS[kind];
+      const match = /^(\d+)(?:-(\d+))?\.svg$/.exec(file);
+      if (!tile || !match) return c.notFound();
+      const label = tile.label(Number(match[1]), match[2] === undefined ? null : Number(match[2]), ctx);
+      if (label === undefined) return c.notFound();
+      return c.body(tileSvg(tile.width, tile.height, label, `${kind}-${file}`), 200, SVG_HEADERS);
+    });
+  },
+});

@@ -1,5 +1,8 @@
 // The catalogue's records as the API writes them.
 import type { Context } from "hono";
+import type { AreaContext } from "../../area";
+import { API_PREFIX, type Lang, origin, requestLanguage, requestPrices } from "../../http";
+import { discounted, formatPrice, type PriceContext } from "../../money";
 import {
   type Catalogue,
   catalogue,
@@ -8,10 +11,7 @@ import {
   type SeedFlashDeal,
   type SeedProduct,
   type SeedShop,
-} from "./catalogue_seed";
-import { API_PREFIX, type Lang, origin, requestLanguage, requestPrices } from "./http";
-import { discounted, formatPrice, type PriceContext } from "./money";
-import type { StoreDeps } from "./store_deps";
+} from "./seed";
 
 export interface View {
   cat: Catalogue;
@@ -24,7 +24,7 @@ export interface View {
   anchor: number;
 }
 
-export function viewOf(c: Context, deps: StoreDeps): View {
+export function viewOf(c: Context, ctx: AreaContext): View {
   const base = origin(c);
   return {
     cat: catalogue(),
@@ -32,8 +32,8 @@ export function viewOf(c: Context, deps: StoreDeps): View {
     api: `${base}${API_PREFIX}`,
     lang: requestLanguage(c),
     prices: requestPrices(c),
-    now: deps.clock.now(),
-    anchor: deps.clock.anchor,
+    now: ctx.clock.now(),
+    anchor: ctx.clock.anchor,
   };
 }
 

@@ -1,0 +1,31 @@
+// One area of the stand-in store: its endpoints and the state slices they change. An area is a
+// folder under areas/ and one line in areas/index.ts.
+import type { Hono } from "hono";
+import type { Slice, StoreState } from "./state";
+import type { StoreClock } from "./switches";
+
+/** What an area's routes share with the store. */
+export interface AreaContext {
+  clock: StoreClock;
+  /** The slice's current value; a reset replaces it, so read it per request. */
+  state<T>(slice: Slice<T>): T;
+  /** Where the built app lies. */
+  distDir: string;
+}
+
+export interface StoreArea {
+  name: string;
+  slices?: readonly Slice<unknown>[];
+  /** Endpoints under the API base; paths are given without /api/v2. */
+  api?(api: Hono, ctx: AreaContext): void;
+  /** Addresses outside the API (pictures, pages, the built app), registered in area order. */
+  site?(app: Hono, ctx: AreaContext): void;
+}
+
+export function defineArea(area: StoreArea): StoreArea {
+  return area;
+}
+
+export function contextOf(state: StoreState, clock: StoreClock, distDir: string): AreaContext {
+  return { clock, distDir, state: (slice) => state.get(slice) };
+}

@@ -1,0 +1,44 @@
+// The shoppers and their accounts. Held in state, not in constants, so that registration,
+// verification and password changes can change them; a reset brings back the seeded ones.
+import type { Context } from "hono";
+import type { AreaContext } from "../../area";
+import { DEMO_ACCOUNTS } from "../../demo_settings";
+import { defineSlice } from "../../state";
+
+export interface Shopper {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+  emailVerified: boolean;
+}
+
+export interface Shoppers {
+  byId: Map<number, Shopper>;
+  /** Access tokens the store handed out, and whose they are. */
+  tokens: Map<string, number>;
+  nextId: number;
+}
+
+export const shoppersSlice = defineSlice<Shoppers>("shoppers", () => {
+  const byId = new Map<number, Shopper>();
+  const tokens = new Map<string, number>();
+  for (const { token, ...shopper } of DEMO_ACCOUNTS) {
+    byId.set(shopper.id, { ...shopper });
+    tokens.set(token, shopper.id);
+  }
+  return { byId, tokens, nextId: Math.max(...byId.keys()) + 1 };
+});
+
+export function shopperByToken(shoppers: Shoppers, token: string | undefined | null): Shopper | null {
+  if (!token) return null;
+  const id = shoppers.tokens.get(token);
+  return id === undefined ? null : (shoppers.byId.get(id) ?? null);
+}
+
+/** The shopper a "Bearer" header names, or null for a missing, empty or unknown token. */
+export function bearerShopper(c: Context, ctx: AreaContext): Shopper | null {
+  const match = /^Bearer (.+)$/.exec(c.req.header("Authorization") ?? "");
+  return shopperByToken(ctx.state(shoppersSlice), match?.[1]);
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { DEMO_SHOPPER, DEMO_UNVERIFIED } from "../../demo_settings";
+import { storeHarness } from "../../harness";
+
+describe("counters", () => {
+  it.each([
+    [{ user_id: DEMO_SHOPPER.id }, 3],
+    [{ user_id: DEMO_UNVERIFIED.id }, 0],
+    [{ user_id: 0 }, 0],
+    [{ temp_user_id: "" }, 0],
+    [{ temp_user_id: "guest-1" }, 0],
+  ])("counts the cart lines of %j", async (body, count) => {
+    expect((await storeHarness().post("/api/v2/cart-count", body)).body).toEqual({ count, status: true });
+  });
+
+  it("pages the demo shopper's conversations, two of them not yet seen", async () => {
+    const s = storeHarness();
+    const { body } = await s.get("/api/v2/chat/conversations?page=1", s.bearer(DEMO_SHOPPER.token));
+    expect(body.data.filter((c: { sender_viewed: number }) => c.sender_viewed === 0)).toHaveLength(2);
+    expect(body.meta).toMatchObject({ current_page: 1, last_page: 1, total: 5, per_page: 10 });
+    for (const c of body.data) expect(Number.isNaN(Date.parse(c.date))).toBe(false);
+    const other = await s.get("/api/v2/chat/conversations?page=1", s.bearer(DEMO_UNVERIFIED.token));
+    expect([other.body.data, other.body.meta.total]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ["no header", {}],
+    ["an empty token", { Authorization: "Bearer " }],
+    ["an unknown token", { Authorization: "Bearer nope" }],
+    ["a token without the scheme", { Authorization: DEMO_SHOPPER.token }],
+  ])("answers a signed-out shopper (%s) without a conversation list or a count", async (_name, headers) => {
+    const s = storeHarness();
+    for (const endpoint of ["chat/conversations?page=1", "unread-notifications"]) {
+      const reply = await s.get(`/api/v2/${endpoint}`, headers);
+      expect([reply.status, reply.body]).toEqual([401, { message: "Unauthenticated." }]);
+    }
+  });
+
+  it("counts the demo shopper's unread notifications", async () => {
+    const s = storeHarness();
+    const { body } = await s.get("/api/v2/unread-notifications", s.bearer(DEMO_SHOPPER.token));
+    expect(body.count).toBe(2);
+    expect(body.data.data).toHaveLength(2);
+    expect((await s.get("/api/v2/unread-notifications", s.bearer(DEMO_UNVERIFIED.token))).body).toEqual({
+      count: 0,
+      data: { data: [] },
+    });
+  });
+});

@@ -1,0 +1,20 @@
+// Every area of the stand-in store, in the order their addresses are registered. Adding an area
+// is its folder and one line here; the built app's fallback stays last.
+import type { StoreArea } from "../area";
+import { catalogueArea } from "./catalogue/routes";
+import { coreArea } from "./core/routes";
+import { countersArea } from "./counters/routes";
+import { followsArea } from "./follows/routes";
+import { imagesArea } from "./images/routes";
+import { staticAppArea } from "./static_app/routes";
+import { wishlistArea } from "./wishlist/routes";
+
+export const AREAS: readonly StoreArea[] = [
+  coreArea,
+  catalogueArea,
+  wishlistArea,
+  followsArea,
+  countersArea,
+  imagesArea,
+  staticAppArea,
+];

@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { APP_CONTENT_POLICY_HEADER, contentPolicy } from "../src/platform/content_policy";
+import { checkBuildSettings, contentPolicyPlugin, contentPolicyTag } from "./app_build";
+
+function transform(apiBaseUrl: string | undefined) {
+  const plugin = contentPolicyPlugin(apiBaseUrl);
+  const hook = plugin.transformIndexHtml;
+  if (typeof hook !== "function") throw new Error("expected a plain transformIndexHtml hook");
+  return hook.call({} as never, "<!doctype html><html><head></head><body></body></html>", {} as never);
+}
+
+describe("the content policy in the built index.html", () => {
+  it("is one meta element at the head's start, only in builds, with the store's policy less what only a header says", () => {
+    expect(contentPolicyPlugin(undefined).apply).toBe("build");
+    expect(transform(undefined)).toEqual([
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentPolicy() },
+        injectTo: "head-prepend",
+      },
+    ]);
+    const meta = contentPolicy();
+    expect(meta).toContain("default-src 'self'");
+    expect(meta).toContain("script-src 'self'");
+    expect(meta).not.toContain("frame-ancestors");
+    expect(APP_CONTENT_POLICY_HEADER).toBe(`${meta}; frame-ancestors 'self'`);
+  });
+
+  it("lets the app reach a store on another origin (the Android app's) for data, pictures and pages only", () => {
+    const content = contentPolicyTag("https://shop.example/api/v2/").attrs?.content as string;
+    const directive = (name: string) => content.split("; ").find((d) => d.startsWith(`${name} `));
+    for (const name of ["connect-src", "img-src", "frame-src"]) {
+      expect(directive(name), name).toContain(" https://shop.example");
+    }
+    for (const name of ["default-src", "script-src", "style-src"]) {
+      expect(directive(name), name).not.toContain("shop.example");
+    }
+  });
+});
+
+describe("checkBuildSettings", () => {
+  it.each([
+    ["android", undefined, /VITE_API_BASE_URL must be set for an Android build/],
+    ["android", "  ", /VITE_API_BASE_URL must be set for an Android build/],
+    ["android", "shop.example/api/v2", /must be a full address/],
+    ["production", "ftp://shop.example/api/v2", /http or https/],
+  ])("refuses mode %s with %j", (mode, url, message) => {
+    expect(() => checkBuildSettings(mode, url)).toThrow(message);
+  });
+
+  it.each([
+    ["android", "https://shop.example/api/v2"],
+    ["production", undefined],
+    ["e2e", ""],
+  ])("accepts mode %s with %j", (mode, url) => {
+    expect(() => checkBuildSettings(mode, url)).not.toThrow();
+  });
+});
