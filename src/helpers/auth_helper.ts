@@ -45,6 +45,11 @@ function clearUserData(): void {
   saveInBackground(is_logged_in, access_token, user_id, user_name, user_email, user_phone, avatar_original);
 }
 
+/** Signed in, or holding a token whose session check has not answered yet. */
+function holdsSession(): boolean {
+  return is_logged_in.value || (access_token.value ?? "").trim() !== "";
+}
+
 async function fetchAndSet(): Promise<void> {
   let response: LoginResponse;
   try {
@@ -74,6 +79,7 @@ export class AuthHelper {
   static setUserData = setUserData;
   static clearUserData = clearUserData;
   static fetch_and_set = fetchAndSet;
+  static holdsSession = holdsSession;
 
   setUserData(response: LoginResponse): void {
     setUserData(response);
