@@ -1,4 +1,5 @@
 import type { LoginResponse } from "../data_model/login_response";
+import { log } from "../platform/log";
 import { shortError } from "../repositories/api_error";
 import { AuthRepository } from "../repositories/auth_repository";
 import {
@@ -19,7 +20,7 @@ function setUserData(response: LoginResponse): void {
   // A reply that names nobody cannot sign anybody in.
   const user = response.user;
   if (!user) {
-    console.log("Sign-in reply carries no user; the session is left as it was");
+    log.info("Sign-in reply carries no user; the session is left as it was");
     return;
   }
   currentUser.value = user;
@@ -56,16 +57,16 @@ async function fetchAndSet(): Promise<void> {
     response = await new AuthRepository().getUserByTokenResponse();
   } catch (error) {
     // Signed out for this run; the saved token stays for the next start.
-    console.log(`Session check failed: ${shortError(error)}`);
+    log.info(`Session check failed: ${shortError(error)}`);
     return;
   }
   if (response.status === "maintenance") {
-    console.log("Session check answered with maintenance; the saved session is kept");
+    log.info("Session check answered with maintenance; the saved session is kept");
     return;
   }
   if (response.result === true) {
     if (!response.user) {
-      console.log("Session check reply carries no user; the saved session is kept");
+      log.info("Session check reply carries no user; the saved session is kept");
       return;
     }
     setUserData(response);
