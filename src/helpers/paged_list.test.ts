@@ -224,7 +224,7 @@ describe("PagedList", () => {
     const { calls, fetchPage } = manualFetch<string>();
     const list = new PagedList<string, string>(fetchPage, "shoe");
     const first = list.loadNext();
-    calls[0].reply.resolve({ items: ["a"], meta: meta(1, 3, 3) });
+    calls[0]?.reply.resolve({ items: ["a"], meta: meta(1, 3, 3) });
     await first;
     void list.loadNext();
     restart(list);
