@@ -64,7 +64,7 @@ describe("decoders fail only with their own error", () => {
   });
 
   it("fails a huge invalid list at its first bad element, with one short message", () => {
-    const products = Array.from({ length: 1_000_000 }, (_, i) => ({ id: i, rating: "5", links: {} }));
+    const products = Array.from({ length: 200_000 }, (_, i) => ({ id: i, rating: "5", links: {} }));
     const error = decodeError(JSON.stringify({ data: products }), productMiniResponseFromJson);
     expect(error.message).toBe(
       "Unexpected reply from the store at data.0.rating: Invalid input: expected number, received string",

@@ -27,8 +27,6 @@ export function readJson(text: string): unknown {
   }
 }
 
-type Container = object;
-
 /** Children of an array or object value, or none for a leaf. */
 function children(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
@@ -36,16 +34,28 @@ function children(value: unknown): unknown[] {
   return [];
 }
 
-/** True when the value nests no deeper than `maxDepth` arrays and objects (walked without recursion). */
+/**
+ * True when the value nests no deeper than `maxDepth` arrays and objects. Walked without recursion
+ * and without allocating per leaf, as it runs over every reply; a cycle ends at the depth limit.
+ */
 export function withinDepth(value: unknown, maxDepth = MAX_REPLY_DEPTH): boolean {
-  const seen = new Set<Container>();
-  const stack: [unknown, number][] = [[value, 0]];
-  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
-    const [node, depth] = next;
-    if (typeof node !== "object" || node === null || seen.has(node)) continue;
+  const nodes: object[] = [];
+  const depths: number[] = [];
+  const visit = (child: unknown, depth: number) => {
+    if (typeof child === "object" && child !== null) {
+      nodes.push(child);
+      depths.push(depth);
+    }
+  };
+  visit(value, 0);
+  for (let node = nodes.pop(); node !== undefined; node = nodes.pop()) {
+    const depth = depths.pop() ?? 0;
     if (depth >= maxDepth) return false;
-    seen.add(node);
-    for (const child of children(node)) stack.push([child, depth + 1]);
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child, depth + 1);
+    } else {
+      for (const key in node) visit((node as Record<string, unknown>)[key], depth + 1);
+    }
   }
   return true;
 }
@@ -56,7 +66,7 @@ export function withinDepth(value: unknown, maxDepth = MAX_REPLY_DEPTH): boolean
  * part JSON text never has) is refused.
  */
 export function isJsonValue(value: unknown, maxDepth = MAX_REPLY_DEPTH): boolean {
-  const seen = new Set<Container>();
+  const seen = new Set<object>();
   const stack: [unknown, number][] = [[value, 0]];
   for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
     const [node, depth] = next;
