@@ -16,13 +16,6 @@ const NODE_TESTS = [
   "demo_store/**/*.test.ts",
   "scripts/**/*.test.ts",
 ];
-// These expect a header value with a trailing blank, which only happy-dom's fetch keeps.
-const NOT_YET_IN_NODE = [
-  "src/repositories/product_repository.test.ts",
-  "src/repositories/shop_repository.test.ts",
-  "src/repositories/wishlist_repository.test.ts",
-];
-
 export default defineConfig({
   plugins: [react()],
   define: { __E2E__: "false" },
@@ -36,7 +29,6 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: NODE_TESTS,
-          exclude: [...configDefaults.exclude, ...NOT_YET_IN_NODE],
         },
       },
       {
@@ -48,7 +40,6 @@ export default defineConfig({
           exclude: [...configDefaults.exclude, ...NODE_TESTS],
         },
       },
-      { extends: true, test: { name: "dom-headers", environment: "happy-dom", include: NOT_YET_IN_NODE } },
     ],
   },
 });

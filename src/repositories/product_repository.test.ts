@@ -141,7 +141,7 @@ describe("ProductRepository product lists", () => {
     await repo()
       .lastViewProduct()
       .catch(() => undefined);
-    expect((await store.onlyRequest()).headers.authorization).toBe("Bearer ");
+    expect((await store.onlyRequest()).headers.authorization).toBe("Bearer");
   });
 
   it("falls back to the built-in language when the session holds none", async () => {

@@ -103,6 +103,6 @@ describe("ShopRepository followed sellers", () => {
 
   it("fails for a signed-out shopper, whose reply has no list", async () => {
     await expect(repo().followedList(1)).rejects.toMatchObject({ kind: "decode" });
-    expect((await store.onlyRequest()).headers.authorization).toBe("Bearer ");
+    expect((await store.onlyRequest()).headers.authorization).toBe("Bearer");
   });
 });

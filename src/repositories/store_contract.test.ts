@@ -1,12 +1,12 @@
 // The core's requests and decoders against the stand-in store, in-process.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createStore } from "../../demo_store/app";
 import {
   DEMO_SHOPPER,
   DEMO_SHOPPER_CART_LINES,
   DEMO_SHOPPER_UNREAD_NOTIFICATIONS,
   DEMO_SHOPPER_UNVIEWED_CONVERSATIONS,
 } from "../../demo_store/demo_settings";
+import { storeHarness } from "../../demo_store/harness";
 import { AddonsHelper } from "../helpers/addons_helper";
 import { AuthHelper } from "../helpers/auth_helper";
 import { BusinessSettingHelper } from "../helpers/business_setting_helper";
@@ -31,16 +31,14 @@ import { LanguageRepository } from "./language_repository";
 
 vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
-const store = createStore({ distDir: "/nonexistent" });
+const harness = storeHarness({ distDir: "/nonexistent" });
+const store = harness.store;
 
 beforeEach(() => {
   resetCore();
   store.reset();
   vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
-    const reply = await store.app.fetch(new Request(url, init));
-    return new Response(await reply.text(), { status: reply.status, headers: reply.headers });
-  });
+  harness.connect();
 });
 
 function header(headers: Record<string, string>, name: string): string | undefined {

@@ -67,7 +67,7 @@ describe("WishListRepository", () => {
     await repo()
       .getUserWishlist()
       .catch(() => undefined);
-    expect((await store.onlyRequest()).headers.authorization).toBe("Bearer ");
+    expect((await store.onlyRequest()).headers.authorization).toBe("Bearer");
   });
 
   describe("a banned answer", () => {
