@@ -35,7 +35,7 @@ const WITHDRAWN_CODES: Readonly<Record<string, string>> = {
  * with withdrawn codes replaced by their successors ("iw" gives "he").
  */
 export function canonicalLanguageCode(code: string | null | undefined): string {
-  const language = (code ?? "").trim().toLowerCase().split(/[-_]/)[0];
+  const [language = ""] = (code ?? "").trim().toLowerCase().split(/[-_]/);
   return WITHDRAWN_CODES[language] ?? language;
 }
 

@@ -22,6 +22,6 @@ describe("MySeparator", () => {
     const dashes = [...container.firstElementChild!.children] as HTMLElement[];
     expect(dashes).toHaveLength(12);
     expect(dashes.every((d) => d.style.width === "4px" && d.style.height === "1px")).toBe(true);
-    expect(dashes[0].style.backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(dashes[0]?.style.backgroundColor).toBe("rgb(255, 255, 255)");
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { assert, describe, expect, it } from "vitest";
 import { catResponseFromJson, catResponseToJson } from "./category";
 
 const decodeError = expect.objectContaining({ name: "ApiError", kind: "decode" });
@@ -10,9 +10,9 @@ describe("catResponseFromJson (the category tree)", () => {
         data: [{ id: 1, child: [{ id: 2, child: [{ id: 3, name: "Mugs", child: null }] }] }],
       }),
     );
-    const leaf = r.data[0].child[0].child[0];
+    const leaf = r.data[0]?.child[0]?.child[0];
     expect(leaf).toMatchObject({ id: 3, name: "Mugs", child: [], featured: null, parent_id: null });
-    expect(r.data[0].child[0].child).toHaveLength(1);
+    expect(r.data[0]?.child[0]?.child).toHaveLength(1);
   });
 
   it.each([
@@ -36,7 +36,9 @@ describe("catResponseFromJson (the category tree)", () => {
   it("writes the tree back with every key", () => {
     const r = catResponseFromJson('{"data": [{"id": 1, "child": [{"id": 2}]}]}');
     const json = catResponseToJson(r) as { data: Record<string, unknown>[] };
-    expect(Object.keys(json.data[0])).toEqual([
+    const [first] = json.data;
+    assert.exists(first);
+    expect(Object.keys(first)).toEqual([
       "id",
       "parent_id",
       "level",
@@ -48,6 +50,6 @@ describe("catResponseFromJson (the category tree)", () => {
       "digital",
       "child",
     ]);
-    expect((json.data[0].child as Record<string, unknown>[])[0]).toMatchObject({ id: 2, child: [] });
+    expect((first.child as Record<string, unknown>[])[0]).toMatchObject({ id: 2, child: [] });
   });
 });

@@ -19,7 +19,7 @@ describe("categoryResponseFromJson", () => {
   it("decodes categories and their links", () => {
     const r = categoryResponseFromJson(reply(category(), category({ id: 5, links: {} })));
     expect(r.data[0]).toEqual(category());
-    expect(r.data[1].links).toEqual({ products: null, sub_categories: null });
+    expect(r.data[1]?.links).toEqual({ products: null, sub_categories: null });
     expect(r).toMatchObject({ success: true, status: 200 });
   });
 

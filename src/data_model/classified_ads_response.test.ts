@@ -62,7 +62,7 @@ describe("classifiedProductDetailsResponseFromJson", () => {
       }),
     );
     const d = r.data[0];
-    expect(d.photos?.data[0].url).toBe("https://x/b.png");
+    expect(d?.photos?.data[0]?.url).toBe("https://x/b.png");
     expect(d).toMatchObject({
       thumbnail_image: null,
       pdf: null,
@@ -71,8 +71,8 @@ describe("classifiedProductDetailsResponseFromJson", () => {
       brand: { slug: null },
     });
     const json = classifiedProductDetailsResponseToJson(r) as { data: Record<string, unknown>[] };
-    expect(json.data[0].photos).toEqual({ data: [file] });
-    expect(Object.keys(json.data[0].brand as object)).toEqual(["id", "slug", "name", "logo"]);
+    expect(json.data[0]?.photos).toEqual({ data: [file] });
+    expect(Object.keys(json.data[0]!.brand as object)).toEqual(["id", "slug", "name", "logo"]);
   });
 
   it.each(["{}", '{"data": null}'])("gives an empty list for %s", (text) => {

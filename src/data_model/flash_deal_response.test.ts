@@ -16,15 +16,15 @@ describe("flashDealResponseFromJson", () => {
   it("decodes deals, their products and the end as whole seconds", () => {
     const r = flashDealResponseFromJson(JSON.stringify({ data: [deal()], success: true, status: 200 }));
     expect(r.data[0]).toEqual(deal());
-    expect(flashDealEndMs(r.data[0])).toBe(1_900_000_000_000);
-    expect(flashDealEndMs({ ...r.data[0], date: null })).toBeNull();
+    expect(flashDealEndMs(r.data[0]!)).toBe(1_900_000_000_000);
+    expect(flashDealEndMs({ ...r.data[0]!, date: null })).toBeNull();
     expect(flashDealResponseToJson(r)).toEqual({ data: [deal()], success: true, status: 200 });
   });
 
   it("keeps a product id given as text unchanged", () => {
     const products = { data: [{ id: "5", links: {} }] };
     const r = flashDealResponseFromJson(JSON.stringify({ data: [deal({ products })] }));
-    expect(r.data[0].products.data[0]).toMatchObject({ id: "5", name: null, links: { details: null } });
+    expect(r.data[0]?.products.data[0]).toMatchObject({ id: "5", name: null, links: { details: null } });
   });
 
   it.each([

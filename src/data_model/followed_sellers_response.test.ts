@@ -31,7 +31,7 @@ const page = (extra: Record<string, unknown> = {}) => ({
 describe("followedSellersResponseFromJson", () => {
   it("decodes a page and writes it back with meta.links between last_page and path", () => {
     const r = followedSellersResponseFromJson(JSON.stringify(page()));
-    expect(r.data[0].shop_rating).toBe("4.5");
+    expect(r.data[0]?.shop_rating).toBe("4.5");
     expect(r.links.next).toBe(2);
     expect(r.meta.total).toBe(12);
     const json = followedSellersResponseToJson(r);

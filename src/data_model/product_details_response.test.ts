@@ -49,7 +49,7 @@ describe("productDetailsResponseFromJson", () => {
   it("decodes a product and writes it back in its own key order, without has_discount", () => {
     const r = productDetailsResponseFromJson(reply(detailed({ rating: 4.5, earn_point: 3.9 })));
     expect(r.data[0]).toMatchObject({ ...detailed(), rating: 4, earn_point: 3 });
-    const json = detailedProductToJson(r.data[0]);
+    const json = detailedProductToJson(r.data[0]!);
     expect(json).not.toHaveProperty("has_discount");
     expect(Object.keys(json).slice(0, 6)).toEqual([
       "id",
@@ -67,7 +67,7 @@ describe("productDetailsResponseFromJson", () => {
   });
 
   it.each([undefined, null, ""])("puts the fallback text in place of description %j", (description) => {
-    expect(productDetailsResponseFromJson(reply(detailed({ description }))).data[0].description).toBe(
+    expect(productDetailsResponseFromJson(reply(detailed({ description }))).data[0]?.description).toBe(
       NO_DESCRIPTION,
     );
   });

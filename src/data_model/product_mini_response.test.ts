@@ -110,7 +110,7 @@ describe("productMiniResponseFromJson", () => {
     const text = reply(product({ rating: 3.9 }));
     const json = productMiniResponseToJson(productMiniResponseFromJson(text));
     expect(json).toEqual({ data: [{ ...product(), rating: 3 }], meta: null, success: null, status: null });
-    expect(Object.keys((json.data as object[])[0])).toEqual(Object.keys(product()));
+    expect(Object.keys((json.data as object[])[0]!)).toEqual(Object.keys(product()));
     const again = productMiniResponseFromJson(JSON.stringify(json));
     expect(productMiniResponseToJson(again)).toEqual(json);
   });

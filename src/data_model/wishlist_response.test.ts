@@ -26,7 +26,7 @@ describe("wishlistResponseFromJson", () => {
       JSON.stringify({ data: [item(), item({ rating: null })], success: true, status: 200 }),
     );
     expect(r.wishlist_items[0]).toEqual(item());
-    expect(r.wishlist_items[1].product.rating).toBeNull();
+    expect(r.wishlist_items[1]?.product.rating).toBeNull();
     expect(wishlistResponseToString(r)).toBe("WishlistResponse(success: true, status: 200, itemsCount: 2)");
     expect(wishlistResponseToJson(r)).toEqual({
       data: [item(), item({ rating: null })],

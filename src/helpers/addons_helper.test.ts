@@ -29,7 +29,7 @@ describe("AddonsHelper.setAddonsData", () => {
       ]),
     );
     await new AddonsHelper().setAddonsData();
-    expect(requests[0].url).toMatch(/\/addon-list$/);
+    expect(requests[0]?.url).toMatch(/\/addon-list$/);
     expect([
       club_point_addon_installed.value,
       whole_sale_addon_installed.value,

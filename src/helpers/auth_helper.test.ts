@@ -121,9 +121,9 @@ describe("AuthHelper.fetch_and_set", () => {
     access_token.value = "saved";
     const requests = stubFetch(() => json({ result: true, access_token: "saved", user }));
     await AuthHelper.fetch_and_set();
-    expect(requests[0].url).toMatch(/\/auth\/info$/);
-    expect(JSON.parse(requests[0].body!)).toEqual({ access_token: "saved" });
-    expect(Object.keys(requests[0].headers).map((h) => h.toLowerCase())).not.toContain("authorization");
+    expect(requests[0]?.url).toMatch(/\/auth\/info$/);
+    expect(JSON.parse(requests[0]!.body!)).toEqual({ access_token: "saved" });
+    expect(Object.keys(requests[0]!.headers).map((h) => h.toLowerCase())).not.toContain("authorization");
     expect(session()).toMatchObject({ is_logged_in: true, user_id: 9 });
   });
 

@@ -84,7 +84,7 @@ describe("BusinessSettingHelper.setBusinessSettingData", () => {
     await expect(new BusinessSettingHelper().setBusinessSettingData()).rejects.toMatchObject({
       kind: "decode",
     });
-    expect(requests[0].url).toMatch(/\/business-settings$/);
+    expect(requests[0]?.url).toMatch(/\/business-settings$/);
     expect(guest_checkout_status.value).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { assert, describe, expect, it, vi } from "vitest";
 import { type Page, PagedList } from "./paged_list";
 
 /** A promise the test settles by hand, to order replies as a slow network would. */
@@ -28,6 +28,13 @@ function manualFetch<Q = undefined>() {
   return { calls, fetchPage };
 }
 
+/** The reply of the i-th fetchPage call, failing at once when that call was never made. */
+function replyTo<T extends { reply: unknown }>(calls: readonly T[], i: number): T["reply"] {
+  const call = calls[i];
+  assert.exists(call, `fetchPage call ${i} was never made`);
+  return call.reply;
+}
+
 const meta = (current_page: number, last_page: number, total: number) => ({ current_page, last_page, total });
 
 describe("PagedList", () => {
@@ -39,12 +46,12 @@ describe("PagedList", () => {
 
     const first = list.loadNext();
     expect(list.isLoading).toBe(true);
-    calls[0].reply.resolve({ items: ["a", "b"], meta: meta(1, 2, 3) });
+    replyTo(calls, 0).resolve({ items: ["a", "b"], meta: meta(1, 2, 3) });
     await first;
     expect(list).toMatchObject({ page: 1, total: 3, hasMore: true, isLoading: false, hasLoaded: true });
 
     const second = list.loadNext();
-    calls[1].reply.resolve({ items: ["c"], meta: meta(2, 2, 3) });
+    replyTo(calls, 1).resolve({ items: ["c"], meta: meta(2, 2, 3) });
     await second;
     expect(list.items).toEqual(["a", "b", "c"]);
     expect(list.hasMore).toBe(false);
@@ -84,7 +91,7 @@ describe("PagedList", () => {
     const b = list.loadNext();
     expect(a).toBe(b);
     expect(fetchPage).toHaveBeenCalledTimes(1);
-    calls[0].reply.resolve({ items: ["x"], meta: meta(1, 3, 30) });
+    replyTo(calls, 0).resolve({ items: ["x"], meta: meta(1, 3, 30) });
     await a;
     expect(list.items).toEqual(["x"]);
   });
@@ -93,19 +100,19 @@ describe("PagedList", () => {
     const { calls, fetchPage } = manualFetch();
     const list = new PagedList(fetchPage);
     const one = list.loadNext();
-    calls[0].reply.resolve({ items: ["a"], meta: meta(1, 3, 3) });
+    replyTo(calls, 0).resolve({ items: ["a"], meta: meta(1, 3, 3) });
     await one;
 
     const boom = new Error("offline");
     const two = list.loadNext();
-    calls[1].reply.reject(boom);
+    replyTo(calls, 1).reject(boom);
     await two;
     expect(list).toMatchObject({ error: boom, page: 1, isLoading: false, hasMore: true });
     expect(list.items).toEqual(["a"]);
 
     const again = list.retry();
     expect(list.error).toBeNull();
-    calls[2].reply.resolve({ items: ["b"], meta: meta(2, 3, 3) });
+    replyTo(calls, 2).resolve({ items: ["b"], meta: meta(2, 3, 3) });
     await again;
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     expect(list.items).toEqual(["a", "b"]);
@@ -133,7 +140,7 @@ describe("PagedList", () => {
       const { calls, fetchPage } = manualFetch();
       const list = new PagedList(fetchPage);
       const one = list.loadNext();
-      calls[0].reply.resolve({ items: ["a"], meta: meta(1, 3, 3) });
+      replyTo(calls, 0).resolve({ items: ["a"], meta: meta(1, 3, 3) });
       await one;
 
       const stale = list.loadNext(); // page 2, overtaken by the refresh
@@ -142,8 +149,8 @@ describe("PagedList", () => {
       expect(list.isLoading).toBe(true);
       expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
 
-      const answerStale = () => calls[1].reply.resolve({ items: ["stale"], meta: meta(2, 3, 3) });
-      const answerFresh = () => calls[2].reply.resolve({ items: ["new"], meta: meta(1, 1, 1) });
+      const answerStale = () => replyTo(calls, 1).resolve({ items: ["stale"], meta: meta(2, 3, 3) });
+      const answerFresh = () => replyTo(calls, 2).resolve({ items: ["new"], meta: meta(1, 1, 1) });
       if (oldFirst) {
         answerStale();
         await stale;
@@ -165,9 +172,9 @@ describe("PagedList", () => {
     const list = new PagedList(fetchPage);
     const stale = list.loadNext();
     const fresh = list.refresh();
-    calls[1].reply.resolve({ items: ["a"], meta: meta(1, 2, 2) });
+    replyTo(calls, 1).resolve({ items: ["a"], meta: meta(1, 2, 2) });
     await fresh;
-    calls[0].reply.reject(new Error("late failure"));
+    replyTo(calls, 0).reject(new Error("late failure"));
     await stale;
     expect(list.error).toBeNull();
     expect(list.items).toEqual(["a"]);
@@ -193,8 +200,8 @@ describe("PagedList", () => {
       [1, "sh"],
       [1, "shoe"],
     ]);
-    calls[1].reply.resolve({ items: ["shoe 1"], meta: meta(1, 2, 2) });
-    calls[0].reply.resolve({ items: ["shirt"], meta: meta(1, 9, 90) });
+    replyTo(calls, 1).resolve({ items: ["shoe 1"], meta: meta(1, 2, 2) });
+    replyTo(calls, 0).resolve({ items: ["shirt"], meta: meta(1, 9, 90) });
     await Promise.all([old, current]);
     expect(list.items).toEqual(["shoe 1"]);
     expect(list.total).toBe(2);
@@ -207,7 +214,7 @@ describe("PagedList", () => {
     const running = list.loadNext();
     list.addListener(listener);
     list.dispose();
-    calls[0].reply.resolve({ items: ["late"] });
+    replyTo(calls, 0).resolve({ items: ["late"] });
     await running;
     await list.loadNext();
     await list.refresh();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { assert, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation, fakeStorage, resetCore } from "../helpers/core_test_support";
 import { access_token, currentUser, is_logged_in, user_id } from "../helpers/shared_value_helper";
 import { apiResponse } from "../repositories/api_request";
@@ -41,7 +41,9 @@ describe("BannedUser", () => {
     expect(user_id.value).toBe(0);
     expect(currentUser.value).toBeNull();
     expect(fakeStorage.secureStorage.data.get("access_token")).toBe('""');
-    const [, keep, options] = fakeNavigation.rootNavigator.pushAndRemoveUntil.mock.calls[0];
+    const call = fakeNavigation.rootNavigator.pushAndRemoveUntil.mock.calls[0];
+    assert.exists(call);
+    const [, keep, options] = call;
     expect((keep as () => boolean)()).toBe(false);
     expect(options).toEqual({ name: "/main" });
   });

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { assert, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation, resetCore, settle } from "../helpers/core_test_support";
 import { appLocalizationsEn } from "../l10n/app_localizations";
 import { apiResponse } from "../repositories/api_request";
@@ -46,7 +46,7 @@ describe("MaintenanceMiddleware", () => {
     check('{"result": false, "status": "maintenance", "message": "Third"}');
     await settle();
     expect(fakeNavigation.overlay.inserted.map((e) => e.id)).toEqual(["maintenance"]);
-    render(fakeNavigation.overlay.inserted[0].render() as ReactElement);
+    render(fakeNavigation.overlay.inserted[0]!.render() as ReactElement);
     expect(screen.getByText("Back at noon")).toBeTruthy();
     expect(screen.getByRole("alert").querySelector("img")?.getAttribute("src")).toBe(
       "/assets/maintenance.png",
@@ -56,7 +56,9 @@ describe("MaintenanceMiddleware", () => {
   it("shows a short notice of its own when the store sends no message", async () => {
     check('{"result": false, "status": "maintenance", "message": ""}');
     await settle();
-    render(fakeNavigation.overlay.inserted[0].render() as ReactElement);
+    const [overlay] = fakeNavigation.overlay.inserted;
+    assert.exists(overlay);
+    render(overlay.render() as ReactElement);
     expect(screen.getByText(appLocalizationsEn.maintenance_fallback)).toBeTruthy();
   });
 });

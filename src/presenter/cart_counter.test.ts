@@ -48,9 +48,9 @@ describe("CartCounter.getCount", () => {
     const first = c.getCount();
     const second = c.getCount();
     await vi.waitFor(() => expect(releases).toHaveLength(2));
-    releases[1](json({ count: 2 }));
+    releases[1]!(json({ count: 2 }));
     await second;
-    releases[0](json({ count: 9 }));
+    releases[0]!(json({ count: 9 }));
     await first;
     expect(c.count).toBe(2);
     expect(heard).toHaveBeenCalledTimes(1);

@@ -64,9 +64,9 @@ describe("MessageCounter.getUnreadCount", () => {
     const first = c.getUnreadCount();
     const second = c.getUnreadCount();
     await vi.waitFor(() => expect(releases).toHaveLength(2));
-    releases[1](json({ data: [{ sender_viewed: 0 }] }));
+    releases[1]!(json({ data: [{ sender_viewed: 0 }] }));
     await second;
-    releases[0](new TypeError("late failure"));
+    releases[0]!(new TypeError("late failure"));
     await first;
     expect(c.count).toBe(1);
   });

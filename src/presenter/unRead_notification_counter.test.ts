@@ -47,8 +47,8 @@ describe("UnReadNotificationCounter.getCount", () => {
     const requests = stubFetch(() => reply);
     const { c, heard } = counter();
     await c.getCount();
-    expect(requests[0].url).toMatch(/\/unread-notifications$/);
-    expect(requests[0].headers.Authorization).toBe("Bearer tok");
+    expect(requests[0]?.url).toMatch(/\/unread-notifications$/);
+    expect(requests[0]?.headers.Authorization).toBe("Bearer tok");
     expect(c.count).toBe(expected);
     expect(heard).toHaveBeenCalledTimes(1);
   });

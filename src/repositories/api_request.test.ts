@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { assert, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { config } from "../config";
 import { decodeJson } from "../data_model/decode";
@@ -27,7 +27,7 @@ describe("ApiRequest headers", () => {
     app_language.value = "ar";
     const requests = stubFetch(() => json({ result: true }));
     await ApiRequest.get(apiUrl("business-settings"));
-    expect(requests[0].headers).toEqual({
+    expect(requests[0]?.headers).toEqual({
       "Content-Type": "application/json",
       "App-Language": "ar",
       Accept: "application/json",
@@ -61,7 +61,9 @@ describe("ApiRequest headers", () => {
     selectedCurrency.value = { id: 1, code: "USD", symbol: "$", exchange_rate: 1 };
     const requests = stubFetch(() => json({}));
     await ApiRequest.post(apiUrl("x"), callerHeaders, "{}");
-    const sent = requests[0].headers;
+    const [request] = requests;
+    assert.exists(request);
+    const sent = request.headers;
     expect(sent[name]).toBe(value);
     const lowered = names(sent);
     expect(lowered.filter((n) => n === name.toLowerCase())).toHaveLength(1);
@@ -89,7 +91,9 @@ describe("ApiRequest headers", () => {
     selectedCurrency.value = currency;
     const requests = stubFetch(() => json({}));
     await ApiRequest.get(apiUrl("x"));
-    const sent = requests[0].headers;
+    const [request] = requests;
+    assert.exists(request);
+    const sent = request.headers;
     expect({
       ...("Currency-Code" in sent ? { "Currency-Code": sent["Currency-Code"] } : {}),
       ...("Currency-Exchange-Rate" in sent
@@ -106,7 +110,7 @@ describe("ApiRequest headers", () => {
     access_token.value = "secret-token";
     const requests = stubFetch(() => json({}));
     await ApiRequest.get(apiUrl("x"));
-    expect(JSON.stringify(requests[0].headers)).not.toContain("secret-token");
+    expect(JSON.stringify(requests[0]?.headers)).not.toContain("secret-token");
   });
 });
 

@@ -30,8 +30,8 @@ describe("CartRepository.getCartCount", () => {
     const requests = stubFetch(() => json({ count: 2, status: true }));
     const reply = await new CartRepository().getCartCount();
     expect(requests[0]).toMatchObject({ method: "POST", url: expect.stringMatching(/\/cart-count$/) });
-    expect(JSON.parse(requests[0].body!)).toEqual(body);
-    expect(requests[0].headers).toMatchObject({ "Content-Type": "application/json", "App-Language": "ar" });
+    expect(JSON.parse(requests[0]!.body!)).toEqual(body);
+    expect(requests[0]?.headers).toMatchObject({ "Content-Type": "application/json", "App-Language": "ar" });
     expect(reply).toEqual({ count: 2, status: true });
   });
 

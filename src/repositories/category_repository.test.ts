@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { assert, describe, expect, it, vi } from "vitest";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { CategoryRepository } from "./category_repository";
 
@@ -19,7 +19,7 @@ describe("CategoryRepository", () => {
     expect(request.headers["app-language"]).toBe(TEST_LANGUAGE);
     expect(request.headers.authorization).toBeUndefined();
     expect(reply.data.length).toBeGreaterThan(0);
-    expect(reply.data[0].links).toBeDefined();
+    expect(reply.data[0]?.links).toBeDefined();
   });
 
   it("asks for a category's sub-categories and brands by its id", async () => {
@@ -28,6 +28,8 @@ describe("CategoryRepository", () => {
     const subs = await repo().getSubCategories(parent.id!);
     const brands = await repo().getCategoryBrands(parent.id!);
     const [subRequest, brandRequest] = await store.requests();
+    assert.exists(subRequest);
+    assert.exists(brandRequest);
     expect(address(subRequest)).toBe(`sub-categories/${parent.id}`);
     expect(address(brandRequest)).toBe(`categories/${parent.id}/brands`);
     expect(subs.data.length).toBeGreaterThan(0);

@@ -17,8 +17,8 @@ describe("ChatRepository.getConversationResponse", () => {
       json({ data: [{ sender_viewed: 1 }], meta: { total: 1, path: "p" }, success: true, status: 200 }),
     );
     const reply = await new ChatRepository().getConversationResponse(2);
-    expect(requests[0].url).toMatch(/\/chat\/conversations\?page=2$/);
-    expect(requests[0].headers).toMatchObject({ Authorization: "Bearer tok", "App-Language": "ar" });
+    expect(requests[0]?.url).toMatch(/\/chat\/conversations\?page=2$/);
+    expect(requests[0]?.headers).toMatchObject({ Authorization: "Bearer tok", "App-Language": "ar" });
     expect(reply.conversation_item_list).toEqual([{ sender_viewed: 1 }]);
     expect(reply.meta).toEqual({ total: 1, path: "p" });
   });
@@ -26,8 +26,8 @@ describe("ChatRepository.getConversationResponse", () => {
   it("asks for page 1 by default, with an empty bearer when signed out", async () => {
     const requests = stubFetch(() => json({ data: [] }));
     await new ChatRepository().getConversationResponse();
-    expect(requests[0].url).toMatch(/\?page=1$/);
-    expect(requests[0].headers.Authorization).toBe("Bearer ");
+    expect(requests[0]?.url).toMatch(/\?page=1$/);
+    expect(requests[0]?.headers.Authorization).toBe("Bearer ");
   });
 
   it("fails to decode a reply without a conversation list", async () => {

@@ -21,7 +21,7 @@ describe("CurrencyRepository.getListResponse", () => {
       }),
     );
     const reply = await new CurrencyRepository().getListResponse();
-    expect(requests[0].url).toMatch(/\/currencies$/);
+    expect(requests[0]?.url).toMatch(/\/currencies$/);
     expect(reply.data.map((c) => c.exchange_rate)).toEqual([1, 0.92]);
   });
 

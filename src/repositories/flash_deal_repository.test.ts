@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { assert, describe, expect, it, vi } from "vitest";
 import { selectedCurrency } from "../helpers/shared_value_helper";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { FlashDealRepository } from "./flash_deal_repository";
@@ -9,7 +9,9 @@ const store = storeResetBeforeEach();
 const repo = () => new FlashDealRepository();
 
 async function firstDealSlug(): Promise<string> {
-  const slug = (await repo().getFlashDeals()).data[0].slug!;
+  const [deal] = (await repo().getFlashDeals()).data;
+  assert.exists(deal);
+  const slug = deal.slug!;
   await store.reset();
   return slug;
 }
@@ -47,7 +49,7 @@ describe("FlashDealRepository", () => {
     expect(address(request)).toBe(`flash-deals/info/${slug}`);
     expect(request.headers["currency-code"]).toBe(code);
     expect(request.headers["currency-exchange-rate"]).toBe(rate);
-    expect(reply.data[0].slug).toBe(slug);
+    expect(reply.data[0]?.slug).toBe(slug);
   });
 
   it("encodes the slug as one address segment", async () => {

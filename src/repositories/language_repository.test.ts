@@ -23,8 +23,8 @@ describe("LanguageRepository.getLanguageList", () => {
     };
     const requests = stubFetch(() => json({ data: [ar], success: true, status: 200 }));
     const reply = await new LanguageRepository().getLanguageList();
-    expect(requests[0].url).toMatch(/\/languages$/);
-    expect(requests[0].headers["App-Language"]).toBe("sa");
+    expect(requests[0]?.url).toMatch(/\/languages$/);
+    expect(requests[0]?.headers["App-Language"]).toBe("sa");
     expect(reply.data).toEqual([ar]);
   });
 

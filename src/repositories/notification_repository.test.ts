@@ -16,7 +16,7 @@ describe("NotificationRepository.getUnreadNotification", () => {
     const requests = stubFetch(() => json({ count: 4, data: { latest: [] } }));
     const reply = await new NotificationRepository().getUnreadNotification();
     expect(requests[0]).toMatchObject({ method: "GET", url: `${config.apiBaseUrl}/unread-notifications` });
-    expect(requests[0].headers).toMatchObject({
+    expect(requests[0]?.headers).toMatchObject({
       Authorization: "Bearer tok",
       Accept: "application/json",
       "App-Language": "en",

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { assert, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import type { ProductMiniResponse } from "../data_model/product_mini_response";
 import { json, stubFetch } from "../helpers/core_test_support";
@@ -20,16 +20,23 @@ const euro = { id: 2, name: "Euro", code: "EUR", symbol: "€", exchange_rate: 0
 /** Keys of real records in the store's seed, looked up once through the repositories themselves. */
 const seed = { productId: 0, productSlug: "", brandSlug: "", shopId: 0, categoryId: 0, dealSlug: "" };
 
+/** The first record of a seed list, failing at once when the store has none. */
+function first<T>(records: readonly T[]): T {
+  const [record] = records;
+  assert.exists(record);
+  return record;
+}
+
 beforeAll(async () => {
   store.connect();
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const product = (await repo().getFeaturedProducts(1)).data[0];
+  const product = first((await repo().getFeaturedProducts(1)).data);
   seed.productId = product.id!;
   seed.productSlug = product.slug!;
-  seed.brandSlug = (await new BrandRepository().getBrands()).data[0].slug!;
-  seed.shopId = (await new ShopRepository().getShops()).shops[0].id!;
-  seed.categoryId = (await new CategoryRepository().getCategories()).data[0].id!;
-  seed.dealSlug = (await new FlashDealRepository().getFlashDeals()).data[0].slug!;
+  seed.brandSlug = first((await new BrandRepository().getBrands()).data).slug!;
+  seed.shopId = first((await new ShopRepository().getShops()).shops).id!;
+  seed.categoryId = first((await new CategoryRepository().getCategories()).data).id!;
+  seed.dealSlug = first((await new FlashDealRepository().getFlashDeals()).data).slug!;
 });
 
 type ListCase = [
@@ -133,7 +140,7 @@ describe("ProductRepository product lists", () => {
     const reply = await repo().getFeaturedProducts(1);
     expect(reply.data.length).toBeGreaterThan(0);
     expect(reply.data[0]).toMatchObject({ id: expect.any(Number), slug: expect.any(String) });
-    expect(typeof reply.data[0].rating).toBe("number");
+    expect(typeof reply.data[0]?.rating).toBe("number");
   });
 
   it("sends 'Bearer ' with nothing after it for a signed-out shopper's last viewed", async () => {
@@ -292,7 +299,7 @@ describe("ProductRepository product page", () => {
       await store.reset();
       const reply = await repo().getProductDetails(seed.productSlug, userId);
       expect((await store.onlyRequest()).path).toBe(`products/${seed.productSlug}/${expected}`);
-      expect(reply.data[0].id).toBe(seed.productId);
+      expect(reply.data[0]?.id).toBe(seed.productId);
     }
   });
 
@@ -388,7 +395,7 @@ describe("ProductRepository classified ads", () => {
     const requests = stubFetch(() => json(reply));
     const result = await call();
     expect(requests).toHaveLength(1);
-    const [request] = requests;
+    const request = requests[0]!;
     expect(request.method).toBe(method);
     expect(request.url.replace(/^.*\/api\/v2\//, "")).toBe(address);
     expect(request.body).toBe(body);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { assert, describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { access_token, selectedCurrency } from "../helpers/shared_value_helper";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
@@ -11,7 +11,8 @@ const repo = () => new ShopRepository();
 const euro = { id: 2, code: "EUR", symbol: "€", exchange_rate: 0.92 };
 
 async function firstShop() {
-  const shop = (await repo().getShops()).shops[0];
+  const [shop] = (await repo().getShops()).shops;
+  assert.exists(shop);
   await store.reset();
   return shop;
 }

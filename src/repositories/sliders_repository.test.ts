@@ -18,7 +18,7 @@ describe("SlidersRepository", () => {
     expect(address(request)).toBe(expected);
     expect(request.headers["app-language"]).toBe(TEST_LANGUAGE);
     expect(reply.data.length).toBeGreaterThan(0);
-    expect(typeof reply.data[0].photo).toBe("string");
+    expect(typeof reply.data[0]?.photo).toBe("string");
   });
 
   it("fails when a photo is not text", async () => {

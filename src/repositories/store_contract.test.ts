@@ -59,8 +59,8 @@ describe("the core against the stand-in store", () => {
       DEMO_SHOPPER.email,
     ]);
     const [check] = store.requests();
-    expect(check.path).toBe("auth/info");
-    expect(header(check.headers, "Authorization")).toBeUndefined();
+    expect(check?.path).toBe("auth/info");
+    expect(header(check!.headers, "Authorization")).toBeUndefined();
   });
 
   it("signs out on a token the store does not know", async () => {

@@ -31,7 +31,7 @@ describe("WishListRepository", () => {
       accept: "application/json",
     });
     expect(wishlist.wishlist_items.length).toBeGreaterThan(0);
-    expect(wishlist.wishlist_items[0].product).toMatchObject({
+    expect(wishlist.wishlist_items[0]?.product).toMatchObject({
       id: expect.any(Number),
       slug: expect.any(String),
     });
