@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { AddonsHelper } from "../helpers/addons_helper";
 import { AuthHelper } from "../helpers/auth_helper";
 import { BusinessSettingHelper } from "../helpers/business_setting_helper";
@@ -15,7 +15,7 @@ import { useAppLocaleProvider, useCurrencyPresenter } from "../my_app";
 import { useNavigator } from "../platform/navigation";
 import type { CurrencyPresenter } from "../presenter/currency_presenter";
 import { preloadHome } from "../routes";
-import { e2eSplashMs } from "../test_entries";
+import { e2eSplashMs, trackStartLoad } from "../test_entries";
 import { Main } from "./main";
 import { OnboardingScreen } from "./onboarding_screen";
 import styles from "./splash_screen.module.css";
@@ -28,7 +28,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** Starts a load that nobody waits for; its failure is logged and leaves the defaults. */
 function startInBackground(what: string, load: () => Promise<unknown>): void {
   try {
-    load().catch((error: unknown) => console.log(`${what} failed: ${errorText(error)}`));
+    const running = load().catch((error: unknown) => console.log(`${what} failed: ${errorText(error)}`));
+    if (__E2E__) trackStartLoad(running);
   } catch (error) {
     console.log(`${what} failed: ${errorText(error)}`);
   }
@@ -74,12 +75,15 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const localeProvider = useAppLocaleProvider();
   const currencyPresenter = useCurrencyPresenter();
+  // Marks the page while the 4 s run, so a walk knows when moving its clock ends the splash.
+  const [counting, setCounting] = useState(false);
 
   useEffect(() => {
     let shown = true;
     preloadHome();
     void (async () => {
       await getSharedValueHelperData(currencyPresenter);
+      if (shown) setCounting(true);
       await delay(splashDurationMs());
       localeProvider.setLocale(app_mobile_language.value);
       const seen = await OnboardingScreen.hasSeenOnboarding();
@@ -104,7 +108,7 @@ export function SplashScreen() {
   }, [navigator, localeProvider, currencyPresenter]);
 
   return (
-    <div className={styles.splash} data-screen="SplashScreen">
+    <div className={styles.splash} data-screen="SplashScreen" data-counting={counting ? "" : undefined}>
       <div className={styles.mark}>
         <img src="/assets/seller.png" alt="" />
       </div>
