@@ -11,6 +11,7 @@ export {
   useIsCurrentRoute,
   useNavigator,
   useRoute,
+  useRouteVisible,
 } from "./navigator";
 export { type BackHandler, NavigatorController, rootNavigator } from "./navigator_controller";
 export { NavigatorHost, type NavigatorHostProps } from "./navigator_host";

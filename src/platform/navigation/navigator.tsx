@@ -22,6 +22,8 @@ import { ViewErrorBoundary } from "./view_error_boundary";
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<Route | null>(null);
 const CurrentContext = createContext<boolean>(true);
+/** False while the route (or a route it is drawn in) lies under an opaque page. */
+const VisibleContext = createContext<boolean>(true);
 
 export interface NavigatorProps {
   /** The first route, put on the stack when the navigator is empty. */
@@ -36,6 +38,7 @@ export interface NavigatorProps {
 export function Navigator({ initialRoute, initialRouteName, controller, className }: NavigatorProps) {
   const hostRoute = useContext(RouteContext);
   const hostCurrent = useContext(CurrentContext);
+  const hostVisible = useContext(VisibleContext);
   const [nav] = useState(() => controller ?? new NavigatorController(hostRoute));
   if (initialRoute) nav.setInitial(initialRoute, { name: initialRouteName });
   useNotifier(nav);
@@ -70,6 +73,7 @@ export function Navigator({ initialRoute, initialRouteName, controller, classNam
             phase={route.phase}
             current={hostCurrent && route === top}
             covered={hidden.has(route)}
+            visible={hostVisible && !hidden.has(route)}
           />
         ))}
       </div>
@@ -94,6 +98,7 @@ interface RouteViewProps {
   phase: Route["phase"];
   current: boolean;
   covered: boolean;
+  visible: boolean;
 }
 
 // Builds the page once, inside the route's error boundary (a builder that throws is caught too).
@@ -101,7 +106,7 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return useMemo(() => route.build(), [route]);
 });
 
-const RouteView = memo(function RouteView({ route, phase, current, covered }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, phase, current, covered, visible }: RouteViewProps) {
   const box = useRef<HTMLDivElement>(null);
 
   // A route that becomes current takes the focus unless something inside it already has it.
@@ -135,9 +140,11 @@ const RouteView = memo(function RouteView({ route, phase, current, covered }: Ro
   const content = (
     <RouteContext.Provider value={route}>
       <CurrentContext.Provider value={current}>
-        <ViewErrorBoundary place={`route ${route.name ?? route.id}`} showFallback>
-          <RouteContent route={route} />
-        </ViewErrorBoundary>
+        <VisibleContext.Provider value={visible}>
+          <ViewErrorBoundary place={`route ${route.name ?? route.id}`} showFallback>
+            <RouteContent route={route} />
+          </ViewErrorBoundary>
+        </VisibleContext.Provider>
       </CurrentContext.Provider>
     </RouteContext.Provider>
   );
@@ -183,6 +190,14 @@ export function useRoute(): RouteHandle {
 /** True while this component's route is the top one, up to the root (a dialog above makes it false). */
 export function useIsCurrentRoute(): boolean {
   return useContext(CurrentContext);
+}
+
+/**
+ * True while this component's route can be seen: false once an opaque page has covered it (or
+ * the route it is drawn in). Timers and animations of a covered page rest on this.
+ */
+export function useRouteVisible(): boolean {
+  return useContext(VisibleContext);
 }
 
 /**
