@@ -57,6 +57,8 @@ test("the splash stays four seconds before the introduction", async ({ page }) =
   await expect(splash).toBeVisible();
   await expect(introduction).toHaveCount(0);
   await page.clock.runFor(1);
+  // Past the 4 s: let time flow for the introduction's code and its entrance.
+  await page.clock.resume();
   await expect(introduction).toBeVisible();
 });
 
@@ -149,7 +151,7 @@ test("a banned answer to the conversation request signs the shopper out and leav
   await expect(page.getByTestId("cart-badge")).toHaveText("3");
   await tab(page, "Profile").click();
   await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
-  expect(await routes(page)).toEqual(["/main", "(page)"]);
+  expect(await routes(page)).toEqual(["/main", "/profile"]);
   expect(await stored(page, "CapacitorStorage.is_logged_in")).toBe("true");
 
   await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(["/main"]);

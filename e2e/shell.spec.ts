@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import { BUSINESS_SETTINGS } from "../demo_store/core_routes";
 import { DEMO_SHOPPER, DEMO_UNVERIFIED } from "../demo_store/demo_settings";
-import { appLocalizationsAr } from "../src/l10n/app_localizations";
+import { appLocalizationsAr } from "../src/l10n/app_localizations_ar";
 import { back, passSplash, routes, startApp } from "./app_start";
 import { expect, type StoreClient, test } from "./fixtures";
 

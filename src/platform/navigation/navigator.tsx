@@ -15,7 +15,13 @@ import {
 import { useNotifier } from "../notifier";
 import type { NavigatorState, PageBuilder, RouteHandle } from "./index";
 import styles from "./navigator.module.css";
-import { type BackHandler, NavigatorController, type Route, rootNavigator } from "./navigator_controller";
+import {
+  type BackHandler,
+  NavigatorController,
+  navigationChanges,
+  type Route,
+  rootNavigator,
+} from "./navigator_controller";
 import { TRANSITION_CURVE } from "./transitions";
 import { ViewErrorBoundary } from "./view_error_boundary";
 
@@ -32,16 +38,28 @@ export interface NavigatorProps {
   /** Draw this stack (the root one); without it the navigator makes its own, nested in the enclosing route. */
   controller?: NavigatorController;
   className?: string;
+  /** False while this nested navigator is not in use (an inactive tab): back presses pass it by. */
+  active?: boolean;
 }
 
 /** Draws a navigator's stack; nested when rendered inside a route and given no controller. */
-export function Navigator({ initialRoute, initialRouteName, controller, className }: NavigatorProps) {
+export function Navigator({
+  initialRoute,
+  initialRouteName,
+  controller,
+  className,
+  active = true,
+}: NavigatorProps) {
   const hostRoute = useContext(RouteContext);
   const hostCurrent = useContext(CurrentContext);
   const hostVisible = useContext(VisibleContext);
   const [nav] = useState(() => controller ?? new NavigatorController(hostRoute));
   if (initialRoute) nav.setInitial(initialRoute, { name: initialRouteName });
   useNotifier(nav);
+  useEffect(() => {
+    nav.active = active;
+    navigationChanges.notifyListeners();
+  }, [nav, active]);
 
   const init = useRef({ initialRoute, initialRouteName });
   useEffect(() => {
@@ -53,6 +71,7 @@ export function Navigator({ initialRoute, initialRouteName, controller, classNam
     }
     const owner = nav.hostRoute;
     if (owner && !nav.isRoot) owner.children.add(nav);
+    navigationChanges.notifyListeners();
     return () => {
       if (owner) owner.children.delete(nav);
       // Routes of an unmounted navigator are gone: their push promises resolve undefined.
