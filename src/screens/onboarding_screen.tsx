@@ -1,5 +1,5 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { enterShell } from "../helpers/go_home";
+import { enterShell } from "../helpers/enter_shell";
 import { appLocalizationsEn } from "../l10n/app_localizations";
 import { errorLine, log } from "../platform/log";
 import { preferences } from "../platform/storage";

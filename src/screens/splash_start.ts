@@ -4,7 +4,7 @@ import { appNotifiers } from "../app_notifiers";
 import { AddonsHelper } from "../helpers/addons_helper";
 import { AuthHelper } from "../helpers/auth_helper";
 import { BusinessSettingHelper } from "../helpers/business_setting_helper";
-import { enterShell } from "../helpers/go_home";
+import { enterShell } from "../helpers/enter_shell";
 import {
   access_token,
   app_language,
