@@ -121,19 +121,22 @@ describe("session values", () => {
   });
 });
 
+let renders = 0;
+function Direction() {
+  renders++;
+  return <span>{String(useSessionValue(app_language_rtl))}</span>;
+}
+let anyRenders = 0;
+function Any() {
+  anyRenders++;
+  useSession();
+  return null;
+}
+
 describe("useSessionValue", () => {
   it("re-renders only when its own value changes; the shared notifier still hears every set", () => {
-    let renders = 0;
-    function Direction() {
-      renders++;
-      return <span>{String(useSessionValue(app_language_rtl))}</span>;
-    }
-    let anyRenders = 0;
-    function Any() {
-      anyRenders++;
-      useSession();
-      return null;
-    }
+    renders = 0;
+    anyRenders = 0;
     const view = render(
       <>
         <Direction />

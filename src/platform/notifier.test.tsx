@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ChangeNotifier, useListenable, useNotifier } from "./notifier";
 
 class Counter extends ChangeNotifier {
@@ -12,17 +12,30 @@ class Counter extends ChangeNotifier {
   }
 }
 
+let counter: Counter;
+let renders = 0;
+
+// A new select function on every render, as callers write it inline.
+function Badge({ label }: { label: string }) {
+  renders++;
+  const any = useListenable(counter, (c) => c.count > 0);
+  return <p>{`${label} ${any}`}</p>;
+}
+
+function Whole({ label }: { label: string }) {
+  renders++;
+  useNotifier(counter);
+  return <p>{label}</p>;
+}
+
+beforeEach(() => {
+  counter = new Counter();
+  renders = 0;
+});
+
 describe("useListenable", () => {
   it("re-renders only when the selected value changes, and subscribes once across renders", () => {
-    const counter = new Counter();
     const subscribe = vi.spyOn(counter, "addListener");
-    let renders = 0;
-    // A new select function on every render, as callers write it inline.
-    function Badge({ label }: { label: string }) {
-      renders++;
-      const any = useListenable(counter, (c) => c.count > 0);
-      return <p>{`${label} ${any}`}</p>;
-    }
     const view = render(<Badge label="a" />);
     expect(renders).toBe(1);
 
@@ -46,19 +59,12 @@ describe("useListenable", () => {
 
 describe("useNotifier", () => {
   it("re-renders on every notification and keeps one subscription across renders", () => {
-    const counter = new Counter();
     const subscribe = vi.spyOn(counter, "addListener");
-    let renders = 0;
-    function View({ label }: { label: string }) {
-      renders++;
-      useNotifier(counter);
-      return <p>{label}</p>;
-    }
-    const view = render(<View label="a" />);
+    const view = render(<Whole label="a" />);
     act(() => counter.set(0));
     act(() => counter.set(0));
     expect(renders).toBe(3);
-    view.rerender(<View label="b" />);
+    view.rerender(<Whole label="b" />);
     expect(subscribe).toHaveBeenCalledTimes(1);
   });
 });
