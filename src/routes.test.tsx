@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { addressOf, checkArgs, RouteScreen } from "./platform/navigation";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLogSinkForTests } from "./platform/log";
+import { addressOf, checkArgs, RouteScreen, rootNavigator } from "./platform/navigation";
 import {
   brandProducts,
   chat,
@@ -21,6 +22,11 @@ const byName = (name: string) => {
   return route;
 };
 const defaults = (name: string) => checkArgs(byName(name), undefined);
+
+afterEach(() => {
+  rootNavigator.reset();
+  vi.restoreAllMocks();
+});
 
 describe("route table", () => {
   it("answers the 35 names of the table, each once, with an address of its own", () => {
@@ -66,6 +72,20 @@ describe("route table", () => {
     expect(checkArgs(productDetails, [1])).toEqual({ ok: true, args: { id: 0 } });
     expect(checkArgs(productDetails, { id: "42" })).toEqual({ ok: false, reason: "bad id" });
     expect(checkArgs(productDetails, { id: 1.5 })).toEqual({ ok: false, reason: "bad id" });
+  });
+
+  it("pushNamed opens a route through the table, with its defaults and its address; bad arguments open nothing", async () => {
+    const lines: string[] = [];
+    const restore = setLogSinkForTests((_level, parts) => lines.push(String(parts[0])));
+    rootNavigator.setInitial(() => null, { name: "/main" });
+    void rootNavigator.pushNamed("/product_details", { slug: "vase" });
+    await expect(rootNavigator.pushNamed("/wallet", { afterRecharge: "yes" })).resolves.toBeUndefined();
+    restore();
+    expect(rootNavigator.routes.map((r) => [r.name, r.args, r.address])).toEqual([
+      ["/main", undefined, undefined],
+      ["/product_details", { id: 0, slug: "vase" }, "/product_details?id=0&slug=vase"],
+    ]);
+    expect(lines).toEqual(["Route /wallet not opened: bad afterRecharge"]);
   });
 
   it("shows a later screen as a placeholder naming the screen, the route and its arguments", async () => {
