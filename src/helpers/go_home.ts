@@ -1,12 +1,9 @@
 import { createElement, lazy, Suspense } from "react";
 import { rootNavigator } from "../platform/navigation";
 
-// The route table is loaded on first use: the response checks that call this must not pull every
-// screen's descriptor in (nor form an import cycle through them).
-const LazyMain = lazy(async () => {
-  const { main } = await import("../routes");
-  return { default: await main.load() };
-});
+// The shell is loaded on first use: the response checks that call this must not pull the route
+// table and its screens in (nor form an import cycle through them).
+const LazyMain = lazy(async () => ({ default: (await import("../screens/main")).Main }));
 
 /** Replaces the whole stack with a fresh main shell on its Home tab. */
 export function goHome(): void {
