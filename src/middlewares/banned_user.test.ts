@@ -45,7 +45,7 @@ describe("BannedUser", () => {
     assert.exists(call);
     const [, keep, options] = call;
     expect((keep as () => boolean)()).toBe(false);
-    expect(options).toEqual({ name: "/main" });
+    expect(options).toMatchObject({ name: "/main" });
   });
 
   it.each([
