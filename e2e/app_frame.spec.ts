@@ -82,8 +82,7 @@ test("the start requests carry the common headers and the session check no Autho
   await expect(tab(page, "Home")).toBeVisible();
 
   for (const path of ["addon-list", "business-settings", "currencies", "auth/info"]) {
-    const [request] = await store.requests({ path });
-    expect(request, path).toBeDefined();
+    const request = await store.first({ path });
     expect(request.headers, path).toMatchObject({
       "content-type": "application/json",
       accept: "application/json",
@@ -91,7 +90,7 @@ test("the start requests carry the common headers and the session check no Autho
       "system-key": DEMO_SYSTEM_KEY,
     });
   }
-  const [check] = await store.requests({ path: "auth/info" });
+  const check = await store.first({ path: "auth/info" });
   expect(check.method).toBe("POST");
   expect(check.headers.authorization).toBeUndefined();
   expect(JSON.parse(check.body)).toEqual({ access_token: DEMO_SHOPPER.token });
@@ -101,7 +100,7 @@ test("a saved token that the store confirms signs the shopper in", async ({ page
   await startApp(page, { prefs: seen, token: DEMO_SHOPPER.token });
   await expect(page.getByTestId("cart-badge")).toHaveText("3");
   expect(await stored(page, "CapacitorStorage.is_logged_in")).toBe("true");
-  const [unread] = await store.requests({ path: "unread-notifications" });
+  const unread = await store.first({ path: "unread-notifications" });
   expect(unread.headers.authorization).toBe(`Bearer ${DEMO_SHOPPER.token}`);
 });
 

@@ -26,9 +26,9 @@ test("the start asks for add-ons and settings in the default language, then for 
   await expect(tab(page, "Home")).toBeVisible();
   await expect.poll(async () => (await store.requests({ path: "cart-count" })).length).toBe(1);
 
-  const [addons] = await store.requests({ path: "addon-list" });
-  const [settings] = await store.requests({ path: "business-settings" });
-  const [currencies] = await store.requests({ path: "currencies" });
+  const addons = await store.first({ path: "addon-list" });
+  const settings = await store.first({ path: "business-settings" });
+  const currencies = await store.first({ path: "currencies" });
   expect([addons.headers["app-language"], settings.headers["app-language"]]).toEqual(["en", "en"]);
   expect(currencies.headers["app-language"]).toBe("sa");
   expect(addons.seq).toBeLessThan(settings.seq);
@@ -61,7 +61,7 @@ for (const { checkout, body } of [
     await store.override({ path: "business-settings", body: { data: settings, success: true, status: 200 } });
     await startApp(page);
     await expect(page.getByTestId("cart-badge")).toHaveText("0");
-    const [count] = await store.requests({ path: "cart-count" });
+    const count = await store.first({ path: "cart-count" });
     expect(count.method).toBe("POST");
     expect(JSON.parse(count.body)).toEqual(body);
   });
@@ -74,7 +74,7 @@ test("a guest's shell asks for the first conversation page but not for notificat
   await startApp(page);
   await expect(tab(page, "Home")).toBeVisible();
   await expect.poll(() => counts(store)).toEqual([1, 0, 1]);
-  const [chat] = await store.requests({ path: "chat/conversations" });
+  const chat = await store.first({ path: "chat/conversations" });
   expect(chat.rawQuery).toBe("page=1");
   expect(chat.headers.authorization).toBe("Bearer");
   await tab(page, "Categories").click();
@@ -244,7 +244,7 @@ test("in a browser, back on a tab runs the shell's own steps and the exit questi
   // The shade lies over the bar: a tap there reaches the shade, not a tab.
   const bar = await page.locator("[role=tablist]").boundingBox();
   const hit = await page.evaluate(
-    ([x, y]) => {
+    ({ x, y }) => {
       // Hit-testing passes over inert pages: lift it for the probe, so only the drawing order counts.
       const shell = document.querySelector<HTMLElement>("[data-route-name='/main']")!;
       shell.inert = false;
@@ -252,7 +252,7 @@ test("in a browser, back on a tab runs the shell's own steps and the exit questi
       shell.inert = true;
       return top?.hasAttribute("data-barrier") ?? false;
     },
-    [bar!.x + bar!.width / 2, bar!.y + bar!.height / 2],
+    { x: bar!.x + bar!.width / 2, y: bar!.y + bar!.height / 2 },
   );
   expect(hit).toBe(true);
   await page.goBack();

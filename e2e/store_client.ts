@@ -20,6 +20,13 @@ export class StoreClient {
     return (await this.call("GET", `requests${suffix}`)) as LoggedRequest[];
   }
 
+  /** The first request that matches; fails the test when the store received none. */
+  async first(filter: RequestFilter = {}): Promise<LoggedRequest> {
+    const [request] = await this.requests(filter);
+    if (!request) throw new Error(`The store received no request matching ${JSON.stringify(filter)}`);
+    return request;
+  }
+
   async override(options: OverrideOptions): Promise<void> {
     await this.call("POST", "override", options);
   }

@@ -73,7 +73,7 @@ describe("YaqRoute gate", () => {
         [Wallet, transition],
       ]);
       // One verification page for every gated push.
-      expect(pushed[0].page).toBe(YaqRoute.otpRoute);
+      expect(pushed[0]?.page).toBe(YaqRoute.otpRoute);
     },
   );
 

@@ -102,7 +102,7 @@ describe("session values", () => {
     await value.load();
     expect(value.value).toBe(value.defaultValue);
     expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][0])).not.toContain(text);
+    expect(String(log.mock.calls[0]?.[0])).not.toContain(text);
   });
 
   it("notify on every set and re-render the views that use them", () => {

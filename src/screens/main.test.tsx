@@ -283,7 +283,7 @@ describe("Main life cycle", () => {
     access_token.value = token;
     const before = refreshCounts();
     resume();
-    expect(refreshCounts()).toEqual([before[0], before[1] + expected, before[2]]);
+    expect(refreshCounts()).toEqual([before[0], before[1]! + expected, before[2]]);
   });
 
   it("tells the push service it is ready 500 ms after start, once per shell, and stops listening when gone", async () => {
@@ -312,6 +312,6 @@ describe("Main life cycle", () => {
     const before = refreshCounts();
     resume();
     // Only the live shell listens.
-    expect(refreshCounts()[1]).toBe(before[1] + 1);
+    expect(refreshCounts()[1]).toBe(before[1]! + 1);
   });
 });

@@ -326,7 +326,7 @@ describe("system back wiring", () => {
     const second = wireSystemBack();
     expect(platform.backListeners).toHaveLength(1);
     void rootNavigator.push(page);
-    platform.backListeners[0]();
+    platform.backListeners[0]?.();
     await settle();
     expect(rootNavigator.routes).toHaveLength(1);
 

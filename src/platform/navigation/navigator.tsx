@@ -106,6 +106,7 @@ function coveredRoutes(drawn: readonly Route[]): Set<Route> {
   let opaqueAbove = false;
   for (let i = drawn.length - 1; i >= 0; i--) {
     const route = drawn[i];
+    if (!route) continue;
     if (opaqueAbove) covered.add(route);
     else if (route.kind === "page" && route.phase === "idle") opaqueAbove = true;
   }

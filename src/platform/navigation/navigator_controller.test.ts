@@ -54,7 +54,7 @@ describe("NavigatorController", () => {
     { keep: "the route named a", predicate: withName("a"), left: ["/", "a", "main"], resolved: [1, 2] },
   ])("pushAndRemoveUntil with $keep", async ({ predicate, left, resolved }) => {
     const { nav, pushed } = stackOf("/", "a", "b", "c");
-    const first = nav.routes[0];
+    const first = nav.routes[0]!;
     const settled: number[] = [];
     pushed.forEach((p, i) => {
       void p.then(() => settled.push(i));
@@ -77,7 +77,7 @@ describe("NavigatorController", () => {
 
   it("removeRoute takes one route from the middle, with its result, and is a no-op the second time", async () => {
     const { nav, pushed } = stackOf("/", "a", "b");
-    const a = nav.routes[1];
+    const a = nav.routes[1]!;
     expect(nav.removeRoute(a, "gone")).toBe(true);
     expect(nav.removeRoute(a, "again")).toBe(false);
     await expect(pushed[0]).resolves.toBe("gone");
@@ -152,7 +152,7 @@ describe("back handling (maybePop)", () => {
   it("only the top route's handlers are asked", async () => {
     const { nav } = stackOf("/", "a");
     const beneath = vi.fn(() => true);
-    nav.addBackHandler(nav.routes[0], beneath);
+    nav.addBackHandler(nav.routes[0]!, beneath);
     await nav.maybePop();
     expect(beneath).not.toHaveBeenCalled();
     expect(names(nav)).toEqual(["/"]);

@@ -168,8 +168,9 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
   ): Promise<T | undefined> {
     const removed: Route[] = [];
     for (let i = this.cachedRoutes.length - 1; i >= 0; i--) {
-      if (predicate(this.cachedRoutes[i])) break;
-      removed.push(this.cachedRoutes[i]);
+      const route = this.cachedRoutes[i];
+      if (!route || predicate(route)) break;
+      removed.push(route);
     }
     const [route, done] = this.add<T>(page, options ?? {});
     // Only the old top is visible under the incoming page; the rest can go at once.
@@ -190,8 +191,9 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
   popUntil(predicate: RoutePredicate): void {
     const popped: Route[] = [];
     for (let i = this.cachedRoutes.length - 1; i > 0; i--) {
-      if (predicate(this.cachedRoutes[i])) break;
-      popped.push(this.cachedRoutes[i]);
+      const route = this.cachedRoutes[i];
+      if (!route || predicate(route)) break;
+      popped.push(route);
     }
     if (popped.length === 0) return;
     popped.forEach((r, i) => {
