@@ -65,26 +65,28 @@ export const onboarding = defineRoute({
   load: async () => (await import("./screens/onboarding_screen")).OnboardingScreen,
 });
 
-export const categoryList = later(
-  "/category_list",
-  z.object({
+export const categoryList = defineRoute({
+  name: "/category_list",
+  path: "/category_list",
+  params: z.object({
     parentCategoryId: z.int().default(0),
     parentCategoryName: z.string().default(""),
     isBaseCategory: z.boolean().default(true),
     isTopCategory: z.boolean().default(false),
     homeTabCallback: callback.optional(),
   }),
-  "CategoryList",
-);
-export const categoryProducts = later(
-  "/category_products",
-  z.object({
+  load: async () => (await import("./screens/category_list")).CategoryList,
+});
+export const categoryProducts = defineRoute({
+  name: "/category_products",
+  path: "/category_products",
+  params: z.object({
     categoryName: z.string().default(""),
     categorySlug: z.string().default(""),
     categoryId: z.int().default(0),
   }),
-  "CategoryProducts",
-);
+  load: async () => (await import("./screens/category_products")).CategoryProducts,
+});
 // The slug travels in the address's last segment: /brand/red-shoes.
 export const brandProducts = later("/brand/:slug", slugOnly, "BrandProducts");
 export const todaysDealProducts = later("/todays_deal_products", none, "TodaysDealProducts");

@@ -46,6 +46,8 @@ export interface E2eHooks {
   routes(): (string | undefined)[];
   /** Resolves once every background load the splash started has answered or failed. */
   startLoadsSettled(): Promise<void>;
+  /** Opens a named route with these arguments on the root navigator. */
+  open(name: string, args?: Record<string, unknown>): void;
 }
 
 /** Installs the hooks on `window.__e2e`. */
@@ -55,6 +57,7 @@ export function installTestEntries(): void {
     back: () => handleSystemBack(),
     routes: () => rootNavigator.routes.map((route) => route.name),
     startLoadsSettled,
+    open: (name, args) => void rootNavigator.pushNamed(name, args),
   };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;
   setExitAppHandlerForTests(() => {

@@ -108,6 +108,8 @@ export const appLocalizationsAr: AppLocalizations = {
 
   // Category products
   search_products_from: "ابحث عن المنتجات من",
+  search: "بحث",
+  clear: "مسح",
   failed_to_load_products: "Failed to load products. Please try again.",
 
   // Flash deals

@@ -108,6 +108,8 @@ export const appLocalizationsEn = {
 
   // Category products ("Failed to load products..." same in Arabic); hint is this + " : " + name
   search_products_from: "Search products from",
+  search: "Search",
+  clear: "Clear",
   failed_to_load_products: "Failed to load products. Please try again.",
 
   // Flash deals

@@ -109,7 +109,7 @@ function placeholder(screenName: string, routeName: string): Placeholder {
 }
 
 export const HomePlaceholder = placeholder("Home", "/home");
-export const CategoryList = placeholder("CategoryList", "/category_list");
+// Home's featured categories still push this stand-in; it goes once Home opens the route.
 export const CategoryProducts = placeholder("CategoryProducts", "/category_products");
 export const BrandProducts = placeholder("BrandProducts", "/brand/:slug");
 export const TodaysDealProducts = placeholder("TodaysDealProducts", "/todays_deal_products");

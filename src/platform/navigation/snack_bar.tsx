@@ -16,6 +16,10 @@ export interface SnackBarOptions {
   message: ReactNode;
   action?: SnackBarAction;
   durationMs?: number;
+  /** The bar's colour in place of the theme's. */
+  backgroundColor?: string;
+  /** The action's text colour in place of the theme's. */
+  actionColor?: string;
 }
 
 export interface SnackBarHandle {
@@ -88,12 +92,17 @@ export function SnackBarHost() {
   return (
     <div className={styles.host} role="status" aria-live="polite">
       {shown && (
-        <div key={shown.id} className={styles.bar}>
+        <div
+          key={shown.id}
+          className={styles.bar}
+          style={shown.options.backgroundColor ? { background: shown.options.backgroundColor } : undefined}
+        >
           <div className={styles.message}>{shown.options.message}</div>
           {shown.options.action && (
             <button
               type="button"
               className={styles.action}
+              style={shown.options.actionColor ? { color: shown.options.actionColor } : undefined}
               onClick={() => {
                 const action = shown.options.action!;
                 // Close first, so an action that shows a new snack bar keeps it.

@@ -1,0 +1,164 @@
+// The "Categories" page: the store's top-level categories in a grid, each opening its products.
+import type { ReactNode } from "react";
+import { BoxDecorations, cx } from "../custom/box_decorations";
+import { useDeviceInfo } from "../custom/device_info";
+import { BackIcon } from "../custom/useful_elements";
+import { ImageNotSupportedIcon, NetworkImage, PLACEHOLDER_ASSET } from "../custom/yaq_image";
+import type { Category } from "../data_model/category";
+import { goHome } from "../helpers/go_home";
+import { useLoader } from "../helpers/screen_loader";
+import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
+import { ShimmerHelper } from "../helpers/shimmer_helper";
+import { appLocalizationsEn, useLocalizations } from "../l10n/app_localizations";
+import { errorLine, log } from "../platform/log";
+import { open } from "../platform/navigation";
+import { CategoryRepository } from "../repositories/category_repository";
+import { categoryProducts } from "../routes";
+import styles from "./category_list.module.css";
+
+const PLACEHOLDER_CELLS = 18;
+const asset = (name: string) => `${import.meta.env.BASE_URL ?? "/"}assets/${name}`;
+
+export interface CategoryListProps {
+  parentCategoryId?: number;
+  parentCategoryName?: string;
+  isBaseCategory?: boolean;
+  isTopCategory?: boolean;
+  /** Given by the shell's tab; its presence leaves the back key to the shell. */
+  homeTabCallback?: () => void;
+}
+
+/** "N Product", with "s" from 2 on; English in both languages; nothing without a count. */
+export function productCountLabel(count: number | null | undefined): string {
+  if (count === null || count === undefined) return "";
+  return `${count}${appLocalizationsEn.category_product_count_label}${count < 2 ? "" : appLocalizationsEn.category_product_count_plural}`;
+}
+
+async function loadCategories(signal: AbortSignal): Promise<readonly Category[]> {
+  try {
+    return (await new CategoryRepository().getCategories({ signal })).data;
+  } catch (error) {
+    if (!signal.aborted) {
+      log.info("category list error");
+      log.info(errorLine(error));
+    }
+    throw error;
+  }
+}
+
+// No back handler of its own: as a route the pop goes ahead, on the shell's tab the shell decides.
+export function CategoryList(_props: CategoryListProps) {
+  const t = useLocalizations();
+  const rtl = useSessionValue(app_language_rtl) === true;
+  // Asked when the page is shown (each visit of the tab mounts it anew) and on "Retry" only.
+  const categories = useLoader(loadCategories, []);
+
+  return (
+    <div className={styles.page} data-screen="CategoryList" dir={rtl ? "rtl" : "ltr"}>
+      <div className={styles.band} aria-hidden="true">
+        <img className={styles.bandPicture} src={asset("background_1.png")} alt="" />
+      </div>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label={t.back} onClick={() => goHome()}>
+          <BackIcon />
+        </button>
+        <h1 className={styles.title}>{t.categories}</h1>
+      </header>
+      <div className={styles.body}>
+        {categories.status === "error" ? (
+          <StateBox>
+            <ImageNotSupportedIcon size={64} />
+            <span className={styles.stateTitle}>{appLocalizationsEn.failed_to_load_categories}</span>
+            <span className={styles.stateLine}>
+              {appLocalizationsEn.please_check_your_internet_connection}
+            </span>
+            <button type="button" className={styles.retry} onClick={() => void categories.reload()}>
+              {appLocalizationsEn.retry}
+            </button>
+          </StateBox>
+        ) : categories.status === "loading" ? (
+          <div className={styles.grid} aria-hidden="true" data-shimmer="category-grid">
+            {Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity.
+              <div key={i} className={styles.cell}>
+                {ShimmerHelper.buildBasicShimmer({ themed: true, radius: 6 })}
+              </div>
+            ))}
+          </div>
+        ) : categories.data.length === 0 ? (
+          <StateBox grey>
+            <CategoryIcon />
+            <span className={styles.stateTitle}>{appLocalizationsEn.no_categories_found}</span>
+            <span className={styles.stateLine}>
+              {appLocalizationsEn.no_categories_available_at_the_moment}
+            </span>
+          </StateBox>
+        ) : (
+          <div className={styles.grid}>
+            {categories.data.map((c, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
+              <CategoryCard key={`${c.id}-${i}`} category={c} />
+            ))}
+          </div>
+        )}
+        <div className={styles.endSpace} />
+      </div>
+    </div>
+  );
+}
+
+function StateBox({ grey = false, children }: { grey?: boolean; children: ReactNode }) {
+  const { height } = useDeviceInfo();
+  return (
+    <div className={cx(styles.stateBox, grey && styles.grey)} style={{ height: height * 0.6 }} role="status">
+      {children}
+    </div>
+  );
+}
+
+function CategoryCard({ category: c }: { category: Category }) {
+  const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
+  return (
+    <button
+      type="button"
+      className={cx(card.className, styles.cell, styles.card)}
+      style={card.style}
+      data-category-id={c.id ?? undefined}
+      onClick={() =>
+        void open(categoryProducts, {
+          categoryName: c.name ?? "",
+          categoryId: c.id ?? 0,
+          categorySlug: c.slug ?? "",
+        })
+      }
+    >
+      <NetworkImage
+        src={c.banner}
+        alt=""
+        radius={6}
+        placeholder="square"
+        errorNode={
+          <span className={styles.imageError}>
+            <ImageNotSupportedIcon size={30} />
+          </span>
+        }
+        emptyNode={<img className={styles.placeholder} src={PLACEHOLDER_ASSET} alt="" />}
+      />
+      <span className={styles.shade} />
+      <span className={styles.text}>
+        <span className={styles.name}>{c.name ?? ""}</span>
+        <bdi className={styles.count} dir="ltr">
+          {productCountLabel(c.product_count)}
+        </bdi>
+      </span>
+    </button>
+  );
+}
+
+function CategoryIcon() {
+  return (
+    <svg width={64} height={64} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M12 2 6.5 11h11L12 2zm5.5 11a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9zM3 21.5h8v-8H3v8z" />
+    </svg>
+  );
+}
