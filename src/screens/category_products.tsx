@@ -344,15 +344,18 @@ function ProductArea({ state, t }: { state: CategoryProductsState; t: AppLocaliz
       <button type="button" className={styles.refreshButton} onClick={refresh}>
         {t.refresh}
       </button>
-      <MasonryGrid
-        items={list}
-        renderItem={renderProduct}
-        getKey={productKey}
-        mainAxisSpacing={8}
-        crossAxisSpacing={8}
-        padding="0 18px 80px"
-        scrollContainer={scroller}
-      />
+      {/* Drawn once its scroll view is known, so it never measures against the window. */}
+      {scroller && (
+        <MasonryGrid
+          items={list}
+          renderItem={renderProduct}
+          getKey={productKey}
+          mainAxisSpacing={8}
+          crossAxisSpacing={8}
+          padding="0 18px 80px"
+          scrollContainer={scroller}
+        />
+      )}
     </div>
   );
 }

@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { app_language } from "../helpers/shared_value_helper";
+import {
+  hideSnackBar,
+  NavigatorHost,
+  rootNavigator,
+  setTransitionDurationForTests,
+} from "../platform/navigation";
+import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
+import { atScrollEnd, CategoryProducts } from "./category_products";
+
+describe("atScrollEnd", () => {
+  it.each([
+    [0, 500, 1500, false],
+    [999, 500, 1500, true],
+    [999.2, 500, 1500, true],
+    [998.4, 500, 1500, false],
+    [998, 500, 1500, false],
+    [1000, 500, 1500, true],
+    [0, 0, 0, false],
+  ])("top %d, view %d, content %d -> %s", (scrollTop, clientHeight, scrollHeight, end) => {
+    expect(atScrollEnd({ scrollTop, clientHeight, scrollHeight })).toBe(end);
+  });
+});
+
+describe("CategoryProducts", () => {
+  const store = storeResetBeforeEach();
+  beforeEach(() => {
+    app_language.value = "en";
+    setTransitionDurationForTests(0);
+    rootNavigator.reset();
+  });
+  const cards = () => document.querySelectorAll("[data-product-id]");
+
+  function renderPage(categoryId = 3, categoryName = "Phones & Tablets") {
+    render(
+      <NavigatorHost
+        initialRoute={() => <CategoryProducts categoryId={categoryId} categoryName={categoryName} />}
+        initialRouteName="/category_products"
+      />,
+    );
+  }
+
+  it("a failed first page stays shown with Retry after its snack bar has gone, until a retry lands", async () => {
+    store.override({ path: "products/category/3", status: 500, body: "down", once: true });
+    renderPage();
+    const snack = await screen.findByRole("status");
+    await waitFor(() => expect(snack.textContent).toContain("Failed to load products. Please try again."));
+    act(() => hideSnackBar());
+    const failure = screen.getByRole("alert");
+    expect(failure.textContent).toContain("Failed to load products. Please try again.");
+    expect(document.querySelector("[data-shimmer='product-grid']")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(store.requests({ path: "products/category/3" }).map((r) => r.rawQuery)).toEqual([
+      "page=1&name=",
+      "page=1&name=",
+    ]);
+    expect(store.requests({ path: "sub-categories/3" })).toHaveLength(2);
+  });
+
+  it("the search field's clear button only hides it: the text and the filtered list stay", async () => {
+    renderPage();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    const field = screen.getByPlaceholderText("Search products from : Phones & Tablets") as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "phone" } });
+    await waitFor(() =>
+      expect(store.requests({ path: "products/category/3" }).at(-1)?.rawQuery).toBe("page=1&name=phone"),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Clear" }));
+    expect(field.value).toBe("phone");
+    expect(field.closest("[data-shown]")?.getAttribute("data-shown")).toBe("false");
+    expect(screen.getByTestId("category-title").closest("[data-shown]")?.getAttribute("data-shown")).toBe(
+      "true",
+    );
+    expect(store.requests({ path: "products/category/3" })).toHaveLength(2);
+  });
+});
