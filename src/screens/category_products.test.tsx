@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app_language } from "../helpers/shared_value_helper";
 import {
   hideSnackBar,
@@ -9,6 +9,8 @@ import {
 } from "../platform/navigation";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
 import { atScrollEnd, CategoryProducts } from "./category_products";
+
+vi.mock("./main", () => ({ Main: () => <p>shell on Home</p> }));
 
 describe("atScrollEnd", () => {
   it.each([
@@ -78,5 +80,16 @@ describe("CategoryProducts", () => {
       "true",
     );
     expect(store.requests({ path: "products/category/3" })).toHaveLength(2);
+  });
+
+  it("the arrow on the only route, with no step to take, rebuilds the stack as the shell", async () => {
+    renderPage();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Back" }));
+      await vi.dynamicImportSettled();
+    });
+    await waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/main"]));
+    expect(await screen.findByText("shell on Home")).toBeTruthy();
   });
 });
