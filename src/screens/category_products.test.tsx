@@ -82,6 +82,19 @@ describe("CategoryProducts", () => {
     expect(store.requests({ path: "products/category/3" })).toHaveLength(2);
   });
 
+  it("sends a search text with address characters percent-encoded", async () => {
+    renderPage();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    fireEvent.change(screen.getByPlaceholderText("Search products from : Phones & Tablets"), {
+      target: { value: "USB & C#1" },
+    });
+    await waitFor(() => expect(store.requests({ path: "products/category/3" })).toHaveLength(2));
+    const sent = store.requests({ path: "products/category/3" }).at(-1);
+    expect(sent?.rawQuery).toBe("page=1&name=USB%20%26%20C%231");
+    expect(sent?.query).toEqual({ page: "1", name: "USB & C#1" });
+  });
+
   it("the arrow on the only route, with no step to take, rebuilds the stack as the shell", async () => {
     renderPage();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
