@@ -253,3 +253,29 @@ test("in Arabic the texts are Arabic, the layout and arrows mirrored, and the co
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByText(ar.loading_more_products)).toBeVisible();
 });
+
+test("pulling the grid down reloads page 1 and the sub-categories, and the spinner stays until both answered", async ({
+  page,
+  store,
+}) => {
+  await openCategory(page, 3, "Phones & Tablets");
+  await expect(chip(page, 21)).toBeVisible();
+  await store.override({ path: "sub-categories/3", delayMs: 1500 });
+  const box = await scroller(page).boundingBox();
+  const x = (box?.x ?? 0) + 100;
+  const y = (box?.y ?? 0) + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch("touchStart", y);
+  for (let at = y + 20; at <= y + 300; at += 20) await touch("touchMove", at);
+  await touch("touchEnd");
+
+  await expect.poll(() => asked(store, "products/category/3")).toEqual(["page=1&name=", "page=1&name="]);
+  await expect(products(page).first()).toBeVisible();
+  // The products are back while the sub-categories are still held: the spinner waits for them.
+  await expect(page.getByTestId("refreshing")).toBeVisible();
+  await expect(chip(page, 21)).toBeVisible();
+  await expect(page.getByTestId("refreshing")).toHaveCount(0);
+  expect(await asked(store, "sub-categories/3")).toHaveLength(2);
+});

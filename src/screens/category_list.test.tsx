@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app_language } from "../helpers/shared_value_helper";
-import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import {
+  handleSystemBack,
+  NavigatorHost,
+  rootNavigator,
+  setTransitionDurationForTests,
+} from "../platform/navigation";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
 import { CategoryList, productCountLabel } from "./category_list";
 
@@ -82,5 +87,17 @@ describe("CategoryList", () => {
     });
     await waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/main"]));
     expect(await screen.findByText("shell on Home")).toBeTruthy();
+  });
+
+  it("as a route, the back key pops it", async () => {
+    render(<NavigatorHost initialRoute={() => <p>beneath</p>} initialRouteName="/beneath" />);
+    act(() => {
+      void rootNavigator.push(() => <CategoryList />, { name: "/category_list" });
+    });
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    await act(async () => {
+      await handleSystemBack();
+    });
+    await waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/beneath"]));
   });
 });
