@@ -94,13 +94,15 @@ test("a card opens its products; a sub-category adds brands; a brand filters; ba
     .poll(() => asked(store, "products/category/21"))
     .toEqual(["page=1&name=", `page=1&name=&brand_id=${brandId}`]);
 
-  await back(page);
+  // The browser's back button reaches the same handler as Android's back key.
+  await page.goBack();
   await expect(title(page)).toHaveText("Phones & Tablets");
   await expect.poll(() => asked(store, "products/category/3")).toEqual(["page=1&name=", "page=1&name="]);
   await expect(brandStrip(page)).toHaveCount(0);
   await expect(chip(page, 21)).toBeVisible();
   await back(page);
   await expect.poll(() => routes(page)).toEqual(["/main"]);
+  await expect(cards(page)).toHaveCount(12);
 });
 
 const STEP_LABELS = [

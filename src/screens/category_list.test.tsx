@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app_language } from "../helpers/shared_value_helper";
+import { setLogSinkForTests } from "../platform/log";
 import {
   handleSystemBack,
   NavigatorHost,
@@ -45,9 +46,15 @@ describe("CategoryList", () => {
 
   it("asks once when shown, never again on a re-render, and again on Retry", async () => {
     store.override({ path: "categories", status: 500, body: "<html>down</html>", once: true });
+    const lines: string[] = [];
+    const restore = setLogSinkForTests((_level, parts) => lines.push(parts.map(String).join(" ")));
     const view = renderPage();
     expect(document.querySelectorAll("[data-shimmer='category-grid'] > *")).toHaveLength(18);
     expect(await screen.findByText("Failed to load categories")).toBeTruthy();
+    restore();
+    const at = lines.indexOf("category list error");
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(lines[at + 1]).toBeTruthy();
     view.rerender(<NavigatorHost initialRoute={() => <CategoryList />} initialRouteName="/category_list" />);
     expect(asked()).toBe(1);
 
