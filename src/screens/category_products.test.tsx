@@ -82,6 +82,20 @@ describe("CategoryProducts", () => {
     expect(store.requests({ path: "products/category/3" })).toHaveLength(2);
   });
 
+  it("a chip opens its sub-category with 8 brand placeholders until the brands come", async () => {
+    renderPage();
+    const chip = await waitFor(() => {
+      const found = document.querySelector("[data-sub-category-id='21']");
+      expect(found?.textContent).toBe("Smartphones(120)");
+      return found as HTMLElement;
+    });
+    fireEvent.click(chip);
+    expect(screen.getByTestId("category-title").textContent).toBe("Smartphones");
+    expect(document.querySelectorAll("[data-shimmer='brand']")).toHaveLength(8);
+    await waitFor(() => expect(document.querySelectorAll("[data-brand-id]").length).toBeGreaterThan(0));
+    expect(document.querySelectorAll("[data-shimmer='brand']")).toHaveLength(0);
+  });
+
   it("sends a search text with address characters percent-encoded", async () => {
     renderPage();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
