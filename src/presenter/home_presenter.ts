@@ -2,8 +2,9 @@
 import type { Category } from "../data_model/category";
 import type { Product, ProductMiniResponse } from "../data_model/product_mini_response";
 import { type Page, PagedList } from "../helpers/paged_list";
+import { log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
-import { shortError } from "../repositories/api_error";
+import { ApiError, shortError } from "../repositories/api_error";
 import { CategoryRepository } from "../repositories/category_repository";
 import { FlashDealRepository } from "../repositories/flash_deal_repository";
 import { ProductRepository } from "../repositories/product_repository";
@@ -148,6 +149,18 @@ function productPage(reply: ProductMiniResponse): Page<Product> {
   return { items: reply.data, meta: { total: reply.meta?.total ?? 0 } };
 }
 
+/**
+ * Whether an empty product reply is a list at all. The product decoder reads a reply without
+ * `data` as an empty list, so an error answer ({"message": …} with a 500) would show as "nothing
+ * here"; a real list carries its paging block, `success: true` or status 200.
+ */
+export function isProductListAnswer(reply: ProductMiniResponse): boolean {
+  if (reply.data.length > 0) return true;
+  if (reply.success === false) return false;
+  if (reply.status != null && reply.status !== 200) return false;
+  return reply.success === true || reply.meta != null || reply.status === 200;
+}
+
 export class HomePresenter extends ChangeNotifier {
   currentSlider = 0;
   readonly mainScrollController = new ScrollController();
@@ -163,6 +176,8 @@ export class HomePresenter extends ChangeNotifier {
   carouselError: unknown = null;
   /** Failure of the last featured-categories load. */
   categoryError: unknown = null;
+  /** A refresh asked for by the shopper is running: true until all its loads have ended. */
+  isRefreshing = false;
 
   private featuredList: PagedList<Product>;
   private allList: PagedList<Product>;
@@ -199,6 +214,10 @@ export class HomePresenter extends ChangeNotifier {
   get featuredProductError(): unknown {
     return this.featuredList.error;
   }
+  /** More featured pages may follow: fewer held than the total, and the last page was not empty. */
+  get hasMoreFeaturedProducts(): boolean {
+    return this.featuredProductList.length < this.totalFeaturedProductData && this.featuredList.hasMore;
+  }
 
   // "All Products".
   get allProductList(): readonly Product[] {
@@ -223,27 +242,50 @@ export class HomePresenter extends ChangeNotifier {
   get allProductError(): unknown {
     return this.allList.error;
   }
-
-  /** Starts the eight loads together; none waits for another. */
-  fetchAll(): void {
-    void this.fetchCarouselImages();
-    void this.fetchBannerOneImages();
-    void this.fetchBannerTwoImages();
-    void this.fetchFeaturedCategories();
-    void this.fetchFeaturedProducts();
-    void this.fetchAllProducts();
-    void this.fetchTodayDealData();
-    void this.fetchFlashDealData();
+  /** More all-products pages may follow (a page that came back empty ends the list too). */
+  get hasMoreAllProducts(): boolean {
+    return this.allProductList.length < this.totalAllProductData && this.allList.hasMore;
   }
 
-  /** Puts everything back and loads again; resolves once the loads are started. */
-  async onRefresh(): Promise<void> {
+  /**
+   * Starts the eight loads together; none waits for another. The promise tells when all of them
+   * have ended (each load handles its own failure).
+   */
+  fetchAll(): Promise<void> {
+    const loads = [
+      this.fetchCarouselImages(),
+      this.fetchBannerOneImages(),
+      this.fetchBannerTwoImages(),
+      this.fetchFeaturedCategories(),
+      this.fetchFeaturedProducts(),
+      this.fetchAllProducts(),
+      this.fetchTodayDealData(),
+      this.fetchFlashDealData(),
+    ];
+    return Promise.allSettled(loads).then(() => undefined);
+  }
+
+  /**
+   * Puts everything back and loads again; resolves once the loads are started. With
+   * `showProgress` (the shopper pulled), `isRefreshing` stays true until every load has ended.
+   */
+  async onRefresh(showProgress = false): Promise<void> {
     this.reset();
-    this.fetchAll();
+    const generation = this.generation;
+    const done = this.fetchAll();
+    if (!showProgress) return;
+    this.isRefreshing = true;
+    this.notifyListeners();
+    void done.then(() => {
+      if (generation !== this.generation) return;
+      this.isRefreshing = false;
+      this.notifyListeners();
+    });
   }
 
   reset(): void {
     this.generation++;
+    this.isRefreshing = false;
     this.carouselImageList = [];
     this.bannerOneImageList = [];
     this.bannerTwoImageList = [];
@@ -290,8 +332,7 @@ export class HomePresenter extends ChangeNotifier {
   }
 
   private loadMoreIfRoom(): void {
-    if (this.allList.isLoading || this.allProductList.length >= this.totalAllProductData) return;
-    if (!this.allList.hasMore) return;
+    if (this.allList.isLoading || !this.hasMoreAllProducts) return;
     // A page that failed is asked for again here, not skipped.
     void this.allList.loadNext();
   }
@@ -311,7 +352,7 @@ export class HomePresenter extends ChangeNotifier {
       this.carouselError = null;
     } catch (error) {
       if (generation !== this.generation) return;
-      console.log(`Home sliders failed: ${shortError(error)}`);
+      log.info(`Home sliders failed: ${shortError(error)}`);
       this.carouselError = error;
     }
     this.notifyListeners();
@@ -333,7 +374,7 @@ export class HomePresenter extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       // The banners are kept but not shown: nothing to tell the shopper.
-      if (generation === this.generation) console.log(`Home banners-one failed: ${shortError(error)}`);
+      if (generation === this.generation) log.info(`Home banners-one failed: ${shortError(error)}`);
     }
   }
 
@@ -345,7 +386,7 @@ export class HomePresenter extends ChangeNotifier {
       this.bannerTwoImageList = [...this.bannerTwoImageList, ...photos(reply)];
       this.notifyListeners();
     } catch (error) {
-      if (generation === this.generation) console.log(`Home banners-two failed: ${shortError(error)}`);
+      if (generation === this.generation) log.info(`Home banners-two failed: ${shortError(error)}`);
     }
   }
 
@@ -359,7 +400,7 @@ export class HomePresenter extends ChangeNotifier {
       this.categoryError = null;
     } catch (error) {
       if (generation !== this.generation) return;
-      console.log(`Home featured categories failed: ${shortError(error)}`);
+      log.info(`Home featured categories failed: ${shortError(error)}`);
       this.categoryError = error;
     }
     this.notifyListeners();
@@ -374,9 +415,7 @@ export class HomePresenter extends ChangeNotifier {
   /** Loads the next featured page, unless one is loading or all are loaded. */
   fetchFeaturedProducts(): Promise<void> {
     const list = this.featuredList;
-    if (list.hasLoaded && this.featuredProductList.length >= this.totalFeaturedProductData) {
-      return Promise.resolve();
-    }
+    if (list.hasLoaded && !this.hasMoreFeaturedProducts) return Promise.resolve();
     return list.loadNext();
   }
 
@@ -396,7 +435,7 @@ export class HomePresenter extends ChangeNotifier {
       }
     } catch (error) {
       // The tile just stays hidden.
-      if (generation === this.generation) console.log(`Home todays deal failed: ${shortError(error)}`);
+      if (generation === this.generation) log.info(`Home todays deal failed: ${shortError(error)}`);
     }
   }
 
@@ -410,7 +449,7 @@ export class HomePresenter extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      if (generation === this.generation) console.log(`Home flash deals failed: ${shortError(error)}`);
+      if (generation === this.generation) log.info(`Home flash deals failed: ${shortError(error)}`);
     }
   }
 
@@ -431,9 +470,15 @@ export class HomePresenter extends ChangeNotifier {
   }
 
   private newFeaturedList(): PagedList<Product> {
-    const list = new PagedList<Product>(async (page) =>
-      productPage(await this.sources.featuredProducts(page)),
-    );
+    const list = new PagedList<Product>(async (page) => {
+      const reply = await this.sources.featuredProducts(page);
+      if (!isProductListAnswer(reply)) {
+        const error = new ApiError("decode", `featured products page ${page} holds no list`);
+        log.info(`Home featured products failed: ${shortError(error)}`);
+        throw error;
+      }
+      return productPage(reply);
+    });
     list.addListener(() => this.notifyListeners());
     return list;
   }
@@ -442,10 +487,10 @@ export class HomePresenter extends ChangeNotifier {
     const list = new PagedList<Product>(async (page) => {
       try {
         const reply = await this.sources.allProducts(page);
-        if (reply.data.length === 0) console.log("⚠️ No products in response!");
+        if (reply.data.length === 0) log.info("⚠️ No products in response!");
         return productPage(reply);
       } catch (error) {
-        console.log(`Home all products page ${page} failed: ${shortError(error)}`);
+        log.info(`Home all products page ${page} failed: ${shortError(error)}`);
         this.gesturesAtFailure = this.mainScrollController.gestureCount;
         throw error;
       }

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { BoxDecorations, cx } from "../custom/box_decorations";
 import { useDeviceInfo } from "../custom/device_info";
+import { CircularProgress } from "../custom/loading";
 import { MasonryGrid } from "../custom/masonry_grid";
 import { useSessionValue } from "../custom/useful_elements";
 import { ImageNotSupportedIcon, NetworkImage, YaqImage } from "../custom/yaq_image";
@@ -141,8 +142,8 @@ export function Home(_props: HomeProps) {
           />
         </button>
       </header>
-      <div className={styles.body}>
-        <PullToRefresh presenter={p} label={t.refresh}>
+      <div className={styles.body} data-banner={p.showAllLoadingContainer ? "shown" : "hidden"}>
+        <PullToRefresh presenter={p} label={t.refresh} refreshing={p.isRefreshing}>
           <HomeCarousel presenter={p} t={t} />
           <MenuRow1
             isTodayDeal={p.isTodayDeal}
@@ -167,7 +168,7 @@ export function Home(_props: HomeProps) {
             <FeaturedStrip
               list={p.featuredProductList}
               initial={p.isFeaturedProductInitial}
-              total={p.totalFeaturedProductData}
+              more={p.hasMoreFeaturedProducts}
               loading={p.isFeaturedProductLoading}
               failed={p.featuredProductError !== null}
               t={t}
@@ -200,10 +201,13 @@ export function Home(_props: HomeProps) {
 function PullToRefresh({
   presenter,
   label,
+  refreshing,
   children,
 }: {
   presenter: HomePresenter;
   label: string;
+  /** A refresh is running: a spinner shows at the top until its loads end. */
+  refreshing: boolean;
   children: ReactNode;
 }) {
   const indicator = useRef<HTMLDivElement>(null);
@@ -241,8 +245,8 @@ function PullToRefresh({
     el.dataset.ready = distance >= PULL_TO_REFRESH_DISTANCE ? "true" : "false";
   };
   const refresh = () => {
-    // The presenter's refresh resolves once its loads are started: the indicator closes at once.
-    void presenter.onRefresh();
+    // The presenter's refresh resolves once its loads are started; the spinner follows the loads.
+    void presenter.onRefresh(true);
     presenter.mainScrollController.jumpTo(0);
   };
 
@@ -281,6 +285,11 @@ function PullToRefresh({
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false">
         <span className={styles.pullArrow} />
       </div>
+      {refreshing ? (
+        <div className={styles.refreshing} data-home-refreshing="">
+          <CircularProgress size={28} strokeWidth={3} label={label} />
+        </div>
+      ) : null}
       <button type="button" className={styles.refreshButton} onClick={refresh}>
         {label}
       </button>
@@ -369,10 +378,16 @@ const CarouselSlider = memo(function CarouselSlider({
   useEffect(() => {
     if (!embla) return;
     let timer: ReturnType<typeof setInterval> | undefined;
+    // It plays while in sight (the browser reports that at once) and rests out of it: no slide
+    // animations under a scrolling page.
+    const box = boxRef.current;
+    const canSee = box !== null && typeof IntersectionObserver !== "undefined";
+    let inSight = !canSee;
     const stop = () => clearInterval(timer);
     const start = () => {
       stop();
-      if (embla.slideNodes().length > 1) timer = setInterval(() => embla.scrollNext(), CAROUSEL_INTERVAL_MS);
+      if (inSight && embla.slideNodes().length > 1)
+        timer = setInterval(() => embla.scrollNext(), CAROUSEL_INTERVAL_MS);
     };
     const select = () => onSelectRef.current(embla.selectedScrollSnap());
     embla.on("select", select);
@@ -380,16 +395,14 @@ const CarouselSlider = memo(function CarouselSlider({
     embla.on("pointerDown", stop);
     embla.on("pointerUp", start);
     embla.on("reInit", start);
+    const sight = canSee
+      ? new IntersectionObserver((entries) => {
+          inSight = entries.at(-1)?.isIntersecting === true;
+          start();
+        })
+      : null;
+    if (box && sight) sight.observe(box);
     start();
-    // Scrolled out of sight, it rests (no slide animations under a scrolling page).
-    const box = boxRef.current;
-    const sight =
-      box && typeof IntersectionObserver !== "undefined"
-        ? new IntersectionObserver((entries) =>
-            entries[entries.length - 1].isIntersecting ? start() : stop(),
-          )
-        : null;
-    if (box) sight?.observe(box);
     return () => {
       sight?.disconnect();
       stop();
@@ -572,7 +585,7 @@ function DotsSpinner({ size = 24, light = false }: { size?: number; light?: bool
 const FeaturedStrip = memo(function FeaturedStrip({
   list,
   initial,
-  total,
+  more,
   loading,
   failed,
   t,
@@ -580,13 +593,13 @@ const FeaturedStrip = memo(function FeaturedStrip({
 }: {
   list: readonly Product[];
   initial: boolean;
-  total: number;
+  /** Further pages may follow: the strip ends with a spinner. */
+  more: boolean;
   loading: boolean;
   failed: boolean;
   t: AppLocalizations;
   onEnd: () => void;
 }) {
-  const more = list.length < total;
   const atEnd = (el: HTMLElement) => Math.abs(el.scrollLeft) >= el.scrollWidth - el.clientWidth - 1;
   const ref = useRef<HTMLDivElement>(null);
 
@@ -653,6 +666,7 @@ const productKey = (product: Product, index: number) => `${product.id}-${index}`
 function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocalizations }) {
   const list = presenter.allProductList;
   const total = presenter.totalAllProductData;
+  const more = presenter.hasMoreAllProducts;
   const failed = presenter.allProductError !== null;
 
   // A page that does not fill the view leaves nothing to scroll: ask for the next one at once.
@@ -682,7 +696,7 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
   }
 
   let footer: ReactNode;
-  if (list.length < total) {
+  if (more) {
     if (presenter.showAllLoadingContainer) {
       footer = (
         <div className={styles.gridSpinner}>
