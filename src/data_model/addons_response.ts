@@ -1,17 +1,18 @@
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
+import { freeJson, listOf } from "./record_fields";
 
 export const AddonsListResponseSchema = z.object({
-  id: z.unknown(),
+  id: freeJson,
   name: z.string().nullish(),
   unique_identifier: z.string().nullish(),
-  activated: z.unknown(),
+  activated: freeJson,
 });
 export type AddonsListResponse = z.infer<typeof AddonsListResponseSchema>;
 
 /** The add-on list is a bare JSON array. */
-export function addonsListResponseFromJson(text: string): AddonsListResponse[] {
-  return decodeJson(text, z.array(AddonsListResponseSchema));
+export function addonsListResponseFromJson(source: JsonSource): AddonsListResponse[] {
+  return decodeJson(source, listOf(AddonsListResponseSchema));
 }
 
 export function addonsListResponseToJson(a: AddonsListResponse): Record<string, unknown> {

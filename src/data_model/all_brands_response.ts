@@ -1,6 +1,6 @@
 // The compact list of every brand (the classified-ad edit form picks from it).
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import { listOrEmpty, optInt, optText } from "./record_fields";
 
 export const datumSchema = z.object({
@@ -15,8 +15,8 @@ export const allBrandsResponseSchema = z.object({
 });
 export type AllBrandsResponse = z.output<typeof allBrandsResponseSchema>;
 
-export function allBrandsResponseFromJson(text: string): AllBrandsResponse {
-  return decodeJson(text, allBrandsResponseSchema);
+export function allBrandsResponseFromJson(source: JsonSource): AllBrandsResponse {
+  return decodeJson(source, allBrandsResponseSchema);
 }
 
 export function allBrandsResponseToJson(r: AllBrandsResponse): Record<string, unknown> {

@@ -1,8 +1,8 @@
 // The brand lists: a page of brands (with its paging block) and the brands of a category.
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import { metaSchema, metaToJson } from "./product_mini_response";
-import { opt, optBool, optInt, optText } from "./record_fields";
+import { listOf, opt, optBool, optInt, optText } from "./record_fields";
 
 export type { Meta } from "./product_mini_response";
 
@@ -21,15 +21,15 @@ export const brandsSchema = z.object({
 export type Brands = z.output<typeof brandsSchema>;
 
 export const brandResponseSchema = z.object({
-  data: z.array(brandsSchema),
+  data: listOf(brandsSchema),
   meta: opt(metaSchema),
   success: optBool,
   status: optInt,
 });
 export type BrandResponse = z.output<typeof brandResponseSchema>;
 
-export function brandResponseFromJson(text: string): BrandResponse {
-  return decodeJson(text, brandResponseSchema);
+export function brandResponseFromJson(source: JsonSource): BrandResponse {
+  return decodeJson(source, brandResponseSchema);
 }
 
 export function brandsToJson(b: Brands): Record<string, unknown> {

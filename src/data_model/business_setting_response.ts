@@ -1,9 +1,10 @@
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
+import { freeJson } from "./record_fields";
 
 export const DatumSchema = z.object({
   type: z.string().nullish(),
-  value: z.unknown(),
+  value: freeJson,
 });
 export type Datum = z.infer<typeof DatumSchema>;
 
@@ -17,8 +18,8 @@ export const BusinessSettingListResponseSchema = z.object({
 });
 export type BusinessSettingListResponse = z.infer<typeof BusinessSettingListResponseSchema>;
 
-export function businessSettingListResponseFromJson(text: string): BusinessSettingListResponse {
-  return decodeJson(text, BusinessSettingListResponseSchema);
+export function businessSettingListResponseFromJson(source: JsonSource): BusinessSettingListResponse {
+  return decodeJson(source, BusinessSettingListResponseSchema);
 }
 
 export function businessSettingListResponseToJson(r: BusinessSettingListResponse): Record<string, unknown> {

@@ -1,6 +1,6 @@
 // Category records: one category of a list, and the category tree the ad forms offer.
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import { listOrEmpty, optBool, optInt, optText } from "./record_fields";
 
 export const categoryLinksSchema = z.object({
@@ -59,8 +59,8 @@ export const catResponseSchema = z.object({
 });
 export type CatResponse = z.output<typeof catResponseSchema>;
 
-export function catResponseFromJson(text: string): CatResponse {
-  return decodeJson(text, catResponseSchema);
+export function catResponseFromJson(source: JsonSource): CatResponse {
+  return decodeJson(source, catResponseSchema);
 }
 
 export function catDataToJson(node: CatData): Record<string, unknown> {

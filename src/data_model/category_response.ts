@@ -1,20 +1,20 @@
 // The list reply of the category endpoints (top level, featured, sub-categories, filter page).
 import { z } from "zod";
 import { type Category, categorySchema, categoryToJson } from "./category";
-import { decodeJson } from "./decode";
-import { optBool, optInt } from "./record_fields";
+import { decodeJson, type JsonSource } from "./decode";
+import { listOf, optBool, optInt } from "./record_fields";
 
 export type { Category } from "./category";
 
 export const categoryResponseSchema = z.object({
-  data: z.array(categorySchema),
+  data: listOf(categorySchema),
   success: optBool,
   status: optInt,
 });
 export type CategoryResponse = z.output<typeof categoryResponseSchema>;
 
-export function categoryResponseFromJson(text: string): CategoryResponse {
-  return decodeJson(text, categoryResponseSchema);
+export function categoryResponseFromJson(source: JsonSource): CategoryResponse {
+  return decodeJson(source, categoryResponseSchema);
 }
 
 export function categoryResponseToJson(r: CategoryResponse): Record<string, unknown> {

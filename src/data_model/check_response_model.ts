@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 
 export const ResponseCheckModelSchema = z.object({
   result: z.boolean().nullish(),
@@ -8,8 +8,8 @@ export const ResponseCheckModelSchema = z.object({
 });
 export type ResponseCheckModel = z.infer<typeof ResponseCheckModelSchema>;
 
-export function responseCheckModelFromJson(text: string): ResponseCheckModel {
-  return decodeJson(text, ResponseCheckModelSchema);
+export function responseCheckModelFromJson(source: JsonSource): ResponseCheckModel {
+  return decodeJson(source, ResponseCheckModelSchema);
 }
 
 export function responseCheckModelToJson(m: ResponseCheckModel): Record<string, unknown> {

@@ -1,7 +1,8 @@
 // A page of classified ad summaries (the public list, the "other ads" strip, the shopper's own ads).
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import {
+  listOf,
   optBool,
   optInt,
   optText,
@@ -45,7 +46,7 @@ export const classifiedAdsMiniDataSchema = z
 export type ClassifiedAdsMiniData = z.output<typeof classifiedAdsMiniDataSchema>;
 
 export const classifiedAdsResponseSchema = z.object({
-  data: z.array(classifiedAdsMiniDataSchema),
+  data: listOf(classifiedAdsMiniDataSchema),
   links: linksSchema,
   meta: metaSchema,
   success: optBool,
@@ -53,8 +54,8 @@ export const classifiedAdsResponseSchema = z.object({
 });
 export type ClassifiedAdsResponse = z.output<typeof classifiedAdsResponseSchema>;
 
-export function classifiedAdsResponseFromJson(text: string): ClassifiedAdsResponse {
-  return decodeJson(text, classifiedAdsResponseSchema);
+export function classifiedAdsResponseFromJson(source: JsonSource): ClassifiedAdsResponse {
+  return decodeJson(source, classifiedAdsResponseSchema);
 }
 
 export function classifiedAdsMiniDataToJson(d: ClassifiedAdsMiniData): Record<string, unknown> {

@@ -1,6 +1,6 @@
 // One classified ad in full (the ad details and the edit form's prefill).
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import { anyJson, listOrEmpty, opt, optBool, optInt, optText } from "./record_fields";
 
 // The uploaded-file record, as the ad replies carry it for photos, thumbnail, meta image and PDF.
@@ -61,8 +61,10 @@ export const classifiedProductDetailsResponseSchema = z.object({
 });
 export type ClassifiedProductDetailsResponse = z.output<typeof classifiedProductDetailsResponseSchema>;
 
-export function classifiedProductDetailsResponseFromJson(text: string): ClassifiedProductDetailsResponse {
-  return decodeJson(text, classifiedProductDetailsResponseSchema);
+export function classifiedProductDetailsResponseFromJson(
+  source: JsonSource,
+): ClassifiedProductDetailsResponse {
+  return decodeJson(source, classifiedProductDetailsResponseSchema);
 }
 
 function metaImageToJson(m: MetaImage | null): Record<string, unknown> | null {

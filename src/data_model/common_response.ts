@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 
 /** The plain {result, message} reply of many actions; both keys are required. */
 export const CommonResponseSchema = z.object({
@@ -8,8 +8,8 @@ export const CommonResponseSchema = z.object({
 });
 export type CommonResponse = z.infer<typeof CommonResponseSchema>;
 
-export function commonResponseFromJson(text: string): CommonResponse {
-  return decodeJson(text, CommonResponseSchema);
+export function commonResponseFromJson(source: JsonSource): CommonResponse {
+  return decodeJson(source, CommonResponseSchema);
 }
 
 export function commonResponseToJson(r: CommonResponse): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
+import { listOf } from "./record_fields";
 
 export const ConversationItemSchema = z.object({
   sender_viewed: z.int().nullish(),
@@ -19,7 +20,7 @@ export type Meta = z.infer<typeof MetaSchema>;
 
 const ConversationResponseJson = z.object({
   // A reply without a conversation list (as when signed out) is not a conversation page.
-  data: z.array(ConversationItemSchema),
+  data: listOf(ConversationItemSchema),
   meta: MetaSchema.nullish(),
   success: z.boolean().nullish(),
   status: z.int().nullish(),
@@ -31,8 +32,8 @@ export const ConversationResponseSchema = ConversationResponseJson.transform(({ 
 }));
 export type ConversationResponse = z.infer<typeof ConversationResponseSchema>;
 
-export function conversationResponseFromJson(text: string): ConversationResponse {
-  return decodeJson(text, ConversationResponseSchema);
+export function conversationResponseFromJson(source: JsonSource): ConversationResponse {
+  return decodeJson(source, ConversationResponseSchema);
 }
 
 export function conversationResponseToJson(r: ConversationResponse): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 
 export const CurrencyInfoSchema = z.object({
   id: z.int().nullish(),
@@ -21,8 +21,8 @@ export const CurrencyResponseSchema = z.object({
 });
 export type CurrencyResponse = z.infer<typeof CurrencyResponseSchema>;
 
-export function currencyResponseFromJson(text: string): CurrencyResponse {
-  return decodeJson(text, CurrencyResponseSchema);
+export function currencyResponseFromJson(source: JsonSource): CurrencyResponse {
+  return decodeJson(source, CurrencyResponseSchema);
 }
 
 export function currencyInfoToJson(c: CurrencyInfo): Record<string, unknown> {

@@ -1,7 +1,7 @@
 // Flash deals: the list of running deals, and one deal's info (its first record).
 import { z } from "zod";
-import { decodeJson } from "./decode";
-import { anyJson, optBool, optInt, optText } from "./record_fields";
+import { decodeJson, type JsonSource } from "./decode";
+import { anyJson, listOf, optBool, optInt, optText } from "./record_fields";
 
 export const flashDealLinksSchema = z.object({
   details: optText,
@@ -19,7 +19,7 @@ export const flashDealProductSchema = z.object({
 export type Product = z.output<typeof flashDealProductSchema>;
 
 export const productsSchema = z.object({
-  data: z.array(flashDealProductSchema),
+  data: listOf(flashDealProductSchema),
 });
 export type Products = z.output<typeof productsSchema>;
 
@@ -35,14 +35,14 @@ export const flashDealResponseDatumSchema = z.object({
 export type FlashDealResponseDatum = z.output<typeof flashDealResponseDatumSchema>;
 
 export const flashDealResponseSchema = z.object({
-  data: z.array(flashDealResponseDatumSchema),
+  data: listOf(flashDealResponseDatumSchema),
   success: optBool,
   status: optInt,
 });
 export type FlashDealResponse = z.output<typeof flashDealResponseSchema>;
 
-export function flashDealResponseFromJson(text: string): FlashDealResponse {
-  return decodeJson(text, flashDealResponseSchema);
+export function flashDealResponseFromJson(source: JsonSource): FlashDealResponse {
+  return decodeJson(source, flashDealResponseSchema);
 }
 
 /** The deal's end as milliseconds since the epoch (what the countdowns take), or null. */

@@ -1,8 +1,9 @@
 // A page of the sellers the shopper follows.
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import {
   anyJson,
+  listOf,
   optInt,
   optText,
   pageLinkSchema,
@@ -31,14 +32,14 @@ export const metaSchema = pageMetaWithLinksSchema;
 export type Meta = z.output<typeof metaSchema>;
 
 export const followedSellersResponseSchema = z.object({
-  data: z.array(sellerInfoSchema),
+  data: listOf(sellerInfoSchema),
   links: linksSchema,
   meta: metaSchema,
 });
 export type FollowedSellersResponse = z.output<typeof followedSellersResponseSchema>;
 
-export function followedSellersResponseFromJson(text: string): FollowedSellersResponse {
-  return decodeJson(text, followedSellersResponseSchema);
+export function followedSellersResponseFromJson(source: JsonSource): FollowedSellersResponse {
+  return decodeJson(source, followedSellersResponseSchema);
 }
 
 export function followedSellersResponseToJson(r: FollowedSellersResponse): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
+import { listOf } from "./record_fields";
 
 export const LanguageSchema = z.object({
   id: z.int().nullish(),
@@ -13,14 +14,14 @@ export const LanguageSchema = z.object({
 export type Language = z.infer<typeof LanguageSchema>;
 
 export const LanguageListResponseSchema = z.object({
-  data: z.array(LanguageSchema),
+  data: listOf(LanguageSchema),
   success: z.boolean().nullish(),
   status: z.int().nullish(),
 });
 export type LanguageListResponse = z.infer<typeof LanguageListResponseSchema>;
 
-export function languageListResponseFromJson(text: string): LanguageListResponse {
-  return decodeJson(text, LanguageListResponseSchema);
+export function languageListResponseFromJson(source: JsonSource): LanguageListResponse {
+  return decodeJson(source, LanguageListResponseSchema);
 }
 
 export function languageToJson(l: Language): Record<string, unknown> {

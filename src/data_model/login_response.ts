@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
+import { listOf } from "./record_fields";
 
 export const UserSchema = z.object({
   id: z.int().nullish(),
@@ -24,7 +25,7 @@ const isoDate = z.string().transform((text, ctx) => {
 
 export const LoginResponseSchema = z.object({
   result: z.boolean().nullish(),
-  message: z.union([z.string(), z.array(z.string())]).nullish(),
+  message: z.union([z.string(), listOf(z.string())]).nullish(),
   access_token: z.string().nullish(),
   token_type: z.string().nullish(),
   expires_at: isoDate.nullish(),
@@ -34,8 +35,8 @@ export const LoginResponseSchema = z.object({
 });
 export type LoginResponse = z.infer<typeof LoginResponseSchema>;
 
-export function loginResponseFromJson(text: string): LoginResponse {
-  return decodeJson(text, LoginResponseSchema);
+export function loginResponseFromJson(source: JsonSource): LoginResponse {
+  return decodeJson(source, LoginResponseSchema);
 }
 
 export function userToJson(user: User): Record<string, unknown> {

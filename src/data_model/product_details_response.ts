@@ -1,7 +1,7 @@
 // The product page's details reply.
 import { z } from "zod";
-import { decodeJson } from "./decode";
-import { anyJson, listOrEmpty, optBool, optInt, optText, truncatedInt } from "./record_fields";
+import { decodeJson, type JsonSource } from "./decode";
+import { anyJson, listOf, listOrEmpty, optBool, optInt, optText, truncatedInt } from "./record_fields";
 
 /** Shown in place of an empty or missing description (English in both languages). */
 export const NO_DESCRIPTION = "No Description is available";
@@ -15,7 +15,7 @@ export type Photo = z.output<typeof photoSchema>;
 export const choiceOptionSchema = z.object({
   name: optText,
   title: optText,
-  options: z.array(z.string()),
+  options: listOf(z.string()),
 });
 export type ChoiceOption = z.output<typeof choiceOptionSchema>;
 
@@ -43,12 +43,12 @@ export const detailedProductSchema = z.object({
   shop_slug: optText,
   shop_name: optText,
   shop_logo: optText,
-  photos: z.array(photoSchema),
+  photos: listOf(photoSchema),
   thumbnail_image: optText,
-  tags: z.array(z.string()),
+  tags: listOf(z.string()),
   price_high_low: optText,
-  choice_options: z.array(choiceOptionSchema),
-  colors: z.array(z.string()),
+  choice_options: listOf(choiceOptionSchema),
+  colors: listOf(z.string()),
   has_discount: optBool,
   discount: anyJson,
   stroked_price: optText,
@@ -68,7 +68,7 @@ export const detailedProductSchema = z.object({
   video_link: optText,
   link: optText,
   brand: brandSchema,
-  wholesale: z.array(wholesaleSchema),
+  wholesale: listOf(wholesaleSchema),
   est_shipping_time: optInt,
   is_in_wishlist: optBool,
   cash_on_delivery: optBool,
@@ -82,8 +82,8 @@ export const productDetailsResponseSchema = z.object({
 });
 export type ProductDetailsResponse = z.output<typeof productDetailsResponseSchema>;
 
-export function productDetailsResponseFromJson(text: string): ProductDetailsResponse {
-  return decodeJson(text, productDetailsResponseSchema);
+export function productDetailsResponseFromJson(source: JsonSource): ProductDetailsResponse {
+  return decodeJson(source, productDetailsResponseSchema);
 }
 
 export function detailedProductToJson(p: DetailedProduct): Record<string, unknown> {

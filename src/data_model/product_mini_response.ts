@@ -1,6 +1,6 @@
 // A page of product summaries: the reply of every product-list endpoint.
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import { anyJson, listOrEmpty, opt, optBool, optInt, optText, truncatedInt } from "./record_fields";
 
 export const linksSchema = z.object({
@@ -54,8 +54,8 @@ export const productMiniResponseSchema = z.object({
 });
 export type ProductMiniResponse = z.output<typeof productMiniResponseSchema>;
 
-export function productMiniResponseFromJson(text: string): ProductMiniResponse {
-  return decodeJson(text, productMiniResponseSchema);
+export function productMiniResponseFromJson(source: JsonSource): ProductMiniResponse {
+  return decodeJson(source, productMiniResponseSchema);
 }
 
 export function metaToJson(meta: Meta): Record<string, unknown> {

@@ -1,7 +1,7 @@
 // Search suggestions: the reply is a bare JSON array, one suggestion per element.
 import { z } from "zod";
-import { decodeJson } from "./decode";
-import { optInt, optText } from "./record_fields";
+import { decodeJson, type JsonSource } from "./decode";
+import { listOf, optInt, optText } from "./record_fields";
 
 export const searchSuggestionResponseSchema = z.object({
   id: optInt,
@@ -13,10 +13,10 @@ export const searchSuggestionResponseSchema = z.object({
 });
 export type SearchSuggestionResponse = z.output<typeof searchSuggestionResponseSchema>;
 
-export const searchSuggestionListSchema = z.array(searchSuggestionResponseSchema);
+export const searchSuggestionListSchema = listOf(searchSuggestionResponseSchema);
 
-export function searchSuggestionResponseFromJson(text: string): SearchSuggestionResponse[] {
-  return decodeJson(text, searchSuggestionListSchema);
+export function searchSuggestionResponseFromJson(source: JsonSource): SearchSuggestionResponse[] {
+  return decodeJson(source, searchSuggestionListSchema);
 }
 
 export function searchSuggestionResponseToJson(list: SearchSuggestionResponse[]): Record<string, unknown>[] {

@@ -1,14 +1,14 @@
 // One shop's details: the seller page's header and the product page's seller row.
 import { z } from "zod";
-import { decodeJson } from "./decode";
-import { optBool, optInt, optText } from "./record_fields";
+import { decodeJson, type JsonSource } from "./decode";
+import { listOf, optBool, optInt, optText } from "./record_fields";
 
 export const shopDetailsSchema = z.object({
   id: optInt,
   user_id: optInt,
   name: optText,
   logo: optText,
-  sliders: z.array(z.string()),
+  sliders: listOf(z.string()),
   address: optText,
   facebook: optText,
   google: optText,
@@ -26,8 +26,8 @@ export const shopDetailsResponseSchema = z.object({
 });
 export type ShopDetailsResponse = z.output<typeof shopDetailsResponseSchema>;
 
-export function shopDetailsResponseFromJson(text: string): ShopDetailsResponse {
-  return decodeJson(text, shopDetailsResponseSchema);
+export function shopDetailsResponseFromJson(source: JsonSource): ShopDetailsResponse {
+  return decodeJson(source, shopDetailsResponseSchema);
 }
 
 export function shopDetailsResponseToJson(r: ShopDetailsResponse): Record<string, unknown> {

@@ -1,6 +1,6 @@
 // A page of shops (the seller search and the top sellers).
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import { metaSchema, metaToJson } from "./product_mini_response";
 import { anyJson, listOrEmpty, opt, optBool, optInt, optText } from "./record_fields";
 
@@ -26,8 +26,8 @@ export const shopResponseSchema = z
   .transform(({ data, ...rest }) => ({ shops: data, ...rest }));
 export type ShopResponse = z.output<typeof shopResponseSchema>;
 
-export function shopResponseFromJson(text: string): ShopResponse {
-  return decodeJson(text, shopResponseSchema);
+export function shopResponseFromJson(source: JsonSource): ShopResponse {
+  return decodeJson(source, shopResponseSchema);
 }
 
 export function shopResponseToJson(r: ShopResponse): Record<string, unknown> {

@@ -1,7 +1,7 @@
 // The home carousel and the two banner sets.
 import { z } from "zod";
-import { decodeJson } from "./decode";
-import { optBool, optInt, optText } from "./record_fields";
+import { decodeJson, type JsonSource } from "./decode";
+import { listOf, optBool, optInt, optText } from "./record_fields";
 
 export const sliderSchema = z.object({
   photo: optText,
@@ -9,14 +9,14 @@ export const sliderSchema = z.object({
 export type Slider = z.output<typeof sliderSchema>;
 
 export const sliderResponseSchema = z.object({
-  data: z.array(sliderSchema),
+  data: listOf(sliderSchema),
   success: optBool,
   status: optInt,
 });
 export type SliderResponse = z.output<typeof sliderResponseSchema>;
 
-export function sliderResponseFromJson(text: string): SliderResponse {
-  return decodeJson(text, sliderResponseSchema);
+export function sliderResponseFromJson(source: JsonSource): SliderResponse {
+  return decodeJson(source, sliderResponseSchema);
 }
 
 export function sliderResponseToJson(r: SliderResponse): Record<string, unknown> {

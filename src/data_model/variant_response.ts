@@ -1,6 +1,6 @@
 // The price and stock of the chosen variant and quantity.
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import { anyJson, optBool, optText } from "./record_fields";
 
 // These counts come as numbers or as decimal text ("12"); a fraction, null or other text is refused.
@@ -28,8 +28,8 @@ export const variantResponseSchema = z.object({
 });
 export type VariantResponse = z.output<typeof variantResponseSchema>;
 
-export function variantResponseFromJson(text: string): VariantResponse {
-  return decodeJson(text, variantResponseSchema);
+export function variantResponseFromJson(source: JsonSource): VariantResponse {
+  return decodeJson(source, variantResponseSchema);
 }
 
 export function variantResponseToJson(r: VariantResponse): Record<string, unknown> {

@@ -1,6 +1,6 @@
 // The reply of the wishlist check, add and remove calls.
 import { z } from "zod";
-import { decodeJson } from "./decode";
+import { decodeJson, type JsonSource } from "./decode";
 import { optBool, optInt, optText } from "./record_fields";
 
 export const wishListChekResponseSchema = z.object({
@@ -11,8 +11,8 @@ export const wishListChekResponseSchema = z.object({
 });
 export type WishListChekResponse = z.output<typeof wishListChekResponseSchema>;
 
-export function wishListChekResponseFromJson(text: string): WishListChekResponse {
-  return decodeJson(text, wishListChekResponseSchema);
+export function wishListChekResponseFromJson(source: JsonSource): WishListChekResponse {
+  return decodeJson(source, wishListChekResponseSchema);
 }
 
 export function wishListChekResponseToJson(r: WishListChekResponse): Record<string, unknown> {

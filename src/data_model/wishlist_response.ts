@@ -1,7 +1,7 @@
 // The shopper's wishlist.
 import { z } from "zod";
-import { decodeJson } from "./decode";
-import { optBool, optInt, optText } from "./record_fields";
+import { decodeJson, type JsonSource } from "./decode";
+import { listOf, optBool, optInt, optText } from "./record_fields";
 
 export const wishlistProductSchema = z.object({
   id: optInt,
@@ -22,15 +22,15 @@ export type WishlistItem = z.output<typeof wishlistItemSchema>;
 
 export const wishlistResponseSchema = z
   .object({
-    data: z.array(wishlistItemSchema),
+    data: listOf(wishlistItemSchema),
     success: optBool,
     status: optInt,
   })
   .transform(({ data, ...rest }) => ({ wishlist_items: data, ...rest }));
 export type WishlistResponse = z.output<typeof wishlistResponseSchema>;
 
-export function wishlistResponseFromJson(text: string): WishlistResponse {
-  return decodeJson(text, wishlistResponseSchema);
+export function wishlistResponseFromJson(source: JsonSource): WishlistResponse {
+  return decodeJson(source, wishlistResponseSchema);
 }
 
 export function wishlistResponseToJson(r: WishlistResponse): Record<string, unknown> {

@@ -23,8 +23,8 @@ export class AddonsHelper {
     const addons = await new AddonsRepository().getAddonsListResponse();
     for (const addon of addons) {
       const id = addon.unique_identifier;
-      if (id === null || id === undefined || !Object.hasOwn(FLAGS, id)) continue;
-      FLAGS[id].value = jsonValueText(addon.activated) === "1";
+      const flag = id === null || id === undefined || !Object.hasOwn(FLAGS, id) ? undefined : FLAGS[id];
+      if (flag) flag.value = jsonValueText(addon.activated) === "1";
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { LoginResponse } from "../data_model/login_response";
+import { log } from "../platform/log";
 import { shortError } from "../repositories/api_error";
 import { AuthRepository } from "../repositories/auth_repository";
 import {
@@ -19,7 +20,7 @@ function setUserData(response: LoginResponse): void {
   // A reply that names nobody cannot sign anybody in.
   const user = response.user;
   if (!user) {
-    console.log("Sign-in reply carries no user; the session is left as it was");
+    log.info("Sign-in reply carries no user; the session is left as it was");
     return;
   }
   currentUser.value = user;
@@ -45,22 +46,27 @@ function clearUserData(): void {
   saveInBackground(is_logged_in, access_token, user_id, user_name, user_email, user_phone, avatar_original);
 }
 
+/** Signed in, or holding a token whose session check has not answered yet. */
+function holdsSession(): boolean {
+  return is_logged_in.value || (access_token.value ?? "").trim() !== "";
+}
+
 async function fetchAndSet(): Promise<void> {
   let response: LoginResponse;
   try {
     response = await new AuthRepository().getUserByTokenResponse();
   } catch (error) {
     // Signed out for this run; the saved token stays for the next start.
-    console.log(`Session check failed: ${shortError(error)}`);
+    log.info(`Session check failed: ${shortError(error)}`);
     return;
   }
   if (response.status === "maintenance") {
-    console.log("Session check answered with maintenance; the saved session is kept");
+    log.info("Session check answered with maintenance; the saved session is kept");
     return;
   }
   if (response.result === true) {
     if (!response.user) {
-      console.log("Session check reply carries no user; the saved session is kept");
+      log.info("Session check reply carries no user; the saved session is kept");
       return;
     }
     setUserData(response);
@@ -74,6 +80,7 @@ export class AuthHelper {
   static setUserData = setUserData;
   static clearUserData = clearUserData;
   static fetch_and_set = fetchAndSet;
+  static holdsSession = holdsSession;
 
   setUserData(response: LoginResponse): void {
     setUserData(response);

@@ -1,11 +1,17 @@
 import { config } from "../config";
 import { access_token, app_language, selectedCurrency } from "./shared_value_helper";
 
+/** The one "App-Language" value: the session's language, else the built-in one (also for a blank). */
+export function appLanguage(): string {
+  const language = app_language.value;
+  return language === null || language.trim() === "" ? config.defaultLanguageCode : language;
+}
+
 /** Headers every request carries. A fresh map on every call. */
 export function commonHeader(): Record<string, string> {
   return {
     "Content-Type": "application/json",
-    "App-Language": app_language.value ?? config.defaultLanguageCode,
+    "App-Language": appLanguage(),
     Accept: "application/json",
     "System-Key": config.systemKey,
   };

@@ -14,10 +14,15 @@ function deferred<T>() {
 
 /** A fetchPage whose every call waits for the test to answer it. */
 function manualFetch<Q = undefined>() {
-  const calls: { page: number; query: Q; reply: ReturnType<typeof deferred<Page<string>>> }[] = [];
-  const fetchPage = vi.fn((page: number, query: Q) => {
+  const calls: {
+    page: number;
+    query: Q;
+    signal: AbortSignal;
+    reply: ReturnType<typeof deferred<Page<string>>>;
+  }[] = [];
+  const fetchPage = vi.fn((page: number, query: Q, signal: AbortSignal) => {
     const reply = deferred<Page<string>>();
-    calls.push({ page, query, reply });
+    calls.push({ page, query, signal, reply });
     return reply.promise;
   });
   return { calls, fetchPage };
@@ -209,5 +214,22 @@ describe("PagedList", () => {
     expect(list.items).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
     expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["refresh", (list: PagedList<string, string>) => void list.refresh()],
+    ["setQuery", (list: PagedList<string, string>) => void list.setQuery("hat")],
+    ["dispose", (list: PagedList<string, string>) => list.dispose()],
+  ])("%s aborts the page request still running, and only that one", async (label, restart) => {
+    const { calls, fetchPage } = manualFetch<string>();
+    const list = new PagedList<string, string>(fetchPage, "shoe");
+    const first = list.loadNext();
+    calls[0]?.reply.resolve({ items: ["a"], meta: meta(1, 3, 3) });
+    await first;
+    void list.loadNext();
+    restart(list);
+    expect(calls.map((c) => c.signal.aborted)).toEqual(
+      label === "dispose" ? [false, true] : [false, true, false],
+    );
   });
 });

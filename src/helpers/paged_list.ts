@@ -13,14 +13,15 @@ export interface Page<T> {
   meta?: PageMeta | null;
 }
 
-export type FetchPage<T, Q> = (page: number, query: Q) => Promise<Page<T>>;
+/** `signal` is aborted when the list starts again (refresh, setQuery) or is disposed. */
+export type FetchPage<T, Q> = (page: number, query: Q, signal: AbortSignal) => Promise<Page<T>>;
 
 /**
  * Items of a paged list, loaded one page at a time.
  *
  * - One request in flight: `loadNext()` while a page is loading returns the running load.
- * - `refresh()` and `setQuery()` start again from page 1; replies of loads started before them are
- *   dropped.
+ * - `refresh()` and `setQuery()` start again from page 1; the running load is aborted and replies
+ *   of loads started before them are dropped.
  * - A failed page leaves `page` as it was, so the next `loadNext()` (or `retry()`) asks for it again.
  * - The end is known from the paging block (`current_page >= last_page`, or as many items as
  *   `total`); without a paging block, an empty page ends the list.
@@ -33,6 +34,7 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
   private _error: unknown = null;
   private _query: Q;
   private running: Promise<void> | null = null;
+  private controller: AbortController | null = null;
   /** Bumped by refresh, setQuery and dispose; a reply of an older generation is dropped. */
   private generation = 0;
   private disposed = false;
@@ -81,9 +83,11 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
     const generation = this.generation;
     const pageNumber = this._page + 1;
     this._error = null;
+    const controller = new AbortController();
+    this.controller = controller;
     let request: Promise<Page<T>>;
     try {
-      request = this.fetchPage(pageNumber, this._query);
+      request = this.fetchPage(pageNumber, this._query, controller.signal);
     } catch (error) {
       request = Promise.reject(error);
     }
@@ -91,12 +95,14 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
       (reply) => {
         if (generation !== this.generation) return;
         this.running = null;
+        this.controller = null;
         this.apply(pageNumber, reply);
         this.notifyListeners();
       },
       (error: unknown) => {
         if (generation !== this.generation) return;
         this.running = null;
+        this.controller = null;
         this._error = error;
         this.notifyListeners();
       },
@@ -114,8 +120,7 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
   /** Forgets every item and loads page 1 again; a load still running is dropped. */
   refresh(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    this.generation++;
-    this.running = null;
+    this.stopRunning();
     this._items = [];
     this._page = 0;
     this._total = null;
@@ -132,9 +137,15 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
+    this.stopRunning();
+    super.dispose();
+  }
+
+  private stopRunning(): void {
     this.generation++;
     this.running = null;
-    super.dispose();
+    this.controller?.abort();
+    this.controller = null;
   }
 
   private apply(pageNumber: number, reply: Page<T>): void {

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation, fakeStorage, resetCore } from "../helpers/core_test_support";
 import { access_token, currentUser, is_logged_in, user_id } from "../helpers/shared_value_helper";
-import type { ApiResponse } from "../repositories/api_request";
+import { apiResponse } from "../repositories/api_request";
 import { BannedUser } from "./banned_user";
 
 vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
-const check = (body: string) =>
-  new BannedUser().next({ status: 200, headers: {}, body } satisfies ApiResponse);
+const check = (body: string) => new BannedUser().next(apiResponse(200, {}, body));
 
 function signIn(): void {
   is_logged_in.value = true;
@@ -53,5 +52,29 @@ describe("BannedUser", () => {
   ])("fails the request with a decode error on %s", (_title, body) => {
     expect(() => check(body)).toThrow(expect.objectContaining({ kind: "decode" }));
     expect(is_logged_in.value).toBe(true);
+  });
+
+  it.each([
+    ["signed in", () => {}, true],
+    ["holding a saved token whose check has not answered", () => (is_logged_in.value = false), true],
+    [
+      "signed out, the request carrying no token",
+      () => {
+        is_logged_in.value = false;
+        access_token.value = "";
+      },
+      false,
+    ],
+  ])("answers a ban with false; the sign-out and the reset run only %s", (_title, arrange, resets) => {
+    arrange();
+    expect(check('{"result": false, "status": "banned"}')).toBe(false);
+    expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(resets ? 1 : 0);
+    expect(is_logged_in.value).toBe(false);
+    expect(access_token.value).toBe("");
+  });
+
+  it("resets the shell once, not again for every banned answer that follows", () => {
+    for (let i = 0; i < 5; i++) expect(check('{"result": false, "status": "banned"}')).toBe(false);
+    expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,13 +3,12 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation, resetCore, settle } from "../helpers/core_test_support";
 import { appLocalizationsEn } from "../l10n/app_localizations";
-import type { ApiResponse } from "../repositories/api_request";
+import { apiResponse } from "../repositories/api_request";
 import { MaintenanceMiddleware } from "./maintenance";
 
 vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
-const reply = (body: string): ApiResponse => ({ status: 200, headers: {}, body });
-const check = (body: string) => new MaintenanceMiddleware().next(reply(body));
+const check = (body: string) => new MaintenanceMiddleware().next(apiResponse(200, {}, body));
 
 beforeEach(() => {
   resetCore();

@@ -34,7 +34,7 @@ export class MaintenanceMiddleware implements Middleware {
   next(response: ApiResponse): boolean {
     let body: unknown;
     try {
-      body = JSON.parse(response.body);
+      body = response.json();
     } catch {
       return true;
     }

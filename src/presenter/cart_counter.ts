@@ -1,3 +1,4 @@
+import { log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
 import { shortError } from "../repositories/api_error";
 import { CartRepository } from "../repositories/cart_repository";
@@ -20,7 +21,7 @@ export class CartCounter extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       // The badge keeps its number; nobody waits for this refresh.
-      if (isLatest()) console.log(`Error fetching cart count: ${shortError(error)}`);
+      if (isLatest()) log.info(`Error fetching cart count: ${shortError(error)}`);
     }
   }
 }

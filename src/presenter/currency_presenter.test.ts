@@ -65,4 +65,32 @@ describe("CurrencyPresenter.fetchListData", () => {
     expect(selectedCurrency.value).toEqual(A);
     expect(heard).not.toHaveBeenCalled();
   });
+
+  it("fills the list once when loads overlap, with the reply of the load started last", async () => {
+    for (const oldFirst of [true, false]) {
+      const answers: ((list: CurrencyInfo[]) => void)[] = [];
+      stubFetch(
+        () =>
+          new Promise((resolve) => {
+            answers.push((list) => resolve(json({ data: list })));
+          }),
+      );
+      const presenter = new CurrencyPresenter();
+      const older = presenter.fetchListData();
+      const newer = presenter.fetchListData();
+      await settle();
+      const [answerOld, answerNew] = answers;
+      if (oldFirst) {
+        answerOld?.([A]);
+        await older;
+        answerNew?.([B, C]);
+      } else {
+        answerNew?.([B, C]);
+        await newer;
+        answerOld?.([A]);
+      }
+      await Promise.all([older, newer]);
+      expect(presenter.currencyList).toEqual([B, C]);
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import { log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
 import { shortError } from "../repositories/api_error";
 import { ChatRepository } from "../repositories/chat_repository";
@@ -15,10 +16,10 @@ export class MessageCounter extends ChangeNotifier {
       if (!isLatest()) return;
       this.count = response.conversation_item_list.filter((c) => c.sender_viewed === 0).length;
       this.notifyListeners();
-      console.log(`📨 Message counter updated: ${this.count} unread conversations`);
+      log.info(`📨 Message counter updated: ${this.count} unread conversations`);
     } catch (error) {
       if (!isLatest()) return;
-      console.log(`❌ Error getting unread message count: ${shortError(error)}`);
+      log.info(`❌ Error getting unread message count: ${shortError(error)}`);
       this.count = 0;
       this.notifyListeners();
     }

@@ -1,4 +1,5 @@
 import { access_token, is_logged_in } from "../helpers/shared_value_helper";
+import { log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
 import { shortError } from "../repositories/api_error";
 import { NotificationRepository } from "../repositories/notification_repository";
@@ -19,13 +20,13 @@ export class UnReadNotificationCounter extends ChangeNotifier {
     try {
       const response = await new NotificationRepository().getUnreadNotification();
       if (!isLatest()) return;
-      console.log(`UnReadNotificationCounter: Received response: ${response.count}`);
+      log.info(`UnReadNotificationCounter: Received response: ${response.count}`);
       this.count = response.count ?? 0;
-      console.log(`UnReadNotificationCounter: Updated counter to: ${this.count}`);
+      log.info(`UnReadNotificationCounter: Updated counter to: ${this.count}`);
       this.notifyListeners();
     } catch (error) {
       if (!isLatest()) return;
-      console.log(`UnReadNotificationCounter: Error fetching count: ${shortError(error)}`);
+      log.info(`UnReadNotificationCounter: Error fetching count: ${shortError(error)}`);
       this.count = 0;
       this.notifyListeners();
     }

@@ -1,4 +1,5 @@
-export type ApiErrorKind = "network" | "http" | "decode" | "refused" | "invalid";
+/** "aborted": the caller cancelled the request (a screen was left, a newer load took over). */
+export type ApiErrorKind = "network" | "http" | "decode" | "refused" | "invalid" | "aborted";
 
 export interface ApiErrorOptions {
   /** Whether asking again may help; by default only network failures and 5xx replies are. */
@@ -25,6 +26,12 @@ export class ApiError extends Error {
     this.retryable =
       options.retryable ?? (kind === "network" || (kind === "http" && (options.status ?? 0) >= 500));
   }
+}
+
+/** True for a request the caller cancelled; loaders drop such failures without a word. */
+export function isAborted(error: unknown): boolean {
+  if (error instanceof ApiError) return error.kind === "aborted";
+  return error instanceof DOMException && error.name === "AbortError";
 }
 
 /** A short, log-safe description of any failure: never the reply body or request headers. */

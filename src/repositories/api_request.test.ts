@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { z } from "zod";
 import { config } from "../config";
+import { decodeJson } from "../data_model/decode";
 import { fakeNavigation, json, resetCore, settle, stubFetch } from "../helpers/core_test_support";
+import { ResponseCheck } from "../helpers/response_check";
 import { access_token, app_language, selectedCurrency } from "../helpers/shared_value_helper";
 import { apiUrl } from "../helpers/url_helper";
+import { BannedUser } from "../middlewares/banned_user";
 import type { Middleware } from "../middlewares/middleware";
-import { ApiError } from "./api_error";
+import { ApiError, isAborted } from "./api_error";
 import { ApiRequest, mergeHeaders } from "./api_request";
 
 vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
@@ -31,11 +35,17 @@ describe("ApiRequest headers", () => {
     });
   });
 
-  it("falls back to the built-in language when the session language is null", async () => {
-    app_language.value = null;
+  it.each([
+    ["null", null, config.defaultLanguageCode],
+    ["empty", "", config.defaultLanguageCode],
+    ["blank", "  ", config.defaultLanguageCode],
+    ["set", "ar", "ar"],
+  ])("with a session language that is %s sends App-Language %j", async (_title, language, sent) => {
+    app_language.value = language;
     const requests = stubFetch(() => json({}));
     await ApiRequest.get(apiUrl("x"));
-    expect(requests[0].headers["App-Language"]).toBe(config.defaultLanguageCode);
+    await ApiRequest.post(apiUrl("x"), { "Content-Type": "application/json" }, "{}");
+    expect(requests.map((r) => r.headers["App-Language"])).toEqual([sent, sent]);
   });
 
   it.each([
@@ -159,5 +169,93 @@ describe("ApiRequest sending", () => {
   it("fails the request with a decode error when result is not a boolean", async () => {
     stubFetch(() => json({ result: "yes" }));
     await expect(ApiRequest.get(apiUrl("a"))).rejects.toMatchObject({ kind: "decode" });
+  });
+});
+
+/** A fetch that answers only when the test says so, and rejects as browsers do when aborted. */
+function abortableFetch() {
+  const signals: (AbortSignal | undefined)[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(
+      (_url: string, init: RequestInit = {}) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init.signal ?? undefined;
+          signals.push(signal);
+          if (signal?.aborted) reject(new DOMException("The operation was aborted.", "AbortError"));
+          signal?.addEventListener("abort", () =>
+            reject(new DOMException("The operation was aborted.", "AbortError")),
+          );
+        }),
+    ),
+  );
+  return signals;
+}
+
+describe("ApiRequest cancelling", () => {
+  it.each([
+    ["GET with options", (signal: AbortSignal) => ApiRequest.get(apiUrl("a"), {}, { signal })],
+    ["POST", (signal: AbortSignal) => ApiRequest.post(apiUrl("a"), {}, "{}", { signal })],
+    ["DELETE", (signal: AbortSignal) => ApiRequest.delete(apiUrl("a"), {}, { signal })],
+    [
+      "GET with a check and a signal",
+      (signal: AbortSignal) => ApiRequest.get(apiUrl("a"), {}, { signal, middleware: new BannedUser() }),
+    ],
+  ])("%s passes the signal to fetch and fails as aborted when it fires", async (_title, send) => {
+    const signals = abortableFetch();
+    const controller = new AbortController();
+    const request = send(controller.signal);
+    expect(signals).toEqual([controller.signal]);
+    controller.abort();
+    const error = await request.catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: "ApiError", kind: "aborted", retryable: false });
+    expect(isAborted(error)).toBe(true);
+  });
+
+  it("fails as aborted without a reply when the signal fired before sending", async () => {
+    abortableFetch();
+    await expect(ApiRequest.get(apiUrl("a"), {}, { signal: AbortSignal.abort() })).rejects.toMatchObject({
+      kind: "aborted",
+    });
+  });
+
+  it("keeps the old call shape: a check passed alone still runs", async () => {
+    stubFetch(() => json({ result: false, status: "banned" }));
+    const next = vi.fn(() => true);
+    await ApiRequest.get(apiUrl("a"), {}, { next });
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ApiRequest reading a reply", () => {
+  const schema = z.object({ result: z.boolean(), message: z.string() });
+
+  it("parses the JSON once for the maintenance check, the banned check, the body check and the decoder", async () => {
+    stubFetch(() => json({ result: false, message: "Not found" }));
+    const parse = vi.spyOn(JSON, "parse");
+    const response = await ApiRequest.get(apiUrl("a"), {}, new BannedUser());
+    expect(ResponseCheck.apply(response)).toBe(false);
+    expect(decodeJson(response, schema)).toEqual({ result: false, message: "Not found" });
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(response.body).toBe('{"result":false,"message":"Not found"}');
+  });
+
+  it("tries a body that is not JSON once and fails each reader alike, never quoting the body", async () => {
+    stubFetch(() => ({ body: "<html>card 4111 1111</html>" }));
+    const parse = vi.spyOn(JSON, "parse");
+    const response = await ApiRequest.get(apiUrl("a"));
+    const first = (() => {
+      try {
+        decodeJson(response, schema);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(() => decodeJson(response, schema)).toThrow(first as Error);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(first).toMatchObject({ kind: "decode" });
+    const chain = [first, (first as Error).cause].map((e) => (e instanceof Error ? e.message : String(e)));
+    expect(chain.join(" ")).not.toContain("4111");
+    await expect(ApiRequest.get(apiUrl("a"), {}, new BannedUser())).rejects.toMatchObject({ kind: "decode" });
   });
 });

@@ -2,27 +2,27 @@
 import { type AllBrandsResponse, allBrandsResponseFromJson } from "../data_model/all_brands_response";
 import { type BrandResponse, brandResponseFromJson } from "../data_model/brand_response";
 import { apiUrl } from "../helpers/url_helper";
-import { ApiRequest } from "./api_request";
-import { languageHeader } from "./catalogue_request";
+import { log } from "../platform/log";
+import { ApiRequest, type CallOptions } from "./api_request";
 
 export class BrandRepository {
-  async getBrands(page = 1, name = ""): Promise<BrandResponse> {
+  async getBrands(page = 1, name = "", options?: CallOptions): Promise<BrandResponse> {
     const url = apiUrl("brands", [
       ["page", page],
       ["name", name],
     ]);
-    const response = await ApiRequest.get(url, languageHeader());
-    return brandResponseFromJson(response.body);
+    const response = await ApiRequest.get(url, undefined, options);
+    return brandResponseFromJson(response);
   }
 
-  async getAllBrands(): Promise<AllBrandsResponse> {
-    const response = await ApiRequest.get(apiUrl("all-brands"), languageHeader());
-    console.log(response.body);
-    return allBrandsResponseFromJson(response.body);
+  async getAllBrands(options?: CallOptions): Promise<AllBrandsResponse> {
+    const response = await ApiRequest.get(apiUrl("all-brands"), undefined, options);
+    log.info(response.body);
+    return allBrandsResponseFromJson(response);
   }
 
-  async getFilterPageBrands(): Promise<BrandResponse> {
-    const response = await ApiRequest.get(apiUrl("filter/brands"), languageHeader());
-    return brandResponseFromJson(response.body);
+  async getFilterPageBrands(options?: CallOptions): Promise<BrandResponse> {
+    const response = await ApiRequest.get(apiUrl("filter/brands"), undefined, options);
+    return brandResponseFromJson(response);
   }
 }

@@ -3,11 +3,11 @@ import {
   businessSettingListResponseFromJson,
 } from "../data_model/business_setting_response";
 import { apiUrl } from "../helpers/url_helper";
-import { ApiRequest } from "./api_request";
+import { ApiRequest, type CallOptions } from "./api_request";
 
 export class BusinessSettingRepository {
-  async getBusinessSettingList(): Promise<BusinessSettingListResponse> {
-    const response = await ApiRequest.get(apiUrl("business-settings"));
-    return businessSettingListResponseFromJson(response.body);
+  async getBusinessSettingList(options?: CallOptions): Promise<BusinessSettingListResponse> {
+    const response = await ApiRequest.get(apiUrl("business-settings"), undefined, options);
+    return businessSettingListResponseFromJson(response);
   }
 }

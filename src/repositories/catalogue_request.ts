@@ -1,13 +1,8 @@
-// Header sets and address checks shared by the catalogue repositories.
-import { config } from "../config";
-import { app_language, selectedCurrency } from "../helpers/shared_value_helper";
+// Header sets and address checks shared by the catalogue repositories. "App-Language" comes with
+// the common headers of every request.
+import { selectedCurrency } from "../helpers/shared_value_helper";
 import { pathSegment } from "../helpers/url_helper";
 import { ApiError } from "./api_error";
-
-/** "App-Language" from the session; the built-in default while the session holds none. */
-export function languageHeader(): Record<string, string> {
-  return { "App-Language": app_language.value ?? config.defaultLanguageCode };
-}
 
 export const JSON_CONTENT: Readonly<Record<string, string>> = { "Content-Type": "application/json" };
 

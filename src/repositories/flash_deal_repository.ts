@@ -2,19 +2,18 @@
 import { type FlashDealResponse, flashDealResponseFromJson } from "../data_model/flash_deal_response";
 import { currencyHeader } from "../helpers/main_helpers";
 import { apiUrl, pathSegment } from "../helpers/url_helper";
-import { ApiRequest } from "./api_request";
-import { languageHeader } from "./catalogue_request";
+import { ApiRequest, type CallOptions } from "./api_request";
 
 export class FlashDealRepository {
-  async getFlashDeals(): Promise<FlashDealResponse> {
-    const response = await ApiRequest.get(apiUrl("flash-deals"), languageHeader());
-    return flashDealResponseFromJson(response.body);
+  async getFlashDeals(options?: CallOptions): Promise<FlashDealResponse> {
+    const response = await ApiRequest.get(apiUrl("flash-deals"), undefined, options);
+    return flashDealResponseFromJson(response);
   }
 
   /** The deal is the first record. The chosen currency's headers go along when one is known. */
-  async getFlashDealInfo(slug: string): Promise<FlashDealResponse> {
+  async getFlashDealInfo(slug: string, options?: CallOptions): Promise<FlashDealResponse> {
     const url = apiUrl(`flash-deals/info/${pathSegment(slug)}`);
-    const response = await ApiRequest.get(url, { ...languageHeader(), ...currencyHeader() });
-    return flashDealResponseFromJson(response.body);
+    const response = await ApiRequest.get(url, currencyHeader(), options);
+    return flashDealResponseFromJson(response);
   }
 }

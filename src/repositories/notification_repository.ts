@@ -5,15 +5,15 @@ import {
 import { authHeader, commonHeader } from "../helpers/main_helpers";
 import { apiUrl } from "../helpers/url_helper";
 import { BannedUser } from "../middlewares/banned_user";
-import { ApiRequest } from "./api_request";
+import { ApiRequest, type CallOptions } from "./api_request";
 
 export class NotificationRepository {
-  async getUnreadNotification(): Promise<UnreadNotificationListResponse> {
+  async getUnreadNotification(options?: CallOptions): Promise<UnreadNotificationListResponse> {
     const response = await ApiRequest.get(
       apiUrl("unread-notifications"),
       { ...commonHeader(), ...authHeader() },
-      new BannedUser(),
+      { ...options, middleware: new BannedUser() },
     );
-    return unreadNotificationListResponseFromJson(response.body);
+    return unreadNotificationListResponseFromJson(response);
   }
 }

@@ -249,14 +249,13 @@ describe("ProductRepository.getFilteredProducts", () => {
     expect(await store.onlyRequest()).toMatchObject({ path: "products/search", rawQuery });
   });
 
-  it("fails on a status other than 200 with the status and the body, without decoding", async () => {
-    const body = JSON.stringify({ data: [], message: "Server Error" });
+  it("fails on a status other than 200 with the status, never the body, without decoding", async () => {
+    const body = JSON.stringify({ data: [], message: "Server Error for ana@example.com" });
     await store.override({ path: "products/search", status: 500, body });
-    await expect(repo().getFilteredProducts({ page: 1 })).rejects.toMatchObject({
-      kind: "http",
-      status: 500,
-      message: `HTTP 500: ${body}`,
-    });
+    const failure = await repo()
+      .getFilteredProducts({ page: 1 })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: "http", status: 500, message: "HTTP 500" });
   });
 
   it("rewraps a reply it cannot read", async () => {
@@ -264,6 +263,7 @@ describe("ProductRepository.getFilteredProducts", () => {
     const failure = repo().getFilteredProducts({ page: 1 });
     await expect(failure).rejects.toMatchObject({ kind: "decode" });
     await expect(failure).rejects.toThrow(/^Failed to parse response: /);
+    await expect(failure).rejects.not.toThrow(/busy/);
   });
 
   it("never logs the access token", async () => {

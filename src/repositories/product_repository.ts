@@ -16,11 +16,12 @@ import {
 } from "../data_model/product_details_response";
 import { type ProductMiniResponse, productMiniResponseFromJson } from "../data_model/product_mini_response";
 import { type VariantResponse, variantResponseFromJson } from "../data_model/variant_response";
-import { authHeader, currencyHeader } from "../helpers/main_helpers";
+import { appLanguage, authHeader, currencyHeader } from "../helpers/main_helpers";
 import { apiUrl, pathSegment, type Query } from "../helpers/url_helper";
+import { errorLine, log } from "../platform/log";
 import { ApiError } from "./api_error";
-import { ApiRequest } from "./api_request";
-import { JSON_CONTENT, languageHeader, slugSegment } from "./catalogue_request";
+import { ApiRequest, type CallOptions } from "./api_request";
+import { JSON_CONTENT, slugSegment } from "./catalogue_request";
 
 export interface ProductSearch {
   page: number;
@@ -67,82 +68,90 @@ export function productSearchQuery(search: ProductSearch): Query {
   );
 }
 
-async function productList(url: string, headers: Record<string, string>): Promise<ProductMiniResponse> {
-  const response = await ApiRequest.get(url, headers);
-  return productMiniResponseFromJson(response.body);
+async function productList(
+  url: string,
+  headers: Record<string, string> | undefined,
+  options: CallOptions | undefined,
+): Promise<ProductMiniResponse> {
+  const response = await ApiRequest.get(url, headers, options);
+  return productMiniResponseFromJson(response);
 }
 
 function signedInHeaders(): Record<string, string> {
-  return { ...languageHeader(), ...authHeader(), ...JSON_CONTENT };
+  return { ...authHeader(), ...JSON_CONTENT };
 }
 
 export class ProductRepository {
   /** The product search; unlike every other request it fails on a status other than 200. */
-  async getFilteredProducts(search: ProductSearch): Promise<ProductMiniResponse> {
+  async getFilteredProducts(search: ProductSearch, options?: CallOptions): Promise<ProductMiniResponse> {
     const query = productSearchQuery(search);
     const url = apiUrl("products/search", query);
-    const language = languageHeader();
-    console.log("=== PRODUCT REPOSITORY API CALL ===");
-    console.log(`URL: ${url}`);
-    console.log(`Parameters: ${JSON.stringify(Object.fromEntries(query))}`);
-    console.log(`Headers: App-Language: ${language["App-Language"]}`);
-    const response = await ApiRequest.get(url, { ...language, ...authHeader() });
+    log.info("=== PRODUCT REPOSITORY API CALL ===");
+    log.info(`URL: ${url}`);
+    log.info(`Parameters: ${JSON.stringify(Object.fromEntries(query))}`);
+    log.info(`Headers: App-Language: ${appLanguage()}`);
+    const response = await ApiRequest.get(url, authHeader(), options);
     if (response.status !== 200) {
-      throw new ApiError("http", `HTTP ${response.status}: ${response.body}`, { status: response.status });
+      // The status only: a reply body never goes into an error message.
+      throw new ApiError("http", `HTTP ${response.status}`, { status: response.status });
     }
     try {
-      return productMiniResponseFromJson(response.body);
+      return productMiniResponseFromJson(response);
     } catch (error) {
-      console.log(`❌ JSON Parsing Error: ${error}`);
-      console.log(`Response body: ${response.body}`);
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new ApiError("decode", `Failed to parse response: ${reason}`, { cause: error });
+      log.info(`❌ JSON Parsing Error: ${error}`);
+      log.info(`Response body: ${response.body}`);
+      throw new ApiError("decode", `Failed to parse response: ${errorLine(error)}`, { cause: error });
     }
   }
 
-  async getFeaturedProducts(page = 1): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/featured", [["page", page]]), languageHeader());
+  async getFeaturedProducts(page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
+    return productList(apiUrl("products/featured", [["page", page]]), undefined, options);
   }
 
-  async getTodaysDealProducts(): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/todays-deal"), languageHeader());
+  async getTodaysDealProducts(options?: CallOptions): Promise<ProductMiniResponse> {
+    return productList(apiUrl("products/todays-deal"), undefined, options);
   }
 
-  async getInHouseProducts(page = 1): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/inhouse", [["page", page]]), languageHeader());
+  async getInHouseProducts(page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
+    return productList(apiUrl("products/inhouse", [["page", page]]), undefined, options);
   }
 
   /** The chosen currency's headers go along when one is known; without one the store's own applies. */
-  async getBestSellingProducts(): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/best-seller"), { ...languageHeader(), ...currencyHeader() });
+  async getBestSellingProducts(options?: CallOptions): Promise<ProductMiniResponse> {
+    return productList(apiUrl("products/best-seller"), currencyHeader(), options);
   }
 
-  async lastViewProduct(): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/last-viewed"), signedInHeaders());
+  async lastViewProduct(options?: CallOptions): Promise<ProductMiniResponse> {
+    return productList(apiUrl("products/last-viewed"), signedInHeaders(), options);
   }
 
-  async getDigitalProducts(page = 1): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/digital", [["page", page]]), languageHeader());
+  async getDigitalProducts(page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
+    return productList(apiUrl("products/digital", [["page", page]]), undefined, options);
   }
 
-  async getShopProducts(id: number, page = 1): Promise<ProductMiniResponse> {
+  async getShopProducts(id: number, page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
     const url = apiUrl(`products/seller/${pathSegment(id)}`, [
       ["page", page],
       ["name", ""],
     ]);
-    return productList(url, languageHeader());
+    return productList(url, undefined, options);
   }
 
-  async getBrandProducts(slug: string | null | undefined, page = 1, name = ""): Promise<ProductMiniResponse> {
+  async getBrandProducts(
+    slug: string | null | undefined,
+    page = 1,
+    name = "",
+    options?: CallOptions,
+  ): Promise<ProductMiniResponse> {
     const segment = slugSegment(slug, "Brand slug cannot be null or empty");
     const url = apiUrl(`products/brand/${segment}`, [
       ["page", page],
       ["name", name],
     ]);
-    console.log(`Brand products URL: ${url}`);
-    const response = await ApiRequest.get(url, languageHeader());
-    console.log(`Brand products response: ${response.body}`);
-    return productMiniResponseFromJson(response.body);
+    log.info(`Brand products URL: ${url}`);
+    const response = await ApiRequest.get(url, undefined, options);
+    log.info(`Brand products response: ${response.body}`);
+    return productMiniResponseFromJson(response);
   }
 
   async getCategoryProducts(
@@ -150,6 +159,7 @@ export class ProductRepository {
     page = 1,
     name = "",
     brand_id?: number | null,
+    options?: CallOptions,
   ): Promise<ProductMiniResponse> {
     const query: [string, string | number][] = [
       ["page", page],
@@ -157,114 +167,126 @@ export class ProductRepository {
     ];
     if (brand_id !== null && brand_id !== undefined) query.push(["brand_id", brand_id]);
     const url = apiUrl(`products/category/${pathSegment(id)}`, query);
-    console.log(`url:${url}`);
-    const response = await ApiRequest.get(url, languageHeader());
-    console.log(`productcategories:${response.body}`);
-    return productMiniResponseFromJson(response.body);
+    log.info(`url:${url}`);
+    const response = await ApiRequest.get(url, undefined, options);
+    log.info(`productcategories:${response.body}`);
+    return productMiniResponseFromJson(response);
   }
 
-  async getFlashDealProducts(slug: string): Promise<ProductMiniResponse> {
-    return productList(apiUrl(`flash-deal-products/${pathSegment(slug)}`), languageHeader());
+  async getFlashDealProducts(slug: string, options?: CallOptions): Promise<ProductMiniResponse> {
+    return productList(apiUrl(`flash-deal-products/${pathSegment(slug)}`), undefined, options);
   }
 
-  async getRelatedProducts(id: number): Promise<ProductMiniResponse> {
-    return productList(apiUrl(`products/related/${pathSegment(id)}`), languageHeader());
+  async getRelatedProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
+    return productList(apiUrl(`products/related/${pathSegment(id)}`), undefined, options);
   }
 
-  async getFrequentlyBoughProducts(slug: string | null | undefined): Promise<ProductMiniResponse> {
+  async getFrequentlyBoughProducts(
+    slug: string | null | undefined,
+    options?: CallOptions,
+  ): Promise<ProductMiniResponse> {
     const segment = slugSegment(slug, "Product slug cannot be null or empty");
-    const response = await ApiRequest.get(apiUrl(`products/frequently-bought/${segment}`), languageHeader());
-    console.log(response.body);
-    return productMiniResponseFromJson(response.body);
+    const response = await ApiRequest.get(
+      apiUrl(`products/frequently-bought/${segment}`),
+      undefined,
+      options,
+    );
+    log.info(response.body);
+    return productMiniResponseFromJson(response);
   }
 
   /** Products of the seller of the product whose slug is given. */
-  async getTopFromThisSellerProducts(slug: string | null | undefined): Promise<ProductMiniResponse> {
+  async getTopFromThisSellerProducts(
+    slug: string | null | undefined,
+    options?: CallOptions,
+  ): Promise<ProductMiniResponse> {
     const segment = slugSegment(slug, "Shop slug cannot be null or empty");
     const url = apiUrl(`products/top-from-seller/${segment}`);
-    const response = await ApiRequest.get(url, languageHeader());
-    console.log(response.body);
-    console.log(`top selling product url ${url}`);
-    console.log(`top selling product ${response.body}`);
-    return productMiniResponseFromJson(response.body);
+    const response = await ApiRequest.get(url, undefined, options);
+    log.info(response.body);
+    log.info(`top selling product url ${url}`);
+    log.info(`top selling product ${response.body}`);
+    return productMiniResponseFromJson(response);
   }
 
   /** `userId` is the session's `user_id` (0, also when it is null, for a signed-out shopper). */
   async getProductDetails(
     slug: string | null | undefined,
     userId: number | null | undefined,
+    options?: CallOptions,
   ): Promise<ProductDetailsResponse> {
     const segment = slugSegment(slug, "Product slug cannot be null or empty");
     const url = apiUrl(`products/${segment}/${pathSegment(userId ?? 0)}`);
-    console.log(url);
-    const response = await ApiRequest.get(url, languageHeader());
-    console.log(response.body);
-    return productDetailsResponseFromJson(response.body);
+    log.info(url);
+    const response = await ApiRequest.get(url, undefined, options);
+    log.info(response.body);
+    return productDetailsResponseFromJson(response);
   }
 
-  async getVariantWiseInfo(request: VariantRequest): Promise<VariantResponse> {
+  async getVariantWiseInfo(request: VariantRequest, options?: CallOptions): Promise<VariantResponse> {
     const body = JSON.stringify({
       slug: request.slug,
       color: request.color.replace(/^#/, ""),
       variants: request.variants,
       quantity: request.quantity,
     });
-    const response = await ApiRequest.post(
-      apiUrl("products/variant/price"),
-      { ...languageHeader(), ...JSON_CONTENT },
-      body,
-    );
-    return variantResponseFromJson(response.body);
+    const response = await ApiRequest.post(apiUrl("products/variant/price"), JSON_CONTENT, body, options);
+    return variantResponseFromJson(response);
   }
 
   /** The category tree the ad forms offer. */
-  async getCategoryRes(): Promise<CatResponse> {
-    const response = await ApiRequest.get(apiUrl("seller/products/categories"), signedInHeaders());
-    return catResponseFromJson(response.body);
+  async getCategoryRes(options?: CallOptions): Promise<CatResponse> {
+    const response = await ApiRequest.get(apiUrl("seller/products/categories"), signedInHeaders(), options);
+    return catResponseFromJson(response);
   }
 
-  async getClassifiedProductsDetails(slug: string): Promise<ClassifiedProductDetailsResponse> {
-    const response = await ApiRequest.get(
-      apiUrl(`classified/product-details/${pathSegment(slug)}`),
-      languageHeader(),
-    );
-    return classifiedProductDetailsResponseFromJson(response.body);
+  async getClassifiedProductsDetails(
+    slug: string,
+    options?: CallOptions,
+  ): Promise<ClassifiedProductDetailsResponse> {
+    const url = apiUrl(`classified/product-details/${pathSegment(slug)}`);
+    const response = await ApiRequest.get(url, undefined, options);
+    return classifiedProductDetailsResponseFromJson(response);
   }
 
-  async getOwnClassifiedProducts(page = 1): Promise<ClassifiedAdsResponse> {
-    const response = await ApiRequest.get(
-      apiUrl("classified/own-products", [["page", page]]),
-      signedInHeaders(),
-    );
-    return classifiedAdsResponseFromJson(response.body);
+  async getOwnClassifiedProducts(page = 1, options?: CallOptions): Promise<ClassifiedAdsResponse> {
+    const url = apiUrl("classified/own-products", [["page", page]]);
+    const response = await ApiRequest.get(url, signedInHeaders(), options);
+    return classifiedAdsResponseFromJson(response);
   }
 
   /** `body` is the ad as JSON text, prepared by the ad form and sent as it is. */
-  async addProductResponse(body: string): Promise<CommonResponse> {
-    const response = await ApiRequest.post(apiUrl("classified/store"), signedInHeaders(), body);
-    return commonResponseFromJson(response.body);
+  async addProductResponse(body: string, options?: CallOptions): Promise<CommonResponse> {
+    const response = await ApiRequest.post(apiUrl("classified/store"), signedInHeaders(), body, options);
+    return commonResponseFromJson(response);
   }
 
-  async updateCustomerProductResponse(body: string, id: number, lang: string): Promise<CommonResponse> {
+  async updateCustomerProductResponse(
+    body: string,
+    id: number,
+    lang: string,
+    options?: CallOptions,
+  ): Promise<CommonResponse> {
     const url = apiUrl(`classified/update/${pathSegment(id)}`, [["lang", lang]]);
-    const response = await ApiRequest.post(url, signedInHeaders(), body);
-    return commonResponseFromJson(response.body);
+    const response = await ApiRequest.post(url, signedInHeaders(), body, options);
+    return commonResponseFromJson(response);
   }
 
   /** `status` 1 switches the ad on, 0 off. */
-  async getStatusChangeClassifiedProductResponse(id: number, status: 0 | 1): Promise<CommonResponse> {
-    const response = await ApiRequest.post(
-      apiUrl(`classified/change-status/${pathSegment(id)}`),
-      signedInHeaders(),
-      JSON.stringify({ status }),
-    );
-    return commonResponseFromJson(response.body);
+  async getStatusChangeClassifiedProductResponse(
+    id: number,
+    status: 0 | 1,
+    options?: CallOptions,
+  ): Promise<CommonResponse> {
+    const url = apiUrl(`classified/change-status/${pathSegment(id)}`);
+    const response = await ApiRequest.post(url, signedInHeaders(), JSON.stringify({ status }), options);
+    return commonResponseFromJson(response);
   }
 
-  async getDeleteClassifiedProductResponse(id: number): Promise<CommonResponse> {
+  async getDeleteClassifiedProductResponse(id: number, options?: CallOptions): Promise<CommonResponse> {
     const url = apiUrl(`classified/delete/${pathSegment(id)}`);
-    console.log(url);
-    const response = await ApiRequest.delete(url, signedInHeaders());
-    return commonResponseFromJson(response.body);
+    log.info(url);
+    const response = await ApiRequest.delete(url, signedInHeaders(), options);
+    return commonResponseFromJson(response);
   }
 }

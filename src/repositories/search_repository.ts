@@ -4,8 +4,7 @@ import {
   searchSuggestionResponseFromJson,
 } from "../data_model/search_suggestion_response";
 import { apiUrl } from "../helpers/url_helper";
-import { ApiRequest } from "./api_request";
-import { languageHeader } from "./catalogue_request";
+import { ApiRequest, type CallOptions } from "./api_request";
 
 /** The kinds of search the search screen offers, as the store names them. */
 export type SearchKind = "product" | "sellers" | "brands";
@@ -14,12 +13,13 @@ export class SearchRepository {
   async getSearchSuggestionListResponse(
     query_key = "",
     type: SearchKind | string = "product",
+    options?: CallOptions,
   ): Promise<SearchSuggestionResponse[]> {
     const url = apiUrl("get-search-suggestions", [
       ["query_key", query_key],
       ["type", type],
     ]);
-    const response = await ApiRequest.get(url, languageHeader());
-    return searchSuggestionResponseFromJson(response.body);
+    const response = await ApiRequest.get(url, undefined, options);
+    return searchSuggestionResponseFromJson(response);
   }
 }

@@ -9,75 +9,88 @@ import { type ShopDetailsResponse, shopDetailsResponseFromJson } from "../data_m
 import { type ShopResponse, shopResponseFromJson } from "../data_model/shop_response";
 import { authHeader } from "../helpers/main_helpers";
 import { apiUrl, pathSegment } from "../helpers/url_helper";
-import { ApiRequest } from "./api_request";
-import { currencyCodeHeader, JSON_CONTENT, languageHeader } from "./catalogue_request";
+import { log } from "../platform/log";
+import { ApiRequest, type CallOptions } from "./api_request";
+import { currencyCodeHeader, JSON_CONTENT } from "./catalogue_request";
 
 // The strips name the chosen currency when one is known; the rate comes with the common headers.
-async function sellerStrip(kind: "featured" | "top" | "new", id: number): Promise<ProductMiniResponse> {
+async function sellerStrip(
+  kind: "featured" | "top" | "new",
+  id: number,
+  options?: CallOptions,
+): Promise<ProductMiniResponse> {
   const url = apiUrl(`shops/products/${kind}/${pathSegment(id)}`);
-  const response = await ApiRequest.get(url, { ...languageHeader(), ...currencyCodeHeader() });
-  return productMiniResponseFromJson(response.body);
+  const response = await ApiRequest.get(url, currencyCodeHeader(), options);
+  return productMiniResponseFromJson(response);
 }
 
-async function follow(action: "check" | "store" | "remove", id: number): Promise<CommonResponse> {
+function signedInHeaders(): Record<string, string> {
+  return { ...authHeader(), ...JSON_CONTENT };
+}
+
+async function follow(
+  action: "check" | "store" | "remove",
+  id: number,
+  options?: CallOptions,
+): Promise<CommonResponse> {
   const url = apiUrl(`followed-seller/${action}/${pathSegment(id)}`);
-  const response = await ApiRequest.get(url, { ...languageHeader(), ...authHeader(), ...JSON_CONTENT });
-  return commonResponseFromJson(response.body);
+  const response = await ApiRequest.get(url, signedInHeaders(), options);
+  return commonResponseFromJson(response);
 }
 
 export class ShopRepository {
-  async getShops(name = "", page = 1): Promise<ShopResponse> {
+  async getShops(name = "", page = 1, options?: CallOptions): Promise<ShopResponse> {
     const url = apiUrl("shops", [
       ["page", page],
       ["name", name],
     ]);
-    console.log(url);
-    const response = await ApiRequest.get(url, languageHeader());
-    return shopResponseFromJson(response.body);
+    log.info(url);
+    const response = await ApiRequest.get(url, undefined, options);
+    return shopResponseFromJson(response);
   }
 
-  async topSellers(): Promise<ShopResponse> {
-    const response = await ApiRequest.get(apiUrl("seller/top"), languageHeader());
-    return shopResponseFromJson(response.body);
+  async topSellers(options?: CallOptions): Promise<ShopResponse> {
+    const response = await ApiRequest.get(apiUrl("seller/top"), undefined, options);
+    return shopResponseFromJson(response);
   }
 
-  async getShopInfo(slug: string): Promise<ShopDetailsResponse> {
+  async getShopInfo(slug: string, options?: CallOptions): Promise<ShopDetailsResponse> {
     const url = apiUrl(`shops/details/${pathSegment(slug)}`);
-    console.log(url);
-    const response = await ApiRequest.get(url, languageHeader());
-    return shopDetailsResponseFromJson(response.body);
+    log.info(url);
+    const response = await ApiRequest.get(url, undefined, options);
+    return shopDetailsResponseFromJson(response);
   }
 
   /** `id` is the shop's id. */
-  async getfeaturedFromThisSellerProducts(id: number): Promise<ProductMiniResponse> {
-    return sellerStrip("featured", id);
+  async getfeaturedFromThisSellerProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
+    return sellerStrip("featured", id, options);
   }
 
-  async getTopFromThisSellerProducts(id: number): Promise<ProductMiniResponse> {
-    return sellerStrip("top", id);
+  async getTopFromThisSellerProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
+    return sellerStrip("top", id, options);
   }
 
-  async getNewFromThisSellerProducts(id: number): Promise<ProductMiniResponse> {
-    return sellerStrip("new", id);
+  async getNewFromThisSellerProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
+    return sellerStrip("new", id, options);
   }
 
-  async followedList(page = 1): Promise<FollowedSellersResponse> {
+  async followedList(page = 1, options?: CallOptions): Promise<FollowedSellersResponse> {
     const url = apiUrl("followed-seller", [["page", page]]);
-    const response = await ApiRequest.get(url, { ...languageHeader(), ...authHeader(), ...JSON_CONTENT });
-    console.log(response.body);
-    return followedSellersResponseFromJson(response.body);
+    const response = await ApiRequest.get(url, signedInHeaders(), options);
+    log.info(response.body);
+    return followedSellersResponseFromJson(response);
   }
 
   /** "result" true when the shopper follows the shop. */
-  async followedCheck(id: number): Promise<CommonResponse> {
-    return follow("check", id);
+  async followedCheck(id: number, options?: CallOptions): Promise<CommonResponse> {
+    return follow("check", id, options);
   }
 
-  async followedAdd(id: number): Promise<CommonResponse> {
-    return follow("store", id);
+  async followedAdd(id: number, options?: CallOptions): Promise<CommonResponse> {
+    return follow("store", id, options);
   }
 
-  async followedRemove(id: number): Promise<CommonResponse> {
-    return follow("remove", id);
+  async followedRemove(id: number, options?: CallOptions): Promise<CommonResponse> {
+    return follow("remove", id, options);
   }
 }

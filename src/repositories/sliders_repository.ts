@@ -1,25 +1,25 @@
 // The home carousel and the two banner sets.
 import { type SliderResponse, sliderResponseFromJson } from "../data_model/slider_response";
 import { apiUrl } from "../helpers/url_helper";
-import { ApiRequest } from "./api_request";
-import { languageHeader } from "./catalogue_request";
+import { log } from "../platform/log";
+import { ApiRequest, type CallOptions } from "./api_request";
 
-async function sliders(path: string): Promise<SliderResponse> {
-  const response = await ApiRequest.get(apiUrl(path), languageHeader());
-  return sliderResponseFromJson(response.body);
+async function sliders(path: string, options?: CallOptions): Promise<SliderResponse> {
+  const response = await ApiRequest.get(apiUrl(path), undefined, options);
+  return sliderResponseFromJson(response);
 }
 
 export class SlidersRepository {
-  async getSliders(): Promise<SliderResponse> {
-    return sliders("sliders");
+  async getSliders(options?: CallOptions): Promise<SliderResponse> {
+    return sliders("sliders", options);
   }
 
-  async getBannerOneImages(): Promise<SliderResponse> {
-    return sliders("banners-one");
+  async getBannerOneImages(options?: CallOptions): Promise<SliderResponse> {
+    return sliders("banners-one", options);
   }
 
-  async getBannerTwoImages(): Promise<SliderResponse> {
-    console.log(apiUrl("banners-two"));
-    return sliders("banners-two");
+  async getBannerTwoImages(options?: CallOptions): Promise<SliderResponse> {
+    log.info(apiUrl("banners-two"));
+    return sliders("banners-two", options);
   }
 }

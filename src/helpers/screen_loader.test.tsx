@@ -1,0 +1,162 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Loader, useLoader } from "./screen_loader";
+
+/** A load whose every call waits for the test to answer it, keeping the signal it was given. */
+function manualLoad<T>() {
+  const calls: { signal: AbortSignal; resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const load = vi.fn(
+    (signal: AbortSignal) =>
+      new Promise<T>((resolve, reject) => {
+        calls.push({ signal, resolve, reject });
+      }),
+  );
+  return { calls, load };
+}
+
+const call = <C,>(calls: C[], index: number): C => {
+  const found = calls[index];
+  if (found === undefined) throw new Error(`no call ${index}`);
+  return found;
+};
+
+describe("Loader", () => {
+  it("goes from loading to data, and from an error to data again on reload", async () => {
+    const { calls, load } = manualLoad<string>();
+    const loader = new Loader(load);
+    const seen: string[] = [];
+    loader.addListener(() => seen.push(loader.status));
+
+    const first = loader.reload();
+    expect(loader.state).toEqual({ status: "loading" });
+    const boom = new Error("offline");
+    call(calls, 0).reject(boom);
+    await first;
+    expect(loader.state).toEqual({ status: "error", error: boom });
+    expect(loader.data).toBeUndefined();
+
+    const second = loader.reload();
+    expect(loader.isLoading).toBe(true);
+    call(calls, 1).resolve("shoes");
+    await second;
+    expect(loader.state).toEqual({ status: "data", data: "shoes" });
+    expect(loader.error).toBeNull();
+    expect(seen).toEqual(["error", "loading", "data"]);
+  });
+
+  it("aborts the running load when a new one starts and drops its reply, whichever arrives first", async () => {
+    for (const staleOutcome of ["data", "error"] as const) {
+      for (const oldFirst of [true, false]) {
+        const { calls, load } = manualLoad<string>();
+        const loader = new Loader(load);
+        const stale = loader.reload();
+        const fresh = loader.reload();
+        expect(call(calls, 0).signal.aborted).toBe(true);
+        expect(call(calls, 1).signal.aborted).toBe(false);
+        // The superseded load's promise settles at once: nobody waits for a dropped reply.
+        await stale;
+
+        const answerStale = () =>
+          staleOutcome === "data" ? call(calls, 0).resolve("old") : call(calls, 0).reject(new Error("late"));
+        if (oldFirst) {
+          answerStale();
+          await Promise.resolve();
+          expect(loader.isLoading).toBe(true);
+          call(calls, 1).resolve("new");
+        } else {
+          call(calls, 1).resolve("new");
+          await fresh;
+          answerStale();
+        }
+        await fresh;
+        await Promise.resolve();
+        expect(loader.state).toEqual({ status: "data", data: "new" });
+      }
+    }
+  });
+
+  it("after dispose aborts the running load, drops its reply and starts nothing", async () => {
+    const { calls, load } = manualLoad<string>();
+    const loader = new Loader(load);
+    const listener = vi.fn();
+    const running = loader.reload();
+    loader.addListener(listener);
+    loader.dispose();
+    expect(call(calls, 0).signal.aborted).toBe(true);
+    call(calls, 0).resolve("late");
+    await running;
+    await loader.reload();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(loader.isLoading).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("reports a load that throws at once as an error", async () => {
+    const boom = new Error("bad address");
+    const loader = new Loader<string>(() => {
+      throw boom;
+    });
+    await loader.reload();
+    expect(loader.error).toBe(boom);
+  });
+});
+
+function Details({
+  slug,
+  load,
+}: {
+  slug: string;
+  load: (slug: string, signal: AbortSignal) => Promise<string>;
+}) {
+  const details = useLoader((signal) => load(slug, signal), [slug]);
+  if (details.status === "loading") return <p>loading</p>;
+  if (details.status === "error")
+    return (
+      <button type="button" onClick={() => void details.reload()}>
+        Retry
+      </button>
+    );
+  return <p>{details.data}</p>;
+}
+
+describe("useLoader", () => {
+  it("loads on mount, loads again for new deps (aborting the old load) and aborts on unmount", async () => {
+    const signals: AbortSignal[] = [];
+    const replies: ((v: string) => void)[] = [];
+    const load = vi.fn(
+      (slug: string, signal: AbortSignal) =>
+        new Promise<string>((resolve) => {
+          signals.push(signal);
+          replies.push((v) => resolve(`${slug}: ${v}`));
+        }),
+    );
+    const view = render(<Details slug="shoe" load={load} />);
+    expect(screen.getByText("loading")).toBeTruthy();
+
+    view.rerender(<Details slug="hat" load={load} />);
+    expect(load.mock.calls.map((c) => c[0])).toEqual(["shoe", "hat"]);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    await act(async () => {
+      call(replies, 0)("old");
+      call(replies, 1)("new");
+    });
+    expect(screen.getByText("hat: new")).toBeTruthy();
+    expect(screen.queryByText("shoe: old")).toBeNull();
+
+    view.rerender(<Details slug="sock" load={load} />);
+    view.unmount();
+    expect(signals[2]?.aborted).toBe(true);
+  });
+
+  it("shows a failure and loads again on retry", async () => {
+    const load = vi
+      .fn<(slug: string, signal: AbortSignal) => Promise<string>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce("found");
+    render(<Details slug="shoe" load={load} />);
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    await act(async () => retry.click());
+    expect(await screen.findByText("found")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
