@@ -1,57 +1,38 @@
 // The app frame: start-up, introduction, request headers, session check, maintenance and banned answers.
 import type { Page } from "@playwright/test";
 import { DEMO_SHOPPER, DEMO_SYSTEM_KEY } from "../demo_store/demo_settings";
-import type { E2eHooks } from "../src/test_entries";
+import { passSplash, routes, SPLASH_MS, type StartOptions, startApp as start } from "./app_start";
 import { expect, test } from "./fixtures";
 
 declare global {
   interface Window {
-    __e2e: E2eHooks;
     __sawIntroduction?: boolean;
   }
 }
 
 const MAINTENANCE_FALLBACK = "The store is under maintenance. Please try again later.";
 
-interface Start {
-  /** Preferences entries as the app stores them (session values as JSON text). */
-  prefs?: Record<string, string>;
-  /** A saved access token. */
-  token?: string;
-  /** The splash wait; null keeps the real 4 s. Long enough by default for the session check to answer. */
-  splashMs?: number | null;
-}
-
-/** Seeds the device storage once (later reloads keep what the app wrote) and opens the app. */
-async function startApp(page: Page, { prefs = {}, token, splashMs = 800 }: Start = {}) {
-  await page.addInitScript(
-    ({ prefs, token, splashMs }) => {
-      new MutationObserver(() => {
-        if (document.querySelector("[data-screen='OnboardingScreen']")) window.__sawIntroduction = true;
-      }).observe(document, { childList: true, subtree: true });
-      if (sessionStorage.getItem("e2e.seeded")) return;
-      sessionStorage.setItem("e2e.seeded", "1");
-      if (splashMs !== null) localStorage.setItem("e2e.splash_ms", String(splashMs));
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-      if (token !== undefined) localStorage.setItem("secure_storage.access_token", JSON.stringify(token));
-    },
-    { prefs, token: token ?? null, splashMs },
-  );
-  await page.goto("/");
+/** Opens the app on a first start (introduction not seen), noting whether the introduction ever showed. */
+async function startApp(page: Page, options: StartOptions = {}) {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector("[data-screen='OnboardingScreen']")) window.__sawIntroduction = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await start(page, { onboardingSeen: false, ...options });
 }
 
 const seen = { onboarding_shown: "true" };
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-// Unnamed routes (pages pushed directly) show as "(page)", so a comparison never skips them.
-const routes = (page: Page) => page.evaluate(() => window.__e2e.routes().map((name) => name ?? "(page)"));
 
 test("a first start goes from the splash through the introduction to the shell; the next start skips it", async ({
   page,
 }) => {
-  await startApp(page, { splashMs: 1000 });
+  await startApp(page, { splash: "stay" });
   await expect(page.getByRole("heading", { name: "Vornelt Zaze" })).toBeVisible();
+  await page.clock.resume();
+  await passSplash(page);
   await expect(page.getByRole("heading", { name: "Welcome to Vornelt Zaze" })).toBeVisible();
 
   await page.getByRole("button", { name: "Next" }).click();
@@ -63,21 +44,22 @@ test("a first start goes from the splash through the introduction to the shell; 
   expect(await stored(page, "CapacitorStorage.onboarding_shown")).toBe("true");
 
   await page.reload();
+  await passSplash(page);
   await expect(tab(page, "Home")).toBeVisible();
   expect(await page.evaluate(() => window.__sawIntroduction ?? false)).toBe(false);
 });
 
 test("the splash stays four seconds before the introduction", async ({ page }) => {
-  await startApp(page, { splashMs: null });
+  await startApp(page, { splash: "stay" });
   const splash = page.getByRole("heading", { name: "Vornelt Zaze" });
+  const introduction = page.getByRole("heading", { name: "Welcome to Vornelt Zaze" });
+  await page.clock.runFor(SPLASH_MS - 1);
   await expect(splash).toBeVisible();
-  const shownAt = Date.now();
-  await page.waitForTimeout(3000);
-  await expect(splash).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Welcome to Vornelt Zaze" })).toBeVisible({
-    timeout: 10_000,
-  });
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500);
+  await expect(introduction).toHaveCount(0);
+  await page.clock.runFor(1);
+  // Past the 4 s: let time flow for the introduction's code and its entrance.
+  await page.clock.resume();
+  await expect(introduction).toBeVisible();
 });
 
 test("the start requests carry the common headers and the session check no Authorization", async ({
@@ -139,7 +121,7 @@ for (const { name, path, body, text } of [
 ]) {
   test(`a maintenance answer covers the app ${name}, and it stays`, async ({ page, store }) => {
     await store.override({ path, body });
-    await startApp(page, { prefs: seen, splashMs: 200 });
+    await startApp(page, { prefs: seen });
     const cover = page.getByRole("alert").filter({ hasText: text });
     await expect(cover).toBeVisible();
     await expect(cover.locator("img")).toHaveAttribute("src", "/assets/maintenance.png");
@@ -148,7 +130,7 @@ for (const { name, path, body, text } of [
     await expect.poll(() => routes(page)).toEqual(["/main"]);
     // Where the Profile tab sits: a tap that got through would open the profile.
     await page.mouse.click(370, 880);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await expect(cover).toBeVisible();
     expect(await routes(page)).toEqual(["/main"]);
   });
@@ -165,11 +147,11 @@ test("a banned answer to the conversation request signs the shopper out and leav
     once: true,
     delayMs: 6000,
   });
-  await startApp(page, { prefs: seen, token: DEMO_SHOPPER.token, splashMs: 500 });
+  await startApp(page, { prefs: seen, token: DEMO_SHOPPER.token });
   await expect(page.getByTestId("cart-badge")).toHaveText("3");
   await tab(page, "Profile").click();
   await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
-  expect(await routes(page)).toEqual(["/main", "(page)"]);
+  expect(await routes(page)).toEqual(["/main", "/profile"]);
   expect(await stored(page, "CapacitorStorage.is_logged_in")).toBe("true");
 
   await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(["/main"]);

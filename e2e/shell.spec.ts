@@ -2,47 +2,13 @@
 import type { Page } from "@playwright/test";
 import { BUSINESS_SETTINGS } from "../demo_store/core_routes";
 import { DEMO_SHOPPER, DEMO_UNVERIFIED } from "../demo_store/demo_settings";
-import { appLocalizationsAr } from "../src/l10n/app_localizations";
-import type { E2eHooks } from "../src/test_entries";
+import { appLocalizationsAr } from "../src/l10n/app_localizations_ar";
+import { back, passSplash, routes, startApp } from "./app_start";
 import { expect, type StoreClient, test } from "./fixtures";
-
-declare global {
-  interface Window {
-    __e2e: E2eHooks;
-  }
-}
-
-interface Start {
-  /** Preferences entries as the app stores them (session values as JSON text). */
-  prefs?: Record<string, string>;
-  token?: string;
-  /** Long enough by default for the session check, settings and currencies to answer. */
-  splashMs?: number;
-}
-
-/** Seeds the device storage once (later reloads keep what the app wrote) and opens the app. */
-async function startApp(page: Page, { prefs = {}, token, splashMs = 800 }: Start = {}) {
-  await page.addInitScript(
-    ({ prefs, token, splashMs }) => {
-      if (sessionStorage.getItem("e2e.seeded")) return;
-      sessionStorage.setItem("e2e.seeded", "1");
-      localStorage.setItem("e2e.splash_ms", String(splashMs));
-      localStorage.setItem("CapacitorStorage.onboarding_shown", "true");
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-      if (token !== null) localStorage.setItem("secure_storage.access_token", JSON.stringify(token));
-    },
-    { prefs, token: token ?? null, splashMs },
-  );
-  await page.goto("/");
-}
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-// Unnamed routes (pages pushed directly) show as "(page)", so a comparison never skips them.
-const routes = (page: Page) => page.evaluate(() => window.__e2e.routes().map((name) => name ?? "(page)"));
-const back = (page: Page) => page.evaluate(() => window.__e2e.back());
 const topTransition = (page: Page) =>
   page.locator("[data-route-id]:not([aria-hidden])").last().getAttribute("data-transition");
 const counts = async (store: StoreClient) =>
@@ -226,11 +192,13 @@ test("a saved Arabic choice gives the Arabic right-to-left shell", async ({ page
 });
 
 test("a saved dark theme shows the dark colours from the splash on", async ({ page }) => {
-  await startApp(page, { prefs: { theme_mode: '"dark"' }, splashMs: 2000 });
+  await startApp(page, { prefs: { theme_mode: '"dark"' }, splash: "stay" });
   const splash = page.locator("[data-screen='SplashScreen']");
   await expect(splash).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
   await expect(splash).toHaveCSS("background-color", "rgb(18, 18, 18)");
+  await page.clock.resume();
+  await passSplash(page);
   await expect(tab(page, "Home")).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
 });

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import "./theme.css";
 import { localizations } from "./l10n/app_localizations";
 import { MyApp } from "./my_app";
+import { log } from "./platform/log";
 import { rootNavigator, setRouteErrorView } from "./platform/navigation";
 import { lockPortrait, transparentSystemBars } from "./platform/system_ui";
 import { themeProvider } from "./providers/theme_provider";
@@ -150,7 +151,7 @@ export function main(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const report = (error: unknown, info: { componentStack?: string }) => {
-    if (!isDroppedError(error, info.componentStack)) console.error(error);
+    if (!isDroppedError(error, info.componentStack)) log.error("Uncaught error:", error);
   };
   createRoot(container, { onCaughtError: report, onUncaughtError: report }).render(
     <AppErrorBoundary>

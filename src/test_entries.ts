@@ -18,6 +18,24 @@ export function e2eSplashMs(): number | null {
   }
 }
 
+// The splash's background loads (session check, add-ons, settings, currencies), so a walk can let
+// them land before it moves the clock past the splash.
+const startLoads = new Set<Promise<unknown>>();
+
+/** Notes one background load of the start; the e2e build only. */
+export function trackStartLoad(load: Promise<unknown>): void {
+  startLoads.add(load);
+}
+
+async function startLoadsSettled(): Promise<void> {
+  // A load may start another (token, then the session check): wait until no new one appears.
+  let seen = -1;
+  while (seen !== startLoads.size) {
+    seen = startLoads.size;
+    await Promise.allSettled([...startLoads]);
+  }
+}
+
 /** What the end-to-end tests read on `window.__e2e`. */
 export interface E2eHooks {
   /** How often the app asked to close (a browser page cannot close itself). */
@@ -26,6 +44,8 @@ export interface E2eHooks {
   back(): Promise<boolean>;
   /** Names of the root navigator's routes, bottom to top. */
   routes(): (string | undefined)[];
+  /** Resolves once every background load the splash started has answered or failed. */
+  startLoadsSettled(): Promise<void>;
 }
 
 /** Installs the hooks on `window.__e2e`. */
@@ -34,6 +54,7 @@ export function installTestEntries(): void {
     exitCalls: 0,
     back: () => handleSystemBack(),
     routes: () => rootNavigator.routes.map((route) => route.name),
+    startLoadsSettled,
   };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;
   setExitAppHandlerForTests(() => {

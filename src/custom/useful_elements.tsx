@@ -1,23 +1,13 @@
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { goHome } from "../helpers/go_home";
-import { app_language_rtl, type MemoryValue, sessionNotifier } from "../helpers/shared_value_helper";
+import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
 import { useNavigator } from "../platform/navigation";
 import styles from "./useful_elements.module.css";
 import { NetworkImage, PLACEHOLDER_ASSET } from "./yaq_image";
 
-function subscribeSession(onChange: () => void): () => void {
-  return sessionNotifier.addListener(onChange);
-}
-
-/** One session value; the component re-renders only when that value changes. */
-export function useSessionValue<T>(value: MemoryValue<T>): T {
-  return useSyncExternalStore(
-    subscribeSession,
-    () => value.value,
-    () => value.value,
-  );
-}
+// Screens and cards import it from here too.
+export { useSessionValue };
 
 /** The back arrow: it points right in right-to-left mode. */
 export function BackIcon({ size = 24 }: { size?: number }) {

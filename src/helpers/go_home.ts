@@ -1,22 +1,34 @@
-import { type ComponentType, createElement, lazy, Suspense } from "react";
-import { rootNavigator } from "../platform/navigation";
-
-// The shell is loaded on first use: it imports nearly every screen, and the response checks that
-// call this must not pull all of them in (nor form an import cycle through them).
-const shellModules = import.meta.glob<{ Main: ComponentType }>("../screens/main.tsx");
-
-const LazyMain = lazy(async () => {
-  const load = shellModules["../screens/main.tsx"];
-  if (!load) throw new Error("The main shell is not part of this build");
-  const module = await load();
-  return { default: module.Main };
-});
+import { log } from "../platform/log";
+import { addressOf, noRoute, open, rootNavigator, routePage } from "../platform/navigation";
+import { main, opensScreen, parseAddress } from "../routes";
 
 /** Replaces the whole stack with a fresh main shell on its Home tab. */
 export function goHome(): void {
-  void rootNavigator.pushAndRemoveUntil(
-    () => createElement(Suspense, { fallback: null }, createElement(LazyMain)),
-    () => false,
-    { name: "/main" },
-  );
+  void rootNavigator.pushAndRemoveUntil(routePage(main, {}), noRoute, {
+    name: main.name,
+    address: addressOf(main) ?? undefined,
+  });
+}
+
+/**
+ * The end of the start-up: the shell, and above it the screen the app was opened at (a reload, an
+ * opened address). An address that names no screen leaves the shell alone, with one line logged.
+ */
+export function enterShell(startAddress: string = location.href): void {
+  goHome();
+  const parsed = parseAddress(startAddress);
+  if (opensScreen(parsed)) {
+    void open(parsed.route, parsed.args as never);
+  } else if (!parsed.ok) {
+    // The path only: a query may carry a code or a token.
+    log.info(`Opened address is not a screen of the app (${parsed.reason}): ${pathOf(startAddress)}`);
+  }
+}
+
+function pathOf(address: string): string {
+  try {
+    return new URL(address, "http://app.invalid").pathname;
+  } catch {
+    return "(unreadable)";
+  }
 }

@@ -1,15 +1,20 @@
-import { z } from "zod";
+import { useSyncExternalStore } from "react";
 import type { CurrencyInfo } from "../data_model/currency_response";
 import type { User } from "../data_model/login_response";
-import { ChangeNotifier, useNotifier } from "../platform/notifier";
+import { errorLine, log } from "../platform/log";
+import { ChangeNotifier, type Listener, useNotifier } from "../platform/notifier";
 import { preferences, secureStorage } from "../platform/storage";
 
-/** Notified whenever any session value is set, so the views that read them render again. */
+/** Notified whenever any session value is set (kept for views that read many of them). */
 export const sessionNotifier = new ChangeNotifier();
 
-/** A value held in memory only; setting it notifies `sessionNotifier`. */
+/**
+ * A value held in memory only; every set notifies `sessionNotifier`, and the value's own
+ * listeners when it changed (Object.is).
+ */
 export class MemoryValue<T> {
   private current: T;
+  private readonly listeners = new Set<Listener>();
 
   constructor(readonly defaultValue: T) {
     this.current = defaultValue;
@@ -20,16 +25,35 @@ export class MemoryValue<T> {
   }
 
   set value(next: T) {
+    const changed = !Object.is(next, this.current);
     this.current = next;
+    if (changed) for (const listener of [...this.listeners]) listener();
     sessionNotifier.notifyListeners();
   }
+
+  /** Listens to changes of this one value; returns the unsubscribe function. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 }
+
+/** One session value; the component re-renders only when that value changes. */
+export function useSessionValue<T>(value: MemoryValue<T>): T {
+  const read = () => value.value;
+  return useSyncExternalStore(value.subscribe, read, read);
+}
+
+/** A type test for a stored value (the stored JSON is the app's own, so a small test does). */
+export type ValueCheck<T> = (value: unknown) => value is T;
 
 export interface SharedValueOptions<T> {
   key: string;
   defaultValue: T;
   /** Type test applied to a stored value before it is taken back. */
-  schema: z.ZodType<T>;
+  check: ValueCheck<T>;
   /** Kept in the platform's encrypted store instead of the preferences. */
   secure?: boolean;
 }
@@ -41,12 +65,12 @@ export interface SharedValueOptions<T> {
 export class SharedValue<T> extends MemoryValue<T> {
   readonly key: string;
   readonly secure: boolean;
-  private readonly schema: z.ZodType<T>;
+  private readonly check: ValueCheck<T>;
 
   constructor(options: SharedValueOptions<T>) {
     super(options.defaultValue);
     this.key = options.key;
-    this.schema = options.schema;
+    this.check = options.check;
     this.secure = options.secure ?? false;
   }
 
@@ -66,15 +90,14 @@ export class SharedValue<T> extends MemoryValue<T> {
     try {
       parsed = JSON.parse(text);
     } catch {
-      console.log(`Stored value "${this.key}" is not readable; keeping its current value`);
+      log.info(`Stored value "${this.key}" is not readable; keeping its current value`);
       return;
     }
-    const checked = this.schema.safeParse(parsed);
-    if (!checked.success) {
-      console.log(`Stored value "${this.key}" has the wrong type; keeping its current value`);
+    if (!this.check(parsed)) {
+      log.info(`Stored value "${this.key}" has the wrong type; keeping its current value`);
       return;
     }
-    this.value = checked.data;
+    this.value = parsed;
   }
 }
 
@@ -82,20 +105,27 @@ export class SharedValue<T> extends MemoryValue<T> {
 export function saveInBackground(...values: SharedValue<unknown>[]): void {
   for (const v of values) {
     v.save().catch((error: unknown) => {
-      console.log(`Could not save "${v.key}": ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`Could not save "${v.key}": ${errorLine(error)}`);
     });
   }
 }
 
+const isText = (v: unknown): v is string => typeof v === "string";
+const isTextOrNull = (v: unknown): v is string | null => v === null || typeof v === "string";
+// An integer in the safe range, like the decoders' integers.
+const isIntOrNull = (v: unknown): v is number | null => v === null || Number.isSafeInteger(v);
+const isFlag = (v: unknown): v is boolean => typeof v === "boolean";
+const isFlagOrNull = (v: unknown): v is boolean | null => v === null || typeof v === "boolean";
+
 const text = (key: string, defaultValue: string) =>
-  new SharedValue<string>({ key, defaultValue, schema: z.string() });
+  new SharedValue<string>({ key, defaultValue, check: isText });
 const textOrNull = (key: string, defaultValue: string | null, secure = false) =>
-  new SharedValue<string | null>({ key, defaultValue, schema: z.string().nullable(), secure });
+  new SharedValue<string | null>({ key, defaultValue, check: isTextOrNull, secure });
 const intOrNull = (key: string, defaultValue: number | null) =>
-  new SharedValue<number | null>({ key, defaultValue, schema: z.int().nullable() });
-const flag = (key: string) => new SharedValue<boolean>({ key, defaultValue: false, schema: z.boolean() });
+  new SharedValue<number | null>({ key, defaultValue, check: isIntOrNull });
+const flag = (key: string) => new SharedValue<boolean>({ key, defaultValue: false, check: isFlag });
 const flagOrNull = (key: string, defaultValue: boolean | null) =>
-  new SharedValue<boolean | null>({ key, defaultValue, schema: z.boolean().nullable() });
+  new SharedValue<boolean | null>({ key, defaultValue, check: isFlagOrNull });
 
 // The signed-in user's values.
 export const avatar_original = textOrNull("avatar_original", "");
@@ -187,7 +217,7 @@ export const currentUser = new MemoryValue<User | null>(null);
 /** The chosen currency, in memory only (its id survives restarts as `system_currency`). */
 export const selectedCurrency = new MemoryValue<CurrencyInfo | null>(null);
 
-/** Re-renders the calling component whenever any session value is set. */
+/** Re-renders the calling component whenever any session value is set (prefer `useSessionValue`). */
 export function useSession(): number {
   return useNotifier(sessionNotifier).version;
 }

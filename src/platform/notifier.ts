@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 
 export type Listener = () => void;
 
@@ -37,18 +37,24 @@ export class ChangeNotifier {
 
 /** Re-renders the component whenever the notifier notifies; returns the notifier. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.version,
-    () => notifier.version,
-  );
+  // One subscription per notifier, not one per render.
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const version = useCallback(() => notifier.version, [notifier]);
+  useSyncExternalStore(subscribe, version, version);
   return notifier;
 }
 
-/** Re-renders when the notifier notifies and returns the selected value. */
+/**
+ * The selected value of a notifier; the component re-renders only when that value changes
+ * (Object.is), not on every notification. `select` may be a new function on every render; it
+ * returns a primitive or an object the notifier keeps (a fresh object each call never settles).
+ */
 export function useListenable<T extends ChangeNotifier, R>(notifier: T, select: (n: T) => R): R {
-  useNotifier(notifier);
-  return select(notifier);
+  const latest = useRef(select);
+  latest.current = select;
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const snapshot = useCallback(() => latest.current(notifier), [notifier]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** A ChangeNotifier holding one value; setting a different value notifies. */

@@ -23,7 +23,7 @@ import type { Product } from "../data_model/product_mini_response";
 import { app_language_rtl, vendor_system } from "../helpers/shared_value_helper";
 import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
-import { useNavigator } from "../platform/navigation";
+import { useNavigator, useRouteVisible } from "../platform/navigation";
 import { useNotifier } from "../platform/notifier";
 import { HomePresenter } from "../presenter/home_presenter";
 import { MiniProductCard } from "../ui_elements/mini_product_card";
@@ -365,6 +365,8 @@ const CarouselSlider = memo(function CarouselSlider({
   onSelect: (index: number) => void;
 }) {
   const rtl = useSessionValue(app_language_rtl) === true;
+  // Under a pushed page the carousel rests; it starts again when uncovered.
+  const visible = useRouteVisible();
   const [viewportRef, embla] = useEmblaCarousel({
     loop: true,
     startIndex: 0,
@@ -376,7 +378,7 @@ const CarouselSlider = memo(function CarouselSlider({
   onSelectRef.current = onSelect;
 
   useEffect(() => {
-    if (!embla) return;
+    if (!embla || !visible) return;
     let timer: ReturnType<typeof setInterval> | undefined;
     // It plays while in sight (the browser reports that at once) and rests out of it: no slide
     // animations under a scrolling page.
@@ -411,7 +413,7 @@ const CarouselSlider = memo(function CarouselSlider({
       embla.off("pointerUp", start);
       embla.off("reInit", start);
     };
-  }, [embla]);
+  }, [embla, visible]);
 
   return (
     <div

@@ -1,17 +1,21 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCartCounter, useMessageCounter, useUnReadNotificationCounter } from "../app_notifiers";
 import { showExitDialog } from "../custom/exit_dialog";
-import { YaqRoute } from "../custom/yaq_route";
-import { access_token, app_language_rtl, is_logged_in, useSession } from "../helpers/shared_value_helper";
+import {
+  access_token,
+  app_language_rtl,
+  is_logged_in,
+  useSessionValue,
+} from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
-import { useCartCounter, useMessageCounter, useUnReadNotificationCounter } from "../my_app";
 import { exitApp, onResume } from "../platform/app";
-import { rootNavigator, useBackHandler, useNavigator } from "../platform/navigation";
+import { errorLine, log } from "../platform/log";
+import { open, RouteScreen, rootNavigator, useBackHandler, useNavigator } from "../platform/navigation";
 import { useListenable } from "../platform/notifier";
 import { showSystemBars } from "../platform/system_ui";
-import { HomeScreen } from "../routes";
+import { cart, categoryList, home, login, messengerList, profile } from "../routes";
 import { PushNotificationService } from "../services/push_notification_service";
 import styles from "./main.module.css";
-import { Cart, CategoryList, Login, MessengerList, Profile } from "./placeholder_screen";
 
 /** After a back press switched to Home, the switch is checked again after this wait. */
 export const BACK_RECHECK_MS = 200;
@@ -19,7 +23,6 @@ export const BACK_RECHECK_MS = 200;
 export const PUSH_HANDOVER_DELAY_MS = 500;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const ICONS = {
   home: "M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z",
@@ -107,7 +110,7 @@ interface ShellState {
 
 /** The shell: the current tab's page over a bar of five tabs, with the top-level back key. */
 export function Main() {
-  useSession();
+  const rtl = useSessionValue(app_language_rtl) === true;
   const t = useLocalizations();
   const navigator = useNavigator();
   const cartCounter = useCartCounter();
@@ -136,17 +139,24 @@ export function Main() {
 
   // Built once per shell; a tab's page starts afresh each time it is shown.
   const [tabPages] = useState<ReactNode[]>(() => [
-    <HomeScreen key="home" canGoBack={false} />,
-    <CategoryList
+    <RouteScreen key="home" route={home} args={{ canGoBack: false }} />,
+    <RouteScreen
       key="categories"
-      parentCategoryId={0}
-      parentCategoryName=""
-      isBaseCategory={true}
-      isTopCategory={false}
-      homeTabCallback={switchToHomeTab}
+      route={categoryList}
+      args={{
+        parentCategoryId: 0,
+        parentCategoryName: "",
+        isBaseCategory: true,
+        isTopCategory: false,
+        homeTabCallback: switchToHomeTab,
+      }}
     />,
-    <MessengerList key="messages" homeTabCallback={switchToHomeTab} />,
-    <Cart key="cart" asMainTab={true} showHomeArrow={true} onBackToHome={switchToHomeTab} />,
+    <RouteScreen key="messages" route={messengerList} args={{ homeTabCallback: switchToHomeTab }} />,
+    <RouteScreen
+      key="cart"
+      route={cart}
+      args={{ asMainTab: true, showHomeArrow: true, onBackToHome: switchToHomeTab }}
+    />,
   ]);
 
   useEffect(() => {
@@ -178,12 +188,12 @@ export function Main() {
     try {
       answer = await showExitDialog();
     } catch (error) {
-      console.log(`Error showing exit dialog: ${errorText(error)}`);
+      log.info(`Error showing exit dialog: ${errorLine(error)}`);
       answer = false;
     }
     state.isDialogShowing = false;
     state.justSwitchedToHome = false;
-    console.log(
+    log.info(
       answer === true
         ? "Dialog confirmed - app will exit"
         : "Dialog cancelled - navigation will continue normally, dialog will show again on next back press",
@@ -193,71 +203,69 @@ export function Main() {
   };
 
   const onBackPressed = async (): Promise<void> => {
-    console.log(
-      `Back pressed - didPop: false, mounted: ${state.mounted}, currentIndex: ${state.currentIndex}`,
-    );
+    log.info(`Back pressed - didPop: false, mounted: ${state.mounted}, currentIndex: ${state.currentIndex}`);
     if (!state.mounted) {
-      console.log("Early return: not mounted");
+      log.info("Early return: not mounted");
       return;
     }
     if (state.isDialogShowing) {
-      console.log("Dialog already showing, ignoring back press");
+      log.info("Dialog already showing, ignoring back press");
       return;
     }
 
     let root = false;
     try {
       root = rootNavigator.canPop();
-      console.log(`Root navigator can pop: ${root}`);
+      log.info(`Root navigator can pop: ${root}`);
     } catch (error) {
-      console.log(`Error checking root navigator: ${errorText(error)}`);
+      log.info(`Error checking root navigator: ${errorLine(error)}`);
       root = false;
     }
     let current = false;
     if (navigator === rootNavigator) {
-      console.log("Current navigator is same as root navigator");
+      log.info("Current navigator is same as root navigator");
     } else {
       try {
         current = navigator.canPop();
-        console.log(`Current navigator can pop: ${current}`);
+        log.info(`Current navigator can pop: ${current}`);
       } catch (error) {
-        console.log(`Error checking current navigator: ${errorText(error)}`);
+        log.info(`Error checking current navigator: ${errorLine(error)}`);
         current = false;
       }
     }
 
     if (current || root) {
-      console.log(`Routes detected, popping. Current: ${current}, Root: ${root}`);
+      log.info(`Routes detected, popping. Current: ${current}, Root: ${root}`);
       state.justSwitchedToHome = false;
       state.isDialogShowing = false;
       try {
         if (current && navigator !== rootNavigator) {
-          console.log("Popping from current navigator");
+          log.info("Popping from current navigator");
           navigator.pop();
         } else if (root) {
-          console.log("Popping from root navigator");
+          log.info("Popping from root navigator");
           rootNavigator.pop();
         }
       } catch (error) {
-        console.log(`Error popping route: ${errorText(error)}`);
+        log.info(`Error popping route: ${errorLine(error)}`);
         if (root && !current) {
-          console.log("Fallback: popping from root navigator");
+          log.info("Fallback: popping from root navigator");
           try {
             rootNavigator.pop();
           } catch (fallbackError) {
-            console.log(`Error in fallback pop: ${errorText(fallbackError)}`);
+            log.info(`Error in fallback pop: ${errorLine(fallbackError)}`);
           }
         }
       }
       return;
     }
 
-    console.log(
+    log.info(
       `No routes to pop. Current tab index: ${state.currentIndex}, Just switched: ${state.justSwitchedToHome}`,
     );
 
     if (state.currentIndex !== 0) {
-      console.log(`Switching to home tab from index ${state.currentIndex}`);
+      log.info(`Switching to home tab from index ${state.currentIndex}`);
       if (state.mounted) {
         state.isDialogShowing = false;
         fetchAll();
@@ -267,31 +275,31 @@ export function Main() {
       }
       await delay(BACK_RECHECK_MS);
       if (state.mounted && state.currentIndex !== 0) {
-        console.log(`WARNING: Tab switch may have failed. Current index: ${state.currentIndex}`);
+        log.info(`WARNING: Tab switch may have failed. Current index: ${state.currentIndex}`);
         state.currentIndex = 0;
         state.justSwitchedToHome = true;
         rebuild();
       }
       if (state.mounted && state.currentIndex === 0) {
-        console.log("Successfully switched to home tab, ready for next back press");
+        log.info("Successfully switched to home tab, ready for next back press");
       }
       return;
     }
 
     if (state.justSwitchedToHome) {
-      console.log("Just switched to home, ignoring this back press. Resetting flag.");
+      log.info("Just switched to home, ignoring this back press. Resetting flag.");
       state.justSwitchedToHome = false;
       rebuild();
       return;
     }
 
-    console.log("=== All conditions met, showing exit dialog ===");
-    console.log(
+    log.info("=== All conditions met, showing exit dialog ===");
+    log.info(
       `Current index: ${state.currentIndex}, Just switched: ${state.justSwitchedToHome}, Dialog showing: ${state.isDialogShowing}`,
     );
     const shouldExit = await showExitConfirmationDialog();
     if (!shouldExit || !state.mounted) {
-      console.log(`User cancelled exit or error occurred, app stays open. shouldExit: ${shouldExit}`);
+      log.info(`User cancelled exit or error occurred, app stays open. shouldExit: ${shouldExit}`);
       if (state.mounted) {
         state.isDialogShowing = false;
         state.justSwitchedToHome = false;
@@ -299,11 +307,11 @@ export function Main() {
       }
       return;
     }
-    console.log("User confirmed exit, closing app");
+    log.info("User confirmed exit, closing app");
     try {
       await exitApp();
     } catch (error) {
-      console.log(`Error closing app: ${errorText(error)}`);
+      log.info(`Error closing app: ${errorLine(error)}`);
       if (state.mounted) state.isDialogShowing = false;
     }
   };
@@ -315,32 +323,33 @@ export function Main() {
   });
 
   const onTapped = (index: number) => {
-    console.log(`=== Bottom nav tapped: index ${index}, current index: ${state.currentIndex} ===`);
+    log.info(`=== Bottom nav tapped: index ${index}, current index: ${state.currentIndex} ===`);
     fetchAll();
     state.justSwitchedToHome = false;
     state.isDialogShowing = false;
     rebuild();
     if (index === 3 && is_logged_in.value !== true) {
-      console.log("User not logged in, navigating to Login");
-      void navigator.push(() => <Login />, { name: "/login", transition: "standard" });
+      log.info("User not logged in, navigating to Login");
+      void open(login, {}, { navigator, transition: "standard" });
       return;
     }
     if (index === 4) {
-      console.log("Navigating to Profile via slide transition");
-      const page = <Profile />;
-      void (app_language_rtl.value === true
-        ? YaqRoute.slideLeft(page, navigator)
-        : YaqRoute.slideRight(page, navigator));
+      log.info("Navigating to Profile via slide transition");
+      // Through the verification gate, sliding in from the end side of the reading direction.
+      void open(
+        profile,
+        {},
+        { navigator, transition: app_language_rtl.value === true ? "slideLeft" : "slideRight" },
+      );
       return;
     }
-    console.log(`Switching to tab index: ${index}`);
+    log.info(`Switching to tab index: ${index}`);
     state.currentIndex = index;
     state.justSwitchedToHome = false;
     state.isDialogShowing = false;
     rebuild();
   };
 
-  const rtl = app_language_rtl.value === true;
   const current = state.currentIndex;
   const item = (icon: string, index: number, label: string, extra: Partial<NavItemProps> = {}) => (
     <NavItem

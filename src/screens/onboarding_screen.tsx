@@ -1,8 +1,8 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { enterShell } from "../helpers/go_home";
 import { appLocalizationsEn } from "../l10n/app_localizations";
-import { useNavigator } from "../platform/navigation";
+import { errorLine, log } from "../platform/log";
 import { preferences } from "../platform/storage";
-import { Main } from "./main";
 import styles from "./onboarding_screen.module.css";
 
 /** Preferences entry: "true" once the introduction was finished or skipped. */
@@ -23,8 +23,6 @@ const PAGES = [
 
 const IMAGE_NOT_SUPPORTED =
   "M21.9 21.9l-8.49-8.49-9.82-9.82L2.1 2.1.69 3.51 3 5.83V19c0 1.1.9 2 2 2h13.17l2.31 2.31 1.42-1.41zM5 18l3.5-4.5 2.5 3.01L12.17 15l3 3H5zm16 .17L5.83 3H19c1.1 0 2 .9 2 2v13.17z";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 interface Drag {
   pointerId: number;
@@ -62,7 +60,6 @@ function OnboardingPage({ image, title, text, active }: (typeof PAGES)[number] &
 
 /** The two-page introduction shown until it is finished or skipped once. */
 export function OnboardingScreen() {
-  const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
@@ -86,14 +83,11 @@ export function OnboardingScreen() {
       await OnboardingScreen.markOnboardingAsShown();
     } catch (error) {
       // The shopper still goes on; the introduction comes back at the next start.
-      console.log(`Could not save that the introduction was shown: ${errorText(error)}`);
+      log.info(`Could not save that the introduction was shown: ${errorLine(error)}`);
     }
     if (!shown.current) return;
-    void navigator.pushAndRemoveUntil(
-      () => <Main />,
-      () => false,
-      { name: "/main" },
-    );
+    // The shell, and above it the screen the app was opened at, if any.
+    enterShell();
   };
 
   const nextPage = () => setIndex((i) => Math.min(i + 1, last));
@@ -180,7 +174,7 @@ OnboardingScreen.hasSeenOnboarding = async (): Promise<boolean> => {
   try {
     return (await preferences.get(ONBOARDING_SHOWN_KEY)) === "true";
   } catch (error) {
-    console.log(`Could not read whether the introduction was shown: ${errorText(error)}`);
+    log.info(`Could not read whether the introduction was shown: ${errorLine(error)}`);
     return false;
   }
 };

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindBrowserHistory, type HistoryWindow, handleSystemBack, wireSystemBack } from "./back_button";
+import {
+  bindBrowserHistory,
+  type HistoryWindow,
+  handleSystemBack,
+  setAddressOpener,
+  wireSystemBack,
+} from "./back_button";
 import { NavigatorController, rootNavigator } from "./navigator_controller";
 
 const platform = vi.hoisted(() => ({
@@ -26,6 +32,7 @@ vi.mock("@capacitor/app", () => ({
 class FakeHistory implements HistoryWindow {
   /** A page the shopper came from, then the entry the app starts on. */
   entries: unknown[] = ["before the app", null];
+  urls: string[] = ["/elsewhere", "/start?x=1"];
   cursor = 1;
   goCalls: number[] = [];
   /** Loses the next move entirely (no move, no popstate). */
@@ -39,18 +46,24 @@ class FakeHistory implements HistoryWindow {
       return this.owner.entries[this.owner.cursor];
     },
     owner: this as FakeHistory,
-    pushState: (state: unknown) => {
+    pushState: (state: unknown, _title: string, url?: string | URL | null) => {
       this.entries.splice(this.cursor + 1, Number.POSITIVE_INFINITY, state);
+      this.urls.splice(this.cursor + 1, Number.POSITIVE_INFINITY, String(url ?? this.urls[this.cursor]));
       this.cursor++;
     },
-    replaceState: (state: unknown) => {
+    replaceState: (state: unknown, _title: string, url?: string | URL | null) => {
       this.entries[this.cursor] = state;
+      if (url != null) this.urls[this.cursor] = String(url);
     },
     go: (delta: number) => {
       this.goCalls.push(delta);
       this.move(delta);
     },
   };
+
+  get location() {
+    return { href: this.urls[this.cursor] ?? "" };
+  }
 
   addEventListener(_: "popstate", listener: (e: PopStateEvent) => void) {
     this.listeners.add(listener);
@@ -69,9 +82,9 @@ class FakeHistory implements HistoryWindow {
     this.move(1);
   }
 
-  /** Entries above the app's first one. */
+  /** Entries above the app's first page (the one above the guard entry). */
   get depth() {
-    return this.cursor - 1;
+    return this.cursor - 2;
   }
 
   private move(delta: number) {
@@ -176,23 +189,26 @@ describe.each(["sync", "async"] as const)("browser history (popstate delivered %
   });
 });
 
-describe("browser history at the first entry", () => {
-  it("lets the browser go when nothing takes a back before the app's first entry", async () => {
+describe("browser history at the first page", () => {
+  it("lets the browser leave when nothing takes a back on the first page", async () => {
     const { win, onBack } = setup();
     win.back();
     await settle();
     expect(onBack).toHaveBeenCalledOnce();
+    expect(win.goCalls).toEqual([-1]);
     expect(win.cursor).toBe(0);
-    expect(win.entries).toHaveLength(2);
   });
 
-  it("stays in the app when a handler takes that back (e.g. an exit question)", async () => {
-    const { win, nav } = setup();
+  it("stays in the app when a handler takes that back (the shell's own steps, an exit question)", async () => {
+    const { win, nav, onBack } = setup();
     nav.addBackHandler(nav.top!, () => true);
     win.back();
     await settle();
+    win.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(2);
     expect(win.depth).toBe(0);
-    expect((win.history.state as { __nav: { i: number } }).__nav.i).toBe(0);
+    expect(win.goCalls).toEqual([]);
   });
 
   it("recovers from a silent step that never reports back", async () => {
@@ -221,6 +237,81 @@ describe("browser history at the first entry", () => {
     win.back();
     await settle();
     expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe("browser history with addresses and nested navigators", () => {
+  afterEach(() => setAddressOpener(null));
+
+  /** A navigator nested in the top route of `nav`, as a tab's <Navigator> makes one. */
+  function nestedIn(nav: NavigatorController) {
+    const child = new NavigatorController(nav.top!);
+    nav.top!.children.add(child);
+    child.setInitial(page, { name: "tab" });
+    return child;
+  }
+
+  it("each entry carries its page's address; the first page's is the app's start, an unaddressed page keeps the one below", async () => {
+    const { win, nav } = setup();
+    expect(win.urls[2]).toBe("/start?x=1");
+    void nav.pushReplacement(page, { name: "/main", address: "/main" });
+    void nav.push(page, { address: "/product_details?id=12&slug=a%20b" });
+    void nav.push(page);
+    expect(win.urls.slice(2)).toEqual([
+      "/",
+      "/product_details?id=12&slug=a%20b",
+      "/product_details?id=12&slug=a%20b",
+    ]);
+  });
+
+  it("a forward to a popped page opens its address again; an address that names nothing is stepped back", async () => {
+    const { win, nav, onBack } = setup();
+    const opened: string[] = [];
+    setAddressOpener((href) => {
+      opened.push(href);
+      if (href.startsWith("/nowhere")) return false;
+      void nav.push(page, { address: href });
+      return true;
+    });
+    void nav.push(page, { address: "/wallet" });
+    win.back();
+    await settle();
+    expect(nav.routes).toHaveLength(1);
+    win.forward();
+    await settle();
+    expect(opened).toEqual(["/wallet"]);
+    expect(nav.routes.map((r) => r.address)).toEqual([undefined, "/wallet"]);
+    expect(win.depth).toBe(1);
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it("a page pushed in a nested navigator has its own entry: a browser back pops it and stays in the app", async () => {
+    const { win, nav } = setup();
+    const tab = nestedIn(nav);
+    void tab.push(page, { name: "inner" });
+    expect(win.depth).toBe(1);
+    win.back();
+    await settle();
+    expect(tab.routes.map((r) => r.name)).toEqual(["tab"]);
+    expect(nav.routes).toHaveLength(1);
+    expect(win.depth).toBe(0);
+    expect(win.goCalls).toEqual([]);
+  });
+
+  it("a navigator that is not in use (an inactive tab) gets no entries and no back presses", async () => {
+    const { win, nav, onBack } = setup();
+    const tab = nestedIn(nav);
+    void tab.push(page, { name: "inner" });
+    tab.active = false;
+    void nav.push(page, { name: "details" });
+    win.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(nav.routes).toHaveLength(1);
+    win.back();
+    await settle();
+    expect(tab.routes.map((r) => r.name)).toEqual(["tab", "inner"]);
+    expect(win.goCalls).toEqual([-1]);
   });
 });
 

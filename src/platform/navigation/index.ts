@@ -2,7 +2,14 @@
 // (Implementation files live beside this one.)
 import type { ReactNode } from "react";
 
-export { bindBrowserHistory, handleSystemBack, wireSystemBack } from "./back_button";
+export {
+  type AddressOpener,
+  bindBrowserHistory,
+  handleSystemBack,
+  historyRoutes,
+  setAddressOpener,
+  wireSystemBack,
+} from "./back_button";
 export { clearNamedRoutesForTests, type NamedRouteFactory, registerNamedRoutes } from "./named_routes";
 export {
   Navigator,
@@ -11,6 +18,7 @@ export {
   useIsCurrentRoute,
   useNavigator,
   useRoute,
+  useRouteVisible,
 } from "./navigator";
 export { type BackHandler, NavigatorController, rootNavigator } from "./navigator_controller";
 export { NavigatorHost, type NavigatorHostProps } from "./navigator_host";
@@ -22,6 +30,26 @@ export {
   showBottomSheet,
   showDialog,
 } from "./popups";
+export {
+  addressOf,
+  type CheckedArgs,
+  checkArgs,
+  defineRoute,
+  type InputOf,
+  type OpenOptions,
+  open,
+  type ParsedAddress,
+  parseRouteAddress,
+  preloadRoute,
+  type ResultOf,
+  type RouteArgs,
+  type RouteDescriptor,
+  type RouteGate,
+  RouteScreen,
+  registerRoutes,
+  routePage,
+  setRouteGate,
+} from "./route_descriptor";
 export {
   DEFAULT_SNACK_BAR_MS,
   hideSnackBar,
@@ -42,6 +70,8 @@ export interface RouteOptions {
   args?: unknown;
   /** How the page comes in and goes out. Default "standard". */
   transition?: Transition;
+  /** The address its browser history entry carries, e.g. "/product_details?id=12". */
+  address?: string;
 }
 
 export interface RouteHandle {
@@ -52,6 +82,7 @@ export interface RouteHandle {
   readonly isPopup: boolean;
   /** True while the route is on its stack (false once popped, replaced or removed). */
   readonly isActive: boolean;
+  readonly address?: string;
 }
 
 export type PageBuilder = () => ReactNode;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   handleSystemBack,
@@ -13,6 +13,7 @@ import {
   useIsCurrentRoute,
   useNavigator,
   useRoute,
+  useRouteVisible,
 } from "./index";
 import { setTransitionDurationForTests } from "./transitions";
 
@@ -328,6 +329,40 @@ describe("back handlers", () => {
     renderApp();
     await expect(act(() => handleSystemBack())).resolves.toBe(false);
     expect(rootNavigator.routes).toHaveLength(1);
+  });
+});
+
+/** Ticks every second while its route can be seen, like an autoplaying carousel. */
+function Ticker({ ticks }: { ticks: string[] }) {
+  const visible = useRouteVisible();
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setInterval(() => ticks.push("tick"), 1000);
+    return () => clearInterval(timer);
+  }, [visible, ticks]);
+  return <p>ticker</p>;
+}
+
+describe("covered routes rest", () => {
+  it("a page's timers stop under a pushed page, also inside a nested navigator, and start again when uncovered; a dialog does not stop them", () => {
+    vi.useFakeTimers();
+    const ticks: string[] = [];
+    renderApp(() => <Navigator initialRoute={() => <Ticker ticks={ticks} />} />);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(ticks).toHaveLength(2);
+
+    act(() => void showDialog(() => <p>question</p>));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(ticks).toHaveLength(3);
+    act(() => rootNavigator.pop());
+
+    act(() => void rootNavigator.push(() => <p>details</p>));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(ticks).toHaveLength(3);
+
+    act(() => rootNavigator.pop());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(ticks).toHaveLength(4);
   });
 });
 

@@ -15,13 +15,21 @@ import {
 import { useNotifier } from "../notifier";
 import type { NavigatorState, PageBuilder, RouteHandle } from "./index";
 import styles from "./navigator.module.css";
-import { type BackHandler, NavigatorController, type Route, rootNavigator } from "./navigator_controller";
+import {
+  type BackHandler,
+  NavigatorController,
+  navigationChanges,
+  type Route,
+  rootNavigator,
+} from "./navigator_controller";
 import { TRANSITION_CURVE } from "./transitions";
 import { ViewErrorBoundary } from "./view_error_boundary";
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<Route | null>(null);
 const CurrentContext = createContext<boolean>(true);
+/** False while the route (or a route it is drawn in) lies under an opaque page. */
+const VisibleContext = createContext<boolean>(true);
 
 export interface NavigatorProps {
   /** The first route, put on the stack when the navigator is empty. */
@@ -30,15 +38,28 @@ export interface NavigatorProps {
   /** Draw this stack (the root one); without it the navigator makes its own, nested in the enclosing route. */
   controller?: NavigatorController;
   className?: string;
+  /** False while this nested navigator is not in use (an inactive tab): back presses pass it by. */
+  active?: boolean;
 }
 
 /** Draws a navigator's stack; nested when rendered inside a route and given no controller. */
-export function Navigator({ initialRoute, initialRouteName, controller, className }: NavigatorProps) {
+export function Navigator({
+  initialRoute,
+  initialRouteName,
+  controller,
+  className,
+  active = true,
+}: NavigatorProps) {
   const hostRoute = useContext(RouteContext);
   const hostCurrent = useContext(CurrentContext);
+  const hostVisible = useContext(VisibleContext);
   const [nav] = useState(() => controller ?? new NavigatorController(hostRoute));
   if (initialRoute) nav.setInitial(initialRoute, { name: initialRouteName });
   useNotifier(nav);
+  useEffect(() => {
+    nav.active = active;
+    navigationChanges.notifyListeners();
+  }, [nav, active]);
 
   const init = useRef({ initialRoute, initialRouteName });
   useEffect(() => {
@@ -50,6 +71,7 @@ export function Navigator({ initialRoute, initialRouteName, controller, classNam
     }
     const owner = nav.hostRoute;
     if (owner && !nav.isRoot) owner.children.add(nav);
+    navigationChanges.notifyListeners();
     return () => {
       if (owner) owner.children.delete(nav);
       // Routes of an unmounted navigator are gone: their push promises resolve undefined.
@@ -70,6 +92,7 @@ export function Navigator({ initialRoute, initialRouteName, controller, classNam
             phase={route.phase}
             current={hostCurrent && route === top}
             covered={hidden.has(route)}
+            visible={hostVisible && !hidden.has(route)}
           />
         ))}
       </div>
@@ -94,6 +117,7 @@ interface RouteViewProps {
   phase: Route["phase"];
   current: boolean;
   covered: boolean;
+  visible: boolean;
 }
 
 // Builds the page once, inside the route's error boundary (a builder that throws is caught too).
@@ -101,7 +125,7 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return useMemo(() => route.build(), [route]);
 });
 
-const RouteView = memo(function RouteView({ route, phase, current, covered }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, phase, current, covered, visible }: RouteViewProps) {
   const box = useRef<HTMLDivElement>(null);
 
   // A route that becomes current takes the focus unless something inside it already has it.
@@ -135,9 +159,11 @@ const RouteView = memo(function RouteView({ route, phase, current, covered }: Ro
   const content = (
     <RouteContext.Provider value={route}>
       <CurrentContext.Provider value={current}>
-        <ViewErrorBoundary place={`route ${route.name ?? route.id}`} showFallback>
-          <RouteContent route={route} />
-        </ViewErrorBoundary>
+        <VisibleContext.Provider value={visible}>
+          <ViewErrorBoundary place={`route ${route.name ?? route.id}`} showFallback>
+            <RouteContent route={route} />
+          </ViewErrorBoundary>
+        </VisibleContext.Provider>
       </CurrentContext.Provider>
     </RouteContext.Provider>
   );
@@ -183,6 +209,14 @@ export function useRoute(): RouteHandle {
 /** True while this component's route is the top one, up to the root (a dialog above makes it false). */
 export function useIsCurrentRoute(): boolean {
   return useContext(CurrentContext);
+}
+
+/**
+ * True while this component's route can be seen: false once an opaque page has covered it (or
+ * the route it is drawn in). Timers and animations of a covered page rest on this.
+ */
+export function useRouteVisible(): boolean {
+  return useContext(VisibleContext);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The route stack behind every <Navigator>. It works without React too: services push and pop
 // through `rootNavigator`, and the view only draws what the stack holds.
 import type { ReactNode } from "react";
+import { log } from "../log";
 import { ChangeNotifier } from "../notifier";
 import type {
   NavigatorState,
@@ -10,7 +11,7 @@ import type {
   RoutePredicate,
   Transition,
 } from "./index";
-import { lookupNamedRoute } from "./named_routes";
+import { lookupNamedOpener, lookupNamedRoute } from "./named_routes";
 import { ANIMATION_END_GRACE_MS, type RouteKind, transitionDuration } from "./transitions";
 
 /** A back handler: true = it took the press, nothing more happens. */
@@ -26,6 +27,9 @@ export interface PopupOptions {
   barrierDismissible: boolean;
   barrierColor: string;
 }
+
+/** Notified when any stack changes, nested ones included (the browser history follows them all). */
+export const navigationChanges = new ChangeNotifier();
 
 let nextRouteId = 1;
 let nextHandlerSeq = 1;
@@ -52,6 +56,7 @@ export class Route implements RouteHandle {
     readonly name?: string,
     readonly args?: unknown,
     readonly popup?: PopupOptions,
+    readonly address?: string,
   ) {}
 
   get isPopup(): boolean {
@@ -85,6 +90,12 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
   /** Everything drawn, bottom to top, including routes still animating out. */
   private entries: Route[] = [];
   private cachedRoutes: readonly Route[] = [];
+
+  /**
+   * False for a nested navigator that is drawn but not in use (an inactive tab): the back key and
+   * the browser's back pass it by.
+   */
+  active = true;
 
   /** `hostRoute` is the route this navigator is drawn in; null for the root navigator. */
   constructor(readonly hostRoute: Route | null = null) {
@@ -130,9 +141,11 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const opener = lookupNamedOpener(name);
+    if (opener) return opener(this, args) as Promise<T | undefined>;
     const factory = lookupNamedRoute(name);
     if (!factory) {
-      console.error(`No route is registered under the name "${name}"`);
+      log.error(`No route is registered under the name "${name}"`);
       return Promise.resolve(undefined);
     }
     return this.push<T>(() => factory(args), { name, args });
@@ -206,7 +219,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
         if (await handler()) return true;
       } catch (error) {
         // A failing handler must not turn into an unexpected pop.
-        console.error("Back handler failed:", error);
+        log.error("Back handler failed:", error);
         return true;
       }
     }
@@ -260,6 +273,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
     this.entries = [];
     this.cachedRoutes = [];
     this.notifyListeners();
+    navigationChanges.notifyListeners();
   }
 
   override dispose(): void {
@@ -285,6 +299,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
       options.name,
       options.args,
       options.popup,
+      options.address,
     );
     this.entries.push(route);
     if (duration === 0) route.phase = "idle";
@@ -338,6 +353,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
   private changed(): void {
     this.cachedRoutes = this.entries.filter(isOnStack);
     this.notifyListeners();
+    navigationChanges.notifyListeners();
   }
 }
 
@@ -353,7 +369,7 @@ export function activeBackHandlers(top: Route): BackHandler[] {
   const found: [number, BackHandler][] = [];
   const collect = (route: Route) => {
     for (const entry of route.backHandlers) found.push(entry);
-    for (const child of route.children) {
+    for (const child of activeChildren(route)) {
       const childTop = child.top;
       if (childTop) collect(childTop);
     }
@@ -362,9 +378,14 @@ export function activeBackHandlers(top: Route): BackHandler[] {
   return found.sort((a, b) => b[0] - a[0]).map(([, handler]) => handler);
 }
 
+/** The navigators nested in a route that are in use, in mount order. */
+export function activeChildren(route: Route): NavigatorController[] {
+  return [...route.children].filter((child) => child.active);
+}
+
 /** The innermost nested navigator under `route` that can pop, newest navigator first. */
 function deepestPoppable(route: Route): NavigatorController | null {
-  for (const child of [...route.children].reverse()) {
+  for (const child of activeChildren(route).reverse()) {
     const childTop = child.top;
     const deeper = childTop ? deepestPoppable(childTop) : null;
     if (deeper) return deeper;

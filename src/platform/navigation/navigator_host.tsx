@@ -1,5 +1,6 @@
 // The root of the app's screens: the root navigator, the snack bar and the overlay, with the system back wired.
 import { useEffect } from "react";
+import { log } from "../log";
 import { wireSystemBack } from "./back_button";
 import type { PageBuilder } from "./index";
 import { lookupNamedRoute } from "./named_routes";
@@ -43,7 +44,7 @@ function namedPage(name: string): PageBuilder {
   return () => {
     const factory = lookupNamedRoute(name);
     if (factory) return factory(undefined);
-    console.error(`No route is registered under the name "${name}"`);
+    log.error(`No route is registered under the name "${name}"`);
     return null;
   };
 }

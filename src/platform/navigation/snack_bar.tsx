@@ -1,5 +1,6 @@
 // One snack bar at a time at the bottom of the screen; a new one replaces the one shown.
 import type { ReactNode } from "react";
+import { log } from "../log";
 import { ChangeNotifier, useNotifier } from "../notifier";
 import styles from "./snack_bar.module.css";
 
@@ -100,7 +101,7 @@ export function SnackBarHost() {
                 try {
                   action.onPressed();
                 } catch (error) {
-                  console.error("Snack bar action failed:", error);
+                  log.error("Snack bar action failed:", error);
                 }
               }}
             >

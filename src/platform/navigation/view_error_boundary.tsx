@@ -1,5 +1,6 @@
 // Keeps one failing route or overlay entry from blanking the whole app.
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { log } from "../log";
 
 type Fallback = (error: unknown) => ReactNode;
 
@@ -25,8 +26,8 @@ export class ViewErrorBoundary extends Component<Props, { error: unknown; failed
     return { error, failed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`View of ${this.props.place} failed:`, error, info.componentStack ?? "");
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    log.error(`View of ${this.props.place} failed:`, error);
   }
 
   override render(): ReactNode {

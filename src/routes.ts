@@ -1,0 +1,246 @@
+// The route table: every named route as a descriptor (name, address, checked arguments, lazy
+// screen, gate). Screens open these; none imports another screen.
+import type { ComponentType } from "react";
+import { z } from "zod";
+import { gateFor } from "./custom/yaq_route";
+import {
+  defineRoute,
+  open,
+  type ParsedAddress,
+  parseRouteAddress,
+  type RouteDescriptor,
+  registerRoutes,
+  setAddressOpener,
+  setRouteGate,
+} from "./platform/navigation";
+import type { PlaceholderArgs } from "./screens/placeholder_screen";
+
+const none = z.object({});
+const callback = z.custom<() => void>((value) => typeof value === "function");
+const slugOnly = z.object({ slug: z.string().default("") });
+
+type Placeholders = typeof import("./screens/placeholder_screen");
+
+/** A screen not built yet: its placeholder, which shows its name and arguments. */
+function later<S extends z.ZodType<PlaceholderArgs>>(
+  name: string,
+  params: S,
+  screen: keyof Placeholders & string,
+  extra: { gated?: boolean; path?: string | null } = {},
+) {
+  return defineRoute({
+    name,
+    path: extra.path === undefined ? name : extra.path,
+    params,
+    gated: extra.gated,
+    load: async () => (await import("./screens/placeholder_screen"))[screen] as ComponentType<z.output<S>>,
+  });
+}
+
+export const splash = defineRoute({
+  name: "/",
+  path: "/",
+  params: none,
+  load: async () => (await import("./screens/splash_screen")).SplashScreen,
+});
+
+export const main = defineRoute({
+  name: "/main",
+  path: "/main",
+  params: none,
+  load: async () => (await import("./screens/main")).Main,
+});
+
+export const home = defineRoute({
+  name: "/home",
+  path: "/home",
+  params: z.object({ canGoBack: z.boolean().default(true) }),
+  load: async () => (await import("./screens/home")).Home,
+});
+
+export const onboarding = defineRoute({
+  name: "/onboarding",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/onboarding_screen")).OnboardingScreen,
+});
+
+export const categoryList = later(
+  "/category_list",
+  z.object({
+    parentCategoryId: z.int().default(0),
+    parentCategoryName: z.string().default(""),
+    isBaseCategory: z.boolean().default(true),
+    isTopCategory: z.boolean().default(false),
+    homeTabCallback: callback.optional(),
+  }),
+  "CategoryList",
+);
+export const categoryProducts = later(
+  "/category_products",
+  z.object({
+    categoryName: z.string().default(""),
+    categorySlug: z.string().default(""),
+    categoryId: z.int().default(0),
+  }),
+  "CategoryProducts",
+);
+// The slug travels in the address's last segment: /brand/red-shoes.
+export const brandProducts = later("/brand/:slug", slugOnly, "BrandProducts");
+export const todaysDealProducts = later("/todays_deal_products", none, "TodaysDealProducts");
+export const topSellingProducts = later("/top_selling_products", none, "TopSellingProducts");
+export const sellerProducts = later("/seller_products", none, "SellerProducts");
+export const flashDealList = later("/flash_deal_list", none, "FlashDealList");
+export const flashDealProducts = later("/flash_deal_products", slugOnly, "FlashDealProducts");
+export const sellerDetails = later("/seller_details", slugOnly, "SellerDetails");
+export const productDetails = later(
+  "/product_details",
+  z.object({ id: z.int().default(0), slug: z.string().optional() }),
+  "ProductDetails",
+);
+export const productReviews = later(
+  "/product_reviews",
+  z.object({ id: z.int().default(0) }),
+  "ProductReviews",
+);
+export const login = later("/login", none, "Login");
+export const profile = later("/profile", none, "Profile", { gated: true });
+export const cart = later(
+  "/cart",
+  z.object({
+    showHomeArrow: z.boolean().default(false),
+    asMainTab: z.boolean().optional(),
+    onBackToHome: callback.optional(),
+  }),
+  "Cart",
+);
+export const address = later(
+  "/address",
+  z.object({ openedFromShipping: z.boolean().default(false) }),
+  "Address",
+  { gated: true },
+);
+/** The choice of delivery address (no name of its own in the table; gated like the address book). */
+export const selectAddress = later("/select_address", none, "SelectAddress", { gated: true, path: null });
+export const mapLocation = later("/map_location", none, "MapLocation");
+export const checkout = later(
+  "/checkout",
+  z.object({
+    orderId: z.int().default(0),
+    listType: z.string().default("both"),
+    rechargeAmount: z.number().default(0),
+    packageId: z.int().default(0),
+    paymentFor: z.string().optional(),
+  }),
+  "Checkout",
+);
+export const wallet = later("/wallet", z.object({ afterRecharge: z.boolean().default(false) }), "Wallet");
+export const clubpoint = later("/clubpoint", none, "Clubpoint");
+export const updatePackage = later(
+  "/update_package",
+  z.object({ canGoBack: z.boolean().default(true) }),
+  "UpdatePackage",
+);
+export const orderList = later(
+  "/order_list",
+  z.object({ afterCheckout: z.boolean().default(false) }),
+  "OrderList",
+);
+export const orderDetails = later(
+  "/order_details",
+  z.object({
+    openedFromPush: z.boolean().default(false),
+    canGoBack: z.boolean().default(true),
+    id: z.int().optional(),
+  }),
+  "OrderDetails",
+);
+export const refundRequest = later("/refund_request", none, "RefundRequest");
+export const digitalProducts = later("/digital_products", none, "DigitalProducts");
+export const purchasedDigitalProducts = later(
+  "/purchased_digital_products",
+  none,
+  "PurchasedDigitalProducts",
+);
+export const messengerList = later(
+  "/messenger_list",
+  z.object({ homeTabCallback: callback.optional() }),
+  "MessengerList",
+);
+export const chat = later(
+  "/chat",
+  z.object({
+    conversationId: z.int().optional(),
+    senderName: z.string().optional(),
+    senderImage: z.string().optional(),
+  }),
+  "Chat",
+);
+export const auctionProducts = later("/auction_products", none, "AuctionProducts");
+export const auctionProductsDetails = later("/auction_products_details", slugOnly, "AuctionProductsDetails");
+export const classifiedAds = later("/classified_ads", none, "ClassifiedAds");
+export const classifiedAdsDetails = later("/classified_ads_details", slugOnly, "ClassifiedAdsDetails");
+export const myClassifiedAds = later("/my_classified_ads", none, "MyClassifiedAds");
+
+/** The named routes, in the order of the start-up table. */
+export const namedRoutes: readonly RouteDescriptor[] = [
+  splash,
+  main,
+  home,
+  categoryList,
+  categoryProducts,
+  brandProducts,
+  todaysDealProducts,
+  topSellingProducts,
+  sellerProducts,
+  flashDealList,
+  flashDealProducts,
+  sellerDetails,
+  productDetails,
+  productReviews,
+  login,
+  profile,
+  cart,
+  address,
+  mapLocation,
+  checkout,
+  wallet,
+  clubpoint,
+  updatePackage,
+  orderList,
+  orderDetails,
+  refundRequest,
+  digitalProducts,
+  purchasedDigitalProducts,
+  messengerList,
+  chat,
+  auctionProducts,
+  auctionProductsDetails,
+  classifiedAds,
+  classifiedAdsDetails,
+  myClassifiedAds,
+] as RouteDescriptor[];
+
+/**
+ * The one address parser: an address (text or URL, path and query) of the app's own origin
+ * becomes a named route with its checked arguments, or `{ ok: false, reason }`. Notification
+ * taps, payment returns and the sign-in callback read addresses through it.
+ */
+export function parseAddress(address: string | URL): ParsedAddress {
+  return parseRouteAddress(address, namedRoutes);
+}
+
+/** True when the address opens a screen above the shell (the start and the shell itself do not). */
+export function opensScreen(parsed: ParsedAddress): parsed is Extract<ParsedAddress, { ok: true }> {
+  return parsed.ok && parsed.route !== splash && parsed.route !== main;
+}
+
+registerRoutes(namedRoutes);
+setRouteGate(gateFor);
+// A browser forward to a page that was popped opens its address again.
+setAddressOpener((href) => {
+  const parsed = parseAddress(href);
+  if (!opensScreen(parsed)) return false;
+  void open(parsed.route, parsed.args as never);
+  return true;
+});

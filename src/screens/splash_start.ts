@@ -1,0 +1,93 @@
+// What the splash runs once it is on screen: the saved values, the start loads, the 4 s, and the
+// hand-over. Loaded after the splash's first paint, so the first paint carries only its view.
+import { appNotifiers } from "../app_notifiers";
+import { AddonsHelper } from "../helpers/addons_helper";
+import { AuthHelper } from "../helpers/auth_helper";
+import { BusinessSettingHelper } from "../helpers/business_setting_helper";
+import { enterShell } from "../helpers/go_home";
+import {
+  access_token,
+  app_language,
+  app_language_rtl,
+  app_mobile_language,
+  type SharedValue,
+  system_currency,
+  theme_mode,
+} from "../helpers/shared_value_helper";
+import { errorLine, log } from "../platform/log";
+import { type NavigatorState, noRoute, preloadRoute, routePage } from "../platform/navigation";
+import type { CurrencyPresenter } from "../presenter/currency_presenter";
+import { localeProvider } from "../providers/locale_provider";
+import { home, onboarding } from "../routes";
+import { e2eSplashMs, trackStartLoad } from "../test_entries";
+import { OnboardingScreen } from "./onboarding_screen";
+import { SPLASH_DURATION_MS } from "./splash_screen";
+
+/** Starts a load that nobody waits for; its failure is logged and leaves the defaults. */
+function startInBackground(what: string, load: () => Promise<unknown>): void {
+  try {
+    const running = load().catch((error: unknown) => log.info(`${what} failed: ${errorLine(error)}`));
+    if (__E2E__) trackStartLoad(running);
+  } catch (error) {
+    log.info(`${what} failed: ${errorLine(error)}`);
+  }
+}
+
+/** Loads one saved value; one that cannot be read back keeps its default rather than holding the splash. */
+async function loadValue(value: SharedValue<unknown>): Promise<void> {
+  try {
+    await value.load();
+  } catch (error) {
+    log.info(`Could not load "${value.key}": ${errorLine(error)}`);
+  }
+}
+
+/**
+ * Restores the saved session and starts the start-up loads: the token (then the session check),
+ * the add-ons and business settings (before the language is loaded, so they go out with the
+ * default language), the five local values in turn, and the currency list.
+ */
+export async function getSharedValueHelperData(
+  currencyPresenter: CurrencyPresenter = appNotifiers().currencyPresenter,
+): Promise<string | null> {
+  startInBackground("Session check", async () => {
+    await loadValue(access_token as SharedValue<unknown>);
+    startInBackground("Session check", () => new AuthHelper().fetch_and_set());
+  });
+  startInBackground("Add-on list", () => new AddonsHelper().setAddonsData());
+  startInBackground("Business settings", () => new BusinessSettingHelper().setBusinessSettingData());
+  for (const value of [app_language, app_mobile_language, app_language_rtl, system_currency, theme_mode]) {
+    await loadValue(value as SharedValue<unknown>);
+  }
+  startInBackground("Currency list", () => currencyPresenter.fetchListData());
+  return app_language.value;
+}
+
+function splashDurationMs(): number {
+  if (__E2E__) return e2eSplashMs() ?? SPLASH_DURATION_MS;
+  return SPLASH_DURATION_MS;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface SplashRun {
+  navigator: NavigatorState;
+  /** False once the splash is gone: it then navigates nowhere. */
+  isShown: () => boolean;
+  /** The 4 s have begun. */
+  onCounting: () => void;
+}
+
+/** The splash's whole run: loads, 4 s, then the shell (with the opened address) or the introduction. */
+export async function runSplash({ navigator, isShown, onCounting }: SplashRun): Promise<void> {
+  // The Home page's code is fetched while the splash shows, so the shell opens without a wait.
+  preloadRoute(home);
+  await getSharedValueHelperData();
+  if (isShown()) onCounting();
+  await delay(splashDurationMs());
+  localeProvider.setLocale(app_mobile_language.value);
+  const seen = await OnboardingScreen.hasSeenOnboarding();
+  if (!isShown()) return;
+  if (seen) enterShell();
+  else void navigator.pushAndRemoveUntil(routePage(onboarding, {}), noRoute, { name: onboarding.name });
+}
