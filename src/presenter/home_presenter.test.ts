@@ -13,9 +13,11 @@ interface Deferred<T> {
 /** Fake sources: every call is recorded and answered by the test, in any order. */
 function fakeSources() {
   const calls: string[] = [];
+  const signals: AbortSignal[] = [];
   const pending = new Map<string, Deferred<unknown>[]>();
-  const call = <T>(name: string): Promise<T> => {
+  const call = <T>(name: string, signal: AbortSignal): Promise<T> => {
     calls.push(name);
+    signals.push(signal);
     return new Promise<T>((resolve, reject) => {
       const queue = pending.get(name) ?? [];
       queue.push({ resolve: resolve as (v: unknown) => void, reject });
@@ -23,14 +25,14 @@ function fakeSources() {
     });
   };
   const sources: HomeSources = {
-    sliders: () => call("sliders"),
-    bannersOne: () => call("banners-one"),
-    bannersTwo: () => call("banners-two"),
-    featuredCategories: () => call("categories/featured"),
-    featuredProducts: (page) => call(`products/featured?page=${page}`),
-    allProducts: (page) => call(`products/search?page=${page}`),
-    todaysDeal: () => call("products/todays-deal"),
-    flashDeals: () => call("flash-deals"),
+    sliders: (signal) => call("sliders", signal),
+    bannersOne: (signal) => call("banners-one", signal),
+    bannersTwo: (signal) => call("banners-two", signal),
+    featuredCategories: (signal) => call("categories/featured", signal),
+    featuredProducts: (page, signal) => call(`products/featured?page=${page}`, signal),
+    allProducts: (page, signal) => call(`products/search?page=${page}`, signal),
+    todaysDeal: (signal) => call("products/todays-deal", signal),
+    flashDeals: (signal) => call("flash-deals", signal),
   };
   /** Answers the oldest open call of that name and lets the reply land. */
   const answer = async (name: string, value: unknown) => {
@@ -45,7 +47,9 @@ function fakeSources() {
     next.reject(error);
     await flush();
   };
-  return { sources, calls, answer, fail };
+  /** Whether each call so far has had its request aborted. */
+  const aborted = () => signals.map((signal) => signal.aborted);
+  return { sources, calls, answer, fail, aborted };
 }
 
 /** The eight requests of a first load, in the order they are started. */
@@ -514,6 +518,16 @@ describe("HomePresenter", () => {
       expect(presenter.carouselError).toBeNull();
       expect(presenter.allProductError).toBeNull();
     });
+  });
+
+  it("aborts the requests a refresh drops, and every open one when the screen goes", async () => {
+    await presenter.onRefresh();
+    await fake.answer("sliders", { data: [] });
+    await presenter.onRefresh();
+    // The first wave: all but the sliders (already answered) aborted; the new wave runs.
+    expect(fake.aborted()).toEqual([false, ...Array(7).fill(true), ...Array(8).fill(false)]);
+    presenter.dispose();
+    expect(fake.aborted().slice(8)).toEqual(Array(8).fill(true));
   });
 
   it("drops replies that arrive after disposal", async () => {
