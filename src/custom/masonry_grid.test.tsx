@@ -195,6 +195,7 @@ describe("MasonryGrid", () => {
     count: number,
     onEndReached = vi.fn(),
     renderItem = (p: { id: number }) => <span>product {p.id}</span>,
+    onSettledChange?: (settled: boolean) => void,
   ) {
     const container = document.createElement("div");
     container.style.overflowY = "auto";
@@ -209,6 +210,7 @@ describe("MasonryGrid", () => {
         scrollContainer={container}
         onEndReached={onEndReached}
         endReachedThreshold={200}
+        onSettledChange={onSettledChange}
       />
     );
     const frames = fakeFrames();
@@ -319,6 +321,16 @@ describe("MasonryGrid", () => {
     rerender(40);
     for (let i = 0; i < 10; i++) scrollTo(container.scrollHeight - VIEWPORT);
     expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it("tells while it is still placing the items that came, and when its band is filled", () => {
+    const settled = vi.fn();
+    const { rerender } = renderGrid(3, vi.fn(), undefined, settled);
+    expect(settled.mock.calls).toEqual([[false], [true]]);
+    rerender(3); // nothing new: nothing told
+    rerender(40); // a page came: busy until the band is filled
+    expect(settled.mock.calls).toEqual([[false], [true], [false], [true]]);
+    expect(rendered().length).toBeGreaterThan(3);
   });
 
   it("asks for more at once when the items do not fill the viewport", () => {

@@ -186,6 +186,11 @@ export interface MasonryGridProps<T> {
   endReachedThreshold?: number;
   /** Extra band above and below the viewport kept in the DOM, px; one viewport height by default. */
   overscan?: number;
+  /**
+   * Told when the grid starts placing items that came (false) and when the band is filled or the
+   * items are all placed (true): until then its height is still growing.
+   */
+  onSettledChange?: (settled: boolean) => void;
   className?: string;
 }
 
@@ -211,6 +216,7 @@ export function MasonryGrid<T>({
   onEndReached,
   endReachedThreshold = 400,
   overscan,
+  onSettledChange,
   className,
 }: MasonryGridProps<T>) {
   const innerRef = useRef<HTMLDivElement>(null);
@@ -259,12 +265,24 @@ export function MasonryGrid<T>({
   const visible = visibleIndices(placed, byColumn, bandTop, bandBottom);
   const bottoms = columnBottoms(placed, columns, mainAxisSpacing);
   const shortestBottom = Math.min(...bottoms);
-  const pendingCount = measuredThisFrame.current
-    ? 0
-    : Math.min(
-        MAX_PER_PASS,
-        fillCount(shortestBottom, bandBottom, columns, estimatedItemHeight, items.length - placed.length),
-      );
+  const wanted = fillCount(
+    shortestBottom,
+    bandBottom,
+    columns,
+    estimatedItemHeight,
+    items.length - placed.length,
+  );
+  const pendingCount = measuredThisFrame.current ? 0 : Math.min(MAX_PER_PASS, wanted);
+
+  const settledRef = useRef<boolean | null>(null);
+  const onSettledRef = useRef(onSettledChange);
+  onSettledRef.current = onSettledChange;
+  useEffect(() => {
+    const settled = wanted === 0;
+    if (settled === settledRef.current) return;
+    settledRef.current = settled;
+    onSettledRef.current?.(settled);
+  });
 
   // Measure the newly laid-out items and place them before the browser paints.
   useLayoutEffect(() => {

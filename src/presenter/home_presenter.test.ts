@@ -226,6 +226,18 @@ describe("HomePresenter", () => {
       expect(presenter.allProductList.map((p) => p.id)).toEqual(range(1, 50));
     });
 
+    it("asks nothing while the grid is still placing a page's cards, and checks the end once it is done", async () => {
+      const view = attachedView(1000, 800); // a short page: the end is in reach
+      await start(page(range(1, 20), 60));
+      presenter.mainScrollController.setSettling(true);
+      view.scrollTo(200);
+      presenter.checkEndAfterPage();
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(1);
+      presenter.mainScrollController.setSettling(false);
+      presenter.checkEndAfterPage();
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(2);
+    });
+
     it("never asks for more when the first reply has no paging block", async () => {
       const view = attachedView(1000, 800);
       await start(page(range(1, 20)));

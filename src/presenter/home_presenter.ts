@@ -62,6 +62,7 @@ export class ScrollController extends ChangeNotifier {
   /** Whether the end marker is within the paging distance, as the browser last saw it; null while unknown. */
   private endNear: boolean | null = null;
   private gestures = 0;
+  private settling = false;
   private readonly onScroll = () => this.notifyListeners();
   private readonly onGesture = () => {
     this.gestures++;
@@ -91,11 +92,21 @@ export class ScrollController extends ChangeNotifier {
    * measured from the scroll position otherwise.
    */
   get isNearEnd(): boolean {
+    if (this.settling) return false;
     return this.endNear ?? this.measureNearEnd();
+  }
+
+  /**
+   * While content is still being laid out (a grid placing the cards of a page that just came),
+   * the end is not where it will be: nothing counts as near it.
+   */
+  setSettling(settling: boolean): void {
+    this.settling = settling;
   }
 
   /** The same, measured now (a layout may be forced): for right after the content changed. */
   measureNearEnd(): boolean {
+    if (this.settling) return false;
     // A view without layout (hidden under another page) has no end to reach.
     if (this.viewportHeight === 0) return false;
     return this.position >= this.maxScrollExtent - this.endDistance;
@@ -525,9 +536,11 @@ const NO_CATEGORIES: readonly Category[] = [];
 
 function photos(reply: PhotoList | undefined): readonly string[] {
   if (!reply) return NO_PHOTOS;
-  let list = photoLists.get(reply);
+  const known = photoLists.get(reply);
+  if (known) return known;
   // A slider without a photo keeps its place (and its dot) and shows an empty box.
-  if (!list) photoLists.set(reply, (list = reply.data.map((s) => s.photo ?? "")));
+  const list = reply.data.map((s) => s.photo ?? "");
+  photoLists.set(reply, list);
   return list;
 }
 

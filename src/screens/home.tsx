@@ -671,10 +671,15 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
   const more = presenter.hasMoreAllProducts;
   const failed = presenter.allProductError !== null;
 
-  // A page that does not fill the view leaves nothing to scroll: ask for the next one at once.
-  useEffect(() => {
-    if (list.length > 0) presenter.checkEndAfterPage();
-  }, [list.length, presenter]);
+  // The end counts only once the grid has placed the cards that came; then a page that does not
+  // fill the view (nothing to scroll) asks for the next one at once.
+  const onSettledChange = useCallback(
+    (settled: boolean) => {
+      presenter.mainScrollController.setSettling(!settled);
+      if (settled) presenter.checkEndAfterPage();
+    },
+    [presenter],
+  );
 
   if (presenter.isAllProductInitial) {
     if (failed)
@@ -736,6 +741,7 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
         padding="0 18px 60px"
         className={styles.grid}
         scrollContainer={presenter.mainScrollController.element}
+        onSettledChange={onSettledChange}
       />
       {footer}
     </>
