@@ -428,6 +428,19 @@ test("a pulled refresh shows a spinner until its loads have ended", async ({ pag
   await expect(page.locator("[data-carousel-pages]")).toBeVisible();
 });
 
+for (const { width, height, carousel } of [
+  { width: 600, height: 1000, carousel: 140 },
+  { width: 601, height: 1000, carousel: 250 },
+]) {
+  test(`on a ${width} wide screen the carousel is ${carousel} high`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openHome(page);
+    const viewport = page.locator("[data-carousel-pages] > div").first();
+    await expect(viewport).toBeVisible();
+    expect((await viewport.boundingBox())?.height).toBeCloseTo(carousel, 0);
+  });
+}
+
 test("the featured strip asks for its next page once, when scrolled to its end", async ({ page, store }) => {
   await shrinkList(store, "products/featured", 30);
   await openHome(page);

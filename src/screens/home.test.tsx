@@ -4,7 +4,7 @@ import { vendor_system } from "../helpers/shared_value_helper";
 import { appLocalizationsAr, appLocalizationsEn } from "../l10n/app_localizations";
 import { rootNavigator } from "../platform/navigation";
 import { address, storeResetBeforeEach } from "../repositories/catalogue_test_support";
-import { carouselHeight, categoryCountLabel, Home } from "./home";
+import { categoryCountLabel, Home } from "./home";
 
 describe("categoryCountLabel", () => {
   it.each([
@@ -16,17 +16,6 @@ describe("categoryCountLabel", () => {
   ])("%s -> %j, in both languages", (count, label) => {
     expect(categoryCountLabel(count, appLocalizationsEn)).toBe(label);
     expect(categoryCountLabel(count, appLocalizationsAr)).toBe(label);
-  });
-});
-
-describe("carouselHeight", () => {
-  it.each([
-    [360, 800, 140],
-    [600, 1000, 140],
-    [601, 1000, 250],
-    [800, 1280, 320],
-  ])("a %i wide, %i high screen gives %i", (width, height, h) => {
-    expect(carouselHeight(width, height)).toBe(h);
   });
 });
 
@@ -199,7 +188,7 @@ describe("Home", () => {
           s([{ isIntersecting: visible } as IntersectionObserverEntry], {} as IntersectionObserver);
       });
     const { container } = render(<Home canGoBack={false} />);
-    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-carousel-ready="true"]')).not.toBeNull());
     // The carousel's clock only, from here on: the count starts when it is first seen.
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const dots = () =>

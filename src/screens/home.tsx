@@ -6,14 +6,13 @@ import {
   type ReactNode,
   type TouchEvent,
   useCallback,
+  useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
 import { BoxDecorations, cx } from "../custom/box_decorations";
-import { useDeviceInfo } from "../custom/device_info";
 import { CircularProgress } from "../custom/loading";
 import { MasonryGrid } from "../custom/masonry_grid";
 import { useSessionValue } from "../custom/useful_elements";
@@ -33,6 +32,8 @@ import { CategoryProducts, FlashDealList, PlaceholderScreen, TodaysDealProducts 
 
 /** The carousel moves on by itself this often. */
 export const CAROUSEL_INTERVAL_MS = 5000;
+/** The carousel starts once the page is idle, and at the latest after this long, ms. */
+const CAROUSEL_START_WITHIN_MS = 1000;
 /**
  * Embla's own duration unit for a programmatic slide (not milliseconds): 30 settles in about a
  * second, which is the slide animation the page wants.
@@ -45,11 +46,6 @@ const PULL_MAX = 96;
 const SCROLL_SETTLE_MS = 200;
 
 const asset = (name: string) => `${import.meta.env.BASE_URL ?? "/"}assets/${name}`;
-
-/** The carousel's height: a quarter of the screen on wide screens, else 140. */
-export function carouselHeight(screenWidth: number, screenHeight: number): number {
-  return screenWidth > 600 ? screenHeight * 0.25 : 140;
-}
 
 /** "3 Products", "1 Product", "0 Product": the plural only from 2 on; nothing without a count. */
 export function categoryCountLabel(count: number | null | undefined, t: AppLocalizations): string {
@@ -307,7 +303,7 @@ function RetryBox({
   message: string;
   t: AppLocalizations;
   onRetry: () => void;
-  height?: number;
+  height?: number | string;
 }) {
   return (
     <div className={styles.retryBox} style={{ minHeight: height }} role="alert">
@@ -323,44 +319,65 @@ function EmptyBox({ children }: { children: ReactNode }) {
   return <div className={styles.emptyBox}>{children}</div>;
 }
 
+// The carousel's height (a quarter of the screen on screens wider than 600, else 140) is set
+// by the style sheet: reading the screen's size while rendering would force a layout.
 function HomeCarousel({ presenter, t }: { presenter: HomePresenter; t: AppLocalizations }) {
-  const { width, height } = useDeviceInfo();
-  const h = carouselHeight(width, height);
   const images = presenter.carouselImageList;
   const onSelect = useCallback((i: number) => presenter.incrementCurrentSlider(i), [presenter]);
   if (images.length > 0) {
-    return (
-      <CarouselSlider images={images} height={h} current={presenter.currentSlider} onSelect={onSelect} />
-    );
+    return <CarouselSlider images={images} current={presenter.currentSlider} onSelect={onSelect} />;
   }
   if (presenter.isCarouselInitial) {
     if (presenter.carouselError !== null) {
       return (
-        <RetryBox
-          message={t.failed_to_load_slides}
-          t={t}
-          onRetry={() => presenter.retryCarousel()}
-          height={h}
-        />
+        <div className={styles.carouselSized}>
+          <RetryBox
+            message={t.failed_to_load_slides}
+            t={t}
+            onRetry={() => presenter.retryCarousel()}
+            height="var(--carousel-height)"
+          />
+        </div>
       );
     }
     return (
-      <div className={styles.carouselShimmer} style={{ height: h }}>
-        {ShimmerHelper.buildBasicShimmer({ themed: true, height: h })}
+      <div className={cx(styles.carouselShimmer, styles.carouselSized)}>
+        {ShimmerHelper.buildBasicShimmer({ themed: true, height: "100%" })}
       </div>
     );
   }
   return <EmptyBox>{t.no_carousel_image_found}</EmptyBox>;
 }
 
+/** Cards drawn at once in a horizontal list; the rest follow in a background render. */
+const FIRST_CARDS = 4;
+
+/**
+ * The head of a list at once and the whole list in a background render that the browser may
+ * interrupt: the first cards of a strip show without waiting for the ones out of sight.
+ */
+function useHeadFirst<T>(list: readonly T[], head = FIRST_CARDS): { shown: readonly T[]; all: boolean } {
+  const deferred = useDeferredValue(list);
+  if (deferred === list || list.length <= head) return { shown: list, all: true };
+  return { shown: list.slice(0, head), all: false };
+}
+
+/** Runs `fn` once the page is idle (the carousel starts after what the shopper waits for). */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(fn, { timeout: CAROUSEL_START_WITHIN_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
 const CarouselSlider = memo(function CarouselSlider({
   images,
-  height,
   current,
   onSelect,
 }: {
   images: readonly string[];
-  height: number;
   current: number;
   onSelect: (index: number) => void;
 }) {
@@ -373,6 +390,10 @@ const CarouselSlider = memo(function CarouselSlider({
     duration: CAROUSEL_SLIDE_DURATION,
     direction: rtl ? "rtl" : "ltr",
   });
+  // The carousel's engine measures the page when it starts: it starts once the page is idle, with
+  // the first photo already on show.
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true)), []);
   const boxRef = useRef<HTMLDivElement>(null);
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
@@ -418,11 +439,11 @@ const CarouselSlider = memo(function CarouselSlider({
   return (
     <div
       ref={boxRef}
-      className={styles.carousel}
-      style={{ height: height + 20 }}
+      className={cx(styles.carousel, styles.carouselSized)}
       data-carousel-pages={images.length}
+      data-carousel-ready={embla ? "true" : "false"}
     >
-      <div className={styles.carouselViewport} ref={viewportRef} style={{ height }}>
+      <div className={styles.carouselViewport} ref={ready ? viewportRef : undefined}>
         <div className={styles.carouselTrack}>
           {images.map((src, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may come twice.
@@ -519,11 +540,12 @@ const FeaturedCategories = memo(function FeaturedCategories({
   onOpen: (c: Category) => void;
   onRetry: () => void;
 }) {
+  const { shown } = useHeadFirst(list);
   if (list.length > 0) {
     const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
     return (
       <div className={styles.categories}>
-        {list.map((c, i) => (
+        {shown.map((c, i) => (
           <button
             type="button"
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
@@ -604,15 +626,28 @@ const FeaturedStrip = memo(function FeaturedStrip({
 }) {
   const atEnd = (el: HTMLElement) => Math.abs(el.scrollLeft) >= el.scrollWidth - el.clientWidth - 1;
   const ref = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+  const { shown, all } = useHeadFirst(list);
+  // The trailing spinner (and the end it marks) comes with the last card.
+  const waiting = all && more && !loading && !failed;
 
-  // A strip that does not fill the width is at its end as soon as it shows (measured only when
-  // its content changed, not on every render).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the length stands for the content.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || el.clientWidth === 0 || !more || loading || failed) return;
-    if (el.scrollWidth <= el.clientWidth + 1) onEnd();
-  }, [list.length, more, loading, failed, onEnd]);
+  // A strip that does not fill the width is at its end as soon as it shows: the browser tells
+  // when the trailing spinner is wholly in view (no layout is forced to measure it).
+  useEffect(() => {
+    const root = ref.current;
+    const end = endRef.current;
+    if (!root || !end || !waiting || typeof IntersectionObserver === "undefined") return;
+    const sight = new IntersectionObserver(
+      (entries) => {
+        if (entries.at(-1)?.isIntersecting) onEndRef.current();
+      },
+      { root, threshold: 1 },
+    );
+    sight.observe(end);
+    return () => sight.disconnect();
+  }, [waiting]);
 
   if (initial && list.length === 0) {
     if (failed) return <RetryBox message={t.failed_to_load_products} t={t} onRetry={onEnd} />;
@@ -625,10 +660,10 @@ const FeaturedStrip = memo(function FeaturedStrip({
       className={styles.strip}
       data-home-strip=""
       onScroll={(e) => {
-        if (more && !loading && atEnd(e.currentTarget)) onEnd();
+        if (all && more && !loading && atEnd(e.currentTarget)) onEnd();
       }}
     >
-      {list.map((product, i) => (
+      {shown.map((product, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
         <div className={styles.stripItem} key={`${product.id}-${i}`}>
           <MiniProductCard
@@ -647,8 +682,8 @@ const FeaturedStrip = memo(function FeaturedStrip({
           />
         </div>
       ))}
-      {more ? (
-        <div className={styles.stripEnd}>
+      {all && more ? (
+        <div className={styles.stripEnd} ref={endRef}>
           {failed && !loading ? (
             <button type="button" className={styles.stripRetry} onClick={onEnd} aria-label={t.retry}>
               ↻
