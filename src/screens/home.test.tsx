@@ -166,7 +166,7 @@ describe("Home", () => {
     await waitFor(async () => expect((await store.requests()).map(address)).toHaveLength(8));
     await waitFor(() => expect(screen.queryByRole("progressbar", { name: "Refresh" })).toBeNull());
     expect(gridCards(container).length).toBeGreaterThan(0);
-    expect(container.querySelector("[data-carousel-pages]")).not.toBeNull();
+    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
   });
 
   it("moves the carousel on every 5 s while it is in sight, and rests out of sight", async () => {
@@ -188,6 +188,9 @@ describe("Home", () => {
           s([{ isIntersecting: visible } as IntersectionObserverEntry], {} as IntersectionObserver);
       });
     const { container } = render(<Home canGoBack={false} />);
+    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
+    // Seen, the carousel's engine starts once the page is idle.
+    await inSight(true);
     await waitFor(() => expect(container.querySelector('[data-carousel-ready="true"]')).not.toBeNull());
     // The carousel's clock only, from here on: the count starts when it is first seen.
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });

@@ -109,6 +109,24 @@ export function Home(_props: HomeProps) {
   }, [navigator, presenter]);
 
   const p = presenter;
+  // The carousel and the categories draw in a background render the browser may interrupt, so
+  // the product cards (what the shopper waits for) are not held up behind them.
+  const carousel = useDeferredValue(
+    useMemo(
+      () => ({ images: p.carouselImageList, initial: p.isCarouselInitial, failed: p.carouselError !== null }),
+      [p.carouselImageList, p.isCarouselInitial, p.carouselError],
+    ),
+  );
+  const categories = useDeferredValue(
+    useMemo(
+      () => ({
+        list: p.featuredCategoryList,
+        initial: p.isCategoryInitial,
+        failed: p.categoryError !== null,
+      }),
+      [p.featuredCategoryList, p.isCategoryInitial, p.categoryError],
+    ),
+  );
   const hasCard = p.featuredProductList.length > 0 || p.allProductList.length > 0;
   useEffect(() => {
     if (hasCard) markAtNextFrame("home-first-card");
@@ -140,7 +158,14 @@ export function Home(_props: HomeProps) {
       </header>
       <div className={styles.body} data-banner={p.showAllLoadingContainer ? "shown" : "hidden"}>
         <PullToRefresh presenter={p} label={t.refresh} refreshing={p.isRefreshing}>
-          <HomeCarousel presenter={p} t={t} />
+          <HomeCarousel
+            presenter={p}
+            images={carousel.images}
+            initial={carousel.initial}
+            failed={carousel.failed}
+            current={p.currentSlider}
+            t={t}
+          />
           <MenuRow1
             isTodayDeal={p.isTodayDeal}
             isFlashDeal={p.isFlashDeal}
@@ -151,9 +176,9 @@ export function Home(_props: HomeProps) {
           <MenuRow2 t={t} onBrands={open.brands} onTopSellers={open.topSellers} />
           <h2 className={styles.title}>{t.featured_categories}</h2>
           <FeaturedCategories
-            list={p.featuredCategoryList}
-            initial={p.isCategoryInitial}
-            failed={p.categoryError !== null}
+            list={categories.list}
+            initial={categories.initial}
+            failed={categories.failed}
             t={t}
             onOpen={open.category}
             onRetry={open.retryCategories}
@@ -172,7 +197,16 @@ export function Home(_props: HomeProps) {
             />
           </section>
           <h2 className={styles.title}>{t.all_products}</h2>
-          <AllProducts presenter={p} t={t} />
+          <AllProducts
+            presenter={p}
+            list={p.allProductList}
+            initial={p.isAllProductInitial}
+            total={p.totalAllProductData}
+            more={p.hasMoreAllProducts}
+            loadingMore={p.showAllLoadingContainer}
+            failed={p.allProductError !== null}
+            t={t}
+          />
           <div className={styles.endSpace} />
           <div ref={p.mainScrollController.attachEnd} aria-hidden="true" />
         </PullToRefresh>
@@ -321,14 +355,33 @@ function EmptyBox({ children }: { children: ReactNode }) {
 
 // The carousel's height (a quarter of the screen on screens wider than 600, else 140) is set
 // by the style sheet: reading the screen's size while rendering would force a layout.
-function HomeCarousel({ presenter, t }: { presenter: HomePresenter; t: AppLocalizations }) {
-  const images = presenter.carouselImageList;
+const carouselShimmer = (
+  <div className={cx(styles.carouselShimmer, styles.carouselSized)}>
+    {ShimmerHelper.buildBasicShimmer({ themed: true, height: "100%" })}
+  </div>
+);
+
+const HomeCarousel = memo(function HomeCarousel({
+  presenter,
+  images,
+  initial,
+  failed,
+  current,
+  t,
+}: {
+  presenter: HomePresenter;
+  images: readonly string[];
+  initial: boolean;
+  failed: boolean;
+  current: number;
+  t: AppLocalizations;
+}) {
   const onSelect = useCallback((i: number) => presenter.incrementCurrentSlider(i), [presenter]);
   if (images.length > 0) {
-    return <CarouselSlider images={images} current={presenter.currentSlider} onSelect={onSelect} />;
+    return <CarouselSlider images={images} current={current} onSelect={onSelect} />;
   }
-  if (presenter.isCarouselInitial) {
-    if (presenter.carouselError !== null) {
+  if (initial) {
+    if (failed) {
       return (
         <div className={styles.carouselSized}>
           <RetryBox
@@ -340,14 +393,10 @@ function HomeCarousel({ presenter, t }: { presenter: HomePresenter; t: AppLocali
         </div>
       );
     }
-    return (
-      <div className={cx(styles.carouselShimmer, styles.carouselSized)}>
-        {ShimmerHelper.buildBasicShimmer({ themed: true, height: "100%" })}
-      </div>
-    );
+    return carouselShimmer;
   }
   return <EmptyBox>{t.no_carousel_image_found}</EmptyBox>;
-}
+});
 
 /** Cards drawn at once in a horizontal list; the rest follow in a background render. */
 const FIRST_CARDS = 4;
@@ -392,9 +441,24 @@ const CarouselSlider = memo(function CarouselSlider({
   });
   // The carousel's engine measures the page when it starts: it starts once the page is idle, with
   // the first photo already on show.
+  // Not while the page is scrolled away from it either: the start would then fall in a fling.
   const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true)), []);
   const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (ready) return;
+    const box = boxRef.current;
+    if (!box || typeof IntersectionObserver === "undefined") return whenIdle(() => setReady(true));
+    let cancel: (() => void) | null = null;
+    const sight = new IntersectionObserver((entries) => {
+      cancel?.();
+      cancel = entries.at(-1)?.isIntersecting ? whenIdle(() => setReady(true)) : null;
+    });
+    sight.observe(box);
+    return () => {
+      sight.disconnect();
+      cancel?.();
+    };
+  }, [ready]);
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
 
@@ -700,12 +764,41 @@ const FeaturedStrip = memo(function FeaturedStrip({
 const renderProduct = (product: Product) => <ProductCard {...productCardProps(product)} />;
 const productKey = (product: Product, index: number) => `${product.id}-${index}`;
 
-function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocalizations }) {
-  const list = presenter.allProductList;
-  const total = presenter.totalAllProductData;
-  const more = presenter.hasMoreAllProducts;
-  const failed = presenter.allProductError !== null;
+// The same elements on every draw: an unchanged placeholder costs nothing to draw again.
+const gridShimmer = <div className={styles.belowFold}>{ShimmerHelper.buildProductGridShimmer()}</div>;
+const gridSpinner = (
+  <div className={styles.gridSpinner}>
+    <DotsSpinner />
+  </div>
+);
+const gridShimmerRow = (
+  <div className={styles.gridShimmer}>
+    {ShimmerHelper.buildProductGridShimmerItem()}
+    {ShimmerHelper.buildProductGridShimmerItem()}
+  </div>
+);
 
+const AllProducts = memo(function AllProducts({
+  presenter,
+  list,
+  initial,
+  total,
+  more,
+  loadingMore,
+  failed,
+  t,
+}: {
+  presenter: HomePresenter;
+  list: readonly Product[];
+  initial: boolean;
+  total: number;
+  /** Further pages may follow. */
+  more: boolean;
+  /** A further page is on its way. */
+  loadingMore: boolean;
+  failed: boolean;
+  t: AppLocalizations;
+}) {
   // The end counts only once the grid has placed the cards that came; then a page that does not
   // fill the view (nothing to scroll) asks for the next one at once.
   const onSettledChange = useCallback(
@@ -716,7 +809,7 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
     [presenter],
   );
 
-  if (presenter.isAllProductInitial) {
+  if (initial) {
     if (failed)
       return (
         <RetryBox
@@ -725,7 +818,7 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
           onRetry={() => void presenter.fetchAllProducts()}
         />
       );
-    return ShimmerHelper.buildProductGridShimmer();
+    return gridShimmer;
   }
   if (list.length === 0) {
     if (total !== 0) return null;
@@ -739,12 +832,8 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
 
   let footer: ReactNode;
   if (more) {
-    if (presenter.showAllLoadingContainer) {
-      footer = (
-        <div className={styles.gridSpinner}>
-          <DotsSpinner />
-        </div>
-      );
+    if (loadingMore) {
+      footer = gridSpinner;
     } else if (failed) {
       footer = (
         <RetryBox
@@ -754,12 +843,7 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
         />
       );
     } else {
-      footer = (
-        <div className={styles.gridShimmer}>
-          {ShimmerHelper.buildProductGridShimmerItem()}
-          {ShimmerHelper.buildProductGridShimmerItem()}
-        </div>
-      );
+      footer = gridShimmerRow;
     }
   } else {
     footer = <div className={styles.noMore}>{t.no_more_products}</div>;
@@ -781,4 +865,4 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
       {footer}
     </>
   );
-}
+});
