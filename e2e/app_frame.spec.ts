@@ -49,6 +49,18 @@ test("a first start goes from the splash through the introduction to the shell; 
   expect(await page.evaluate(() => window.__sawIntroduction ?? false)).toBe(false);
 });
 
+test("a first start at an address shows the introduction first, then that screen above the shell", async ({
+  page,
+}) => {
+  await startApp(page, { path: "/wallet?afterRecharge=true" });
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(page.getByRole("heading", { name: "Wallet" })).toBeVisible();
+  expect(await routes(page)).toEqual(["/main", "/wallet"]);
+  await page.goBack();
+  await expect(tab(page, "Home")).toBeVisible();
+  expect(await routes(page)).toEqual(["/main"]);
+});
+
 test("the splash stays four seconds before the introduction", async ({ page }) => {
   await startApp(page, { splash: "stay" });
   const splash = page.getByRole("heading", { name: "Vornelt Zaze" });

@@ -226,3 +226,91 @@ test("a banned answer to a counter request signs the shopper out and resets to t
   await expect(page.getByTestId("cart-badge")).toHaveText("0");
   expect(await stored(page, "secure_storage.access_token")).toBe('""');
 });
+
+test("in a browser, back on a tab runs the shell's own steps and the exit question covers the tab bar too", async ({
+  page,
+}) => {
+  await startApp(page);
+  await tab(page, "Messages").click();
+  await page.goBack();
+  await expect(selectedTab(page)).toHaveAttribute("aria-label", "Home");
+  await page.goBack();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toHaveCount(0);
+  await page.goBack();
+  await expect(dialog).toContainText("Exit App");
+  expect(new URL(page.url()).pathname).toBe("/");
+
+  // The shade lies over the bar: a tap there reaches the shade, not a tab.
+  const bar = await page.locator("[role=tablist]").boundingBox();
+  const hit = await page.evaluate(
+    ([x, y]) => {
+      // Hit-testing passes over inert pages: lift it for the probe, so only the drawing order counts.
+      const shell = document.querySelector<HTMLElement>("[data-route-name='/main']")!;
+      shell.inert = false;
+      const top = document.elementFromPoint(x, y);
+      shell.inert = true;
+      return top?.hasAttribute("data-barrier") ?? false;
+    },
+    [bar!.x + bar!.width / 2, bar!.y + bar!.height / 2],
+  );
+  expect(hit).toBe(true);
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(tab(page, "Home")).toBeVisible();
+});
+
+test("an address opens its screen above the shell after the usual start; back, forward and reload walk the stack", async ({
+  page,
+}) => {
+  await startApp(page, { path: "/product_details?id=5&slug=red%20shoe" });
+  const heading = page.getByRole("heading", { name: "ProductDetails" });
+  await expect(heading).toBeVisible();
+  expect(await routes(page)).toEqual(["/main", "/product_details"]);
+  expect(JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "")).toEqual({
+    id: 5,
+    slug: "red shoe",
+  });
+
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(["/main"]);
+  expect(new URL(page.url()).pathname).toBe("/");
+  await page.goForward();
+  await expect(heading).toBeVisible();
+  expect(await routes(page)).toEqual(["/main", "/product_details"]);
+
+  await page.reload();
+  await expect(page.locator("[data-screen='SplashScreen']")).toBeVisible();
+  await passSplash(page);
+  await expect(heading).toBeVisible();
+  expect(await routes(page)).toEqual(["/main", "/product_details"]);
+});
+
+test("an address that names no screen, or names one with bad arguments, opens the shell", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await startApp(page, { path: "/product_details?id=abc" });
+  await expect(tab(page, "Home")).toBeVisible();
+  expect(await routes(page)).toEqual(["/main"]);
+  expect(lines.filter((line) => line.startsWith("Opened address"))).toEqual([
+    "Opened address is not a screen of the app (bad id): /product_details",
+  ]);
+});
+
+test("a page pushed over Home leaves its scroll position as it was", async ({ page }) => {
+  await startApp(page);
+  const view = page.locator("[data-home-scroll]");
+  await expect(page.locator("[data-masonry-count] [data-product-id]").first()).toBeVisible();
+  await view.evaluate((el) => el.scrollTo({ top: 900 }));
+  const before = await view.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(0);
+
+  await tab(page, "Profile").click();
+  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.locator("[data-route-name='/main']")).toHaveAttribute("data-covered", "");
+  await back(page);
+  await expect(page.locator("[data-route-name='/main']")).not.toHaveAttribute("data-covered", "");
+  expect(await view.evaluate((el) => el.scrollTop)).toBe(before);
+});

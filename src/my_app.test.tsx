@@ -9,7 +9,8 @@ import {
 } from "./helpers/shared_value_helper";
 import { appLocalizationsAr } from "./l10n/app_localizations";
 import { MyApp, PUSH_START_DELAY_MS } from "./my_app";
-import { rootNavigator, setTransitionDurationForTests } from "./platform/navigation";
+import { setLogSinkForTests } from "./platform/log";
+import { handleSystemBack, rootNavigator, setTransitionDurationForTests } from "./platform/navigation";
 import { createMemoryStore, setStoresForTests } from "./platform/storage";
 import { SPLASH_DURATION_MS } from "./screens/splash_screen";
 import { PushNotificationService } from "./services/push_notification_service";
@@ -29,15 +30,16 @@ vi.mock("./helpers/business_setting_helper", () => ({
     async setBusinessSettingData() {}
   },
 }));
-vi.mock("./routes", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./routes")>()),
-  HomeScreen: () => <p>home page</p>,
-}));
+vi.mock("./screens/home", () => ({ Home: () => <p>home page</p> }));
 
-const advance = (ms: number) =>
-  act(async () => {
+// Screens load their code on first use: each step lets those imports land too.
+const advance = async (ms: number) => {
+  await act(() => vi.dynamicImportSettled());
+  await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+  await act(() => vi.dynamicImportSettled());
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -103,5 +105,50 @@ describe("MyApp", () => {
     const html = document.documentElement;
     expect([html.dir, html.lang]).toEqual(["ltr", "en"]);
     expect(screen.getByRole("tab", { name: "Home" })).toBeTruthy();
+  });
+
+  describe("opened at an address", () => {
+    const seen = () =>
+      setStoresForTests({
+        preferences: createMemoryStore({ onboarding_shown: "true" }),
+        secureStorage: createMemoryStore(),
+      });
+    afterEach(() => history.replaceState(null, "", "/"));
+
+    it("runs the start as usual, then opens that screen above the shell; back leaves the shell", async () => {
+      seen();
+      history.replaceState(null, "", "/product_details?id=5&slug=red%20shoe");
+      render(<MyApp />);
+      await advance(0);
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/"]);
+      await advance(SPLASH_DURATION_MS);
+      expect(rootNavigator.routes.map((r) => [r.name, r.args])).toEqual([
+        ["/main", undefined],
+        ["/product_details", { id: 5, slug: "red shoe" }],
+      ]);
+      expect(screen.getByTestId("placeholder-route").textContent).toBe("/product_details");
+      expect(location.pathname + location.search).toBe("/product_details?id=5&slug=red%20shoe");
+
+      await act(() => handleSystemBack());
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/main"]);
+    });
+
+    it.each([
+      ["/product_details?id=abc", "bad id"],
+      ["/no_such_screen?code=secret", "no such screen"],
+    ])("%s opens the shell and logs one short line without the query", async (address, reason) => {
+      seen();
+      const lines: string[] = [];
+      const restore = setLogSinkForTests((_level, parts) => lines.push(String(parts[0])));
+      history.replaceState(null, "", address);
+      render(<MyApp />);
+      await advance(SPLASH_DURATION_MS);
+      restore();
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/main"]);
+      const notes = lines.filter((line) => line.startsWith("Opened address"));
+      expect(notes).toEqual([
+        `Opened address is not a screen of the app (${reason}): ${address.split("?")[0]}`,
+      ]);
+    });
   });
 });

@@ -1,66 +1,96 @@
 import { render, screen } from "@testing-library/react";
-import type { ReactElement } from "react";
-import { describe, expect, it } from "vitest";
-import { appRoutes, HomeScreen } from "./routes";
-import { Main } from "./screens/main";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLogSinkForTests } from "./platform/log";
+import { addressOf, checkArgs, RouteScreen, rootNavigator } from "./platform/navigation";
+import {
+  brandProducts,
+  chat,
+  checkout,
+  home,
+  main,
+  namedRoutes,
+  opensScreen,
+  parseAddress,
+  productDetails,
+  splash,
+} from "./routes";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
-import { SplashScreen } from "./screens/splash_screen";
 
-const build = (name: string, args?: unknown) =>
-  appRoutes[name](args) as ReactElement<Record<string, unknown>>;
-const screenName = (element: ReactElement) => (element.type as { screenName?: string; name: string }).name;
+const byName = (name: string) => {
+  const route = namedRoutes.find((r) => r.name === name);
+  if (!route) throw new Error(`no route ${name}`);
+  return route;
+};
+const defaults = (name: string) => checkArgs(byName(name), undefined);
 
-describe("named routes", () => {
-  it("answers the 35 names of the table", () => {
-    expect(Object.keys(appRoutes)).toHaveLength(35);
-    expect(build("/").type).toBe(SplashScreen);
-    expect(build("/main").type).toBe(Main);
-    expect(build("/home").type).toBe(HomeScreen);
+afterEach(() => {
+  rootNavigator.reset();
+  vi.restoreAllMocks();
+});
+
+describe("route table", () => {
+  it("answers the 35 names of the table, each once, with an address of its own", () => {
+    expect(namedRoutes).toHaveLength(35);
+    expect(new Set(namedRoutes.map((r) => r.name)).size).toBe(35);
+    expect(new Set(namedRoutes.map((r) => r.path)).size).toBe(35);
+    expect(namedRoutes.filter((r) => r.gated).map((r) => r.name)).toEqual(["/profile", "/address"]);
   });
 
   it.each([
-    ["/home", "HomeScreen", { canGoBack: true }],
+    ["/home", { canGoBack: true }],
     [
       "/category_list",
-      "CategoryList",
       { parentCategoryId: 0, parentCategoryName: "", isBaseCategory: true, isTopCategory: false },
     ],
-    ["/category_products", "CategoryProducts", { categoryName: "", categorySlug: "", categoryId: 0 }],
-    ["/brand/:slug", "BrandProducts", { slug: "" }],
-    ["/flash_deal_products", "FlashDealProducts", { slug: "" }],
-    ["/seller_details", "SellerDetails", { slug: "" }],
-    ["/product_details", "ProductDetails", { id: 0 }],
-    ["/product_reviews", "ProductReviews", { id: 0 }],
-    ["/cart", "Cart", { showHomeArrow: false }],
-    ["/address", "Address", { openedFromShipping: false }],
-    ["/checkout", "Checkout", { orderId: 0, listType: "both", rechargeAmount: 0, packageId: 0 }],
-    ["/wallet", "Wallet", { afterRecharge: false }],
-    ["/update_package", "UpdatePackage", { canGoBack: true }],
-    ["/order_list", "OrderList", { afterCheckout: false }],
-    ["/order_details", "OrderDetails", { openedFromPush: false, canGoBack: true }],
-    ["/auction_products_details", "AuctionProductsDetails", { slug: "" }],
-    ["/classified_ads_details", "ClassifiedAdsDetails", { slug: "" }],
-    ["/chat", "Chat", {}],
-    ["/login", "Login", {}],
-  ])("%s opens %s with its defaults", (name, screen, defaults) => {
-    const element = build(name);
-    expect(screenName(element)).toBe(screen);
-    expect(element.props).toEqual(defaults);
+    ["/category_products", { categoryName: "", categorySlug: "", categoryId: 0 }],
+    ["/brand/:slug", { slug: "" }],
+    ["/flash_deal_products", { slug: "" }],
+    ["/seller_details", { slug: "" }],
+    ["/product_details", { id: 0 }],
+    ["/product_reviews", { id: 0 }],
+    ["/cart", { showHomeArrow: false }],
+    ["/address", { openedFromShipping: false }],
+    ["/checkout", { orderId: 0, listType: "both", rechargeAmount: 0, packageId: 0 }],
+    ["/wallet", { afterRecharge: false }],
+    ["/update_package", { canGoBack: true }],
+    ["/order_list", { afterCheckout: false }],
+    ["/order_details", { openedFromPush: false, canGoBack: true }],
+    ["/auction_products_details", { slug: "" }],
+    ["/classified_ads_details", { slug: "" }],
+    ["/chat", {}],
+    ["/login", {}],
+  ])("%s opens with the table's defaults", (name, expected) => {
+    expect(defaults(name)).toEqual({ ok: true, args: expected });
   });
 
-  it("lets the arguments of a push override the defaults, and ignores arguments that are not an object", () => {
-    expect(build("/product_details", { id: 42, slug: "red-shoe" }).props).toEqual({
-      id: 42,
-      slug: "red-shoe",
+  it("lets given arguments override the defaults, counts anything but an object as none, and refuses wrong types", () => {
+    expect(checkArgs(productDetails, { id: 42, slug: "red-shoe" })).toEqual({
+      ok: true,
+      args: { id: 42, slug: "red-shoe" },
     });
-    expect(build("/auction_products_details", { slug: "vase" }).props).toEqual({ slug: "vase" });
-    expect(build("/product_details", "42").props).toEqual({ id: 0 });
-    expect(build("/product_details", [1]).props).toEqual({ id: 0 });
+    expect(checkArgs(productDetails, "42")).toEqual({ ok: true, args: { id: 0 } });
+    expect(checkArgs(productDetails, [1])).toEqual({ ok: true, args: { id: 0 } });
+    expect(checkArgs(productDetails, { id: "42" })).toEqual({ ok: false, reason: "bad id" });
+    expect(checkArgs(productDetails, { id: 1.5 })).toEqual({ ok: false, reason: "bad id" });
   });
 
-  it("shows a later screen as a placeholder naming the route, the screen and its arguments", () => {
-    render(build("/product_details", { id: 42, slug: "red-shoe" }));
-    expect(screen.getByRole("heading", { name: "ProductDetails" })).toBeTruthy();
+  it("pushNamed opens a route through the table, with its defaults and its address; bad arguments open nothing", async () => {
+    const lines: string[] = [];
+    const restore = setLogSinkForTests((_level, parts) => lines.push(String(parts[0])));
+    rootNavigator.setInitial(() => null, { name: "/main" });
+    void rootNavigator.pushNamed("/product_details", { slug: "vase" });
+    await expect(rootNavigator.pushNamed("/wallet", { afterRecharge: "yes" })).resolves.toBeUndefined();
+    restore();
+    expect(rootNavigator.routes.map((r) => [r.name, r.args, r.address])).toEqual([
+      ["/main", undefined, undefined],
+      ["/product_details", { id: 0, slug: "vase" }, "/product_details?id=0&slug=vase"],
+    ]);
+    expect(lines).toEqual(["Route /wallet not opened: bad afterRecharge"]);
+  });
+
+  it("shows a later screen as a placeholder naming the screen, the route and its arguments", async () => {
+    render(<RouteScreen route={productDetails} args={{ id: 42, slug: "red-shoe" }} />);
+    expect(await screen.findByRole("heading", { name: "ProductDetails" })).toBeTruthy();
     expect(screen.getByTestId("placeholder-route").textContent).toBe("/product_details");
     expect(JSON.parse(screen.getByTestId("placeholder-args").textContent ?? "")).toEqual({
       id: 42,
@@ -80,5 +110,67 @@ describe("named routes", () => {
     expect(JSON.parse(screen.getByTestId("placeholder-args").textContent ?? "")).toEqual({
       homeTabCallback: "(callback)",
     });
+  });
+});
+
+describe("addresses", () => {
+  it.each([
+    ["/product_details?id=12&slug=x", productDetails, { id: 12, slug: "x" }],
+    ["/product_details?id=5", productDetails, { id: 5 }],
+    ["/product_details/", productDetails, { id: 0 }],
+    [
+      `${location.origin}/product_details?slug=red%20shoe%26more`,
+      productDetails,
+      { id: 0, slug: "red shoe&more" },
+    ],
+    [new URL("/product_details?id=7&utm=mail", location.origin), productDetails, { id: 7 }],
+    ["/brand/red-shoes", brandProducts, { slug: "red-shoes" }],
+    ["/brand/caf%C3%A9%2Fbar", brandProducts, { slug: "café/bar" }],
+    ["/brand/", brandProducts, { slug: "" }],
+    ["/chat?conversationId=3&senderName=Ann", chat, { conversationId: 3, senderName: "Ann" }],
+    [
+      "/checkout?rechargeAmount=12.5&paymentFor=wallet",
+      checkout,
+      { orderId: 0, listType: "both", rechargeAmount: 12.5, packageId: 0, paymentFor: "wallet" },
+    ],
+    ["/home?canGoBack=false", home, { canGoBack: false }],
+    ["/main", main, {}],
+    ["/", splash, {}],
+  ] as const)("%s is a route with its checked arguments", (address, route, args) => {
+    expect(parseAddress(address)).toEqual({ ok: true, route, args });
+  });
+
+  it.each([
+    ["/product_details?id=abc", "bad id"],
+    ["/product_details?id=1.5", "bad id"],
+    ["/product_details?id=", "bad id"],
+    ["/product_details?id=1&id=2", "id given twice"],
+    ["/home?canGoBack=yes", "bad canGoBack"],
+    ["/nowhere", "no such screen"],
+    ["/product_details/12", "no such screen"],
+    ["/brand/a/b", "no such screen"],
+    ["/__proto__?constructor=1", "no such screen"],
+    ["/brand/%E0%A4%A", "bad percent-encoding"],
+    ["https://elsewhere.example/product_details?id=1", "another origin"],
+    ["http://[garbage", "not an address"],
+  ])("%s is not a route (%s)", (address, reason) => {
+    expect(parseAddress(address)).toEqual({ ok: false, reason });
+  });
+
+  it("writes every value percent-encoded, path arguments in their segment, callbacks left out; the parser reads it back", () => {
+    const args = { id: 12, slug: "a b&c=d/é" };
+    const written = addressOf(productDetails, args);
+    expect(written).toBe("/product_details?id=12&slug=a%20b%26c%3Dd%2F%C3%A9");
+    expect(parseAddress(written!)).toEqual({ ok: true, route: productDetails, args });
+    expect(addressOf(brandProducts, { slug: "a/b" })).toBe("/brand/a%2Fb");
+    expect(addressOf(home, { canGoBack: false, onTap: () => {} } as never)).toBe("/home?canGoBack=false");
+  });
+
+  it("the start and the shell open nothing above the shell", () => {
+    expect([parseAddress("/"), parseAddress("/main"), parseAddress("/wallet")].map(opensScreen)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { User } from "../data_model/login_response";
 import { currentUser, is_logged_in } from "../helpers/shared_value_helper";
 import type { NavigatorState, PageBuilder, RouteOptions } from "../platform/navigation";
-import { Otp } from "../screens/otp";
+import { address, login, profile, selectAddress, wallet } from "../routes";
 import { Address, Login, Profile, SelectAddress, Wallet } from "../screens/placeholder_screen";
-import { YaqRoute } from "./yaq_route";
+import { gateFor, otpRoute, YaqRoute } from "./yaq_route";
 
 /** Records what was pushed and how. */
 function recordingNavigator() {
@@ -68,8 +68,8 @@ describe("YaqRoute gate", () => {
       await YaqRoute[method](createElement(Wallet), navigator);
 
       expect(result).toBe("popped-with");
-      expect(pushed.map((p) => [p.page.type, p.options?.transition])).toEqual([
-        [Otp, transition],
+      expect(pushed.map((p) => [p.options?.name ?? p.page.type, p.options?.transition])).toEqual([
+        ["/otp", transition],
         [Wallet, transition],
       ]);
       // One verification page for every gated push.
@@ -84,6 +84,20 @@ describe("YaqRoute gate", () => {
     await YaqRoute.slideRight(createElement(Address, { openedFromShipping: false }), navigator);
     currentUser.value = { ...user(false), email_verified: true };
     await YaqRoute.slideRight(createElement(Address, { openedFromShipping: false }), navigator);
-    expect(pushed.map((p) => p.page.type)).toEqual([Otp, Address]);
+    expect(pushed.map((p) => p.options?.name ?? p.page.type)).toEqual(["/otp", Address]);
+  });
+
+  it.each([
+    ["profile", profile, true],
+    ["address book", address, true],
+    ["address choice", selectAddress, true],
+    ["sign-in", login, false],
+    ["wallet", wallet, false],
+  ] as const)("opening the %s route by descriptor is gated: %s", (_name, route, gated) => {
+    is_logged_in.value = true;
+    currentUser.value = user(false);
+    expect(gateFor(route)).toBe(gated ? otpRoute : route);
+    currentUser.value = user(undefined);
+    expect(gateFor(route)).toBe(route);
   });
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import { goHome } from "./go_home";
 
-vi.mock("../screens/main.tsx", () => ({ Main: () => <p>Home tab</p> }));
+vi.mock("../screens/main", () => ({ Main: () => <p>Home tab</p> }));
 
 beforeEach(() => {
   setTransitionDurationForTests(0);

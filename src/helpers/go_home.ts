@@ -1,34 +1,15 @@
-import { log } from "../platform/log";
-import { addressOf, noRoute, open, rootNavigator, routePage } from "../platform/navigation";
-import { main, opensScreen, parseAddress } from "../routes";
+import { createElement, lazy, Suspense } from "react";
+import { rootNavigator } from "../platform/navigation";
+
+// The shell is loaded on first use: the response checks that call this must not pull the route
+// table and its screens in (nor form an import cycle through them).
+const LazyMain = lazy(async () => ({ default: (await import("../screens/main")).Main }));
 
 /** Replaces the whole stack with a fresh main shell on its Home tab. */
 export function goHome(): void {
-  void rootNavigator.pushAndRemoveUntil(routePage(main, {}), noRoute, {
-    name: main.name,
-    address: addressOf(main) ?? undefined,
-  });
-}
-
-/**
- * The end of the start-up: the shell, and above it the screen the app was opened at (a reload, an
- * opened address). An address that names no screen leaves the shell alone, with one line logged.
- */
-export function enterShell(startAddress: string = location.href): void {
-  goHome();
-  const parsed = parseAddress(startAddress);
-  if (opensScreen(parsed)) {
-    void open(parsed.route, parsed.args as never);
-  } else if (!parsed.ok) {
-    // The path only: a query may carry a code or a token.
-    log.info(`Opened address is not a screen of the app (${parsed.reason}): ${pathOf(startAddress)}`);
-  }
-}
-
-function pathOf(address: string): string {
-  try {
-    return new URL(address, "http://app.invalid").pathname;
-  } catch {
-    return "(unreadable)";
-  }
+  void rootNavigator.pushAndRemoveUntil(
+    () => createElement(Suspense, { fallback: null }, createElement(LazyMain)),
+    () => false,
+    { name: "/main", address: "/main" },
+  );
 }

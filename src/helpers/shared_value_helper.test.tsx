@@ -14,6 +14,7 @@ import {
   theme_mode,
   user_id,
   useSession,
+  useSessionValue,
 } from "./shared_value_helper";
 
 const { preferences, secureStorage } = fakeStorage;
@@ -117,5 +118,44 @@ describe("session values", () => {
       app_language.value = "ar";
     });
     expect(container.textContent).toBe("ar");
+  });
+});
+
+let renders = 0;
+function Direction() {
+  renders++;
+  return <span>{String(useSessionValue(app_language_rtl))}</span>;
+}
+let anyRenders = 0;
+function Any() {
+  anyRenders++;
+  useSession();
+  return null;
+}
+
+describe("useSessionValue", () => {
+  it("re-renders only when its own value changes; the shared notifier still hears every set", () => {
+    renders = 0;
+    anyRenders = 0;
+    const view = render(
+      <>
+        <Direction />
+        <Any />
+      </>,
+    );
+    act(() => {
+      app_language.value = "ar";
+    });
+    act(() => {
+      app_language_rtl.value = false;
+    });
+    expect(renders).toBe(1);
+    expect(anyRenders).toBe(3);
+
+    act(() => {
+      app_language_rtl.value = true;
+    });
+    expect(renders).toBe(2);
+    expect(view.container.textContent).toBe("true");
   });
 });

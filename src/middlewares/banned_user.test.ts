@@ -43,7 +43,7 @@ describe("BannedUser", () => {
     expect(fakeStorage.secureStorage.data.get("access_token")).toBe('""');
     const [, keep, options] = fakeNavigation.rootNavigator.pushAndRemoveUntil.mock.calls[0];
     expect((keep as () => boolean)()).toBe(false);
-    expect(options).toEqual({ name: "/main" });
+    expect(options).toMatchObject({ name: "/main" });
   });
 
   it.each([

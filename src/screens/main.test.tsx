@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AppNotifiers, AppNotifiersProvider } from "../app_notifiers";
 import {
   access_token,
   app_language_rtl,
   app_mobile_language,
   is_logged_in,
 } from "../helpers/shared_value_helper";
-import { type AppNotifiers, AppNotifiersProvider } from "../my_app";
 import { setExitAppHandlerForTests } from "../platform/app";
 import {
   handleSystemBack,
@@ -22,7 +22,7 @@ import { PushNotificationService } from "../services/push_notification_service";
 import { BACK_RECHECK_MS, Main, PUSH_HANDOVER_DELAY_MS } from "./main";
 
 // The shell is tested on its own: the real Home page would start its own loads.
-vi.mock("../routes", () => ({ HomeScreen: () => <p>home page</p>, preloadHome: () => {} }));
+vi.mock("./home", () => ({ Home: () => <p>home page</p> }));
 
 class FakeCounter extends ChangeNotifier {
   count = 0;
@@ -39,7 +39,7 @@ let notifications: FakeCounter;
 let messages: FakeCounter;
 let exits: number;
 
-function renderShell(initial: "shell" | "beneath" = "shell") {
+async function renderShell(initial: "shell" | "beneath" = "shell") {
   const notifiers = {
     localeProvider,
     themeProvider,
@@ -54,6 +54,7 @@ function renderShell(initial: "shell" | "beneath" = "shell") {
       <NavigatorHost initialRoute={first} initialRouteName={initial === "shell" ? "/main" : "/beneath"} />
     </AppNotifiersProvider>,
   );
+  await act(() => vi.dynamicImportSettled());
 }
 
 const refreshCounts = () => [
@@ -85,6 +86,8 @@ async function tap(label: string) {
   await act(async () => {
     fireEvent.click(tab(label));
   });
+  // Tab pages and pushed routes load their screen's code on first use.
+  await act(() => vi.dynamicImportSettled());
 }
 
 beforeEach(() => {
@@ -114,7 +117,7 @@ afterEach(() => {
 
 describe("Main back key", () => {
   it("from Messages with nothing stacked: Home, swallowed, then the exit question; Cancel and the back key keep the app", async () => {
-    renderShell();
+    await renderShell();
     await tap("Messages");
     expect(shownPage()).toBe("2");
     const before = refreshCounts();
@@ -155,7 +158,7 @@ describe("Main back key", () => {
   });
 
   it("swallows a press that comes during the re-check after switching home", async () => {
-    renderShell();
+    await renderShell();
     await tap("Categories");
     await pressBack();
     await wait(BACK_RECHECK_MS / 2);
@@ -167,13 +170,13 @@ describe("Main back key", () => {
   });
 
   it("on the Home tab at start asks at once", async () => {
-    renderShell();
+    await renderShell();
     await pressBack();
     expect(exitDialog()).not.toBeNull();
   });
 
   it("pops the shell itself when a route lies beneath it", async () => {
-    renderShell("beneath");
+    await renderShell("beneath");
     await act(async () => {
       void rootNavigator.push(() => <Main />, { name: "/main" });
     });
@@ -185,7 +188,7 @@ describe("Main back key", () => {
   });
 
   it("leaves a page pushed over the shell to the normal pop", async () => {
-    renderShell();
+    await renderShell();
     await tap("Categories");
     await tap("Profile");
     expect(topRouteName()).not.toBe("/main");
@@ -198,7 +201,7 @@ describe("Main back key", () => {
 
 describe("Main tabs", () => {
   it("refreshes the three counters at start and on every tap, also of the current tab", async () => {
-    renderShell();
+    await renderShell();
     expect(refreshCounts()).toEqual([1, 1, 1]);
     await tap("Home");
     await tap("Home");
@@ -207,7 +210,7 @@ describe("Main tabs", () => {
   });
 
   it("sends a signed-out shopper who taps Cart to the sign-in page and keeps the highlight", async () => {
-    renderShell();
+    await renderShell();
     await tap("Categories");
     await tap("Cart");
     expect(topRouteName()).toBe("/login");
@@ -217,7 +220,7 @@ describe("Main tabs", () => {
 
   it("shows the cart page to a signed-in shopper", async () => {
     is_logged_in.value = true;
-    renderShell();
+    await renderShell();
     await tap("Cart");
     expect(topRouteName()).toBe("/main");
     expect(shownPage()).toBe("3");
@@ -229,7 +232,7 @@ describe("Main tabs", () => {
     [true, "slideLeft"],
   ])("opens the profile (right to left %s) with %s and never highlights it", async (rtl, transition) => {
     app_language_rtl.value = rtl;
-    renderShell();
+    await renderShell();
     await tap("Profile");
     const route = document.querySelector(`[data-route-id="${rootNavigator.routes.at(-1)?.id}"]`);
     expect(route?.getAttribute("data-transition")).toBe(transition);
@@ -238,7 +241,7 @@ describe("Main tabs", () => {
   });
 
   it("shows the cart count (also 0) and the Messages dot only while there is news", async () => {
-    renderShell();
+    await renderShell();
     expect(screen.getByTestId("cart-badge").textContent).toBe("0");
     expect(screen.queryByTestId("messages-dot")).toBeNull();
     act(() => {
@@ -254,7 +257,7 @@ describe("Main tabs", () => {
   it("lays the shell and the exit dialog out right to left in Arabic", async () => {
     app_language_rtl.value = true;
     app_mobile_language.value = "ar";
-    renderShell();
+    await renderShell();
     expect(document.querySelector("[data-screen='Main']")?.getAttribute("dir")).toBe("rtl");
     await pressBack();
     const dialog = exitDialog();
@@ -275,7 +278,7 @@ describe("Main life cycle", () => {
     ["signed in without a token", true, "", 0],
     ["signed out", false, "token", 0],
   ])("on resume %s refreshes only the notification count", async (_name, signedIn, token, expected) => {
-    renderShell();
+    await renderShell();
     is_logged_in.value = signedIn;
     access_token.value = token;
     const before = refreshCounts();
@@ -286,7 +289,7 @@ describe("Main life cycle", () => {
   it("tells the push service it is ready 500 ms after start, once per shell, and stops listening when gone", async () => {
     const ready = vi.spyOn(PushNotificationService, "markAppAsFullyLoaded").mockImplementation(() => {});
     const pending = vi.spyOn(PushNotificationService, "checkForPendingNotifications").mockResolvedValue();
-    renderShell();
+    await renderShell();
     await wait(PUSH_HANDOVER_DELAY_MS - 1);
     expect(ready).not.toHaveBeenCalled();
     await wait(1);

@@ -1,12 +1,12 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { enterShell } from "../helpers/go_home";
+import { enterShell } from "../helpers/enter_shell";
 import { appLocalizationsEn } from "../l10n/app_localizations";
 import { errorLine, log } from "../platform/log";
-import { preferences } from "../platform/storage";
 import styles from "./onboarding_screen.module.css";
+import { hasSeenOnboarding, markOnboardingAsShown } from "./onboarding_shown";
 
-/** Preferences entry: "true" once the introduction was finished or skipped. */
-export const ONBOARDING_SHOWN_KEY = "onboarding_shown";
+export { ONBOARDING_SHOWN_KEY } from "./onboarding_shown";
+
 /** A page change animates over this long (ease-in-out). */
 export const PAGE_CHANGE_MS = 300;
 /** A drag wider than this share of the page turns it. */
@@ -170,16 +170,7 @@ export function OnboardingScreen() {
 }
 
 /** Whether the introduction was finished or skipped on this device. */
-OnboardingScreen.hasSeenOnboarding = async (): Promise<boolean> => {
-  try {
-    return (await preferences.get(ONBOARDING_SHOWN_KEY)) === "true";
-  } catch (error) {
-    log.info(`Could not read whether the introduction was shown: ${errorLine(error)}`);
-    return false;
-  }
-};
+OnboardingScreen.hasSeenOnboarding = hasSeenOnboarding;
 
 /** Remembers that the introduction was shown. */
-OnboardingScreen.markOnboardingAsShown = async (): Promise<void> => {
-  await preferences.set(ONBOARDING_SHOWN_KEY, "true");
-};
+OnboardingScreen.markOnboardingAsShown = markOnboardingAsShown;

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appNotifiers } from "../app_notifiers";
 import {
   access_token,
   app_language,
@@ -8,12 +9,9 @@ import {
   system_currency,
   theme_mode,
 } from "../helpers/shared_value_helper";
-import { type AppNotifiers, AppNotifiersProvider } from "../my_app";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
-import { ChangeNotifier } from "../platform/notifier";
 import { createMemoryStore, type KeyValueStore, setStoresForTests } from "../platform/storage";
 import { localeProvider } from "../providers/locale_provider";
-import { themeProvider } from "../providers/theme_provider";
 import { SPLASH_DURATION_MS, SplashScreen } from "./splash_screen";
 
 // What the splash starts, in the order it happens.
@@ -40,7 +38,8 @@ vi.mock("../helpers/business_setting_helper", () => ({
     }
   },
 }));
-vi.mock("../routes", () => ({ HomeScreen: () => <p>home page</p>, appRoutes: {}, preloadHome: () => {} }));
+vi.mock("./main", () => ({ Main: () => <p>shell</p> }));
+vi.mock("./home", () => ({ Home: () => <p>home page</p> }));
 
 /** A store that records reads and can make one key slow or broken. */
 function recordingStore(
@@ -65,20 +64,11 @@ const fetchListData = vi.fn(async () => {
   events.push("currencies");
 });
 
-function renderSplash() {
-  const notifiers = {
-    localeProvider,
-    themeProvider,
-    cartCounter: Object.assign(new ChangeNotifier(), { count: 0, getCount: async () => {} }),
-    unReadNotificationCounter: Object.assign(new ChangeNotifier(), { count: 0, getCount: async () => {} }),
-    currencyPresenter: Object.assign(new ChangeNotifier(), { fetchListData }),
-    messageCounter: Object.assign(new ChangeNotifier(), { count: 0, getUnreadCount: async () => {} }),
-  } as unknown as AppNotifiers;
-  return render(
-    <AppNotifiersProvider notifiers={notifiers}>
-      <NavigatorHost initialRoute={() => <SplashScreen />} initialRouteName="/" />
-    </AppNotifiersProvider>,
-  );
+/** The splash on the root navigator, with its start code loaded. */
+async function renderSplash() {
+  const view = render(<NavigatorHost initialRoute={() => <SplashScreen />} initialRouteName="/" />);
+  await act(() => vi.dynamicImportSettled());
+  return view;
 }
 
 const advance = (ms: number) =>
@@ -100,6 +90,7 @@ function seed(
 beforeEach(() => {
   events.length = 0;
   fetchListData.mockClear();
+  vi.spyOn(appNotifiers().currencyPresenter, "fetchListData").mockImplementation(fetchListData);
   vi.useFakeTimers();
   setTransitionDurationForTests(0);
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -129,7 +120,7 @@ describe("SplashScreen", () => {
       app_language_rtl: "true",
       theme_mode: '"dark"',
     });
-    renderSplash();
+    await renderSplash();
     await advance(0);
 
     const reads = events.filter((e) => e.startsWith("preferences read"));
@@ -155,7 +146,7 @@ describe("SplashScreen", () => {
   ])("waits 4 s after the local loads, then replaces the stack with %s", async (_name, prefs, expected) => {
     seed(prefs, { theme_mode: { delayMs: 1000 } });
     const setLocale = vi.spyOn(localeProvider, "setLocale");
-    renderSplash();
+    await renderSplash();
     await advance(1000 + SPLASH_DURATION_MS - 1);
     expect(topRouteName()).toBe("/");
     expect(setLocale).not.toHaveBeenCalled();
@@ -168,7 +159,7 @@ describe("SplashScreen", () => {
 
   it("is not held up by a saved value that cannot be read", async () => {
     seed({ onboarding_shown: "true" }, { app_mobile_language: { fail: true } });
-    renderSplash();
+    await renderSplash();
     await advance(SPLASH_DURATION_MS);
     expect(topRouteName()).toBe("/main");
     expect(app_mobile_language.value).toBe("en");
@@ -176,7 +167,7 @@ describe("SplashScreen", () => {
 
   it("navigates nowhere once it is gone", async () => {
     seed({});
-    const { unmount } = renderSplash();
+    const { unmount } = await renderSplash();
     await advance(SPLASH_DURATION_MS / 2);
     const replace = vi.spyOn(rootNavigator, "pushAndRemoveUntil");
     unmount();
@@ -184,9 +175,9 @@ describe("SplashScreen", () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it("shows the brand mark and takes no touch", () => {
+  it("shows the brand mark and takes no touch", async () => {
     seed({});
-    renderSplash();
+    await renderSplash();
     expect(screen.getByRole("heading", { name: "Vornelt Zaze" })).toBeTruthy();
     expect(document.querySelector("[data-screen='SplashScreen'] img")?.getAttribute("src")).toBe(
       "/assets/seller.png",

@@ -4,7 +4,7 @@ import { appNotifiers } from "../app_notifiers";
 import { AddonsHelper } from "../helpers/addons_helper";
 import { AuthHelper } from "../helpers/auth_helper";
 import { BusinessSettingHelper } from "../helpers/business_setting_helper";
-import { enterShell } from "../helpers/go_home";
+import { enterShell } from "../helpers/enter_shell";
 import {
   access_token,
   app_language,
@@ -20,7 +20,7 @@ import type { CurrencyPresenter } from "../presenter/currency_presenter";
 import { localeProvider } from "../providers/locale_provider";
 import { home, onboarding } from "../routes";
 import { e2eSplashMs, trackStartLoad } from "../test_entries";
-import { OnboardingScreen } from "./onboarding_screen";
+import { hasSeenOnboarding } from "./onboarding_shown";
 import { SPLASH_DURATION_MS } from "./splash_screen";
 
 /** Starts a load that nobody waits for; its failure is logged and leaves the defaults. */
@@ -86,7 +86,7 @@ export async function runSplash({ navigator, isShown, onCounting }: SplashRun): 
   if (isShown()) onCounting();
   await delay(splashDurationMs());
   localeProvider.setLocale(app_mobile_language.value);
-  const seen = await OnboardingScreen.hasSeenOnboarding();
+  const seen = await hasSeenOnboarding();
   if (!isShown()) return;
   if (seen) enterShell();
   else void navigator.pushAndRemoveUntil(routePage(onboarding, {}), noRoute, { name: onboarding.name });

@@ -166,7 +166,6 @@ export function bindBrowserHistory({
       });
   };
 
-  written[0] = undefined;
   win.history.replaceState(stateFor(0), "");
   win.addEventListener("popstate", onPopState);
   const stopListening = navigationChanges.addListener(() => sync());

@@ -88,13 +88,13 @@ function NamedHandler({ name, calls }: { name: string; calls: string[] }) {
   return null;
 }
 
-/** A page with a nested navigator, like a tabbed shell. */
-function Shell() {
+/** A page with a nested navigator, like a tabbed shell; `idle` marks it as a tab not in use. */
+function Shell({ idle = false }: { idle?: boolean }) {
   const route = useRoute();
   return (
     <div>
       <p>shell {route.name}</p>
-      <Navigator initialRoute={() => <Tab />} initialRouteName="tab" />
+      <Navigator initialRoute={() => <Tab />} initialRouteName="tab" active={!idle} />
     </div>
   );
 }
@@ -366,6 +366,45 @@ describe("covered routes rest", () => {
   });
 });
 
+/** Two buttons: one opens a page, one a dialog, on the root navigator. */
+function Openers() {
+  return (
+    <>
+      <button type="button" onClick={() => void rootNavigator.push(() => <p>details</p>)}>
+        open page
+      </button>
+      <button type="button" onClick={() => void showDialog(() => <p>question</p>)}>
+        open dialog
+      </button>
+    </>
+  );
+}
+
+describe("focus", () => {
+  it.each([
+    ["page", "open page"],
+    ["dialog", "open dialog"],
+  ])("returns to what opened a %s once it closes", async (_kind, label) => {
+    const user = userEvent.setup();
+    renderApp(() => <Openers />);
+    await user.click(screen.getByRole("button", { name: label }));
+    expect(document.activeElement?.textContent).not.toBe(label);
+    await act(() => handleSystemBack());
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: label }));
+  });
+
+  it("returns into a nested navigator's page, and a new page takes the focus itself", async () => {
+    const user = userEvent.setup();
+    renderApp(() => <Navigator initialRoute={() => <Openers />} />);
+    await user.click(screen.getByRole("button", { name: "open dialog" }));
+    await act(() => handleSystemBack());
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "open dialog" }));
+
+    await user.click(screen.getByRole("button", { name: "open page" }));
+    expect(document.activeElement).toBe(routeBox("details"));
+  });
+});
+
 describe("nested navigator", () => {
   it("useNavigator inside it is the nested one; back pops it before the root", async () => {
     const user = userEvent.setup();
@@ -381,6 +420,23 @@ describe("nested navigator", () => {
     expect(screen.getByRole("button", { name: "open inner" })).toBeTruthy();
     await act(() => handleSystemBack());
     expect(screen.queryByText("shell shell")).toBeNull();
+  });
+
+  it("back reaches only the active navigator: not one in a covered route, not a tab that is not in use", async () => {
+    const user = userEvent.setup();
+    renderApp();
+    act(() => void rootNavigator.push(() => <Shell />, { name: "shell" }));
+    await user.click(screen.getByRole("button", { name: "open inner" }));
+    act(() => void rootNavigator.push(() => <p>details</p>, { name: "details" }));
+    await act(() => handleSystemBack());
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/", "shell"]);
+    expect(tabNav!.routes.map((r) => r.name)).toEqual(["tab", "inner"]);
+
+    act(() => rootNavigator.pop());
+    act(() => void rootNavigator.push(() => <Shell idle />, { name: "idle shell" }));
+    await user.click(screen.getAllByRole("button", { name: "open inner" }).at(-1)!);
+    await act(() => handleSystemBack());
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/"]);
   });
 
   it("a route of a covered host route is not current, and pushes into a removed host resolve undefined", async () => {

@@ -128,12 +128,29 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
 const RouteView = memo(function RouteView({ route, phase, current, covered, visible }: RouteViewProps) {
   const box = useRef<HTMLDivElement>(null);
 
-  // A route that becomes current takes the focus unless something inside it already has it.
+  // A route that becomes current gives the focus back to what opened the route above it; else it
+  // takes the focus itself unless something inside it already has it.
   useLayoutEffect(() => {
     const el = box.current;
-    if (!current || !el || el.contains(document.activeElement)) return;
+    if (!current || !el) return;
+    const opener = route.returnFocus;
+    route.returnFocus = null;
+    if (opener instanceof HTMLElement && opener !== el && el.contains(opener)) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    if (el.contains(document.activeElement)) return;
     el.focus({ preventScroll: true });
-  }, [current]);
+  }, [current, route]);
+
+  // Covered, the page is skipped by layout and paint; its scroll position is put back when it shows.
+  const scrollTop = useRef(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (covered) scrollTop.current = el.scrollTop;
+    else if (scrollTop.current > 0 && el.scrollTop !== scrollTop.current) el.scrollTop = scrollTop.current;
+  }, [covered]);
 
   const onAnimationEnd = (event: AnimationEvent) => {
     if (event.target === event.currentTarget) route.navigator.animationEnded(route);

@@ -44,6 +44,8 @@ export class Route implements RouteHandle {
   /** Set on a replaced route: it goes once this route has finished entering. */
   leavesWith: Route | null = null;
   timer: ReturnType<typeof setTimeout> | null = null;
+  /** What had the focus in this route when a route was pushed over it; it gets it back when uncovered. */
+  returnFocus: Element | null = null;
   private settled = false;
 
   constructor(
@@ -289,6 +291,8 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
     const done = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;
     });
+    const below = this.top;
+    if (below && typeof document !== "undefined") below.returnFocus = document.activeElement;
     const route = new Route(
       this,
       page,

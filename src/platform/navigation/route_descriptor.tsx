@@ -101,7 +101,8 @@ export function routePage(route: RouteDescriptor, args: RouteArgs): PageBuilder 
   return () => <RouteScreen route={route} args={args} />;
 }
 
-// Values in an address are text; each argument is read back as its schema's type.
+// Values in an address are text; each argument is read back as its schema's type, found by
+// unwrapping the object field's optional/default layers (Zod 4's `_zod.def`).
 function fieldType(schema: ArgsSchema, key: string): string | undefined {
   const shape = (schema as unknown as { shape?: Record<string, z.ZodType> }).shape;
   let field = (shape && Object.hasOwn(shape, key) ? shape[key] : undefined) as
