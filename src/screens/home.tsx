@@ -74,15 +74,19 @@ export function Home(_props: HomeProps) {
   const t = useLocalizations();
   const navigator = useNavigator();
 
-  // The first load waits for the page to be on screen, then paging starts listening.
+  // The first load starts after a zero-length delay once the page is built (its placeholders in
+  // place), then paging starts listening. The delay is a microtask, not a timer: a timer would
+  // let the browser draw the whole first frame before the requests go out.
   useEffect(() => {
     markAtNextFrame("home-first-frame");
-    const timer = setTimeout(() => {
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
       void presenter.onRefresh();
       presenter.mainScrollListener();
-    }, 0);
+    });
     return () => {
-      clearTimeout(timer);
+      live = false;
       presenter.dispose();
     };
   }, [presenter]);
