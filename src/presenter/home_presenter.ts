@@ -149,7 +149,7 @@ export class ScrollController extends ChangeNotifier {
     if (!this.el || !this.endEl || typeof IntersectionObserver === "undefined") return;
     this.endObserver = new IntersectionObserver(
       (entries) => {
-        this.endNear = entries[entries.length - 1].isIntersecting;
+        this.endNear = entries.at(-1)?.isIntersecting ?? false;
         // Only coming near the end is news for paging.
         if (this.endNear) this.notifyListeners();
       },

@@ -285,12 +285,15 @@ function PullToRefresh({
   };
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    pull.current = e.currentTarget.scrollTop <= 0 ? { startY: e.touches[0].clientY, distance: 0 } : null;
+    const touch = e.touches[0];
+    pull.current = touch && e.currentTarget.scrollTop <= 0 ? { startY: touch.clientY, distance: 0 } : null;
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
     const state = pull.current;
     if (!state) return;
-    const dy = e.touches[0].clientY - state.startY;
+    const touch = e.touches[0];
+    if (!touch) return;
+    const dy = touch.clientY - state.startY;
     if (dy <= 0 || e.currentTarget.scrollTop > 0) {
       state.distance = 0;
       show(0);
