@@ -75,6 +75,23 @@ async function gzipSizes(urls: string[]): Promise<{ js: number; css: number }> {
   return sizes;
 }
 
+async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send("Tracing.start", {
+    transferMode: "ReturnAsStream",
+    traceConfig: {
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "disabled-by-default-devtools.timeline.frame",
+        "disabled-by-default-v8.cpu_profiler",
+        "v8",
+        "blink.user_timing",
+        "loading",
+      ],
+    },
+  });
+}
+
 async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
   const done = new Promise<string>((resolve) => {
     cdp.once("Tracing.tracingComplete", (e: { stream?: string }) => resolve(e.stream ?? ""));
@@ -95,7 +112,9 @@ async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
 
 async function main(): Promise<void> {
   console.log("Building the production app ...");
-  await build({ root: ROOT, logLevel: "warn", build: { outDir: DIST, emptyOutDir: true } });
+  // A traced run keeps the code's own names readable in the profile.
+  const minify = process.env.BENCH_TRACE !== "1";
+  await build({ root: ROOT, logLevel: "warn", build: { outDir: DIST, emptyOutDir: true, minify } });
 
   const store = createStore({ distDir: DIST });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
@@ -120,9 +139,13 @@ async function main(): Promise<void> {
       content: await readFile(path.join(ROOT, "bench", "page_instrument.js"), "utf8"),
     });
 
+    // BENCH_TRACE=1 records DevTools traces of the start and of the scroll (bench/results/*_trace.json).
+    const tracing = process.env.BENCH_TRACE === "1";
+    if (tracing) await startTrace(cdp);
     console.log(`Opening ${base} (CPU x${CPU_SLOWDOWN}) ...`);
     await page.goto(base);
     await waitFor(page, 'performance.getEntriesByName("home-first-card").length > 0', 60_000);
+    if (tracing) await saveTrace(cdp, path.join(RESULTS, "start_trace.json"));
     const start = (await page.evaluate("window.__bench.startFigures()")) as PageFigures;
 
     // Home's first request of each kind, once the shell is up.
@@ -141,22 +164,7 @@ async function main(): Promise<void> {
     if (missing.length) console.log(`Home did not ask for: ${missing.join(", ")}`);
 
     console.log(`Scrolling Home until ${PRODUCTS_TO_LOAD} products are loaded ...`);
-    // BENCH_TRACE=1 records a DevTools trace of the scroll (bench/results/scroll_trace.json).
-    const tracing = process.env.BENCH_TRACE === "1";
-    if (tracing) {
-      await cdp.send("Tracing.start", {
-        transferMode: "ReturnAsStream",
-        traceConfig: {
-          includedCategories: [
-            "devtools.timeline",
-            "disabled-by-default-devtools.timeline",
-            "v8",
-            "blink.user_timing",
-            "loading",
-          ],
-        },
-      });
-    }
+    if (tracing) await startTrace(cdp);
     const scroll = (await page.evaluate(
       `window.__bench.scrollUntil(${PRODUCTS_TO_LOAD}, ${SCROLL_STEP_PX}, ${SCROLL_TIMEOUT_MS})`,
     )) as { from: number; to: number; products: number };

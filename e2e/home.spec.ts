@@ -1,6 +1,7 @@
 // The home page: what it asks the store for, what it shows, and how it pages, refreshes and fails.
 import type { Locator, Page } from "@playwright/test";
 import { BUSINESS_SETTINGS } from "../demo_store/areas/core/seed";
+import { passSplash, startApp } from "./app_start";
 import { expect, type StoreClient, test } from "./fixtures";
 
 const HOME_REQUESTS = [
@@ -14,17 +15,75 @@ const HOME_REQUESTS = [
   "flash-deals",
 ];
 
-/** Opens the app on the shell's Home tab (introduction seen, short splash). */
+/** Opens the app on the shell's Home tab (introduction seen, the splash passed on the test's clock). */
 async function openHome(page: Page, prefs: Record<string, string> = {}) {
-  await page.addInitScript((prefs) => {
-    if (sessionStorage.getItem("e2e.seeded")) return;
-    sessionStorage.setItem("e2e.seeded", "1");
-    localStorage.setItem("e2e.splash_ms", "300");
-    localStorage.setItem("CapacitorStorage.onboarding_shown", "true");
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
-  await page.goto("/");
+  await startApp(page, { prefs });
 }
+
+/**
+ * Holds the app's API requests that `match` picks (by path under the API base and page number) in
+ * the browser until the walk lets them go: the walk sees what shows while a reply is on its way,
+ * however fast or slow the machine is.
+ */
+async function holdReplies(page: Page, match: (path: string, pageNumber: number) => boolean) {
+  const asked: { path: string; page: number }[] = [];
+  const waiting: { path: string; page: number; go: () => void }[] = [];
+  const parse = (url: URL) => ({
+    path: url.pathname.replace(/^.*\/api\/v2\//, ""),
+    page: Number(url.searchParams.get("page") ?? 1),
+  });
+  await page.route(
+    (url) => url.pathname.includes("/api/v2/") && match(parse(url).path, parse(url).page),
+    async (route) => {
+      const request = parse(new URL(route.request().url()));
+      asked.push(request);
+      await new Promise<void>((go) => waiting.push({ ...request, go }));
+      // The app may have dropped the request meanwhile (a refresh aborts it).
+      await route.continue().catch(() => {});
+    },
+  );
+  const letGo = (picked: (w: { path: string; page: number }) => boolean) => {
+    for (const w of waiting.filter(picked)) {
+      waiting.splice(waiting.indexOf(w), 1);
+      w.go();
+    }
+  };
+  return {
+    /** Page numbers asked for so far, held or let go. */
+    asked: () => asked.map((r) => r.page),
+    /** Paths asked for so far. */
+    paths: () => asked.map((r) => r.path),
+    release: (pageNumber: number) => letGo((w) => w.page === pageNumber),
+    releaseAll: () => letGo(() => true),
+  };
+}
+
+/** Home over a search list of 45 products whose further pages are held; the grid shows. */
+async function openWithHeldPages(page: Page, store: StoreClient) {
+  await shrinkList(store, "products/search", 45);
+  const held = await holdSearchPages(page);
+  await openHome(page);
+  await expect(gridCards(page).first()).toBeVisible();
+  return { held, view: scrollView(page) };
+}
+
+/** Scrolls to the end a few times more, letting the page handle each. */
+async function scrollOnAtEnd(page: Page, view: Locator) {
+  for (let i = 0; i < 3; i++) {
+    await scrollToEnd(view);
+    await framesPassed(page);
+  }
+}
+
+/** Holds the further pages of the product search. */
+const holdSearchPages = (page: Page, pages: (n: number) => boolean = (n) => n > 1) =>
+  holdReplies(page, (path, n) => path === "products/search" && pages(n));
+
+/** Two frames of the page: scroll events, observers and what they start have run by then. */
+const framesPassed = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 
 const scrollView = (page: Page) => page.locator("[data-home-scroll]");
 const gridCards = (page: Page) => page.locator("[data-masonry-count] [data-product-id]");
@@ -47,23 +106,22 @@ async function smallPage(store: StoreClient, path: string, page: number, total: 
 }
 
 /** Makes the store's list at `path` hold only `total` products, answered 20 a page. */
-async function shrinkList(store: StoreClient, path: string, total: number, delayMs = 0) {
+async function shrinkList(store: StoreClient, path: string, total: number) {
   const bodies = [];
   for (let p = 1; p <= Math.ceil(total / 20); p++) bodies.push(await smallPage(store, path, p, total));
   await store.reset();
-  for (const [i, body] of bodies.entries())
-    await store.override({ path: `${path}?page=${i + 1}`, body, delayMs });
+  for (const [i, body] of bodies.entries()) await store.override({ path: `${path}?page=${i + 1}`, body });
 }
 
 async function scrollToEnd(view: Locator) {
   await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-/** Keeps scrolling to the end (the windowed grid grows as it goes) until the store was asked for these pages. */
-async function scrollUntilAsked(view: Locator, store: StoreClient, pages: number[]) {
+/** Keeps scrolling to the end (the windowed grid grows as it goes) until these pages were asked for. */
+async function scrollUntilAsked(view: Locator, asked: () => number[] | Promise<number[]>, pages: number[]) {
   await expect(async () => {
     await scrollToEnd(view);
-    expect(await pagesAsked(store, "products/search")).toEqual(pages);
+    expect(await asked()).toEqual(pages);
   }).toPass({ intervals: [100, 200, 300] });
 }
 
@@ -99,13 +157,15 @@ test("Home asks for its eight lists in one wave and shows placeholders until the
   page,
   store,
 }) => {
-  for (const path of HOME_REQUESTS) await store.override({ path, delayMs: 1500 });
+  const held = await holdReplies(page, (path) => HOME_REQUESTS.includes(path));
   await recordCalls(page);
   await openHome(page);
 
+  await expect.poll(() => held.paths().length).toBe(8);
   await expect(page.locator('[data-shimmer="product-grid"]')).toBeVisible();
   await expect(page.locator('[data-shimmer="feature-strip"]')).toBeVisible();
   await expect(page.locator('[data-shimmer="horizontal-grid"]')).toBeAttached();
+  held.releaseAll();
   await expect.poll(async () => (await homeAsked(store)).length).toBe(8);
 
   const calls = (await page.evaluate("window.__homeCalls")) as { path: string; landedBefore: string[] }[];
@@ -161,6 +221,7 @@ test('"Top Sellers" is offered only while the vendor system is on', async ({ pag
   );
   await store.override({ path: "business-settings", body: { data: off, success: true, status: 200 } });
   await page.reload();
+  await passSplash(page);
   await expect(gridCards(page).first()).toBeVisible();
   await expect(row.getByRole("button")).toHaveText(["Brands"]);
   const brands = await row.getByRole("button").boundingBox();
@@ -172,23 +233,58 @@ test("scrolling to the end asks for each further page once, shows the loading ba
   page,
   store,
 }) => {
-  await shrinkList(store, "products/search", 45, 700);
-  await openHome(page);
-  await expect(gridCards(page).first()).toBeVisible();
-  const view = scrollView(page);
+  const { held, view } = await openWithHeldPages(page, store);
+  const banner = page.locator("[data-home-banner]");
 
-  await scrollUntilAsked(view, store, [1, 2]);
-  await expect(page.locator('[data-home-banner="shown"]')).toHaveText("Loading More Products ...");
-  await expect(page.locator('[data-home-banner="hidden"]')).toBeAttached();
+  await scrollUntilAsked(view, held.asked, [2]);
+  await expect(banner).toHaveText("Loading More Products ...");
+  // Scrolling on while the page is on its way asks for nothing more.
+  await scrollOnAtEnd(page, view);
+  held.release(2);
+  await expect(banner).toHaveAttribute("data-home-banner", "hidden");
+  await expect(banner).toHaveText("");
 
-  await scrollUntilAsked(view, store, [1, 2, 3]);
-  await expect(page.getByText("No More Products")).toBeVisible({ timeout: 5000 });
-  for (let i = 0; i < 3; i++) {
-    await scrollToEnd(view);
-    await page.waitForTimeout(100);
-  }
+  await scrollUntilAsked(view, held.asked, [2, 3]);
+  await expect(banner).toHaveText("Loading More Products ...");
+  held.release(3);
+  await expect(page.getByText("No More Products")).toBeVisible();
+  await scrollOnAtEnd(page, view);
+  expect(held.asked()).toEqual([2, 3]);
   expect(await pagesAsked(store, "products/search")).toEqual([1, 2, 3]);
   await expect(page.locator("[data-masonry-count]")).toHaveAttribute("data-masonry-count", "45");
+});
+
+test("while the loading strip shows it covers no card: every card part in view can be tapped", async ({
+  page,
+  store,
+}) => {
+  const { held, view } = await openWithHeldPages(page, store);
+  await scrollUntilAsked(view, held.asked, [2]);
+  const banner = page.locator('[data-home-banner="shown"]');
+  await expect(banner).toBeVisible();
+
+  // At each position near the end, the points of every card that lie inside the scroll view and
+  // above the strip's lower edge reach that card, not the strip.
+  const covered = await view.evaluate((el) => {
+    const strip = document.querySelector<HTMLElement>('[data-home-banner="shown"]')!;
+    const hits: string[] = [];
+    const max = el.scrollHeight - el.clientHeight;
+    for (const top of [max - 200, max - 150, max - 100, max - 50, max]) {
+      el.scrollTop = top;
+      const clip = el.getBoundingClientRect();
+      const lowest = Math.min(clip.bottom, strip.getBoundingClientRect().bottom) - 1;
+      for (const card of el.querySelectorAll<HTMLElement>("[data-masonry-count] [data-product-id]")) {
+        const box = card.getBoundingClientRect();
+        for (let y = Math.max(box.top, clip.top) + 1; y < Math.min(box.bottom, lowest); y += 4) {
+          const hit = document.elementFromPoint(box.left + box.width / 2, y);
+          if (!card.contains(hit)) hits.push(`${top}: card ${card.dataset.productId} at ${Math.round(y)}`);
+        }
+      }
+    }
+    return hits;
+  });
+  expect(covered).toEqual([]);
+  held.release(2);
 });
 
 test("a failed page is offered again, and the next Retry or scroll asks for that page, not the one after", async ({
@@ -196,40 +292,48 @@ test("a failed page is offered again, and the next Retry or scroll asks for that
   store,
 }) => {
   await shrinkList(store, "products/search", 45);
-  // Slow to fail, so the scrolls that ask for a page are over before its failure lands.
   for (const p of [2, 3]) {
     await store.override({
       path: `products/search?page=${p}`,
       status: 500,
       body: "Server Error",
       once: true,
-      delayMs: 800,
     });
   }
+  // Each page's first request is held until the walk has stopped scrolling for it.
+  const firstOnly = new Set<number>();
+  const held = await holdSearchPages(page, (n) => {
+    if (n === 1 || firstOnly.has(n)) return false;
+    firstOnly.add(n);
+    return true;
+  });
   await openHome(page);
   await expect(gridCards(page).first()).toBeVisible();
   const view = scrollView(page);
   const retry = page.getByRole("button", { name: "Retry" });
   const failed = page.getByText("Failed to load products. Please try again.");
+  const asked = () => pagesAsked(store, "products/search");
 
-  await scrollUntilAsked(view, store, [1, 2]);
+  await scrollUntilAsked(view, held.asked, [2]);
+  held.release(2);
   await expect(failed).toBeVisible();
   // Pressed where it is (a click that scrolled to it would already ask again by the scroll).
   await retry.dispatchEvent("click");
-  await expect.poll(() => pagesAsked(store, "products/search")).toEqual([1, 2, 2]);
+  await expect.poll(asked).toEqual([1, 2, 2]);
   await expect(failed).toHaveCount(0);
 
-  await scrollUntilAsked(view, store, [1, 2, 2, 3]);
+  await scrollUntilAsked(view, held.asked, [2, 3]);
+  held.release(3);
   await expect(failed).toBeVisible();
   // The view moving by itself asks for nothing; the shopper's next scroll asks for the failed page.
   await scrollToEnd(view);
-  await page.waitForTimeout(300);
-  expect(await pagesAsked(store, "products/search")).toEqual([1, 2, 2, 3]);
+  await framesPassed(page);
+  expect(await asked()).toEqual([1, 2, 2, 3]);
   await page.mouse.move(200, 500);
   await expect(async () => {
     await scrollToEnd(view);
     await page.mouse.wheel(0, -80);
-    expect(await pagesAsked(store, "products/search")).toEqual([1, 2, 2, 3, 3]);
+    expect(await asked()).toEqual([1, 2, 2, 3, 3]);
   }).toPass({ intervals: [200, 300] });
   await expect(page.getByText("No More Products")).toBeVisible();
   await expect(page.locator("[data-masonry-count]")).toHaveAttribute("data-masonry-count", "45");
@@ -239,6 +343,11 @@ for (const { name, override, message } of [
   {
     name: "a failed first page of All Products",
     override: { path: "products/search", status: 500, body: "Server Error", once: true },
+    message: "Failed to load products. Please try again.",
+  },
+  {
+    name: "featured products answering 500 with a JSON message",
+    override: { path: "products/featured", status: 500, body: { message: "Server Error" }, once: true },
     message: "Failed to load products. Please try again.",
   },
   {
@@ -264,6 +373,74 @@ for (const { name, override, message } of [
   });
 }
 
+for (const theme of ["light", "dark"]) {
+  test(`the featured band's Retry stands out from the black band in the ${theme} theme`, async ({
+    page,
+    store,
+  }) => {
+    await store.override({ path: "products/featured", status: 500, body: { message: "Server Error" } });
+    await openHome(page, { theme_mode: JSON.stringify(theme) });
+    const retry = page.locator("section").getByRole("button", { name: "Retry" });
+    await expect(retry).toBeVisible();
+    const colours = await retry.evaluate((el) => {
+      const band = el.closest("section")!;
+      return {
+        band: getComputedStyle(band).backgroundColor,
+        button: getComputedStyle(el).backgroundColor,
+        text: getComputedStyle(el).color,
+      };
+    });
+    expect(colours.button).not.toBe(colours.band);
+    expect(colours.text).not.toBe(colours.button);
+  });
+}
+
+test("the old price in the featured strip sits wholly inside its box, not clipped", async ({ page }) => {
+  await openHome(page);
+  const struck = page.locator('[data-home-strip] [data-field="stroked-price"]').first();
+  await expect(struck).toBeVisible();
+  // The text's glyph box (what the font draws) against the element's clipping box.
+  const { glyphs, clip } = await struck.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const g = range.getBoundingClientRect();
+    const c = el.getBoundingClientRect();
+    return { glyphs: { top: g.top, bottom: g.bottom }, clip: { top: c.top, bottom: c.bottom } };
+  });
+  expect(glyphs.top).toBeGreaterThanOrEqual(clip.top);
+  expect(glyphs.bottom).toBeLessThanOrEqual(clip.bottom);
+});
+
+test("a pulled refresh shows a spinner until its loads have ended", async ({ page }) => {
+  await openHome(page);
+  await expect(gridCards(page).first()).toBeVisible();
+  const held = await holdReplies(page, (path) => path === "sliders");
+  const spinner = page.getByRole("progressbar", { name: "Refresh" });
+  await page.getByRole("button", { name: "Refresh" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(spinner).toBeVisible();
+  await expect.poll(() => held.paths()).toEqual(["sliders"]);
+  await expect(gridCards(page).first()).toBeVisible();
+  // Everything else is back; the sliders are still on their way.
+  await expect(spinner).toBeVisible();
+  held.releaseAll();
+  await expect(spinner).toHaveCount(0);
+  await expect(page.locator("[data-carousel-pages]")).toBeVisible();
+});
+
+for (const { width, height, carousel } of [
+  { width: 600, height: 1000, carousel: 140 },
+  { width: 601, height: 1000, carousel: 250 },
+]) {
+  test(`on a ${width} wide screen the carousel is ${carousel} high`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openHome(page);
+    const viewport = page.locator("[data-carousel-pages] > div").first();
+    await expect(viewport).toBeVisible();
+    expect((await viewport.boundingBox())?.height).toBeCloseTo(carousel, 0);
+  });
+}
+
 test("the featured strip asks for its next page once, when scrolled to its end", async ({ page, store }) => {
   await shrinkList(store, "products/featured", 30);
   await openHome(page);
@@ -276,7 +453,7 @@ test("the featured strip asks for its next page once, when scrolled to its end",
   await expect(stripCards(page)).toHaveCount(30);
   for (let i = 0; i < 3; i++) {
     await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-    await page.waitForTimeout(100);
+    await framesPassed(page);
   }
   expect(await pagesAsked(store, "products/featured")).toEqual([1, 2]);
   await expect(strip.getByRole("progressbar")).toHaveCount(0);

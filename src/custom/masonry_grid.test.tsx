@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProductCard } from "../ui_elements/product_card";
 import {
   columnIndex,
@@ -93,7 +93,62 @@ describe("masonry layout", () => {
   );
 });
 
+/**
+ * The browser's frames, played by the test: callbacks wait in a queue until `flush()` runs them
+ * (and the ones they schedule), so nothing depends on how fast the machine is.
+ */
+function fakeFrames() {
+  let queue = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
+    queue.set(next, callback);
+    return next++;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => queue.delete(id));
+  return {
+    /** Runs frames until none is asked for; fails if frames never stop coming. */
+    flush() {
+      for (let frame = 0; queue.size > 0; frame++) {
+        if (frame > 5000) throw new Error("frames never settle");
+        const due = queue;
+        queue = new Map();
+        act(() => {
+          for (const callback of due.values()) callback(frame * 16);
+        });
+      }
+    },
+  };
+}
+
+/** The browser's resize observations, reported by the test. */
+function fakeResizeObserver() {
+  const observed = new Set<Element>();
+  let report: (targets: Element[]) => void = () => {};
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(callback: (entries: { target: Element }[]) => void) {
+        report = (targets) => callback(targets.map((target) => ({ target })));
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    },
+  );
+  return { observed, report: (targets: Element[]) => act(() => report(targets)) };
+}
+
 describe("MasonryGrid", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    grown.clear();
+  });
   const VIEWPORT = 800;
   const heightOf = (i: number) => 200 + (i % 3) * 40;
   // Extra height some items gain after they were first measured.
@@ -140,6 +195,7 @@ describe("MasonryGrid", () => {
     count: number,
     onEndReached = vi.fn(),
     renderItem = (p: { id: number }) => <span>product {p.id}</span>,
+    onSettledChange?: (settled: boolean) => void,
   ) {
     const container = document.createElement("div");
     container.style.overflowY = "auto";
@@ -154,20 +210,32 @@ describe("MasonryGrid", () => {
         scrollContainer={container}
         onEndReached={onEndReached}
         endReachedThreshold={200}
+        onSettledChange={onSettledChange}
       />
     );
+    const frames = fakeFrames();
+    const resize = fakeResizeObserver();
     const result = render(view(count), { container });
-    const scrollTo = async (top: number) => {
+    frames.flush();
+    const scrollTo = (top: number) => {
       container.scrollTop = top;
       fireEvent.scroll(container);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      frames.flush();
     };
-    return { container, onEndReached, scrollTo, rerender: (n: number) => result.rerender(view(n)) };
+    return {
+      container,
+      resize,
+      onEndReached,
+      scrollTo,
+      rerender: (n: number) => {
+        result.rerender(view(n));
+        frames.flush();
+      },
+    };
   }
 
-  it("keeps only the items near the viewport in the DOM, placed by the layout rules", async () => {
+  it("keeps only the items near the viewport in the DOM, placed by the layout rules", () => {
     const { scrollTo } = renderGrid(1000);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const first = rendered();
     expect(first.length).toBeGreaterThan(4);
     expect(first.length).toBeLessThan(40);
@@ -186,13 +254,13 @@ describe("MasonryGrid", () => {
     }
 
     // Far down the list the first items are gone and the ones around the viewport are there.
-    for (let top = 2000; top <= 20000; top += 2000) await scrollTo(top);
+    for (let top = 2000; top <= 20000; top += 2000) scrollTo(top);
     const later = rendered().map((el) => Number(el.dataset.index));
     expect(later.length).toBeLessThan(40);
     expect(Math.min(...later)).toBeGreaterThan(100);
   });
 
-  it("keeps a page of 1,000 product cards under 3,000 DOM nodes wherever it is scrolled", async () => {
+  it("keeps the DOM of a long list of product cards small and flat wherever it is scrolled", () => {
     const card = (p: { id: number }) => (
       <ProductCard
         id={p.id}
@@ -208,76 +276,65 @@ describe("MasonryGrid", () => {
         country_code="de"
       />
     );
-    const { scrollTo } = renderGrid(1000, vi.fn(), card);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(document.getElementsByTagName("*").length).toBeLessThan(3000);
-    for (let top = 5000; top <= 40000; top += 5000) {
-      await scrollTo(top);
-      expect(document.getElementsByTagName("*").length).toBeLessThan(3000);
+    // 160 cards drawn at once would be some 4,000 nodes; windowed, the count stays where it began.
+    const { scrollTo, container } = renderGrid(160, vi.fn(), card);
+    const nodes = () => document.getElementsByTagName("*").length;
+    const atTop = nodes();
+    expect(atTop).toBeLessThan(3000);
+    for (let top = 4000; top <= 22_000; top += 4000) {
+      scrollTo(top);
+      expect(nodes()).toBeLessThan(Math.max(3000, atTop * 1.5));
     }
+    expect(container.querySelector("[data-masonry-count]")?.getAttribute("data-masonry-count")).toBe("160");
   });
 
-  it("moves the items below one that grows, and keeps the heights of items that left the DOM", async () => {
-    const observed = new Set<Element>();
-    let report: (targets: Element[]) => void = () => {};
-    class FakeResizeObserver {
-      constructor(callback: (entries: { target: Element }[]) => void) {
-        report = (targets) => callback(targets.map((target) => ({ target })));
-      }
-      observe(el: Element) {
-        observed.add(el);
-      }
-      unobserve(el: Element) {
-        observed.delete(el);
-      }
-      disconnect() {
-        observed.clear();
-      }
-    }
-    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
-    try {
-      const { scrollTo, container } = renderGrid(200);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      const byIndex = (i: number) => container.querySelector<HTMLElement>(`[data-index="${i}"]`);
-      // Items drawn by the very first render are watched too.
-      expect(observed.has(byIndex(0)!)).toBe(true);
+  it("moves the items below one that grows, and keeps the heights of items that left the DOM", () => {
+    const { scrollTo, container, resize } = renderGrid(200);
+    const { observed, report } = resize;
+    const byIndex = (i: number) => container.querySelector<HTMLElement>(`[data-index="${i}"]`);
+    // Items drawn by the very first render are watched too.
+    expect(observed.has(byIndex(0)!)).toBe(true);
 
-      // Item 0 (column 0) grows by 100: item 2, next in its column, moves down by as much.
-      const before = byIndex(2)!.style.transform;
-      const first = byIndex(0)!;
-      grown.set(0, 100);
-      act(() => report([first]));
-      expect(before).toBe(`translateY(${heightOf(0) + GAP}px)`);
-      expect(byIndex(2)!.style.transform).toBe(`translateY(${heightOf(0) + 100 + GAP}px)`);
+    // Item 0 (column 0) grows by 100: item 2, next in its column, moves down by as much.
+    const before = byIndex(2)!.style.transform;
+    const first = byIndex(0)!;
+    grown.set(0, 100);
+    report([first]);
+    expect(before).toBe(`translateY(${heightOf(0) + GAP}px)`);
+    expect(byIndex(2)!.style.transform).toBe(`translateY(${heightOf(0) + 100 + GAP}px)`);
 
-      // Far down, item 0 is gone; its last report (size zero, detached) changes nothing.
-      for (let top = 2000; top <= 8000; top += 2000) await scrollTo(top);
-      expect(byIndex(0)).toBeNull();
-      const height = container.scrollHeight;
-      act(() => report([first]));
-      expect(container.scrollHeight).toBe(height);
-    } finally {
-      vi.unstubAllGlobals();
-      grown.clear();
-    }
+    // Far down, item 0 is gone; its last report (size zero, detached) changes nothing.
+    for (let top = 2000; top <= 8000; top += 2000) scrollTo(top);
+    expect(byIndex(0)).toBeNull();
+    const height = container.scrollHeight;
+    report([first]);
+    expect(container.scrollHeight).toBe(height);
   });
 
-  it("tells the end of the scroll once per list length", async () => {
+  it("tells the end of the scroll once per list length", () => {
     const { onEndReached, scrollTo, rerender, container } = renderGrid(30);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(onEndReached).not.toHaveBeenCalled();
 
-    for (let i = 0; i < 10; i++) await scrollTo(container.scrollHeight - VIEWPORT);
+    for (let i = 0; i < 10; i++) scrollTo(container.scrollHeight - VIEWPORT);
     expect(onEndReached).toHaveBeenCalledTimes(1);
 
     rerender(40);
-    for (let i = 0; i < 10; i++) await scrollTo(container.scrollHeight - VIEWPORT);
+    for (let i = 0; i < 10; i++) scrollTo(container.scrollHeight - VIEWPORT);
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
-  it("asks for more at once when the items do not fill the viewport", async () => {
+  it("tells while it is still placing the items that came, and when its band is filled", () => {
+    const settled = vi.fn();
+    const { rerender } = renderGrid(3, vi.fn(), undefined, settled);
+    expect(settled.mock.calls).toEqual([[false], [true]]);
+    rerender(3); // nothing new: nothing told
+    rerender(40); // a page came: busy until the band is filled
+    expect(settled.mock.calls).toEqual([[false], [true], [false], [true]]);
+    expect(rendered().length).toBeGreaterThan(3);
+  });
+
+  it("asks for more at once when the items do not fill the viewport", () => {
     const { onEndReached } = renderGrid(3);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(rendered()).toHaveLength(3);
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });

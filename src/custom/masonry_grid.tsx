@@ -23,13 +23,13 @@ export interface Placement {
 /** The top at which each column takes its next item. */
 export function columnBottoms(placed: readonly Placement[], columns: number, gap: number): number[] {
   const bottoms = new Array<number>(columns).fill(0);
-  for (const p of placed) bottoms[p.column] = Math.max(bottoms[p.column], p.top + p.height + gap);
+  for (const p of placed) bottoms[p.column] = Math.max(bottoms[p.column] ?? 0, p.top + p.height + gap);
   return bottoms;
 }
 
 function shortest(bottoms: readonly number[]): number {
   let best = 0;
-  for (let c = 1; c < bottoms.length; c++) if (bottoms[c] < bottoms[best]) best = c;
+  for (let c = 1; c < bottoms.length; c++) if ((bottoms[c] ?? 0) < (bottoms[best] ?? 0)) best = c;
   return best;
 }
 
@@ -44,8 +44,9 @@ export function placeItems(
   const next = placed.slice();
   for (const height of heights) {
     const column = shortest(bottoms);
-    next.push({ column, top: bottoms[column], height });
-    bottoms[column] += height + gap;
+    const top = bottoms[column] ?? 0;
+    next.push({ column, top, height });
+    bottoms[column] = top + height + gap;
   }
   return next;
 }
@@ -58,8 +59,8 @@ export function relayout(
 ): Placement[] {
   const bottoms = new Array<number>(columns).fill(0);
   return placed.map(({ column, height }) => {
-    const top = bottoms[column];
-    bottoms[column] += height + gap;
+    const top = bottoms[column] ?? 0;
+    bottoms[column] = top + height + gap;
     return { column, top, height };
   });
 }
@@ -74,7 +75,7 @@ export function contentHeight(placed: readonly Placement[], columns: number, gap
 export function columnIndex(placed: readonly Placement[], columns: number): number[][] {
   const byColumn = Array.from({ length: columns }, () => [] as number[]);
   placed.forEach((p, i) => {
-    byColumn[p.column].push(i);
+    byColumn[p.column]?.push(i);
   });
   return byColumn;
 }
@@ -93,13 +94,14 @@ export function visibleIndices(
     let hi = indices.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      const p = placed[indices[mid]];
-      if (p.top + p.height < from) lo = mid + 1;
+      const p = placed[indices[mid] ?? -1];
+      if (p && p.top + p.height < from) lo = mid + 1;
       else hi = mid;
     }
     for (let k = lo; k < indices.length; k++) {
-      const i = indices[k];
-      if (placed[i].top > to) break;
+      const i = indices[k] ?? -1;
+      const p = placed[i];
+      if (!p || p.top > to) break;
       out.push(i);
     }
   }
@@ -186,6 +188,11 @@ export interface MasonryGridProps<T> {
   endReachedThreshold?: number;
   /** Extra band above and below the viewport kept in the DOM, px; one viewport height by default. */
   overscan?: number;
+  /**
+   * Told when the grid starts placing items that came (false) and when the band is filled or the
+   * items are all placed (true): until then its height is still growing.
+   */
+  onSettledChange?: (settled: boolean) => void;
   className?: string;
 }
 
@@ -211,6 +218,7 @@ export function MasonryGrid<T>({
   onEndReached,
   endReachedThreshold = 400,
   overscan,
+  onSettledChange,
   className,
 }: MasonryGridProps<T>) {
   const innerRef = useRef<HTMLDivElement>(null);
@@ -244,7 +252,7 @@ export function MasonryGrid<T>({
   const keys = keysRef.current;
   let same = 0;
   const limit = Math.min(keys.length, items.length);
-  while (same < limit && keys[same] === getKey(items[same], same)) same++;
+  while (same < limit && keys[same] === getKey(items[same] as T, same)) same++;
   if (same < keys.length) {
     keysRef.current = keys.slice(0, same);
     placedRef.current = placedRef.current.slice(0, same);
@@ -259,12 +267,24 @@ export function MasonryGrid<T>({
   const visible = visibleIndices(placed, byColumn, bandTop, bandBottom);
   const bottoms = columnBottoms(placed, columns, mainAxisSpacing);
   const shortestBottom = Math.min(...bottoms);
-  const pendingCount = measuredThisFrame.current
-    ? 0
-    : Math.min(
-        MAX_PER_PASS,
-        fillCount(shortestBottom, bandBottom, columns, estimatedItemHeight, items.length - placed.length),
-      );
+  const wanted = fillCount(
+    shortestBottom,
+    bandBottom,
+    columns,
+    estimatedItemHeight,
+    items.length - placed.length,
+  );
+  const pendingCount = measuredThisFrame.current ? 0 : Math.min(MAX_PER_PASS, wanted);
+
+  const settledRef = useRef<boolean | null>(null);
+  const onSettledRef = useRef(onSettledChange);
+  onSettledRef.current = onSettledChange;
+  useEffect(() => {
+    const settled = wanted === 0;
+    if (settled === settledRef.current) return;
+    settledRef.current = settled;
+    onSettledRef.current?.(settled);
+  });
 
   // Measure the newly laid-out items and place them before the browser paints.
   useLayoutEffect(() => {
@@ -390,6 +410,8 @@ export function MasonryGrid<T>({
   const children: ReactNode[] = [];
   for (const i of visible) {
     const p = placed[i];
+    const item = items[i];
+    if (!p || item === undefined) continue;
     children.push(
       <div
         key={keysRef.current[i]}
@@ -398,15 +420,17 @@ export function MasonryGrid<T>({
         data-index={i}
         style={{ width: colWidth, insetInlineStart: colStart(p.column), transform: `translateY(${p.top}px)` }}
       >
-        {renderItem(items[i], i)}
+        {renderItem(item, i)}
       </div>,
     );
   }
   pendingEls.current.clear();
   for (let i = placed.length; i < placed.length + pendingCount; i++) {
+    const item = items[i];
+    if (item === undefined) break;
     children.push(
       <div
-        key={getKey(items[i], i)}
+        key={getKey(item, i)}
         ref={(el) => {
           if (el) pendingEls.current.set(i, el);
         }}
@@ -415,7 +439,7 @@ export function MasonryGrid<T>({
         data-pending="true"
         style={{ width: colWidth, insetInlineStart: 0 }}
       >
-        {renderItem(items[i], i)}
+        {renderItem(item, i)}
       </div>,
     );
   }

@@ -1,5 +1,5 @@
-import { fireEvent, render, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkImage, PLACEHOLDER_ASSET, PLACEHOLDER_RECTANGLE_ASSET, YaqImage } from "./yaq_image";
 
 const frame = () => document.querySelector<HTMLElement>("[data-image-state]")!;
@@ -8,6 +8,10 @@ const placeholderSrcs = () =>
   [...frame().querySelectorAll<HTMLImageElement>("img:not([loading])")].map((img) => img.getAttribute("src"));
 
 describe("NetworkImage", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ["absent", undefined],
     ["empty", ""],
@@ -19,8 +23,9 @@ describe("NetworkImage", () => {
     expect(frame().textContent).toBe("no picture");
   });
 
-  it("loads lazily in a fixed box over the placeholder, then fades in and drops the placeholder", async () => {
-    render(<NetworkImage src="https://shop.test/a.png" alt="Shoe" width={120} height={90} fadeInMs={5} />);
+  it("loads lazily in a fixed box over the placeholder, then fades in and drops the placeholder", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    render(<NetworkImage src="https://shop.test/a.png" alt="Shoe" width={120} height={90} fadeInMs={200} />);
     const img = networkImg()!;
     expect(frame().style.width).toBe("120px");
     expect(frame().style.height).toBe("90px");
@@ -33,8 +38,10 @@ describe("NetworkImage", () => {
     expect(frame().dataset.imageState).toBe("loaded");
     expect(img.dataset.state).toBe("loaded");
     // The placeholder stays under the image while it fades in.
+    act(() => vi.advanceTimersByTime(199));
     expect(placeholderSrcs()).toEqual([PLACEHOLDER_ASSET]);
-    await waitFor(() => expect(placeholderSrcs()).toEqual([]));
+    act(() => vi.advanceTimersByTime(1));
+    expect(placeholderSrcs()).toEqual([]);
   });
 
   it("a broken address shows the failure view after the failure and drops the image", () => {

@@ -80,6 +80,7 @@ describe("featured strip", () => {
     const width = window.innerWidth;
     try {
       window.innerWidth = 400;
+      window.dispatchEvent(new Event("resize"));
       render(<div>{ShimmerHelper.buildFeatureProductShimmer()}</div>);
       const widths = () => all("[data-shimmer='feature-card']").map((c) => c.style.width);
       expect(widths()).toEqual(["135px", "135px", "80px"]);

@@ -81,6 +81,16 @@ export function featureStripWidths(screenWidth: number): number[] {
   return [...Array.from({ length: n }, () => FEATURE_CARD_WIDTH), clamped];
 }
 
+// The screen's width, read when the page loads and on each resize: reading it while a page
+// draws would force a layout in the middle of the draw.
+let screenWidth = 360;
+if (typeof window !== "undefined") {
+  screenWidth = window.innerWidth;
+  window.addEventListener("resize", () => {
+    screenWidth = window.innerWidth;
+  });
+}
+
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);
   return () => window.removeEventListener("resize", onChange);
@@ -90,7 +100,7 @@ function subscribeResize(onChange: () => void): () => void {
 function useScreenWidth(): number {
   return useSyncExternalStore(
     subscribeResize,
-    () => window.innerWidth,
+    () => screenWidth,
     () => 360,
   );
 }

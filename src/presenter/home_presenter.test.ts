@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Category } from "../data_model/category";
 import type { Product, ProductMiniResponse } from "../data_model/product_mini_response";
+import { setLogSinkForTests } from "../platform/log";
 import { ApiError } from "../repositories/api_error";
 import { HomePresenter, type HomeSources } from "./home_presenter";
 
@@ -12,9 +13,11 @@ interface Deferred<T> {
 /** Fake sources: every call is recorded and answered by the test, in any order. */
 function fakeSources() {
   const calls: string[] = [];
+  const signals: AbortSignal[] = [];
   const pending = new Map<string, Deferred<unknown>[]>();
-  const call = <T>(name: string): Promise<T> => {
+  const call = <T>(name: string, signal: AbortSignal): Promise<T> => {
     calls.push(name);
+    signals.push(signal);
     return new Promise<T>((resolve, reject) => {
       const queue = pending.get(name) ?? [];
       queue.push({ resolve: resolve as (v: unknown) => void, reject });
@@ -22,14 +25,14 @@ function fakeSources() {
     });
   };
   const sources: HomeSources = {
-    sliders: () => call("sliders"),
-    bannersOne: () => call("banners-one"),
-    bannersTwo: () => call("banners-two"),
-    featuredCategories: () => call("categories/featured"),
-    featuredProducts: (page) => call(`products/featured?page=${page}`),
-    allProducts: (page) => call(`products/search?page=${page}`),
-    todaysDeal: () => call("products/todays-deal"),
-    flashDeals: () => call("flash-deals"),
+    sliders: (signal) => call("sliders", signal),
+    bannersOne: (signal) => call("banners-one", signal),
+    bannersTwo: (signal) => call("banners-two", signal),
+    featuredCategories: (signal) => call("categories/featured", signal),
+    featuredProducts: (page, signal) => call(`products/featured?page=${page}`, signal),
+    allProducts: (page, signal) => call(`products/search?page=${page}`, signal),
+    todaysDeal: (signal) => call("products/todays-deal", signal),
+    flashDeals: (signal) => call("flash-deals", signal),
   };
   /** Answers the oldest open call of that name and lets the reply land. */
   const answer = async (name: string, value: unknown) => {
@@ -44,8 +47,22 @@ function fakeSources() {
     next.reject(error);
     await flush();
   };
-  return { sources, calls, answer, fail };
+  /** Whether each call so far has had its request aborted. */
+  const aborted = () => signals.map((signal) => signal.aborted);
+  return { sources, calls, answer, fail, aborted };
 }
+
+/** The eight requests of a first load, in the order they are started. */
+const FIRST_WAVE = [
+  "sliders",
+  "banners-one",
+  "banners-two",
+  "categories/featured",
+  "products/featured?page=1",
+  "products/search?page=1",
+  "products/todays-deal",
+  "flash-deals",
+];
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -107,16 +124,27 @@ function scrollElement(scrollHeight: number, clientHeight: number) {
 describe("HomePresenter", () => {
   let fake: ReturnType<typeof fakeSources>;
   let presenter: HomePresenter;
+  let restoreLog: () => void;
+  let lines: string[];
 
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    lines = [];
+    restoreLog = setLogSinkForTests((_level, parts) => lines.push(String(parts[0])));
     fake = fakeSources();
     presenter = new HomePresenter(fake.sources);
   });
   afterEach(() => {
+    restoreLog();
     presenter.dispose();
     vi.unstubAllGlobals();
   });
+
+  /** A scroll view of the given geometry, attached to the presenter. */
+  function attachedView(scrollHeight: number, clientHeight: number) {
+    const view = scrollElement(scrollHeight, clientHeight);
+    presenter.mainScrollController.attach(view.el);
+    return view;
+  }
 
   /** Starts the page as the screen does and lets every section but the grid answer empty. */
   async function start(first: ProductMiniResponse) {
@@ -127,16 +155,7 @@ describe("HomePresenter", () => {
 
   it("starts the eight loads in one wave, in order, before any reply", async () => {
     await presenter.onRefresh();
-    expect(fake.calls).toEqual([
-      "sliders",
-      "banners-one",
-      "banners-two",
-      "categories/featured",
-      "products/featured?page=1",
-      "products/search?page=1",
-      "products/todays-deal",
-      "flash-deals",
-    ]);
+    expect(fake.calls).toEqual(FIRST_WAVE);
   });
 
   it("fills the carousel and categories in reply order and ends their first-load state, also when empty", async () => {
@@ -181,8 +200,7 @@ describe("HomePresenter", () => {
 
   describe("All Products paging", () => {
     it("asks for the next page only within 200 px of the end, one at a time, until the total", async () => {
-      const view = scrollElement(3000, 800); // max extent 2200
-      presenter.mainScrollController.attach(view.el);
+      const view = attachedView(3000, 800);
       await start(page(range(1, 20), 50));
       expect(presenter.allProductList).toHaveLength(20);
       expect(presenter.totalAllProductData).toBe(50);
@@ -208,9 +226,20 @@ describe("HomePresenter", () => {
       expect(presenter.allProductList.map((p) => p.id)).toEqual(range(1, 50));
     });
 
+    it("asks nothing while the grid is still placing a page's cards, and checks the end once it is done", async () => {
+      const view = attachedView(1000, 800); // a short page: the end is in reach
+      await start(page(range(1, 20), 60));
+      presenter.mainScrollController.setSettling(true);
+      view.scrollTo(200);
+      presenter.checkEndAfterPage();
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(1);
+      presenter.mainScrollController.setSettling(false);
+      presenter.checkEndAfterPage();
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(2);
+    });
+
     it("never asks for more when the first reply has no paging block", async () => {
-      const view = scrollElement(1000, 800);
-      presenter.mainScrollController.attach(view.el);
+      const view = attachedView(1000, 800);
       await start(page(range(1, 20)));
       view.scrollTo(200);
       expect(presenter.totalAllProductData).toBe(0);
@@ -218,8 +247,7 @@ describe("HomePresenter", () => {
     });
 
     it("asks for nothing while the view has no layout (hidden under another page)", async () => {
-      const view = scrollElement(0, 0);
-      presenter.mainScrollController.attach(view.el);
+      const view = attachedView(0, 0);
       await start(page(range(1, 20), 60));
       view.scrollTo(0);
       presenter.onMainScroll();
@@ -227,8 +255,7 @@ describe("HomePresenter", () => {
     });
 
     it("asks for a failed page again on the next scroll instead of skipping it", async () => {
-      const view = scrollElement(3000, 800);
-      presenter.mainScrollController.attach(view.el);
+      const view = attachedView(3000, 800);
       await start(page(range(1, 20), 60));
       view.scrollTo(2200);
       await fake.fail("products/search?page=2");
@@ -312,9 +339,57 @@ describe("HomePresenter", () => {
 
     it("warns on an empty page and keeps the list", async () => {
       await start(page([], 0));
-      expect(console.log).toHaveBeenCalledWith("⚠️ No products in response!");
+      expect(lines).toContain("⚠️ No products in response!");
       expect(presenter.isAllProductInitial).toBe(false);
       expect(presenter.allProductList).toEqual([]);
+    });
+  });
+
+  describe("a featured reply that is no list", () => {
+    const empty = { data: [], meta: null, success: null, status: null };
+    it.each([
+      // {"message": "Server Error"} with a 500, as the decoder hands it on.
+      ["an error answer with only a message", empty, true],
+      ["success false", { ...empty, success: false }, true],
+      ["a status other than 200", { ...empty, status: 500 }, true],
+      ["an empty page with its paging block", { ...empty, meta: { total: 0 } }, false],
+      ["an empty list with success", { ...empty, success: true, status: 200 }, false],
+    ])("%s: failed %s", async (_name, reply, failed) => {
+      await presenter.onRefresh();
+      await fake.answer("products/featured?page=1", reply);
+      expect(presenter.featuredProductError !== null).toBe(failed);
+      // A failure keeps the first-load state (the strip offers a retry), an empty list ends it.
+      expect(presenter.isFeaturedProductInitial).toBe(failed);
+      if (!failed) return;
+      void presenter.fetchFeaturedProducts();
+      await fake.answer("products/featured?page=1", page([1, 2], 2));
+      expect(presenter.featuredProductList).toHaveLength(2);
+      expect(presenter.featuredProductError).toBeNull();
+    });
+  });
+
+  describe("a page that comes back empty before the total is reached", () => {
+    it("ends the featured strip: no spinner waiting for pages that never come", async () => {
+      await presenter.onRefresh();
+      await fake.answer("products/featured?page=1", page(range(1, 20), 30));
+      expect(presenter.hasMoreFeaturedProducts).toBe(true);
+      void presenter.fetchFeaturedProducts();
+      await fake.answer("products/featured?page=2", page([], 30));
+      expect(presenter.hasMoreFeaturedProducts).toBe(false);
+      void presenter.fetchFeaturedProducts();
+      expect(fake.calls.filter((c) => c.startsWith("products/featured"))).toHaveLength(2);
+    });
+
+    it("ends All Products: the footer says there is no more and scrolling asks for nothing", async () => {
+      const view = attachedView(3000, 800);
+      await start(page(range(1, 20), 60));
+      view.scrollTo(2200);
+      await fake.answer("products/search?page=2", page([], 60));
+      expect(presenter.hasMoreAllProducts).toBe(false);
+      view.el.dispatchEvent(new Event("touchstart"));
+      view.scrollTo(2150);
+      presenter.checkEndAfterPage();
+      expect(fake.calls.filter((c) => c.startsWith("products/search"))).toHaveLength(2);
     });
   });
 
@@ -383,8 +458,7 @@ describe("HomePresenter", () => {
 
   describe("refresh", () => {
     it("puts every list, total and page back and drops replies of loads started before it", async () => {
-      const view = scrollElement(3000, 800);
-      presenter.mainScrollController.attach(view.el);
+      const view = attachedView(3000, 800);
       await start(page(range(1, 20), 60));
       await fake.answer("products/featured?page=1", page(range(1, 10), 20));
       view.scrollTo(2200); // page 2 in flight
@@ -417,6 +491,37 @@ describe("HomePresenter", () => {
       expect(presenter.allProductList.map((p) => p.id)).toEqual([7]);
     });
 
+    it("a refresh the shopper asked for shows progress until every one of its loads has ended", async () => {
+      await presenter.onRefresh();
+      expect(presenter.isRefreshing).toBe(false); // the first load shows placeholders instead
+      await presenter.onRefresh(true);
+      expect(presenter.isRefreshing).toBe(true);
+      const open = [
+        "sliders",
+        "banners-one",
+        "banners-two",
+        "categories/featured",
+        "products/featured?page=1",
+        "products/todays-deal",
+      ];
+      // The first wave's replies (dropped) do not end it, nor do all but one of the new wave's.
+      for (const name of [...open, "flash-deals", "products/search?page=1"])
+        await fake.answer(name, page([]));
+      expect(presenter.isRefreshing).toBe(true);
+      for (const name of open) await fake.answer(name, { data: [], success: true });
+      await fake.answer("flash-deals", { data: [], success: true });
+      expect(presenter.isRefreshing).toBe(true);
+      await fake.fail("products/search?page=1"); // a failure ends a load too
+      expect(presenter.isRefreshing).toBe(false);
+    });
+
+    it("a later refresh keeps its own progress when an earlier one ends", async () => {
+      await presenter.onRefresh(true);
+      await presenter.onRefresh(true);
+      for (const name of FIRST_WAVE) await fake.fail(name);
+      expect(presenter.isRefreshing).toBe(true);
+    });
+
     it("drops late failures too: an old failure does not mark a refreshed section", async () => {
       await presenter.onRefresh();
       await presenter.onRefresh();
@@ -425,6 +530,16 @@ describe("HomePresenter", () => {
       expect(presenter.carouselError).toBeNull();
       expect(presenter.allProductError).toBeNull();
     });
+  });
+
+  it("aborts the requests a refresh drops, and every open one when the screen goes", async () => {
+    await presenter.onRefresh();
+    await fake.answer("sliders", { data: [] });
+    await presenter.onRefresh();
+    // The first wave: all but the sliders (already answered) aborted; the new wave runs.
+    expect(fake.aborted()).toEqual([false, ...Array(7).fill(true), ...Array(8).fill(false)]);
+    presenter.dispose();
+    expect(fake.aborted().slice(8)).toEqual(Array(8).fill(true));
   });
 
   it("drops replies that arrive after disposal", async () => {

@@ -2,8 +2,10 @@
 import type { Category } from "../data_model/category";
 import type { Product, ProductMiniResponse } from "../data_model/product_mini_response";
 import { type Page, PagedList } from "../helpers/paged_list";
+import { Loader } from "../helpers/screen_loader";
+import { log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
-import { shortError } from "../repositories/api_error";
+import { ApiError, shortError } from "../repositories/api_error";
 import { CategoryRepository } from "../repositories/category_repository";
 import { FlashDealRepository } from "../repositories/flash_deal_repository";
 import { ProductRepository } from "../repositories/product_repository";
@@ -20,27 +22,30 @@ interface DealList {
   data: readonly unknown[];
 }
 
-/** The replies the home page is built from; the repositories by default, fakes in tests. */
+/**
+ * The replies the home page is built from; the repositories by default, fakes in tests. Each
+ * request gets the signal of its load, aborted when a refresh or the screen's end drops it.
+ */
 export interface HomeSources {
-  sliders(): Promise<PhotoList>;
-  bannersOne(): Promise<PhotoList>;
-  bannersTwo(): Promise<PhotoList>;
-  featuredCategories(): Promise<{ data: readonly Category[] }>;
-  featuredProducts(page: number): Promise<ProductMiniResponse>;
-  allProducts(page: number): Promise<ProductMiniResponse>;
-  todaysDeal(): Promise<DealList>;
-  flashDeals(): Promise<DealList>;
+  sliders(signal: AbortSignal): Promise<PhotoList>;
+  bannersOne(signal: AbortSignal): Promise<PhotoList>;
+  bannersTwo(signal: AbortSignal): Promise<PhotoList>;
+  featuredCategories(signal: AbortSignal): Promise<{ data: readonly Category[] }>;
+  featuredProducts(page: number, signal: AbortSignal): Promise<ProductMiniResponse>;
+  allProducts(page: number, signal: AbortSignal): Promise<ProductMiniResponse>;
+  todaysDeal(signal: AbortSignal): Promise<DealList>;
+  flashDeals(signal: AbortSignal): Promise<DealList>;
 }
 
 export const repositorySources: HomeSources = {
-  sliders: () => new SlidersRepository().getSliders(),
-  bannersOne: () => new SlidersRepository().getBannerOneImages(),
-  bannersTwo: () => new SlidersRepository().getBannerTwoImages(),
-  featuredCategories: () => new CategoryRepository().getFeturedCategories(),
-  featuredProducts: (page) => new ProductRepository().getFeaturedProducts(page),
-  allProducts: (page) => new ProductRepository().getFilteredProducts({ page }),
-  todaysDeal: () => new ProductRepository().getTodaysDealProducts(),
-  flashDeals: () => new FlashDealRepository().getFlashDeals(),
+  sliders: (signal) => new SlidersRepository().getSliders({ signal }),
+  bannersOne: (signal) => new SlidersRepository().getBannerOneImages({ signal }),
+  bannersTwo: (signal) => new SlidersRepository().getBannerTwoImages({ signal }),
+  featuredCategories: (signal) => new CategoryRepository().getFeturedCategories({ signal }),
+  featuredProducts: (page, signal) => new ProductRepository().getFeaturedProducts(page, { signal }),
+  allProducts: (page, signal) => new ProductRepository().getFilteredProducts({ page }, { signal }),
+  todaysDeal: (signal) => new ProductRepository().getTodaysDealProducts({ signal }),
+  flashDeals: (signal) => new FlashDealRepository().getFlashDeals({ signal }),
 };
 
 const GESTURE_EVENTS = ["touchstart", "wheel", "keydown", "pointerdown"] as const;
@@ -57,6 +62,7 @@ export class ScrollController extends ChangeNotifier {
   /** Whether the end marker is within the paging distance, as the browser last saw it; null while unknown. */
   private endNear: boolean | null = null;
   private gestures = 0;
+  private settling = false;
   private readonly onScroll = () => this.notifyListeners();
   private readonly onGesture = () => {
     this.gestures++;
@@ -86,11 +92,21 @@ export class ScrollController extends ChangeNotifier {
    * measured from the scroll position otherwise.
    */
   get isNearEnd(): boolean {
+    if (this.settling) return false;
     return this.endNear ?? this.measureNearEnd();
+  }
+
+  /**
+   * While content is still being laid out (a grid placing the cards of a page that just came),
+   * the end is not where it will be: nothing counts as near it.
+   */
+  setSettling(settling: boolean): void {
+    this.settling = settling;
   }
 
   /** The same, measured now (a layout may be forced): for right after the content changed. */
   measureNearEnd(): boolean {
+    if (this.settling) return false;
     // A view without layout (hidden under another page) has no end to reach.
     if (this.viewportHeight === 0) return false;
     return this.position >= this.maxScrollExtent - this.endDistance;
@@ -133,7 +149,7 @@ export class ScrollController extends ChangeNotifier {
     if (!this.el || !this.endEl || typeof IntersectionObserver === "undefined") return;
     this.endObserver = new IntersectionObserver(
       (entries) => {
-        this.endNear = entries[entries.length - 1].isIntersecting;
+        this.endNear = entries.at(-1)?.isIntersecting ?? false;
         // Only coming near the end is news for paging.
         if (this.endNear) this.notifyListeners();
       },
@@ -148,22 +164,33 @@ function productPage(reply: ProductMiniResponse): Page<Product> {
   return { items: reply.data, meta: { total: reply.meta?.total ?? 0 } };
 }
 
+/**
+ * Whether an empty product reply is a list at all. The product decoder reads a reply without
+ * `data` as an empty list, so an error answer ({"message": …} with a 500) would show as "nothing
+ * here"; a real list carries its paging block, `success: true` or status 200.
+ */
+export function isProductListAnswer(reply: ProductMiniResponse): boolean {
+  if (reply.data.length > 0) return true;
+  if (reply.success === false) return false;
+  if (reply.status != null && reply.status !== 200) return false;
+  return reply.success === true || reply.meta != null || reply.status === 200;
+}
+
 export class HomePresenter extends ChangeNotifier {
   currentSlider = 0;
   readonly mainScrollController = new ScrollController();
-  carouselImageList: string[] = [];
-  bannerOneImageList: string[] = [];
-  bannerTwoImageList: string[] = [];
-  featuredCategoryList: Category[] = [];
-  isCategoryInitial = true;
-  isCarouselInitial = true;
   isTodayDeal = false;
   isFlashDeal = false;
-  /** Failure of the last sliders load, shown with a retry while nothing is on show. */
-  carouselError: unknown = null;
-  /** Failure of the last featured-categories load. */
-  categoryError: unknown = null;
+  /** A refresh asked for by the shopper is running: true until all its loads have ended. */
+  isRefreshing = false;
 
+  // One loader per section: a new load aborts the one before, so a late reply never lands.
+  private readonly sliders: Loader<PhotoList>;
+  private readonly bannersOne: Loader<PhotoList>;
+  private readonly bannersTwo: Loader<PhotoList>;
+  private readonly categories: Loader<{ data: readonly Category[] }>;
+  private readonly todaysDeal: Loader<DealList>;
+  private readonly flashDeals: Loader<DealList>;
   private featuredList: PagedList<Product>;
   private allList: PagedList<Product>;
   /** Bumped by every reset: replies of loads started earlier are dropped. */
@@ -174,8 +201,57 @@ export class HomePresenter extends ChangeNotifier {
 
   constructor(private readonly sources: HomeSources = repositorySources) {
     super();
+    this.sliders = this.section("sliders", (signal) => sources.sliders(signal));
+    this.bannersOne = this.section("banners-one", (signal) => sources.bannersOne(signal));
+    this.bannersTwo = this.section("banners-two", (signal) => sources.bannersTwo(signal));
+    this.categories = this.section("featured categories", (signal) => sources.featuredCategories(signal));
+    // A deal tile once shown stays shown until the screen is left, through refreshes too.
+    this.todaysDeal = this.section(
+      "todays deal",
+      (signal) => sources.todaysDeal(signal),
+      (reply) => {
+        if (hasDeals(reply)) this.isTodayDeal = true;
+      },
+    );
+    this.flashDeals = this.section(
+      "flash deals",
+      (signal) => sources.flashDeals(signal),
+      (reply) => {
+        if (hasDeals(reply)) this.isFlashDeal = true;
+      },
+    );
     this.featuredList = this.newFeaturedList();
     this.allList = this.newAllList();
+  }
+
+  // The carousel, the banners (kept, not shown) and the featured categories.
+  /** Photo addresses of the sliders, in reply order. */
+  get carouselImageList(): readonly string[] {
+    return photos(this.sliders.data);
+  }
+  get bannerOneImageList(): readonly string[] {
+    return photos(this.bannersOne.data);
+  }
+  get bannerTwoImageList(): readonly string[] {
+    return photos(this.bannersTwo.data);
+  }
+  /** No sliders reply yet since the last (re)start; a failure keeps it so. */
+  get isCarouselInitial(): boolean {
+    return this.sliders.status !== "data";
+  }
+  /** Failure of the last sliders load, shown with a retry while nothing is on show. */
+  get carouselError(): unknown {
+    return this.sliders.error;
+  }
+  get featuredCategoryList(): readonly Category[] {
+    return this.categories.data?.data ?? NO_CATEGORIES;
+  }
+  get isCategoryInitial(): boolean {
+    return this.categories.status !== "data";
+  }
+  /** Failure of the last featured-categories load. */
+  get categoryError(): unknown {
+    return this.categories.error;
   }
 
   // The featured strip.
@@ -198,6 +274,10 @@ export class HomePresenter extends ChangeNotifier {
   /** Failure of the last featured page; the strip offers a retry. */
   get featuredProductError(): unknown {
     return this.featuredList.error;
+  }
+  /** More featured pages may follow: fewer held than the total, and the last page was not empty. */
+  get hasMoreFeaturedProducts(): boolean {
+    return this.featuredProductList.length < this.totalFeaturedProductData && this.featuredList.hasMore;
   }
 
   // "All Products".
@@ -223,35 +303,55 @@ export class HomePresenter extends ChangeNotifier {
   get allProductError(): unknown {
     return this.allList.error;
   }
-
-  /** Starts the eight loads together; none waits for another. */
-  fetchAll(): void {
-    void this.fetchCarouselImages();
-    void this.fetchBannerOneImages();
-    void this.fetchBannerTwoImages();
-    void this.fetchFeaturedCategories();
-    void this.fetchFeaturedProducts();
-    void this.fetchAllProducts();
-    void this.fetchTodayDealData();
-    void this.fetchFlashDealData();
+  /** More all-products pages may follow (a page that came back empty ends the list too). */
+  get hasMoreAllProducts(): boolean {
+    return this.allProductList.length < this.totalAllProductData && this.allList.hasMore;
   }
 
-  /** Puts everything back and loads again; resolves once the loads are started. */
-  async onRefresh(): Promise<void> {
+  /**
+   * Starts the eight loads together; none waits for another. The promise tells when all of them
+   * have ended (each load handles its own failure).
+   */
+  fetchAll(): Promise<void> {
+    const loads = [
+      this.fetchCarouselImages(),
+      this.fetchBannerOneImages(),
+      this.fetchBannerTwoImages(),
+      this.fetchFeaturedCategories(),
+      this.fetchFeaturedProducts(),
+      this.fetchAllProducts(),
+      this.fetchTodayDealData(),
+      this.fetchFlashDealData(),
+    ];
+    return Promise.allSettled(loads).then(() => undefined);
+  }
+
+  /**
+   * Puts everything back and loads again; resolves once the loads are started. With
+   * `showProgress` (the shopper pulled), `isRefreshing` stays true until every load has ended.
+   */
+  async onRefresh(showProgress = false): Promise<void> {
     this.reset();
-    this.fetchAll();
+    const generation = this.generation;
+    const done = this.fetchAll();
+    if (!showProgress) return;
+    this.isRefreshing = true;
+    this.notifyListeners();
+    void done.then(() => {
+      if (generation !== this.generation) return;
+      this.isRefreshing = false;
+      this.notifyListeners();
+    });
   }
 
+  /**
+   * Drops every load still running and empties the product lists; the other sections empty as
+   * their loads start again (the deal tiles stay).
+   */
   reset(): void {
     this.generation++;
-    this.carouselImageList = [];
-    this.bannerOneImageList = [];
-    this.bannerTwoImageList = [];
-    this.featuredCategoryList = [];
-    this.isCarouselInitial = true;
-    this.isCategoryInitial = true;
-    this.carouselError = null;
-    this.categoryError = null;
+    this.isRefreshing = false;
+    for (const loader of this.loaders()) loader.abort();
     this.resetFeaturedProductList();
     this.resetAllProductList();
   }
@@ -290,8 +390,7 @@ export class HomePresenter extends ChangeNotifier {
   }
 
   private loadMoreIfRoom(): void {
-    if (this.allList.isLoading || this.allProductList.length >= this.totalAllProductData) return;
-    if (!this.allList.hasMore) return;
+    if (this.allList.isLoading || !this.hasMoreAllProducts) return;
     // A page that failed is asked for again here, not skipped.
     void this.allList.loadNext();
   }
@@ -301,82 +400,35 @@ export class HomePresenter extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async fetchCarouselImages(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const reply = await this.sources.sliders();
-      if (generation !== this.generation) return;
-      this.carouselImageList = [...this.carouselImageList, ...photos(reply)];
-      this.isCarouselInitial = false;
-      this.carouselError = null;
-    } catch (error) {
-      if (generation !== this.generation) return;
-      console.log(`Home sliders failed: ${shortError(error)}`);
-      this.carouselError = error;
-    }
-    this.notifyListeners();
+  fetchCarouselImages(): Promise<void> {
+    return this.sliders.reload();
   }
 
   /** Asks for the sliders again after a failure. */
   retryCarousel(): void {
-    this.carouselError = null;
-    this.notifyListeners();
-    void this.fetchCarouselImages();
+    void this.sliders.reload();
   }
 
-  async fetchBannerOneImages(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const reply = await this.sources.bannersOne();
-      if (generation !== this.generation) return;
-      this.bannerOneImageList = [...this.bannerOneImageList, ...photos(reply)];
-      this.notifyListeners();
-    } catch (error) {
-      // The banners are kept but not shown: nothing to tell the shopper.
-      if (generation === this.generation) console.log(`Home banners-one failed: ${shortError(error)}`);
-    }
+  fetchBannerOneImages(): Promise<void> {
+    return this.bannersOne.reload();
   }
 
-  async fetchBannerTwoImages(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const reply = await this.sources.bannersTwo();
-      if (generation !== this.generation) return;
-      this.bannerTwoImageList = [...this.bannerTwoImageList, ...photos(reply)];
-      this.notifyListeners();
-    } catch (error) {
-      if (generation === this.generation) console.log(`Home banners-two failed: ${shortError(error)}`);
-    }
+  fetchBannerTwoImages(): Promise<void> {
+    return this.bannersTwo.reload();
   }
 
-  async fetchFeaturedCategories(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const reply = await this.sources.featuredCategories();
-      if (generation !== this.generation) return;
-      this.featuredCategoryList = [...this.featuredCategoryList, ...reply.data];
-      this.isCategoryInitial = false;
-      this.categoryError = null;
-    } catch (error) {
-      if (generation !== this.generation) return;
-      console.log(`Home featured categories failed: ${shortError(error)}`);
-      this.categoryError = error;
-    }
-    this.notifyListeners();
+  fetchFeaturedCategories(): Promise<void> {
+    return this.categories.reload();
   }
 
   retryFeaturedCategories(): void {
-    this.categoryError = null;
-    this.notifyListeners();
-    void this.fetchFeaturedCategories();
+    void this.categories.reload();
   }
 
   /** Loads the next featured page, unless one is loading or all are loaded. */
   fetchFeaturedProducts(): Promise<void> {
     const list = this.featuredList;
-    if (list.hasLoaded && this.featuredProductList.length >= this.totalFeaturedProductData) {
-      return Promise.resolve();
-    }
+    if (list.hasLoaded && !this.hasMoreFeaturedProducts) return Promise.resolve();
     return list.loadNext();
   }
 
@@ -385,33 +437,12 @@ export class HomePresenter extends ChangeNotifier {
     return this.allList.loadNext();
   }
 
-  async fetchTodayDealData(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const reply = await this.sources.todaysDeal();
-      if (generation !== this.generation) return;
-      if (reply.success === true && reply.data.length > 0) {
-        this.isTodayDeal = true;
-        this.notifyListeners();
-      }
-    } catch (error) {
-      // The tile just stays hidden.
-      if (generation === this.generation) console.log(`Home todays deal failed: ${shortError(error)}`);
-    }
+  fetchTodayDealData(): Promise<void> {
+    return this.todaysDeal.reload();
   }
 
-  async fetchFlashDealData(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const reply = await this.sources.flashDeals();
-      if (generation !== this.generation) return;
-      if (reply.success === true && reply.data.length > 0) {
-        this.isFlashDeal = true;
-        this.notifyListeners();
-      }
-    } catch (error) {
-      if (generation === this.generation) console.log(`Home flash deals failed: ${shortError(error)}`);
-    }
+  fetchFlashDealData(): Promise<void> {
+    return this.flashDeals.reload();
   }
 
   /**
@@ -420,6 +451,7 @@ export class HomePresenter extends ChangeNotifier {
    */
   override dispose(): void {
     this.generation++;
+    for (const loader of this.loaders()) loader.abort();
     this.scrollListening?.();
     this.scrollListening = null;
     this.featuredList.dispose();
@@ -430,22 +462,64 @@ export class HomePresenter extends ChangeNotifier {
     super.dispose();
   }
 
+  private loaders(): Loader<unknown>[] {
+    return [
+      this.sliders,
+      this.bannersOne,
+      this.bannersTwo,
+      this.categories,
+      this.todaysDeal,
+      this.flashDeals,
+    ];
+  }
+
+  /**
+   * A section's loader: its failures are printed (unless dropped), `onData` sees each reply that
+   * lands, and every change is told on.
+   */
+  private section<T>(
+    name: string,
+    load: (signal: AbortSignal) => Promise<T>,
+    onData?: (reply: T) => void,
+  ): Loader<T> {
+    const loader = new Loader<T>(async (signal) => {
+      try {
+        return await load(signal);
+      } catch (error) {
+        if (!signal.aborted) log.info(`Home ${name} failed: ${shortError(error)}`);
+        throw error;
+      }
+    });
+    loader.addListener(() => {
+      if (onData && loader.data !== undefined) onData(loader.data);
+      this.notifyListeners();
+    });
+    return loader;
+  }
+
   private newFeaturedList(): PagedList<Product> {
-    const list = new PagedList<Product>(async (page) =>
-      productPage(await this.sources.featuredProducts(page)),
-    );
+    const list = new PagedList<Product>(async (page, _query, signal) => {
+      const reply = await this.sources.featuredProducts(page, signal);
+      if (!isProductListAnswer(reply)) {
+        const error = new ApiError("decode", `featured products page ${page} holds no list`);
+        log.info(`Home featured products failed: ${shortError(error)}`);
+        throw error;
+      }
+      return productPage(reply);
+    });
     list.addListener(() => this.notifyListeners());
     return list;
   }
 
   private newAllList(): PagedList<Product> {
-    const list = new PagedList<Product>(async (page) => {
+    const list = new PagedList<Product>(async (page, _query, signal) => {
       try {
-        const reply = await this.sources.allProducts(page);
-        if (reply.data.length === 0) console.log("⚠️ No products in response!");
+        const reply = await this.sources.allProducts(page, signal);
+        if (reply.data.length === 0) log.info("⚠️ No products in response!");
         return productPage(reply);
       } catch (error) {
-        console.log(`Home all products page ${page} failed: ${shortError(error)}`);
+        if (signal.aborted) throw error;
+        log.info(`Home all products page ${page} failed: ${shortError(error)}`);
         this.gesturesAtFailure = this.mainScrollController.gestureCount;
         throw error;
       }
@@ -455,7 +529,21 @@ export class HomePresenter extends ChangeNotifier {
   }
 }
 
-function photos(reply: PhotoList): string[] {
+// Derived lists keep their identity while the reply does, so memoised views skip them.
+const photoLists = new WeakMap<PhotoList, string[]>();
+const NO_PHOTOS: readonly string[] = [];
+const NO_CATEGORIES: readonly Category[] = [];
+
+function photos(reply: PhotoList | undefined): readonly string[] {
+  if (!reply) return NO_PHOTOS;
+  const known = photoLists.get(reply);
+  if (known) return known;
   // A slider without a photo keeps its place (and its dot) and shows an empty box.
-  return reply.data.map((s) => s.photo ?? "");
+  const list = reply.data.map((s) => s.photo ?? "");
+  photoLists.set(reply, list);
+  return list;
+}
+
+function hasDeals(reply: DealList | undefined): boolean {
+  return reply?.success === true && reply.data.length > 0;
 }

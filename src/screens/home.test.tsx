@@ -4,7 +4,7 @@ import { vendor_system } from "../helpers/shared_value_helper";
 import { appLocalizationsAr, appLocalizationsEn } from "../l10n/app_localizations";
 import { rootNavigator } from "../platform/navigation";
 import { address, storeResetBeforeEach } from "../repositories/catalogue_test_support";
-import { carouselHeight, categoryCountLabel, Home } from "./home";
+import { categoryCountLabel, Home } from "./home";
 
 describe("categoryCountLabel", () => {
   it.each([
@@ -16,17 +16,6 @@ describe("categoryCountLabel", () => {
   ])("%s -> %j, in both languages", (count, label) => {
     expect(categoryCountLabel(count, appLocalizationsEn)).toBe(label);
     expect(categoryCountLabel(count, appLocalizationsAr)).toBe(label);
-  });
-});
-
-describe("carouselHeight", () => {
-  it.each([
-    [360, 800, 140],
-    [600, 1000, 140],
-    [601, 1000, 250],
-    [800, 1280, 320],
-  ])("a %i wide, %i high screen gives %i", (width, height, h) => {
-    expect(carouselHeight(width, height)).toBe(h);
   });
 });
 
@@ -94,24 +83,38 @@ describe("Home", () => {
     await waitFor(() => expect(row.textContent).toBe("Flash Deal"));
   });
 
-  it("offers a retry when the first page of All Products fails, and the retry fills the grid", async () => {
-    await store.override({ path: "products/search", status: 500, body: "oops", once: true });
-    const { container } = render(<Home canGoBack={false} />);
-    const retry = await screen.findByRole("button", { name: "Retry" });
-    expect(screen.getByText("Failed to load products. Please try again.")).toBeTruthy();
-    expect(container.querySelector('[data-shimmer="product-grid"]')).toBeNull();
-    fireEvent.click(retry);
-    await waitFor(() => expect(gridCards(container).length).toBeGreaterThan(0));
-  });
-
-  it("offers a retry box instead of an endless shimmer when the sliders reply is broken", async () => {
-    await store.override({ path: "sliders", body: { data: "not a list" }, once: true });
-    const { container } = render(<Home canGoBack={false} />);
-    await screen.findByText("Failed to load the slides");
-    expect(container.querySelector("[data-carousel-pages]")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
-    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
-  });
+  it.each([
+    [
+      "the first page of All Products fails",
+      { path: "products/search", status: 500, body: "oops" },
+      "Failed to load products. Please try again.",
+      (c: HTMLElement) => gridCards(c).length > 0,
+    ],
+    [
+      "the featured products answer 500 with a JSON message (no list)",
+      { path: "products/featured", status: 500, body: { message: "Server Error" } },
+      "Failed to load products. Please try again.",
+      (c: HTMLElement) => stripCards(c).length > 0,
+    ],
+    [
+      "the sliders reply is broken",
+      { path: "sliders", body: { data: "not a list" } },
+      "Failed to load the slides",
+      (c: HTMLElement) => c.querySelector("[data-carousel-pages]") !== null,
+    ],
+  ])(
+    "offers a retry, never an empty list or an endless shimmer, when %s",
+    async (_case, override, message, filled) => {
+      await store.override({ ...override, once: true });
+      const { container } = render(<Home canGoBack={false} />);
+      const retry = await screen.findByRole("button", { name: "Retry" });
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText("No related products")).toBeNull();
+      fireEvent.click(retry);
+      await waitFor(() => expect(filled(container)).toBe(true));
+      expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    },
+  );
 
   it("shows the empty states when every list is empty", async () => {
     const empty = { data: [], success: true, status: 200 };
@@ -158,8 +161,12 @@ describe("Home", () => {
     fireEvent.touchMove(scroller, touch(300));
     fireEvent.touchEnd(scroller);
     expect(container.querySelector('[data-shimmer="product-grid"]')).not.toBeNull();
+    // A spinner shows while the loads run, and goes once they have all ended.
+    expect(screen.getByRole("progressbar", { name: "Refresh" })).toBeTruthy();
     await waitFor(async () => expect((await store.requests()).map(address)).toHaveLength(8));
-    await waitFor(() => expect(gridCards(container).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByRole("progressbar", { name: "Refresh" })).toBeNull());
+    expect(gridCards(container).length).toBeGreaterThan(0);
+    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
   });
 
   it("moves the carousel on every 5 s while it is in sight, and rests out of sight", async () => {
@@ -180,27 +187,31 @@ describe("Home", () => {
         for (const s of sights)
           s([{ isIntersecting: visible } as IntersectionObserverEntry], {} as IntersectionObserver);
       });
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { container } = render(<Home canGoBack={false} />);
     await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
+    // Seen, the carousel's engine starts once the page is idle.
+    await inSight(true);
+    await waitFor(() => expect(container.querySelector('[data-carousel-ready="true"]')).not.toBeNull());
+    // The carousel's clock only, from here on: the count starts when it is first seen.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const dots = () =>
       [...container.querySelectorAll("[data-active]")].map((d) => d.getAttribute("data-active"));
     const advance = (ms: number) =>
-      act(async () => {
+      act(() => {
         vi.advanceTimersByTime(ms);
       });
     await inSight(true);
     expect(dots()[0]).toBe("true");
-    await advance(4900);
+    await advance(4999);
     expect(dots()[0]).toBe("true");
-    await advance(1100);
+    await advance(1);
     await waitFor(() => expect(dots()[1]).toBe("true"));
 
     await inSight(false);
     await advance(11_000);
     expect(dots()[1]).toBe("true");
     await inSight(true);
-    await advance(6000);
+    await advance(5000);
     await waitFor(() => expect(dots()[2]).toBe("true"));
   });
 });

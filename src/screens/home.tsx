@@ -6,14 +6,14 @@ import {
   type ReactNode,
   type TouchEvent,
   useCallback,
+  useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
 import { BoxDecorations, cx } from "../custom/box_decorations";
-import { useDeviceInfo } from "../custom/device_info";
+import { CircularProgress } from "../custom/loading";
 import { MasonryGrid } from "../custom/masonry_grid";
 import { useSessionValue } from "../custom/useful_elements";
 import { ImageNotSupportedIcon, NetworkImage, YaqImage } from "../custom/yaq_image";
@@ -32,6 +32,8 @@ import { CategoryProducts, FlashDealList, PlaceholderScreen, TodaysDealProducts 
 
 /** The carousel moves on by itself this often. */
 export const CAROUSEL_INTERVAL_MS = 5000;
+/** The carousel starts once the page is idle, and at the latest after this long, ms. */
+const CAROUSEL_START_WITHIN_MS = 1000;
 /**
  * Embla's own duration unit for a programmatic slide (not milliseconds): 30 settles in about a
  * second, which is the slide animation the page wants.
@@ -44,11 +46,6 @@ const PULL_MAX = 96;
 const SCROLL_SETTLE_MS = 200;
 
 const asset = (name: string) => `${import.meta.env.BASE_URL ?? "/"}assets/${name}`;
-
-/** The carousel's height: a quarter of the screen on wide screens, else 140. */
-export function carouselHeight(screenWidth: number, screenHeight: number): number {
-  return screenWidth > 600 ? screenHeight * 0.25 : 140;
-}
 
 /** "3 Products", "1 Product", "0 Product": the plural only from 2 on; nothing without a count. */
 export function categoryCountLabel(count: number | null | undefined, t: AppLocalizations): string {
@@ -77,15 +74,19 @@ export function Home(_props: HomeProps) {
   const t = useLocalizations();
   const navigator = useNavigator();
 
-  // The first load waits for the page to be on screen, then paging starts listening.
+  // The first load starts after a zero-length delay once the page is built (its placeholders in
+  // place), then paging starts listening. The delay is a microtask, not a timer: a timer would
+  // let the browser draw the whole first frame before the requests go out.
   useEffect(() => {
     markAtNextFrame("home-first-frame");
-    const timer = setTimeout(() => {
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
       void presenter.onRefresh();
       presenter.mainScrollListener();
-    }, 0);
+    });
     return () => {
-      clearTimeout(timer);
+      live = false;
       presenter.dispose();
     };
   }, [presenter]);
@@ -112,6 +113,24 @@ export function Home(_props: HomeProps) {
   }, [navigator, presenter]);
 
   const p = presenter;
+  // The carousel and the categories draw in a background render the browser may interrupt, so
+  // the product cards (what the shopper waits for) are not held up behind them.
+  const carousel = useDeferredValue(
+    useMemo(
+      () => ({ images: p.carouselImageList, initial: p.isCarouselInitial, failed: p.carouselError !== null }),
+      [p.carouselImageList, p.isCarouselInitial, p.carouselError],
+    ),
+  );
+  const categories = useDeferredValue(
+    useMemo(
+      () => ({
+        list: p.featuredCategoryList,
+        initial: p.isCategoryInitial,
+        failed: p.categoryError !== null,
+      }),
+      [p.featuredCategoryList, p.isCategoryInitial, p.categoryError],
+    ),
+  );
   const hasCard = p.featuredProductList.length > 0 || p.allProductList.length > 0;
   useEffect(() => {
     if (hasCard) markAtNextFrame("home-first-card");
@@ -141,9 +160,16 @@ export function Home(_props: HomeProps) {
           />
         </button>
       </header>
-      <div className={styles.body}>
-        <PullToRefresh presenter={p} label={t.refresh}>
-          <HomeCarousel presenter={p} t={t} />
+      <div className={styles.body} data-banner={p.showAllLoadingContainer ? "shown" : "hidden"}>
+        <PullToRefresh presenter={p} label={t.refresh} refreshing={p.isRefreshing}>
+          <HomeCarousel
+            presenter={p}
+            images={carousel.images}
+            initial={carousel.initial}
+            failed={carousel.failed}
+            current={p.currentSlider}
+            t={t}
+          />
           <MenuRow1
             isTodayDeal={p.isTodayDeal}
             isFlashDeal={p.isFlashDeal}
@@ -154,9 +180,9 @@ export function Home(_props: HomeProps) {
           <MenuRow2 t={t} onBrands={open.brands} onTopSellers={open.topSellers} />
           <h2 className={styles.title}>{t.featured_categories}</h2>
           <FeaturedCategories
-            list={p.featuredCategoryList}
-            initial={p.isCategoryInitial}
-            failed={p.categoryError !== null}
+            list={categories.list}
+            initial={categories.initial}
+            failed={categories.failed}
             t={t}
             onOpen={open.category}
             onRetry={open.retryCategories}
@@ -167,7 +193,7 @@ export function Home(_props: HomeProps) {
             <FeaturedStrip
               list={p.featuredProductList}
               initial={p.isFeaturedProductInitial}
-              total={p.totalFeaturedProductData}
+              more={p.hasMoreFeaturedProducts}
               loading={p.isFeaturedProductLoading}
               failed={p.featuredProductError !== null}
               t={t}
@@ -175,7 +201,16 @@ export function Home(_props: HomeProps) {
             />
           </section>
           <h2 className={styles.title}>{t.all_products}</h2>
-          <AllProducts presenter={p} t={t} />
+          <AllProducts
+            presenter={p}
+            list={p.allProductList}
+            initial={p.isAllProductInitial}
+            total={p.totalAllProductData}
+            more={p.hasMoreAllProducts}
+            loadingMore={p.showAllLoadingContainer}
+            failed={p.allProductError !== null}
+            t={t}
+          />
           <div className={styles.endSpace} />
           <div ref={p.mainScrollController.attachEnd} aria-hidden="true" />
         </PullToRefresh>
@@ -200,10 +235,13 @@ export function Home(_props: HomeProps) {
 function PullToRefresh({
   presenter,
   label,
+  refreshing,
   children,
 }: {
   presenter: HomePresenter;
   label: string;
+  /** A refresh is running: a spinner shows at the top until its loads end. */
+  refreshing: boolean;
   children: ReactNode;
 }) {
   const indicator = useRef<HTMLDivElement>(null);
@@ -241,18 +279,21 @@ function PullToRefresh({
     el.dataset.ready = distance >= PULL_TO_REFRESH_DISTANCE ? "true" : "false";
   };
   const refresh = () => {
-    // The presenter's refresh resolves once its loads are started: the indicator closes at once.
-    void presenter.onRefresh();
+    // The presenter's refresh resolves once its loads are started; the spinner follows the loads.
+    void presenter.onRefresh(true);
     presenter.mainScrollController.jumpTo(0);
   };
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    pull.current = e.currentTarget.scrollTop <= 0 ? { startY: e.touches[0].clientY, distance: 0 } : null;
+    const touch = e.touches[0];
+    pull.current = touch && e.currentTarget.scrollTop <= 0 ? { startY: touch.clientY, distance: 0 } : null;
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
     const state = pull.current;
     if (!state) return;
-    const dy = e.touches[0].clientY - state.startY;
+    const touch = e.touches[0];
+    if (!touch) return;
+    const dy = touch.clientY - state.startY;
     if (dy <= 0 || e.currentTarget.scrollTop > 0) {
       state.distance = 0;
       show(0);
@@ -281,6 +322,11 @@ function PullToRefresh({
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false">
         <span className={styles.pullArrow} />
       </div>
+      {refreshing ? (
+        <div className={styles.refreshing} data-home-refreshing="">
+          <CircularProgress size={28} strokeWidth={3} label={label} />
+        </div>
+      ) : null}
       <button type="button" className={styles.refreshButton} onClick={refresh}>
         {label}
       </button>
@@ -298,7 +344,7 @@ function RetryBox({
   message: string;
   t: AppLocalizations;
   onRetry: () => void;
-  height?: number;
+  height?: number | string;
 }) {
   return (
     <div className={styles.retryBox} style={{ minHeight: height }} role="alert">
@@ -314,44 +360,80 @@ function EmptyBox({ children }: { children: ReactNode }) {
   return <div className={styles.emptyBox}>{children}</div>;
 }
 
-function HomeCarousel({ presenter, t }: { presenter: HomePresenter; t: AppLocalizations }) {
-  const { width, height } = useDeviceInfo();
-  const h = carouselHeight(width, height);
-  const images = presenter.carouselImageList;
+// The carousel's height (a quarter of the screen on screens wider than 600, else 140) is set
+// by the style sheet: reading the screen's size while rendering would force a layout.
+const carouselShimmer = (
+  <div className={cx(styles.carouselShimmer, styles.carouselSized)}>
+    {ShimmerHelper.buildBasicShimmer({ themed: true, height: "100%" })}
+  </div>
+);
+
+const HomeCarousel = memo(function HomeCarousel({
+  presenter,
+  images,
+  initial,
+  failed,
+  current,
+  t,
+}: {
+  presenter: HomePresenter;
+  images: readonly string[];
+  initial: boolean;
+  failed: boolean;
+  current: number;
+  t: AppLocalizations;
+}) {
   const onSelect = useCallback((i: number) => presenter.incrementCurrentSlider(i), [presenter]);
   if (images.length > 0) {
-    return (
-      <CarouselSlider images={images} height={h} current={presenter.currentSlider} onSelect={onSelect} />
-    );
+    return <CarouselSlider images={images} current={current} onSelect={onSelect} />;
   }
-  if (presenter.isCarouselInitial) {
-    if (presenter.carouselError !== null) {
+  if (initial) {
+    if (failed) {
       return (
-        <RetryBox
-          message={t.failed_to_load_slides}
-          t={t}
-          onRetry={() => presenter.retryCarousel()}
-          height={h}
-        />
+        <div className={styles.carouselSized}>
+          <RetryBox
+            message={t.failed_to_load_slides}
+            t={t}
+            onRetry={() => presenter.retryCarousel()}
+            height="var(--carousel-height)"
+          />
+        </div>
       );
     }
-    return (
-      <div className={styles.carouselShimmer} style={{ height: h }}>
-        {ShimmerHelper.buildBasicShimmer({ themed: true, height: h })}
-      </div>
-    );
+    return carouselShimmer;
   }
   return <EmptyBox>{t.no_carousel_image_found}</EmptyBox>;
+});
+
+/** Cards drawn at once in a horizontal list; the rest follow in a background render. */
+const FIRST_CARDS = 4;
+
+/**
+ * The head of a list at once and the whole list in a background render that the browser may
+ * interrupt: the first cards of a strip show without waiting for the ones out of sight.
+ */
+function useHeadFirst<T>(list: readonly T[], head = FIRST_CARDS): { shown: readonly T[]; all: boolean } {
+  const deferred = useDeferredValue(list);
+  if (deferred === list || list.length <= head) return { shown: list, all: true };
+  return { shown: list.slice(0, head), all: false };
+}
+
+/** Runs `fn` once the page is idle (the carousel starts after what the shopper waits for). */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(fn, { timeout: CAROUSEL_START_WITHIN_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
 }
 
 const CarouselSlider = memo(function CarouselSlider({
   images,
-  height,
   current,
   onSelect,
 }: {
   images: readonly string[];
-  height: number;
   current: number;
   onSelect: (index: number) => void;
 }) {
@@ -364,17 +446,42 @@ const CarouselSlider = memo(function CarouselSlider({
     duration: CAROUSEL_SLIDE_DURATION,
     direction: rtl ? "rtl" : "ltr",
   });
+  // The carousel's engine measures the page when it starts: it starts once the page is idle, with
+  // the first photo already on show.
+  // Not while the page is scrolled away from it either: the start would then fall in a fling.
+  const [ready, setReady] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (ready) return;
+    const box = boxRef.current;
+    if (!box || typeof IntersectionObserver === "undefined") return whenIdle(() => setReady(true));
+    let cancel: (() => void) | null = null;
+    const sight = new IntersectionObserver((entries) => {
+      cancel?.();
+      cancel = entries.at(-1)?.isIntersecting ? whenIdle(() => setReady(true)) : null;
+    });
+    sight.observe(box);
+    return () => {
+      sight.disconnect();
+      cancel?.();
+    };
+  }, [ready]);
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
 
   useEffect(() => {
     if (!embla || !visible) return;
     let timer: ReturnType<typeof setInterval> | undefined;
+    // It plays while in sight (the browser reports that at once) and rests out of it: no slide
+    // animations under a scrolling page.
+    const box = boxRef.current;
+    const canSee = box !== null && typeof IntersectionObserver !== "undefined";
+    let inSight = !canSee;
     const stop = () => clearInterval(timer);
     const start = () => {
       stop();
-      if (embla.slideNodes().length > 1) timer = setInterval(() => embla.scrollNext(), CAROUSEL_INTERVAL_MS);
+      if (inSight && embla.slideNodes().length > 1)
+        timer = setInterval(() => embla.scrollNext(), CAROUSEL_INTERVAL_MS);
     };
     const select = () => onSelectRef.current(embla.selectedScrollSnap());
     embla.on("select", select);
@@ -382,16 +489,14 @@ const CarouselSlider = memo(function CarouselSlider({
     embla.on("pointerDown", stop);
     embla.on("pointerUp", start);
     embla.on("reInit", start);
+    const sight = canSee
+      ? new IntersectionObserver((entries) => {
+          inSight = entries.at(-1)?.isIntersecting === true;
+          start();
+        })
+      : null;
+    if (box && sight) sight.observe(box);
     start();
-    // Scrolled out of sight, it rests (no slide animations under a scrolling page).
-    const box = boxRef.current;
-    const sight =
-      box && typeof IntersectionObserver !== "undefined"
-        ? new IntersectionObserver((entries) =>
-            entries[entries.length - 1].isIntersecting ? start() : stop(),
-          )
-        : null;
-    if (box) sight?.observe(box);
     return () => {
       sight?.disconnect();
       stop();
@@ -405,11 +510,11 @@ const CarouselSlider = memo(function CarouselSlider({
   return (
     <div
       ref={boxRef}
-      className={styles.carousel}
-      style={{ height: height + 20 }}
+      className={cx(styles.carousel, styles.carouselSized)}
       data-carousel-pages={images.length}
+      data-carousel-ready={embla ? "true" : "false"}
     >
-      <div className={styles.carouselViewport} ref={viewportRef} style={{ height }}>
+      <div className={styles.carouselViewport} ref={ready ? viewportRef : undefined}>
         <div className={styles.carouselTrack}>
           {images.map((src, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may come twice.
@@ -506,11 +611,12 @@ const FeaturedCategories = memo(function FeaturedCategories({
   onOpen: (c: Category) => void;
   onRetry: () => void;
 }) {
+  const { shown } = useHeadFirst(list);
   if (list.length > 0) {
     const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
     return (
       <div className={styles.categories}>
-        {list.map((c, i) => (
+        {shown.map((c, i) => (
           <button
             type="button"
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
@@ -574,7 +680,7 @@ function DotsSpinner({ size = 24, light = false }: { size?: number; light?: bool
 const FeaturedStrip = memo(function FeaturedStrip({
   list,
   initial,
-  total,
+  more,
   loading,
   failed,
   t,
@@ -582,24 +688,37 @@ const FeaturedStrip = memo(function FeaturedStrip({
 }: {
   list: readonly Product[];
   initial: boolean;
-  total: number;
+  /** Further pages may follow: the strip ends with a spinner. */
+  more: boolean;
   loading: boolean;
   failed: boolean;
   t: AppLocalizations;
   onEnd: () => void;
 }) {
-  const more = list.length < total;
   const atEnd = (el: HTMLElement) => Math.abs(el.scrollLeft) >= el.scrollWidth - el.clientWidth - 1;
   const ref = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+  const { shown, all } = useHeadFirst(list);
+  // The trailing spinner (and the end it marks) comes with the last card.
+  const waiting = all && more && !loading && !failed;
 
-  // A strip that does not fill the width is at its end as soon as it shows (measured only when
-  // its content changed, not on every render).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the length stands for the content.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || el.clientWidth === 0 || !more || loading || failed) return;
-    if (el.scrollWidth <= el.clientWidth + 1) onEnd();
-  }, [list.length, more, loading, failed, onEnd]);
+  // A strip that does not fill the width is at its end as soon as it shows: the browser tells
+  // when the trailing spinner is wholly in view (no layout is forced to measure it).
+  useEffect(() => {
+    const root = ref.current;
+    const end = endRef.current;
+    if (!root || !end || !waiting || typeof IntersectionObserver === "undefined") return;
+    const sight = new IntersectionObserver(
+      (entries) => {
+        if (entries.at(-1)?.isIntersecting) onEndRef.current();
+      },
+      { root, threshold: 1 },
+    );
+    sight.observe(end);
+    return () => sight.disconnect();
+  }, [waiting]);
 
   if (initial && list.length === 0) {
     if (failed) return <RetryBox message={t.failed_to_load_products} t={t} onRetry={onEnd} />;
@@ -612,10 +731,10 @@ const FeaturedStrip = memo(function FeaturedStrip({
       className={styles.strip}
       data-home-strip=""
       onScroll={(e) => {
-        if (more && !loading && atEnd(e.currentTarget)) onEnd();
+        if (all && more && !loading && atEnd(e.currentTarget)) onEnd();
       }}
     >
-      {list.map((product, i) => (
+      {shown.map((product, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
         <div className={styles.stripItem} key={`${product.id}-${i}`}>
           <MiniProductCard
@@ -634,8 +753,8 @@ const FeaturedStrip = memo(function FeaturedStrip({
           />
         </div>
       ))}
-      {more ? (
-        <div className={styles.stripEnd}>
+      {all && more ? (
+        <div className={styles.stripEnd} ref={endRef}>
           {failed && !loading ? (
             <button type="button" className={styles.stripRetry} onClick={onEnd} aria-label={t.retry}>
               ↻
@@ -652,17 +771,52 @@ const FeaturedStrip = memo(function FeaturedStrip({
 const renderProduct = (product: Product) => <ProductCard {...productCardProps(product)} />;
 const productKey = (product: Product, index: number) => `${product.id}-${index}`;
 
-function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocalizations }) {
-  const list = presenter.allProductList;
-  const total = presenter.totalAllProductData;
-  const failed = presenter.allProductError !== null;
+// The same elements on every draw: an unchanged placeholder costs nothing to draw again.
+const gridShimmer = <div className={styles.belowFold}>{ShimmerHelper.buildProductGridShimmer()}</div>;
+const gridSpinner = (
+  <div className={styles.gridSpinner}>
+    <DotsSpinner />
+  </div>
+);
+const gridShimmerRow = (
+  <div className={styles.gridShimmer}>
+    {ShimmerHelper.buildProductGridShimmerItem()}
+    {ShimmerHelper.buildProductGridShimmerItem()}
+  </div>
+);
 
-  // A page that does not fill the view leaves nothing to scroll: ask for the next one at once.
-  useEffect(() => {
-    if (list.length > 0) presenter.checkEndAfterPage();
-  }, [list.length, presenter]);
+const AllProducts = memo(function AllProducts({
+  presenter,
+  list,
+  initial,
+  total,
+  more,
+  loadingMore,
+  failed,
+  t,
+}: {
+  presenter: HomePresenter;
+  list: readonly Product[];
+  initial: boolean;
+  total: number;
+  /** Further pages may follow. */
+  more: boolean;
+  /** A further page is on its way. */
+  loadingMore: boolean;
+  failed: boolean;
+  t: AppLocalizations;
+}) {
+  // The end counts only once the grid has placed the cards that came; then a page that does not
+  // fill the view (nothing to scroll) asks for the next one at once.
+  const onSettledChange = useCallback(
+    (settled: boolean) => {
+      presenter.mainScrollController.setSettling(!settled);
+      if (settled) presenter.checkEndAfterPage();
+    },
+    [presenter],
+  );
 
-  if (presenter.isAllProductInitial) {
+  if (initial) {
     if (failed)
       return (
         <RetryBox
@@ -671,7 +825,7 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
           onRetry={() => void presenter.fetchAllProducts()}
         />
       );
-    return ShimmerHelper.buildProductGridShimmer();
+    return gridShimmer;
   }
   if (list.length === 0) {
     if (total !== 0) return null;
@@ -684,13 +838,9 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
   }
 
   let footer: ReactNode;
-  if (list.length < total) {
-    if (presenter.showAllLoadingContainer) {
-      footer = (
-        <div className={styles.gridSpinner}>
-          <DotsSpinner />
-        </div>
-      );
+  if (more) {
+    if (loadingMore) {
+      footer = gridSpinner;
     } else if (failed) {
       footer = (
         <RetryBox
@@ -700,12 +850,7 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
         />
       );
     } else {
-      footer = (
-        <div className={styles.gridShimmer}>
-          {ShimmerHelper.buildProductGridShimmerItem()}
-          {ShimmerHelper.buildProductGridShimmerItem()}
-        </div>
-      );
+      footer = gridShimmerRow;
     }
   } else {
     footer = <div className={styles.noMore}>{t.no_more_products}</div>;
@@ -722,8 +867,9 @@ function AllProducts({ presenter, t }: { presenter: HomePresenter; t: AppLocaliz
         padding="0 18px 60px"
         className={styles.grid}
         scrollContainer={presenter.mainScrollController.element}
+        onSettledChange={onSettledChange}
       />
       {footer}
     </>
   );
-}
+});

@@ -1,6 +1,6 @@
 // Routes as data: a descriptor names a screen, its address and its checked arguments, and loads the
 // screen's code on first use. Screens open descriptors; they never import each other.
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from "react";
 import type { z } from "zod";
 import { log } from "../log";
 import type { NavigatorState, PageBuilder, Transition } from "./index";
@@ -55,11 +55,21 @@ export function checkArgs(route: RouteDescriptor, args: unknown): CheckedArgs {
 }
 
 const lazyScreens = new WeakMap<RouteDescriptor, LazyExoticComponent<ComponentType<RouteArgs>>>();
+// Screens whose code has arrived: drawn at once, without suspending (a suspended first draw is
+// held back by React for a while after its fallback shows, even when the code is already here).
+const loadedScreens = new WeakMap<RouteDescriptor, ComponentType<RouteArgs>>();
+
+function loadScreen(route: RouteDescriptor): Promise<ComponentType<RouteArgs>> {
+  return route.load().then((screen) => {
+    loadedScreens.set(route, screen as ComponentType<RouteArgs>);
+    return screen as ComponentType<RouteArgs>;
+  });
+}
 
 function lazyScreen(route: RouteDescriptor): LazyExoticComponent<ComponentType<RouteArgs>> {
   let screen = lazyScreens.get(route);
   if (!screen) {
-    screen = lazy(async () => ({ default: (await route.load()) as ComponentType<RouteArgs> }));
+    screen = lazy(async () => ({ default: await loadScreen(route) }));
     lazyScreens.set(route, screen);
   }
   return screen;
@@ -67,13 +77,17 @@ function lazyScreen(route: RouteDescriptor): LazyExoticComponent<ComponentType<R
 
 /** Starts fetching a route's code ahead of its first use; a failure shows when it is opened. */
 export function preloadRoute(route: RouteDescriptor): void {
-  route.load().catch(() => {});
+  loadScreen(route).catch(() => {});
 }
 
 const BLANK = { minHeight: "100%", background: "var(--color-background)" } as const;
 
 /** Draws a route's screen with already checked arguments (the shell embeds its tabs this way). */
 export function RouteScreen({ route, args }: { route: RouteDescriptor; args: RouteArgs }) {
+  // Chosen once per screen, so a screen never changes kind (and state) when its code lands.
+  const [first] = useState(() => ({ route, screen: loadedScreens.get(route) }));
+  const Loaded = first.route === route ? first.screen : undefined;
+  if (Loaded) return <Loaded {...args} />;
   const Screen = lazyScreen(route);
   return (
     <Suspense fallback={<div style={BLANK} />}>
