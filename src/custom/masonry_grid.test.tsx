@@ -38,7 +38,7 @@ describe("masonry layout", () => {
       GAP,
     );
     expect(grown.map((p) => p.column)).toEqual([0, 1, 1, 0]);
-    expect(grown[3].top).toBe(310);
+    expect(grown[3]?.top).toBe(310);
     expect(grown[2]).toEqual(placed[2]);
 
     const more = placeItems(grown, [40, 40], 2, GAP);
@@ -248,7 +248,7 @@ describe("MasonryGrid", () => {
       GAP,
     );
     for (const el of first) {
-      const p = expected[Number(el.dataset.index)];
+      const p = expected[Number(el.dataset.index)]!;
       expect(el.style.transform).toBe(`translateY(${p.top}px)`);
       expect(el.style.insetInlineStart).toContain(`* ${p.column}`);
     }

@@ -24,7 +24,7 @@ describe("ShimmerHelper", () => {
     ["with the theme the theme's pair", { themed: true }, "theme"],
   ])("buildBasicShimmer: %s", (_case, options, pair) => {
     render(<div>{ShimmerHelper.buildBasicShimmer({ ...options, height: 30, radius: 0 })}</div>);
-    const [box] = all("[data-shimmer='box']");
+    const box = all("[data-shimmer='box']")[0]!;
     expect(box.dataset.shimmerPair).toBe(pair);
     expect(box.style.height).toBe("30px");
     expect(box.style.width).toBe("100%");
@@ -58,7 +58,7 @@ describe("ShimmerHelper", () => {
 
   it("buildBasicShimmerCustomRadius takes the given base colour", () => {
     render(<div>{ShimmerHelper.buildBasicShimmerCustomRadius(50, 20, { color: "#123456", radius: 4 })}</div>);
-    const [box] = all("[data-shimmer='box']");
+    const box = all("[data-shimmer='box']")[0]!;
     expect(box.style.getPropertyValue("--shimmer-base")).toBe("#123456");
     expect(box.dataset.shimmerPair).toBe("light");
     expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(["50px", "20px", "4px"]);

@@ -308,13 +308,13 @@ describe("HomePresenter", () => {
         },
       });
       const report = (near: boolean) =>
-        observers[0].callback(
+        observers[0]!.callback(
           [{ isIntersecting: near } as IntersectionObserverEntry],
           {} as IntersectionObserver,
         );
       presenter.mainScrollController.attach(el);
       presenter.mainScrollController.attachEnd(document.createElement("div"));
-      expect(observers[0].options).toMatchObject({ root: el, rootMargin: "0px 0px 200px 0px" });
+      expect(observers[0]?.options).toMatchObject({ root: el, rootMargin: "0px 0px 200px 0px" });
       await start(page(range(1, 20), 60));
 
       report(false);

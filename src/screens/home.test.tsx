@@ -134,15 +134,15 @@ describe("Home", () => {
     const push = vi.spyOn(rootNavigator, "push").mockResolvedValue(undefined);
     const { container } = await renderLoaded();
     fireEvent.click(screen.getByText("Search anything ..."));
-    expect(push.mock.calls[0][1]).toEqual({ args: { selected_filter: "product" } });
+    expect(push.mock.calls[0]?.[1]).toEqual({ args: { selected_filter: "product" } });
     fireEvent.click(screen.getByText("Brands"));
-    expect(push.mock.calls[1][1]).toEqual({ args: { selected_filter: "brands" } });
+    expect(push.mock.calls[1]?.[1]).toEqual({ args: { selected_filter: "brands" } });
 
     await waitFor(() => expect(container.querySelectorAll("[data-category-id]").length).toBeGreaterThan(0));
     const card = container.querySelector("[data-category-id]") as HTMLElement;
     const name = card.querySelector("span span")?.textContent;
     fireEvent.click(card);
-    expect(push.mock.calls[2][1]).toEqual({
+    expect(push.mock.calls[2]?.[1]).toEqual({
       args: { categoryName: name, categoryId: Number(card.dataset.categoryId) },
     });
   });

@@ -171,7 +171,7 @@ describe("ProductCard", () => {
     [null, 0, null, null],
     [5, null, "5.0", null],
   ])("rating %j and sales %j show %j and %j", (rating, sales, ratingText, salesText) => {
-    render(cards[0][1]({ rating, sales }));
+    render(cards[0]![1]({ rating, sales }));
     expect(field("rating")).toBe(ratingText);
     expect(field("sales")).toBe(salesText);
     expect(document.querySelector("svg[fill='#ffb300']") !== null).toBe(ratingText !== null);
@@ -185,7 +185,7 @@ describe("ProductCard", () => {
       ["/auction_products_details", { slug: "red-shoe" }],
     ],
   ])("a tap %s", (_case, identifier, call) => {
-    render(cards[0][1]({ identifier }));
+    render(cards[0]![1]({ identifier }));
     fireEvent.click(screen.getByRole("button", { name: "Red shoe" }));
     expect(pushNamed).toHaveBeenCalledExactlyOnceWith(...call);
   });
@@ -213,7 +213,7 @@ describe("ProductCard", () => {
       }),
     ).data;
     whole_sale_addon_installed.value = true;
-    render(<ProductCard {...productCardProps(product)} />);
+    render(<ProductCard {...productCardProps(product!)} />);
     expect(chips()).toEqual([
       ["discount", "-16%"],
       ["wholesale", "Wholesale"],
@@ -255,7 +255,7 @@ describe("MiniProductCard", () => {
   });
 
   it('a failed image shows the icon with "Image"', () => {
-    render(cards[1][1]({}));
+    render(cards[1]![1]({}));
     fireEvent.error(document.querySelector("img")!);
     expect(screen.getByText("Image")).toBeTruthy();
   });
@@ -267,7 +267,7 @@ describe("MiniProductCard", () => {
     [0, 0, null, null, false],
     [null, null, null, null, false],
   ])("rating %j and sales %j show %j and %j (row %s)", (rating, sales, ratingText, salesText, row) => {
-    render(cards[1][1]({ rating, sales }));
+    render(cards[1]![1]({ rating, sales }));
     expect(field("rating")).toBe(ratingText);
     expect(field("sales")).toBe(salesText);
     expect(field("meta") !== null).toBe(row);
@@ -285,7 +285,7 @@ describe("MiniProductCard", () => {
   });
 
   it("a tap ticks, then opens the product page; a press shrinks the card until released", () => {
-    render(cards[1][1]({}));
+    render(cards[1]![1]({}));
     const hit = screen.getByRole("button", { name: "Red shoe" });
     const cardEl = hit.parentElement!;
     fireEvent.pointerDown(hit);
