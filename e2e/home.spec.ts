@@ -512,7 +512,7 @@ test("a product card opens the product page with its id and slug", async ({ page
   expect(args).toMatchObject({ id, slug: product.slug });
 });
 
-test("the search box and the tiles open their pages", async ({ page }) => {
+test("the search box, the tiles and a featured category open their pages", async ({ page, store }) => {
   await openHome(page);
   await expect(gridCards(page).first()).toBeVisible();
   const opened = async (screen: string, args: Record<string, unknown>) => {
@@ -534,8 +534,14 @@ test("the search box and the tiles open their pages", async ({ page }) => {
 
   const category = page.locator("[data-category-id]").first();
   const categoryId = Number(await category.getAttribute("data-category-id"));
+  const name = (await category.locator("span span").first().textContent()) ?? "";
   await category.click();
-  await opened("CategoryProducts", { categoryId });
+  await expect(page).toHaveURL(new RegExp(`^[^?]*/category_products\\?.*categoryId=${categoryId}`));
+  await expect(page.getByText(name, { exact: true }).last()).toBeVisible();
+  const path = `products/category/${categoryId}`;
+  await expect
+    .poll(async () => (await store.requests({ path })).map((r) => r.rawQuery))
+    .toEqual(["page=1&name="]);
 });
 
 test("in Arabic the page reads right to left with the Arabic texts", async ({ page }) => {

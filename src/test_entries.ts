@@ -3,21 +3,6 @@
 import { setExitAppHandlerForTests } from "./platform/app";
 import { handleSystemBack, rootNavigator } from "./platform/navigation";
 
-/** localStorage key that shortens the splash wait in end-to-end runs. */
-export const E2E_SPLASH_MS_KEY = "e2e.splash_ms";
-
-/** The splash wait set by an end-to-end test, or null for the real one. */
-export function e2eSplashMs(): number | null {
-  try {
-    const text = localStorage.getItem(E2E_SPLASH_MS_KEY);
-    if (text === null || text.trim() === "") return null;
-    const ms = Number(text);
-    return Number.isFinite(ms) && ms >= 0 ? ms : null;
-  } catch {
-    return null;
-  }
-}
-
 // The splash's background loads (session check, add-ons, settings, currencies), so a walk can let
 // them land before it moves the clock past the splash.
 const startLoads = new Set<Promise<unknown>>();

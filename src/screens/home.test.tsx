@@ -142,7 +142,8 @@ describe("Home", () => {
     const card = container.querySelector("[data-category-id]") as HTMLElement;
     const name = card.querySelector("span span")?.textContent;
     fireEvent.click(card);
-    expect(push.mock.calls[2]?.[1]).toEqual({
+    expect(push.mock.calls[2]?.[1]).toMatchObject({
+      name: "/category_products",
       args: { categoryName: name, categoryId: Number(card.dataset.categoryId) },
     });
   });

@@ -22,13 +22,14 @@ import type { Product } from "../data_model/product_mini_response";
 import { app_language_rtl, vendor_system } from "../helpers/shared_value_helper";
 import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
-import { useNavigator, useRouteVisible } from "../platform/navigation";
+import { open as openRoute, useNavigator, useRouteVisible } from "../platform/navigation";
 import { useNotifier } from "../platform/notifier";
 import { HomePresenter } from "../presenter/home_presenter";
+import { categoryProducts, flashDealList, todaysDealProducts } from "../routes";
 import { MiniProductCard } from "../ui_elements/mini_product_card";
 import { ProductCard, productCardProps } from "../ui_elements/product_card";
 import styles from "./home.module.css";
-import { CategoryProducts, FlashDealList, PlaceholderScreen, TodaysDealProducts } from "./placeholder_screen";
+import { PlaceholderScreen } from "./placeholder_screen";
 
 /** The carousel moves on by itself this often. */
 export const CAROUSEL_INTERVAL_MS = 5000;
@@ -101,12 +102,14 @@ export function Home(_props: HomeProps) {
       search: () => placeholder("Filter", { selected_filter: "product" }),
       brands: () => placeholder("Filter", { selected_filter: "brands" }),
       topSellers: () => placeholder("TopSellers", {}),
-      todaysDeal: () => void navigator.push(() => <TodaysDealProducts />),
-      flashDeal: () => void navigator.push(() => <FlashDealList />),
+      todaysDeal: () => void openRoute(todaysDealProducts, {}, { navigator }),
+      flashDeal: () => void openRoute(flashDealList, {}, { navigator }),
       category: (c: Category) =>
-        void navigator.push(() => <CategoryProducts categoryName={c.name ?? ""} categoryId={c.id ?? 0} />, {
-          args: { categoryName: c.name ?? "", categoryId: c.id ?? 0 },
-        }),
+        void openRoute(
+          categoryProducts,
+          { categoryName: c.name ?? "", categoryId: c.id ?? 0 },
+          { navigator },
+        ),
       retryCategories: () => presenter.retryFeaturedCategories(),
       nextFeatured: () => void presenter.fetchFeaturedProducts(),
     };

@@ -21,8 +21,9 @@ import { themeProvider } from "../providers/theme_provider";
 import { PushNotificationService } from "../services/push_notification_service";
 import { BACK_RECHECK_MS, Main, PUSH_HANDOVER_DELAY_MS } from "./main";
 
-// The shell is tested on its own: the real Home page would start its own loads.
+// The shell is tested on its own: the real tab pages would start their own loads.
 vi.mock("./home", () => ({ Home: () => <p>home page</p> }));
+vi.mock("./category_list", () => ({ CategoryList: () => <p>category list</p> }));
 
 class FakeCounter extends ChangeNotifier {
   count = 0;

@@ -109,8 +109,6 @@ function placeholder(screenName: string, routeName: string): Placeholder {
 }
 
 export const HomePlaceholder = placeholder("Home", "/home");
-// Home's featured categories still push this stand-in; it goes once Home opens the route.
-export const CategoryProducts = placeholder("CategoryProducts", "/category_products");
 export const BrandProducts = placeholder("BrandProducts", "/brand/:slug");
 export const TodaysDealProducts = placeholder("TodaysDealProducts", "/todays_deal_products");
 export const TopSellingProducts = placeholder("TopSellingProducts", "/top_selling_products");

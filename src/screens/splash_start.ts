@@ -19,7 +19,7 @@ import { type NavigatorState, noRoute, preloadRoute, routePage } from "../platfo
 import type { CurrencyPresenter } from "../presenter/currency_presenter";
 import { localeProvider } from "../providers/locale_provider";
 import { home, onboarding } from "../routes";
-import { e2eSplashMs, trackStartLoad } from "../test_entries";
+import { trackStartLoad } from "../test_entries";
 import { hasSeenOnboarding } from "./onboarding_shown";
 import { SPLASH_DURATION_MS } from "./splash_screen";
 
@@ -63,11 +63,6 @@ export async function getSharedValueHelperData(
   return app_language.value;
 }
 
-function splashDurationMs(): number {
-  if (__E2E__) return e2eSplashMs() ?? SPLASH_DURATION_MS;
-  return SPLASH_DURATION_MS;
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface SplashRun {
@@ -84,7 +79,7 @@ export async function runSplash({ navigator, isShown, onCounting }: SplashRun): 
   preloadRoute(home);
   await getSharedValueHelperData();
   if (isShown()) onCounting();
-  await delay(splashDurationMs());
+  await delay(SPLASH_DURATION_MS);
   localeProvider.setLocale(app_mobile_language.value);
   const seen = await hasSeenOnboarding();
   if (!isShown()) return;
