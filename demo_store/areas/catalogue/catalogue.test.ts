@@ -252,8 +252,8 @@ describe("categories", () => {
       id: 1,
       name: "Women's Fashion",
       slug: "womens-fashion",
-      banner: "http://store.test/images/category/1.svg",
-      icon: "http://store.test/images/category-icon/1.svg",
+      banner: "http://store.test/images/category/1.png",
+      icon: "http://store.test/images/category-icon/1.png",
       number_of_children: 4,
       product_count: 200,
       links: {
@@ -462,7 +462,7 @@ describe("banners and flash deals", () => {
     expect(body).toMatchObject({ success: true, status: 200 });
     expect(body.data).toHaveLength(count);
     const picture = await s.call(new URL(body.data[count - 1].photo).pathname);
-    expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/png"]);
     expect(picture.headers.get("cache-control")).toContain("max-age=31536000");
   });
 

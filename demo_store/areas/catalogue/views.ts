@@ -56,8 +56,11 @@ export function sellingCents(p: SeedProduct, v: View): number {
   return discounted(p.basePrice, discountOf(p, v));
 }
 
+/** Pictures the shopper's start screen shows, served as raster tiles as real stores serve them. */
+const RASTER_KINDS = new Set(["slider", "banner-one", "banner-two", "category", "category-icon"]);
+
 export function image(v: View, kind: string, name: string | number): string {
-  return `${v.base}/images/${kind}/${name}.svg`;
+  return `${v.base}/images/${kind}/${name}.${RASTER_KINDS.has(kind) ? "png" : "svg"}`;
 }
 
 /** A product's small picture for the product grids. */

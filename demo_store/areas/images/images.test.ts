@@ -38,4 +38,15 @@ describe("pictures", () => {
     expect(bytes.length).toBeLessThan(2048);
     expect((await s.call("/images/product/0.png")).status).toBe(404);
   });
+
+  it("serves a slide as a small PNG in the slide's proportions, and none past the last slide", async () => {
+    const s = storeHarness();
+    const r = await s.call("/images/slider/1.png");
+    const bytes = new Uint8Array(await r.arrayBuffer());
+    expect([r.status, r.headers.get("content-type")]).toEqual([200, "image/png"]);
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([160, 64]);
+    expect(bytes.length).toBeLessThan(2048);
+    expect((await s.call("/images/slider/6.png")).status).toBe(404);
+  });
 });

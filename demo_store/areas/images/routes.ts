@@ -117,27 +117,34 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const THUMB_SIZE = 160;
-const pngCache = new Map<number, Buffer>();
+const pngCache = new Map<string, Buffer>();
 
-/** A plain square tile in the key's colour: cheap for a phone to decode in a long product grid. */
-export function tilePng(key: string): Buffer {
+/**
+ * A plain tile in the key's colour, at most THUMB_SIZE on its longer side and in the given
+ * proportions (square by default): cheap for a phone to decode, unlike an SVG document.
+ */
+export function tilePng(key: string, width = THUMB_SIZE, height = THUMB_SIZE): Buffer {
   const hue = hashText(key) % 360;
-  const cached = pngCache.get(hue);
+  const scale = THUMB_SIZE / Math.max(width, height);
+  const w = Math.max(1, Math.round(width * scale));
+  const h = Math.max(1, Math.round(height * scale));
+  const cacheKey = `${hue}:${w}x${h}`;
+  const cached = pngCache.get(cacheKey);
   if (cached) return cached;
   const [r, g, b] = hslToRgb(hue, 0.55, 0.52);
-  const row = Buffer.alloc(1 + THUMB_SIZE * 3);
-  for (let x = 0; x < THUMB_SIZE; x++) row.set([r, g, b], 1 + x * 3);
+  const row = Buffer.alloc(1 + w * 3);
+  for (let x = 0; x < w; x++) row.set([r, g, b], 1 + x * 3);
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(THUMB_SIZE, 0);
-  ihdr.writeUInt32BE(THUMB_SIZE, 4);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
   const png = Buffer.concat([
     PNG_SIGNATURE,
     pngChunk("IHDR", ihdr),
-    pngChunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: THUMB_SIZE }, () => row)))),
+    pngChunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: h }, () => row)))),
     pngChunk("IEND", Buffer.alloc(0)),
   ]);
-  pngCache.set(hue, png);
+  pngCache.set(cacheKey, png);
   return png;
 }
 
@@ -164,11 +171,15 @@ export const imagesArea = defineArea({
         return c.body(tileSvg(96, 64, label, `flag-${code}`), 200, SVG_HEADERS);
       }
       const tile = KINDS[kind];
-      const match = /^(\d+)(?:-(\d+))?\.svg$/.exec(file);
+      const match = /^((\d+)(?:-(\d+))?)\.(svg|png)$/.exec(file);
       if (!tile || !match) return c.notFound();
-      const label = tile.label(Number(match[1]), match[2] === undefined ? null : Number(match[2]), ctx);
+      const label = tile.label(Number(match[2]), match[3] === undefined ? null : Number(match[3]), ctx);
       if (label === undefined) return c.notFound();
-      return c.body(tileSvg(tile.width, tile.height, label, `${kind}-${file}`), 200, SVG_HEADERS);
+      // A raster picture has the colour of the same picture drawn as SVG.
+      const key = `${kind}-${match[1]}.svg`;
+      if (match[4] === "png")
+        return c.body(new Uint8Array(tilePng(key, tile.width, tile.height)), 200, PNG_HEADERS);
+      return c.body(tileSvg(tile.width, tile.height, label, key), 200, SVG_HEADERS);
     });
   },
 });
