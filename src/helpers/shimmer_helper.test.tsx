@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { featureStripWidths, ShimmerHelper } from "./shimmer_helper";
 
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
@@ -62,6 +62,27 @@ describe("ShimmerHelper", () => {
     expect(box.style.getPropertyValue("--shimmer-base")).toBe("#123456");
     expect(box.dataset.shimmerPair).toBe("light");
     expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(["50px", "20px", "4px"]);
+  });
+});
+
+describe("the sweep's animation events", () => {
+  it.each(["animationstart", "animationiteration"])("%s of a placeholder stops before the page", (type) => {
+    const seen = vi.fn();
+    const { container } = render(
+      <div onAnimationStart={seen} onAnimationIteration={seen}>
+        {ShimmerHelper.buildBasicShimmer()}
+        <span data-testid="other" />
+      </div>,
+    );
+    const box = all("[data-shimmer='box']")[0]!;
+    act(() => {
+      box.dispatchEvent(new Event(type, { bubbles: true }));
+    });
+    expect(seen).not.toHaveBeenCalled();
+    act(() => {
+      container.querySelector("[data-testid='other']")!.dispatchEvent(new Event(type, { bubbles: true }));
+    });
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 });
 

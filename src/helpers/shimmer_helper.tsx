@@ -91,6 +91,20 @@ if (typeof window !== "undefined") {
   });
 }
 
+// Every sweep (one per placeholder box) reports its start and each new round as an animation
+// event, and React handles each at its root: with a hundred boxes on a screen that is a long run
+// of handlers for events nobody listens to. They stop at the window before reaching the page.
+const SWEEP_EVENTS = ["animationstart", "animationiteration"] as const;
+
+function stopSweepEvent(event: Event): void {
+  const target = event.target;
+  if (target instanceof HTMLElement && target.dataset.shimmer === "box") event.stopImmediatePropagation();
+}
+
+if (typeof window !== "undefined") {
+  for (const type of SWEEP_EVENTS) window.addEventListener(type, stopSweepEvent, { capture: true });
+}
+
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);
   return () => window.removeEventListener("resize", onChange);
