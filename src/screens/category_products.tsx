@@ -1,9 +1,10 @@
 // A category's products: an endless grid with the sub-categories to walk down into, the brands that
 // filter, a search inside the category, and back steps that climb the walk before leaving.
-import { type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { BoxDecorations, cx } from "../custom/box_decorations";
 import { useDeviceInfo } from "../custom/device_info";
 import { MasonryGrid } from "../custom/masonry_grid";
+import { usePullToRefresh } from "../custom/pull_to_refresh";
 import { BackIcon } from "../custom/useful_elements";
 import { NetworkImage } from "../custom/yaq_image";
 import type { Brands } from "../data_model/brand_response";
@@ -22,8 +23,6 @@ import { CategoryProductsState, type CategorySources } from "./category_products
 /** The title row and the search field cross-fade this long. */
 export const SEARCH_FADE_MS = 500;
 /** How far the grid must be pulled down from its top to refresh, px. */
-export const PULL_TO_REFRESH_DISTANCE = 64;
-const PULL_MAX = 96;
 /** The end of the grid counts as reached within this many px (scroll positions are fractional). */
 export const END_TOLERANCE_PX = 1;
 const BRAND_PLACEHOLDERS = 8;
@@ -266,14 +265,13 @@ const productKey = (product: Product, index: number) => `${product.id}-${index}`
 function ProductArea({ state, t }: { state: CategoryProductsState; t: AppLocalizations }) {
   const list = state.products.items;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const indicator = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ startY: number; distance: number } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void state.onRefresh().finally(() => setRefreshing(false));
   }, [state]);
+  const { indicator, handlers: pullHandlers } = usePullToRefresh(refresh);
 
   // Every arrival at the end asks the state; it decides whether a page goes out.
   useEffect(() => {
@@ -303,41 +301,13 @@ function ProductArea({ state, t }: { state: CategoryProductsState; t: AppLocaliz
     return <div className={styles.noData}>{t.no_data_is_available}</div>;
   }
 
-  const show = (distance: number) => {
-    const el = indicator.current;
-    if (!el) return;
-    el.style.height = `${distance}px`;
-    el.dataset.ready = distance >= PULL_TO_REFRESH_DISTANCE ? "true" : "false";
-  };
-  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    const touch = e.touches[0];
-    pull.current = touch && e.currentTarget.scrollTop <= 0 ? { startY: touch.clientY, distance: 0 } : null;
-  };
-  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    const state = pull.current;
-    const touch = e.touches[0];
-    if (!state || !touch) return;
-    const dy = touch.clientY - state.startY;
-    state.distance = dy <= 0 || e.currentTarget.scrollTop > 0 ? 0 : Math.min(PULL_MAX, dy / 2);
-    show(state.distance);
-  };
-  const onTouchEnd = () => {
-    const state = pull.current;
-    pull.current = null;
-    show(0);
-    if (state && state.distance >= PULL_TO_REFRESH_DISTANCE) refresh();
-  };
-
   return (
     <div
       ref={setScroller}
       className={styles.scroll}
       data-testid="product-scroll"
       data-loaded={list.length}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      {...pullHandlers}
     >
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
       {refreshing && <span className={styles.spinner} role="progressbar" data-testid="refreshing" />}

@@ -4,7 +4,6 @@ import useEmblaCarousel from "embla-carousel-react";
 import {
   memo,
   type ReactNode,
-  type TouchEvent,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -15,6 +14,7 @@ import {
 import { BoxDecorations, cx } from "../custom/box_decorations";
 import { CircularProgress } from "../custom/loading";
 import { MasonryGrid } from "../custom/masonry_grid";
+import { usePullToRefresh } from "../custom/pull_to_refresh";
 import { useSessionValue } from "../custom/useful_elements";
 import { ImageNotSupportedIcon, NetworkImage, YaqImage } from "../custom/yaq_image";
 import type { Category } from "../data_model/category";
@@ -41,8 +41,6 @@ const CAROUSEL_START_WITHIN_MS = 1000;
  */
 const CAROUSEL_SLIDE_DURATION = 30;
 /** How far the page must be pulled down from its top to refresh, px. */
-export const PULL_TO_REFRESH_DISTANCE = 64;
-const PULL_MAX = 96;
 /** The page counts as still this long after its last scroll event, ms. */
 const SCROLL_SETTLE_MS = 200;
 
@@ -247,8 +245,6 @@ function PullToRefresh({
   refreshing: boolean;
   children: ReactNode;
 }) {
-  const indicator = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ startY: number; distance: number } | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -275,53 +271,15 @@ function PullToRefresh({
     };
   }, []);
 
-  const show = (distance: number) => {
-    const el = indicator.current;
-    if (!el) return;
-    el.style.height = `${distance}px`;
-    el.dataset.ready = distance >= PULL_TO_REFRESH_DISTANCE ? "true" : "false";
-  };
   const refresh = () => {
     // The presenter's refresh resolves once its loads are started; the spinner follows the loads.
     void presenter.onRefresh(true);
     presenter.mainScrollController.jumpTo(0);
   };
-
-  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    const touch = e.touches[0];
-    pull.current = touch && e.currentTarget.scrollTop <= 0 ? { startY: touch.clientY, distance: 0 } : null;
-  };
-  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    const state = pull.current;
-    if (!state) return;
-    const touch = e.touches[0];
-    if (!touch) return;
-    const dy = touch.clientY - state.startY;
-    if (dy <= 0 || e.currentTarget.scrollTop > 0) {
-      state.distance = 0;
-      show(0);
-      return;
-    }
-    state.distance = Math.min(PULL_MAX, dy / 2);
-    show(state.distance);
-  };
-  const onTouchEnd = () => {
-    const state = pull.current;
-    pull.current = null;
-    show(0);
-    if (state && state.distance >= PULL_TO_REFRESH_DISTANCE) refresh();
-  };
+  const { indicator, handlers: pullHandlers } = usePullToRefresh(refresh);
 
   return (
-    <div
-      ref={attach}
-      className={styles.scroll}
-      data-home-scroll=""
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
+    <div ref={attach} className={styles.scroll} data-home-scroll="" {...pullHandlers}>
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false">
         <span className={styles.pullArrow} />
       </div>
