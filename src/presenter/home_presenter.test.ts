@@ -64,7 +64,8 @@ const FIRST_WAVE = [
   "flash-deals",
 ];
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+// The test's clock: flushing runs the replies handed out, never waits on the machine.
+const flush = () => vi.advanceTimersByTimeAsync(0);
 
 function product(id: number): Product {
   return {
@@ -128,6 +129,7 @@ describe("HomePresenter", () => {
   let lines: string[];
 
   beforeEach(() => {
+    vi.useFakeTimers();
     lines = [];
     restoreLog = setLogSinkForTests((_level, parts) => lines.push(String(parts[0])));
     fake = fakeSources();
@@ -137,6 +139,7 @@ describe("HomePresenter", () => {
     restoreLog();
     presenter.dispose();
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   /** A scroll view of the given geometry, attached to the presenter. */

@@ -53,7 +53,8 @@ function fakeSources() {
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Replies are handed out by hand; the clock is the test's, so flushing never waits on the machine.
+const flush = () => vi.advanceTimersByTimeAsync(0);
 
 const product = (id: number) => ({ id, name: `P${id}` }) as unknown as Product;
 /** A page of `count` products out of `total`, 2 a page. */
@@ -74,6 +75,7 @@ const brands = (...ids: number[]) => ({
 let lines: string[] = [];
 let restoreLog: () => void;
 beforeEach(() => {
+  vi.useFakeTimers();
   lines = [];
   restoreLog = setLogSinkForTests((_level, parts) => lines.push(parts.map(String).join(" ")));
 });

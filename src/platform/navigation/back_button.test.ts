@@ -104,9 +104,11 @@ class FakeHistory implements HistoryWindow {
 }
 
 const page = () => null;
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// The fake history reports moves on the test's clock: settling runs what is due, never waits.
+const settle = () => vi.advanceTimersByTimeAsync(5);
 
 function setup(delivery: "sync" | "async" = "async") {
+  vi.useFakeTimers();
   const win = new FakeHistory(delivery);
   const nav = new NavigatorController();
   nav.setInitial(page, { name: "/" });
@@ -317,6 +319,7 @@ describe("browser history with addresses and nested navigators", () => {
 
 describe("system back wiring", () => {
   beforeEach(() => {
+    vi.useFakeTimers();
     rootNavigator.setInitial(page, { name: "/" });
   });
 
