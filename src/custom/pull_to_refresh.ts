@@ -1,5 +1,9 @@
 // Pull down at the top of a scroll view to refresh: the indicator follows half the finger's way.
 import { type RefObject, type TouchEvent, useRef, useState } from "react";
+import styles from "./pull_to_refresh.module.css";
+
+/** The class of the hidden "Refresh" button each pulled view offers. */
+export const refreshButtonClass = styles.refreshButton;
 
 /** How far the indicator must be pulled before letting go refreshes. */
 export const PULL_TO_REFRESH_DISTANCE = 64;

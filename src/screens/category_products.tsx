@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from "react";
 import { BoxDecorations, cx } from "../custom/box_decorations";
 import { useDeviceInfo } from "../custom/device_info";
 import { MasonryGrid } from "../custom/masonry_grid";
-import { usePullToRefresh } from "../custom/pull_to_refresh";
+import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
 import { BackIcon } from "../custom/useful_elements";
 import { NetworkImage } from "../custom/yaq_image";
 import type { Brands } from "../data_model/brand_response";
@@ -311,7 +311,7 @@ function ProductArea({ state, t }: { state: CategoryProductsState; t: AppLocaliz
     >
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
       {refreshing && <span className={styles.spinner} role="progressbar" data-testid="refreshing" />}
-      <button type="button" className={styles.refreshButton} onClick={refresh}>
+      <button type="button" className={refreshButtonClass} onClick={refresh}>
         {t.refresh}
       </button>
       {/* Drawn once its scroll view is known, so it never measures against the window. */}

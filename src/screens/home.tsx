@@ -14,7 +14,7 @@ import {
 import { BoxDecorations, cx } from "../custom/box_decorations";
 import { CircularProgress } from "../custom/loading";
 import { MasonryGrid } from "../custom/masonry_grid";
-import { usePullToRefresh } from "../custom/pull_to_refresh";
+import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
 import { useSessionValue } from "../custom/useful_elements";
 import { ImageNotSupportedIcon, NetworkImage, YaqImage } from "../custom/yaq_image";
 import type { Category } from "../data_model/category";
@@ -288,7 +288,7 @@ function PullToRefresh({
           <CircularProgress size={28} strokeWidth={3} label={label} />
         </div>
       ) : null}
-      <button type="button" className={styles.refreshButton} onClick={refresh}>
+      <button type="button" className={refreshButtonClass} onClick={refresh}>
         {label}
       </button>
       {children}
