@@ -175,4 +175,16 @@ export const appLocalizationsAr: AppLocalizations = {
   // Home page
   failed_to_load_slides: "تعذر تحميل الشرائح",
   refresh: "تحديث",
+
+  // Search, filter and the location dialog
+
+  // Product lists, flash deals and sellers
+
+  // Shared inputs, photo viewers and web views
+
+  // Sign-in and account
+
+  // Product page
+
+  // Performance and start
 };

@@ -176,6 +176,18 @@ export const appLocalizationsEn = {
   // Home page
   failed_to_load_slides: "Failed to load the slides",
   refresh: "Refresh",
+
+  // Search, filter and the location dialog
+
+  // Product lists, flash deals and sellers
+
+  // Shared inputs, photo viewers and web views
+
+  // Sign-in and account
+
+  // Product page
+
+  // Performance and start
 } as const satisfies Record<string, string>;
 
 /** One text per message; the Arabic table must hold every key of the English one. */
