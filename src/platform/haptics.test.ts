@@ -26,7 +26,8 @@ describe("lightTick", () => {
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
     expect(() => lightTick()).not.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
+    // Node reports an unhandled rejection once the microtasks of this turn have run.
+    await new Promise((r) => setImmediate(r));
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { inAct } from "../testing";
 import { clearNamedRoutesForTests, registerNamedRoutes } from "./named_routes";
@@ -35,11 +35,8 @@ describe("NavigatorHost", () => {
     const before = history.length;
     act(() => void rootNavigator.push(() => <p>details</p>));
     expect(history.length).toBe(before + 1);
-    await act(async () => {
-      history.back();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(screen.queryByText("details")).toBeNull();
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText("details")).toBeNull());
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
