@@ -79,6 +79,8 @@ test("the demo shopper signs in: toast, only the shell left, the bearer and user
   page,
   store,
 }) => {
+  const printed: string[] = [];
+  page.on("console", (message) => printed.push(message.text()));
   await openSignIn(page);
   await page.evaluate(() => window.__e2e.setPushToken("e2e-push-token"));
   const before = (await store.requests()).length;
@@ -97,6 +99,9 @@ test("the demo shopper signs in: toast, only the shell left, the bearer and user
   const later = (await store.requests()).slice(before).filter((r) => r.path === "unread-notifications");
   expect(later.at(-1)?.headers.authorization).toBe(`Bearer ${DEMO_SHOPPER.token}`);
   await expect(page.getByTestId("cart-badge")).toHaveText("3");
+  // Neither the password nor a token reaches the console.
+  for (const secret of [DEMO_SHOPPER.password, DEMO_SHOPPER.token, "e2e-push-token"])
+    expect(printed.filter((line) => line.includes(secret))).toEqual([]);
 });
 
 test("without a push token nothing is sent for one; a reload keeps the shopper signed in", async ({
