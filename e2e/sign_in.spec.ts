@@ -92,10 +92,8 @@ test("the demo shopper signs in: toast, only the shell left, the bearer and user
   expect(device.body).toBe('{"device_token":"e2e-push-token"}');
   expect(device.headers.authorization).toBe(`Bearer ${DEMO_SHOPPER.token}`);
   await expect
-    .poll(async () =>
-      (await store.requests({ path: "cart-count" })).slice(1).map((r) => JSON.parse(r.body).user_id),
-    )
-    .toContain(DEMO_SHOPPER.id);
+    .poll(async () => (await store.requests({ path: "cart-count" })).slice(1).map((r) => r.body))
+    .toContain('{"user_id":8}');
   const later = (await store.requests()).slice(before).filter((r) => r.path === "unread-notifications");
   expect(later.at(-1)?.headers.authorization).toBe(`Bearer ${DEMO_SHOPPER.token}`);
   await expect(page.getByTestId("cart-badge")).toHaveText("3");

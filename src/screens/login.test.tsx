@@ -28,6 +28,8 @@ import { Login } from "./login";
 import { LOGIN_FAILED, signInOutcome } from "./login_state";
 
 vi.mock("./main", () => ({ Main: () => <p>shell on Home</p> }));
+const systemUi = vi.hoisted(() => ({ hideStatusBar: vi.fn(async () => {}) }));
+vi.mock("../platform/system_ui", () => systemUi);
 
 const user = { id: 8, name: "Demo", email: "a@b.co", email_verified: true };
 
@@ -160,8 +162,10 @@ describe("Login", () => {
     await waitFor(() => expect(logins()).toHaveLength(2));
   });
 
-  it("the eye shows and masks the password", async () => {
+  it("hides the status bar; the eye shows and masks the password", async () => {
+    systemUi.hideStatusBar.mockClear();
     await renderLogin();
+    expect(systemUi.hideStatusBar).toHaveBeenCalledTimes(1);
     expect(field("Password").type).toBe("password");
     fireEvent.click(screen.getByRole("button", { name: "Show password" }));
     expect(field("Password").type).toBe("text");
