@@ -68,7 +68,7 @@ export function createStore(options: StoreOptions = {}): Store {
   const log = new RequestLog();
   const overrides = new Overrides();
   const state = new StoreState(areas.flatMap((area) => area.slices ?? []));
-  const ctx = contextOf(state, clock, options.distDir ?? "dist");
+  const ctx = contextOf(state, clock, options.distDir ?? "dist", options.testSwitches === true);
 
   const reset = () => {
     state.reset();

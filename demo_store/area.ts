@@ -11,6 +11,8 @@ export interface AreaContext {
   state<T>(slice: Slice<T>): T;
   /** Where the built app lies. */
   distDir: string;
+  /** Whether the test switches are on: test-only addresses under /__store/ exist only then. */
+  testSwitches: boolean;
 }
 
 export interface StoreArea {
@@ -26,6 +28,11 @@ export function defineArea(area: StoreArea): StoreArea {
   return area;
 }
 
-export function contextOf(state: StoreState, clock: StoreClock, distDir: string): AreaContext {
-  return { clock, distDir, state: (slice) => state.get(slice) };
+export function contextOf(
+  state: StoreState,
+  clock: StoreClock,
+  distDir: string,
+  testSwitches = false,
+): AreaContext {
+  return { clock, distDir, testSwitches, state: (slice) => state.get(slice) };
 }

@@ -97,18 +97,19 @@ test("a signed-in shopper sees the cart count and the Messages dot, and every ta
   await expect(selectedTab(page)).toHaveAttribute("aria-label", "Home");
 });
 
-test("Cart while signed out opens the sign-in page, and back returns to the tab that was highlighted", async ({
+test("Cart while signed out opens the sign-in page, and back leaves it for a fresh shell on Home", async ({
   page,
 }) => {
   await startApp(page);
   await tab(page, "Categories").click();
   await tab(page, "Cart").click();
-  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Login to Vornelt Zaze" })).toBeVisible();
   expect(await routes(page)).toEqual(["/main", "/login"]);
 
+  // The sign-in page never returns to what opened it: the stack becomes a new shell.
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(["/main"]);
-  await expect(selectedTab(page)).toHaveAttribute("aria-label", "Categories");
+  await expect(selectedTab(page)).toHaveAttribute("aria-label", "Home");
 });
 
 test("Profile slides in from the right, and the Profile tab is never highlighted", async ({ page }) => {

@@ -105,7 +105,14 @@ export const productReviews = later(
   z.object({ id: z.int().default(0) }),
   "ProductReviews",
 );
-export const login = later("/login", none, "Login");
+export const login = defineRoute({
+  name: "/login",
+  path: "/login",
+  params: none,
+  load: async () => (await import("./screens/login")).Login,
+});
+export const passwordForget = later("/password_forget", none, "PasswordForget", { path: null });
+export const registration = later("/registration", none, "Registration", { path: null });
 export const profile = later("/profile", none, "Profile", { gated: true });
 export const cart = later(
   "/cart",

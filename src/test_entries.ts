@@ -2,6 +2,7 @@
 // so the production build drops this module.
 import { setExitAppHandlerForTests } from "./platform/app";
 import { handleSystemBack, rootNavigator } from "./platform/navigation";
+import { FakePushMessaging, setPushMessagingForTests } from "./platform/push";
 
 // The splash's background loads (session check, add-ons, settings, currencies), so a walk can let
 // them land before it moves the clock past the splash.
@@ -33,6 +34,8 @@ export interface E2eHooks {
   startLoadsSettled(): Promise<void>;
   /** Opens a named route with these arguments on the root navigator. */
   open(name: string, args?: Record<string, unknown>): void;
+  /** Gives the device this push token (null: none, as a browser without a push setup). */
+  setPushToken(token: string | null): void;
 }
 
 /** Installs the hooks on `window.__e2e`. */
@@ -43,6 +46,7 @@ export function installTestEntries(): void {
     routes: () => rootNavigator.routes.map((route) => route.name),
     startLoadsSettled,
     open: (name, args) => void rootNavigator.pushNamed(name, args),
+    setPushToken: (token) => setPushMessagingForTests(token === null ? null : new FakePushMessaging(token)),
   };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;
   setExitAppHandlerForTests(() => {

@@ -4,7 +4,7 @@ import type { User } from "../data_model/login_response";
 import { currentUser, is_logged_in } from "../helpers/shared_value_helper";
 import type { NavigatorState, PageBuilder, RouteOptions } from "../platform/navigation";
 import { address, login, profile, selectAddress, wallet } from "../routes";
-import { Address, Login, Profile, SelectAddress, Wallet } from "../screens/placeholder_screen";
+import { Address, Profile, Registration, SelectAddress, Wallet } from "../screens/placeholder_screen";
 import { gateFor, otpRoute, YaqRoute } from "./yaq_route";
 
 /** Records what was pushed and how. */
@@ -44,7 +44,7 @@ describe("YaqRoute gate", () => {
     ["Profile, flag null", Profile, true, user(null), false],
     ["Profile, signed out", Profile, false, user(false), false],
     ["Profile, user not known yet", Profile, true, null, false],
-    ["Login", Login, true, user(false), false],
+    ["Registration", Registration, true, user(false), false],
     ["Wallet", Wallet, true, user(false), false],
     ["a component wrapping Profile", ProfileLookalike, true, user(false), false],
   ] as const)("%s -> gated %s", (_name, Page, signedIn, who, gated) => {

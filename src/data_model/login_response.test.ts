@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loginResponseFromJson, loginResponseToJson } from "./login_response";
+import { loginResponseFromJson, loginResponseToJson, messageText } from "./login_response";
 
 describe("loginResponseFromJson", () => {
   it("reads a full sign-in reply, the expiry as a date", () => {
@@ -38,6 +38,10 @@ describe("loginResponseFromJson", () => {
     ).toHaveLength(2);
   });
 
+  it("keeps any JSON message as it came", () => {
+    expect(loginResponseFromJson('{"message": {"email": ["taken"]}}').message).toEqual({ email: ["taken"] });
+  });
+
   it.each([
     ["an expiry that is not a date", '{"expires_at": "soon"}'],
     ["a real-number user id", '{"user": {"id": 2.5}}'],
@@ -45,5 +49,18 @@ describe("loginResponseFromJson", () => {
     ["result as text", '{"result": "true"}'],
   ])("refuses %s", (_title, text) => {
     expect(() => loginResponseFromJson(text)).toThrow(expect.objectContaining({ kind: "decode" }));
+  });
+});
+
+describe("messageText", () => {
+  it.each<[string, unknown, string]>([
+    ["a list, one line each in its order", ["First.", "Second."], "First.\nSecond."],
+    ["a text as it is", "Unauthorized", "Unauthorized"],
+    ["nothing", undefined, ""],
+    ["null", null, ""],
+    ["a number in its text form", 3, "3"],
+    ["an object as JSON", { a: 1 }, '{"a":1}'],
+  ])("shows %s", (_title, message, text) => {
+    expect(messageText(message)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
-import { listOf } from "./record_fields";
+import { freeJson } from "./record_fields";
 
 export const UserSchema = z.object({
   id: z.int().nullish(),
@@ -25,7 +25,8 @@ const isoDate = z.string().transform((text, ctx) => {
 
 export const LoginResponseSchema = z.object({
   result: z.boolean().nullish(),
-  message: z.union([z.string(), listOf(z.string())]).nullish(),
+  /** A text, or a list of texts (the store's validation errors); any JSON value is kept as it came. */
+  message: freeJson.optional(),
   access_token: z.string().nullish(),
   token_type: z.string().nullish(),
   expires_at: isoDate.nullish(),
@@ -61,4 +62,15 @@ export function loginResponseToJson(response: LoginResponse): Record<string, unk
     expires_at: response.expires_at?.toISOString(),
     user: response.user ? userToJson(response.user) : response.user,
   };
+}
+
+/**
+ * A reply's message as the shopper reads it: a list is one line per entry, a text stays as it is,
+ * anything else in its JSON form; nothing at all gives "".
+ */
+export function messageText(message: unknown): string {
+  if (message === null || message === undefined) return "";
+  if (typeof message === "string") return message;
+  if (Array.isArray(message)) return message.map((entry) => messageText(entry)).join("\n");
+  return JSON.stringify(message) ?? "";
 }

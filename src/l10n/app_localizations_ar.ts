@@ -183,6 +183,18 @@ export const appLocalizationsAr: AppLocalizations = {
   // Shared inputs, photo viewers and web views
 
   // Sign-in and account
+  email: "البريد الإلكتروني",
+  password: "كلمة المرور",
+  forgot_password_ques: "هل نسيت كلمة المرور؟",
+  log_in: "تسجيل الدخول",
+  or_create_new_account: "أو، إنشاء حساب جديد ؟",
+  sign_up: "إنشاء حساب",
+  login_with: "تسجيل الدخول باستخدام",
+  login_to: "تسجيل الدخول إلى",
+  enter_email: "أدخل البريد الإلكتروني",
+  enter_password: "أدخل كلمة المرور",
+  show_password: "إظهار كلمة المرور",
+  hide_password: "إخفاء كلمة المرور",
 
   // Product page
 

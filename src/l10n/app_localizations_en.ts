@@ -184,6 +184,18 @@ export const appLocalizationsEn = {
   // Shared inputs, photo viewers and web views
 
   // Sign-in and account
+  email: "Email",
+  password: "Password",
+  forgot_password_ques: "Forgot Password?",
+  log_in: "Log in",
+  or_create_new_account: "or, create a new account ?",
+  sign_up: "Sign up",
+  login_with: "Login with",
+  login_to: "Login to",
+  enter_email: "Enter email",
+  enter_password: "Enter password",
+  show_password: "Show password",
+  hide_password: "Hide password",
 
   // Product page
 

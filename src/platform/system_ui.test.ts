@@ -18,10 +18,11 @@ vi.mock("@capacitor/status-bar", () => ({
     setOverlaysWebView: record("overlay"),
     setBackgroundColor: record("background"),
     show: record("show"),
+    hide: record("hide"),
   },
 }));
 
-const { lockPortrait, showSystemBars, transparentSystemBars } = await import("./system_ui");
+const { hideStatusBar, lockPortrait, showSystemBars, transparentSystemBars } = await import("./system_ui");
 
 afterEach(() => {
   platform.native = false;
@@ -33,6 +34,7 @@ const all = async () => {
   await lockPortrait();
   await transparentSystemBars();
   await showSystemBars();
+  await hideStatusBar();
 };
 
 describe("system UI", () => {
@@ -44,6 +46,7 @@ describe("system UI", () => {
       'overlay {"overlay":true}',
       'background {"color":"#00000000"}',
       "show",
+      "hide",
     ]);
   });
 
@@ -57,6 +60,6 @@ describe("system UI", () => {
     platform.fail = true;
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await expect(all()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn).toHaveBeenCalledTimes(4);
   });
 });

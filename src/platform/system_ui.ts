@@ -32,3 +32,8 @@ export function transparentSystemBars(): Promise<void> {
 export function showSystemBars(): Promise<void> {
   return onNative("show the system bars", () => StatusBar.show());
 }
+
+/** Leaves only the navigation bar: the account screens hide the status bar while they show. */
+export function hideStatusBar(): Promise<void> {
+  return onNative("hide the status bar", () => StatusBar.hide());
+}

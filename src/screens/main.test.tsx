@@ -215,7 +215,7 @@ describe("Main tabs", () => {
     await tap("Categories");
     await tap("Cart");
     expect(topRouteName()).toBe("/login");
-    expect(screen.getByRole("heading", { name: "Login" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Login to Vornelt Zaze" })).toBeTruthy();
     expect(selectedTab()?.getAttribute("aria-label")).toBe("Categories");
   });
 

@@ -1,5 +1,8 @@
+import { is_logged_in } from "../helpers/shared_value_helper";
 import { errorLine, log } from "../platform/log";
+import { pushMessaging } from "../platform/push";
 import { preferences } from "../platform/storage";
+import { isRefused, ProfileRepository } from "../repositories/profile_repository";
 
 export const PENDING_NOTIFICATION_KEY = "pending_notification";
 
@@ -17,6 +20,21 @@ export const PushNotificationService = {
 
   get isReady(): boolean {
     return ready;
+  },
+
+  /**
+   * Tells the store which device to send the signed-in shopper's messages to. Never fails: a
+   * missing token, a refusal or an error is only noted (without the token) and the sign-in goes on.
+   */
+  async updateDeviceTokenAfterLogin(): Promise<void> {
+    try {
+      const token = await pushMessaging().getToken();
+      if (!token || is_logged_in.value !== true) return;
+      const reply = await new ProfileRepository().getDeviceTokenUpdateResponse(token);
+      if (isRefused(reply)) log.info("Buyer app: the store did not take the device token");
+    } catch (error) {
+      log.info(`Buyer app: Error updating the device token: ${errorLine(error)}`);
+    }
   },
 
   /** Takes the notification that arrived while the app was closed, once. */

@@ -16,7 +16,7 @@ export function userRecord(shopper: Shopper, base: string) {
     name: shopper.name,
     email: shopper.email,
     avatar: "",
-    avatar_original: `${base}/images/avatar/${shopper.id}.svg`,
+    avatar_original: shopper.avatarPath ?? `${base}/images/avatar/${shopper.id}.svg`,
     phone: shopper.phone,
     email_verified: shopper.emailVerified,
   };

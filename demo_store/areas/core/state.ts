@@ -12,6 +12,10 @@ export interface Shopper {
   password: string;
   phone: string;
   emailVerified: boolean;
+  /** The address of an avatar the shopper uploaded; null shows the drawn initials. */
+  avatarPath: string | null;
+  /** Push tokens of the devices the shopper signed in on, oldest first. */
+  deviceTokens: string[];
 }
 
 export interface Shoppers {
@@ -25,7 +29,7 @@ export const shoppersSlice = defineSlice<Shoppers>("shoppers", () => {
   const byId = new Map<number, Shopper>();
   const tokens = new Map<string, number>();
   for (const { token, ...shopper } of DEMO_ACCOUNTS) {
-    byId.set(shopper.id, { ...shopper });
+    byId.set(shopper.id, { ...shopper, avatarPath: null, deviceTokens: [] });
     tokens.set(token, shopper.id);
   }
   return { byId, tokens, nextId: Math.max(...byId.keys()) + 1 };
@@ -35,6 +39,14 @@ export function shopperByToken(shoppers: Shoppers, token: string | undefined | n
   if (!token) return null;
   const id = shoppers.tokens.get(token);
   return id === undefined ? null : (shoppers.byId.get(id) ?? null);
+}
+
+/** The shopper with this e-mail address (compared without regard to case), or null. */
+export function shopperByEmail(shoppers: Shoppers, email: string): Shopper | null {
+  const wanted = email.trim().toLowerCase();
+  if (wanted === "") return null;
+  for (const shopper of shoppers.byId.values()) if (shopper.email.toLowerCase() === wanted) return shopper;
+  return null;
 }
 
 /** The shopper a "Bearer" header names, or null for a missing, empty or unknown token. */

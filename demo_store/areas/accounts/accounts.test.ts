@@ -1,0 +1,210 @@
+import { describe, expect, it } from "vitest";
+import { DEMO_SHOPPER, DEMO_SHOPPER_CART_LINES, DEMO_UNVERIFIED } from "../../demo_settings";
+import { type Json, storeHarness } from "../../harness";
+import { shoppersSlice } from "../core/state";
+
+const API = "/api/v2";
+const AUTH = { Authorization: `Bearer ${DEMO_SHOPPER.token}` };
+const login = (email: unknown, password: unknown) => ({
+  email,
+  password,
+  user_type: "customer",
+  login_by: "email",
+});
+const outbox = async (s: ReturnType<typeof storeHarness>): Promise<Json[]> =>
+  (await s.get("/__store/outbox")).body;
+
+describe("sign-in", () => {
+  it.each([
+    [
+      "a bad address and a short password",
+      login("not-an-email", "abc"),
+      422,
+      ["The email must be a valid email address.", "The password must be at least 6 characters."],
+    ],
+    ["empty fields", login("", ""), 422, ["The email field is required.", "The password field is required."]],
+    ["a wrong password", login(DEMO_SHOPPER.email, "wrong-one"), 401, "Unauthorized"],
+    ["an unknown address", login("nobody@example.com", "whatever"), 404, "User not found"],
+  ])("refuses %s", async (_name, body, status, message) => {
+    const reply = await storeHarness().post(`${API}/auth/login`, body);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ result: false, message });
+  });
+
+  it.each([
+    [DEMO_SHOPPER, true],
+    [DEMO_UNVERIFIED, false],
+  ])("signs $email in with its token; verified: %s", async (account, verified) => {
+    const s = storeHarness();
+    const { body } = await s.post(`${API}/auth/login`, login(account.email.toUpperCase(), account.password));
+    expect(body).toMatchObject({
+      result: true,
+      access_token: account.token,
+      token_type: "Bearer",
+      user: { id: account.id, email: account.email, email_verified: verified },
+    });
+    expect(Date.parse(body.expires_at)).toBeGreaterThan(Date.now());
+  });
+});
+
+describe("sign-up, verification and password reset", () => {
+  it("signs a new shopper up unverified, mails a code that verifies, and refuses the address twice", async () => {
+    const s = storeHarness();
+    const signup = {
+      name: "Nour",
+      email_or_phone: "nour@example.com",
+      password: "secret-1",
+      password_confirmation: "secret-1",
+      register_by: "email",
+      "g-recaptcha-response": "",
+    };
+    const { body } = await s.post(`${API}/auth/signup`, signup);
+    expect(body).toMatchObject({ result: true, user: { name: "Nour", email_verified: false } });
+    const bearer = s.bearer(body.access_token);
+    const [mail] = await outbox(s);
+    expect(mail).toMatchObject({ to: "nour@example.com", channel: "email", purpose: "verification" });
+    expect(mail.code).toMatch(/^\d{6}$/);
+
+    const confirm = (code: string) => s.post(`${API}/auth/confirm_code`, { verification_code: code }, bearer);
+    expect((await confirm("000000")).body.result).toBe(false);
+    expect((await confirm(mail.code)).body).toEqual({
+      result: true,
+      message: "Your account is now verified",
+    });
+    const info = await s.post(`${API}/auth/info`, { access_token: body.access_token });
+    expect(info.body.user.email_verified).toBe(true);
+
+    const again = await s.post(`${API}/auth/signup`, { ...signup, password_confirmation: "other" });
+    expect(again.body).toEqual({
+      result: false,
+      message: ["The password confirmation does not match.", "The email has already been taken."],
+    });
+  });
+
+  it("resets a password with the mailed code; a resend replaces the code", async () => {
+    const s = storeHarness();
+    const forget = { email_or_phone: DEMO_SHOPPER.email, send_code_by: "email" };
+    expect((await s.post(`${API}/auth/password/forget_request`, forget)).body.result).toBe(true);
+    expect(
+      (await s.post(`${API}/auth/password/resend_code`, { email_or_code: "null", verify_by: "email" })).body
+        .result,
+    ).toBe(true);
+    const [first, second] = await outbox(s);
+    expect(second).toMatchObject({ to: DEMO_SHOPPER.email, purpose: "password_reset" });
+    const reset = (code: string) =>
+      s.post(`${API}/auth/password/confirm_reset`, { verification_code: code, password: "brand-new" });
+    expect((await reset(first.code)).body).toEqual({ result: false, message: "No user is found" });
+    expect((await reset(second.code)).body.result).toBe(true);
+    expect((await s.post(`${API}/auth/login`, login(DEMO_SHOPPER.email, "brand-new"))).body.result).toBe(
+      true,
+    );
+    expect(
+      (await s.post(`${API}/auth/password/forget_request`, { ...forget, email_or_phone: "x@y.z" })).body,
+    ).toEqual({ result: false, message: "User is not found" });
+  });
+
+  it("keeps the outbox behind the test switches", async () => {
+    const off = storeHarness({ testSwitches: false });
+    expect((await off.call("/__store/outbox")).status).toBe(404);
+  });
+});
+
+describe("outside identities and deletion", () => {
+  it("links an identity to the account of its address, and creates one for a new address", async () => {
+    const s = storeHarness();
+    const social = (email: string, provider: string) =>
+      s.post(`${API}/auth/social-login`, {
+        name: "G User",
+        email,
+        provider,
+        social_provider: "google",
+        access_token: "google-access",
+        secret_token: "",
+        platform: "customer",
+      });
+    expect((await social(DEMO_SHOPPER.email, "g-1")).body.user.id).toBe(DEMO_SHOPPER.id);
+    expect((await social("", "g-1")).body.user.id).toBe(DEMO_SHOPPER.id);
+    const fresh = (await social("new@example.com", "g-2")).body;
+    expect(fresh).toMatchObject({ result: true, user: { email: "new@example.com", email_verified: true } });
+    expect(fresh.user.id).not.toBe(DEMO_SHOPPER.id);
+  });
+
+  it("deletes the account until a reset: its token and its sign-in stop working", async () => {
+    const s = storeHarness();
+    expect((await s.get(`${API}/auth/account-deletion`, AUTH)).body.result).toBe(true);
+    expect((await s.post(`${API}/auth/info`, { access_token: DEMO_SHOPPER.token })).body.result).toBe(false);
+    const again = await s.post(`${API}/auth/login`, login(DEMO_SHOPPER.email, DEMO_SHOPPER.password));
+    expect(again.body.message).toBe("User not found");
+    expect((await s.get(`${API}/auth/account-deletion`)).status).toBe(401);
+    s.reset();
+    expect((await s.post(`${API}/auth/info`, { access_token: DEMO_SHOPPER.token })).body.result).toBe(true);
+  });
+});
+
+describe("profile", () => {
+  it("counts from the store's state: cart lines and the wishlist as it changes", async () => {
+    const s = storeHarness();
+    const counters = async () => (await s.get(`${API}/profile/counters`, AUTH)).body;
+    expect(await counters()).toEqual({
+      cart_item_count: DEMO_SHOPPER_CART_LINES,
+      wishlist_item_count: 4,
+      order_count: 0,
+    });
+    await s.get(`${API}/wishlists-add-product?product_id=5`, AUTH);
+    expect((await counters()).wishlist_item_count).toBe(5);
+    expect((await s.get(`${API}/profile/counters`)).status).toBe(401);
+  });
+
+  it("stores device tokens once each and updates the name, phone and password", async () => {
+    const s = storeHarness();
+    const token = (device_token: unknown) =>
+      s.post(`${API}/profile/update-device-token`, { device_token }, AUTH);
+    expect((await token("device-a")).body.result).toBe(true);
+    await token("device-a");
+    expect((await token("")).body.result).toBe(false);
+    expect(s.store.state.get(shoppersSlice).byId.get(8)?.deviceTokens).toEqual(["device-a"]);
+
+    const update = (body: unknown) => s.post(`${API}/profile/update`, body, AUTH);
+    expect((await update({ name: "" })).body.result).toBe(false);
+    expect((await update({ name: "Renamed", phone: "+20100" })).body.result).toBe(true);
+    expect((await update({ password: "abc" })).body.result).toBe(false);
+    expect((await update({ password: "changed-pw" })).body.result).toBe(true);
+    const info = (await s.get(`${API}/customer/info`, AUTH)).body;
+    expect(info.data[0]).toMatchObject({
+      name: "Renamed",
+      phone: "+20100",
+      balance: expect.stringMatching(/125\.50/),
+    });
+    expect((await s.post(`${API}/auth/login`, login(DEMO_SHOPPER.email, "changed-pw"))).body.result).toBe(
+      true,
+    );
+  });
+
+  it("keeps an uploaded avatar and serves it at the path it answers; refuses what is not a picture", async () => {
+    const s = storeHarness();
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    const upload = (image: string) =>
+      s.post(`${API}/profile/update-image`, { image, filename: "../me.png" }, AUTH);
+    const { body } = await upload(png.toString("base64"));
+    expect(body).toMatchObject({
+      result: true,
+      path: expect.stringMatching(/\/public\/uploads\/avatars\/8-1\.png$/),
+    });
+    const served = await s.call(new URL(body.path).pathname);
+    expect(served.headers.get("content-type")).toBe("image/png");
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+    const info = await s.post(`${API}/auth/info`, { access_token: DEMO_SHOPPER.token });
+    expect(info.body.user.avatar_original).toBe(body.path);
+    expect((await upload(Buffer.from("<svg onload=x>").toString("base64"))).body.result).toBe(false);
+  });
+
+  it("tells whether the phone and e-mail are on the account", async () => {
+    const s = storeHarness();
+    const check = async (auth: Record<string, string>) =>
+      (await s.post(`${API}/profile/check-phone-and-email`, "", auth)).body;
+    expect(await check(AUTH)).toMatchObject({ phone_available: true, email_available: true });
+    const unverified = await check(s.bearer(DEMO_UNVERIFIED.token));
+    expect(unverified).toMatchObject({ phone_available: false, email_available: true });
+    expect(unverified.phone_available_message).not.toBe("");
+  });
+});

@@ -1,0 +1,56 @@
+// What the store knows of its seeded shoppers beyond their sign-in: address, wallet and package.
+import { DEMO_SHOPPER } from "../../demo_settings";
+
+export interface CustomerDetails {
+  address: string;
+  country: string;
+  state: string;
+  city: string;
+  postalCode: string;
+  /** Wallet balance in cents of the default currency. */
+  balanceCents: number;
+  remainingUploads: number;
+  packageId: number | null;
+  packageName: string;
+}
+
+const NEW_CUSTOMER: CustomerDetails = {
+  address: "",
+  country: "",
+  state: "",
+  city: "",
+  postalCode: "",
+  balanceCents: 0,
+  remainingUploads: 0,
+  packageId: null,
+  packageName: "",
+};
+
+const SEEDED: ReadonlyMap<number, CustomerDetails> = new Map([
+  [
+    DEMO_SHOPPER.id,
+    {
+      address: "14 Nile Street, Zamalek",
+      country: "Egypt",
+      state: "Cairo",
+      city: "Cairo",
+      postalCode: "11211",
+      balanceCents: 12_550,
+      remainingUploads: 5,
+      packageId: 2,
+      packageName: "Silver",
+    },
+  ],
+]);
+
+export function customerDetails(shopperId: number): CustomerDetails {
+  return SEEDED.get(shopperId) ?? NEW_CUSTOMER;
+}
+
+/** Orders placed; the order history is not part of the stand-in yet, so every shopper has none. */
+export function orderCount(_shopperId: number): number {
+  return 0;
+}
+
+/** How long a handed-out access token is valid. */
+export const TOKEN_LIFETIME_MS = 365 * 24 * 3_600_000;
