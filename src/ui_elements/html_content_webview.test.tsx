@@ -4,11 +4,11 @@ import { applyThemeStyles, THEME_STYLE_ID, WEB_PAGE_PALETTES } from "./web_page_
 
 describe("the page around a fragment", () => {
   it("links the store's style sheet and holds the fragment in #scaled-frame without margins", () => {
-    // Plain text: DOMPurify itself is walked in Chromium (happy-dom is not a DOM it works on).
-    const page = makeHtml("one", "http://shop.test");
+    // DOMPurify itself is walked in Chromium (happy-dom is not a DOM it works on).
+    const page = makeHtml("<p>one</p>", "http://shop.test", (html) => html);
     expect(page).toContain('<link rel="stylesheet" href="http://shop.test/public/assets/css/vendors.css">');
     expect(page).toContain("* { margin: 0 !important; padding: 0 !important; }");
-    expect(page).toContain('<body id="main_id"><div id="scaled-frame">one</div></body>');
+    expect(page).toContain('<body id="main_id"><div id="scaled-frame"><p>one</p></div></body>');
   });
 
   it.each([

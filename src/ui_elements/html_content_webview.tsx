@@ -12,14 +12,18 @@ function escapeAttribute(text: string): string {
 }
 
 /** The page around a fragment: the store's style sheet, no margins, the content in #scaled-frame. */
-export function makeHtml(content: string, storeBaseUrl = config.storeBaseUrl): string {
+export function makeHtml(
+  content: string,
+  storeBaseUrl = config.storeBaseUrl,
+  clean: (html: string) => string = cleanFragment,
+): string {
   const sheet = escapeAttribute(`${storeBaseUrl}/public/assets/css/vendors.css`);
   return (
     "<!DOCTYPE html><html><head>" +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
     `<link rel="stylesheet" href="${sheet}">` +
     "<style>* { margin: 0 !important; padding: 0 !important; }</style>" +
-    `</head><body id="main_id"><div id="scaled-frame">${cleanFragment(content)}</div></body></html>`
+    `</head><body id="main_id"><div id="scaled-frame">${clean(content)}</div></body></html>`
   );
 }
 
