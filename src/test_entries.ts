@@ -4,9 +4,6 @@ import { createElement, lazy, Suspense } from "react";
 import { setExitAppHandlerForTests } from "./platform/app";
 import { handleSystemBack, registerNamedRoutes, rootNavigator } from "./platform/navigation";
 
-// The kit of shared inputs, viewers and web views: `open("/__kit/shared_inputs", {section})`.
-const SharedInputsKit = lazy(() => import("./test_kit/shared_inputs_kit"));
-
 // The splash's background loads (session check, add-ons, settings, currencies), so a walk can let
 // them land before it moves the clock past the splash.
 const startLoads = new Set<Promise<unknown>>();
@@ -49,6 +46,8 @@ export function installTestEntries(): void {
     open: (name, args) => void rootNavigator.pushNamed(name, args),
   };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;
+  // The kit of shared inputs, viewers and web views: `open("/__kit/shared_inputs", {section})`.
+  const SharedInputsKit = lazy(() => import("./test_kit/shared_inputs_kit"));
   registerNamedRoutes({
     "/__kit/shared_inputs": (args) =>
       createElement(
