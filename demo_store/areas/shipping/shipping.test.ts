@@ -25,8 +25,7 @@ describe("product shipping cost", () => {
       `/api/v2/product-shipping-cost?product_id=${id}&quantity=${quantity}&user_id=8`,
     );
     expect(body).toMatchObject(expected);
-    if (expected.shipping_cost_formatted === undefined)
-      expect(body).not.toHaveProperty("shipping_cost_formatted");
+    if (!("shipping_cost_formatted" in expected)) expect(body).not.toHaveProperty("shipping_cost_formatted");
   });
 
   it("formats the cost in the asked currency", async () => {
