@@ -2,6 +2,8 @@
 // stock, the shipping cost, the two product strips, the app bar's fade and the description's
 // height. Every load belongs to one generation; a reset starts a new one, so a reply of a load
 // made before it never lands.
+
+import { TextController } from "../../custom/text_controller";
 import type {
   ChoiceOption,
   DetailedProduct,
@@ -116,7 +118,7 @@ export class ProductDetailsState extends ChangeNotifier {
   topProducts: Product[] = [];
   topProductInit = false;
   /** The quantity field's text. */
-  quantityText = "1";
+  readonly quantityController = new TextController("1");
 
   private readonly sources: ProductSources;
   private readonly onToast: (text: string) => void;
@@ -132,6 +134,10 @@ export class ProductDetailsState extends ChangeNotifier {
     this.slug = slug;
     this.sources = sources;
     this.onToast = onToast ?? (() => {});
+  }
+
+  get quantityText(): string {
+    return this.quantityController.text;
   }
 
   get status(): ProductStatus {
@@ -297,7 +303,7 @@ export class ProductDetailsState extends ChangeNotifier {
   }
 
   setQuantity(quantity: number | null): void {
-    this.quantityText = String(quantity ?? 0);
+    this.quantityController.text = String(quantity ?? 0);
   }
 
   onColorChange(index: number): void {
@@ -335,7 +341,7 @@ export class ProductDetailsState extends ChangeNotifier {
 
   /** Every change of the field's text: a quantity within 1 and the stock is taken at once. */
   onQuantityTyped(text: string): void {
-    this.quantityText = text;
+    this.quantityController.text = text;
     if (text === "") {
       this.rebuild();
       return;
@@ -449,6 +455,7 @@ export class ProductDetailsState extends ChangeNotifier {
   override dispose(): void {
     this.disposed = true;
     this.generation.abort();
+    this.quantityController.dispose();
     super.dispose();
   }
 }
