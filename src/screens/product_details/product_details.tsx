@@ -230,7 +230,7 @@ function PhotoSlider({ state }: { state: ProductDetailsState }) {
           {photos.map((url, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: photos may repeat.
             <button key={i} type="button" className={styles.slide} onClick={openViewer} data-slide={i}>
-              <NetworkImage src={url} alt="" fit="contain" placeholder="rectangle" eager={i === 0} />
+              <NetworkImage src={url} alt="" fit="cover" placeholder="rectangle" eager={i === 0} />
             </button>
           ))}
         </div>
