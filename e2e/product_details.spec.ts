@@ -3,6 +3,7 @@
 // and failed answers, the guest-cart rule, and the page in Arabic.
 import type { Page } from "@playwright/test";
 import { BUSINESS_SETTINGS } from "../demo_store/areas/core/seed";
+import { SCRIPT_MARK_KEY } from "../demo_store/areas/pages/seed";
 import { appLocalizationsAr } from "../src/l10n/app_localizations_ar";
 import { routes, startApp } from "./app_start";
 import { DEMO_SHOPPER, expect, type StoreClient, test } from "./fixtures";
@@ -111,11 +112,17 @@ test("the bar fades in over the photos and shows the name past 350; a policy ope
   expect(frameHeight).toBeGreaterThan(300);
   expect(await description.locator("script, [onerror]").count()).toBe(0);
 
+  const policy = page.waitForRequest((r) => new URL(r.url()).pathname === "/mobile-page/seller-policy");
   await page.getByRole("button", { name: "Seller Policy" }).click();
+  await policy;
   const webPage = page.locator("[data-screen='CommonWebviewScreen']");
   await expect(webPage.getByRole("heading", { name: "Seller Policy" })).toBeVisible();
-  await expect(webPage.locator("iframe")).toHaveAttribute("src", /\/mobile-page\/seller-policy$/);
+  await expect(
+    webPage.frameLocator("iframe").getByText("Every seller is checked before their shop opens."),
+  ).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(["/main", "/product_details", "/common_webview"]);
   expect(await page.evaluate(() => localStorage.getItem("seller_script_ran"))).toBeNull();
+  expect(await page.evaluate((key) => localStorage.getItem(key), SCRIPT_MARK_KEY)).toBeNull();
   expect(await page.title()).not.toContain("seller script ran");
 });
 

@@ -6,6 +6,7 @@ import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
+import { pagesArea } from "./pages/routes";
 import { shippingArea } from "./shipping/routes";
 import { staticAppArea } from "./static_app/routes";
 import { wishlistArea } from "./wishlist/routes";
@@ -18,5 +19,6 @@ export const AREAS: readonly StoreArea[] = [
   countersArea,
   imagesArea,
   shippingArea,
+  pagesArea,
   staticAppArea,
 ];

@@ -181,6 +181,7 @@ export const appLocalizationsAr: AppLocalizations = {
   // Product lists, flash deals and sellers
 
   // Shared inputs, photo viewers and web views
+  failed_to_load_page: "تعذّر تحميل الصفحة",
 
   // Sign-in and account
 

@@ -182,6 +182,7 @@ export const appLocalizationsEn = {
   // Product lists, flash deals and sellers
 
   // Shared inputs, photo viewers and web views
+  failed_to_load_page: "Failed to load the page",
 
   // Sign-in and account
 

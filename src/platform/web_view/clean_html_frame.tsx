@@ -34,9 +34,9 @@ export function CleanHtmlFrame({
   });
 
   const onLoad = () => {
-    const doc = frame.current?.contentDocument;
+    const doc = frame.current?.contentDocument ?? null;
     // A srcdoc frame reports an empty about:blank first in some engines; wait for the real one.
-    if (!doc || doc.location?.href !== "about:srcdoc") return;
+    if (doc === null || doc.location?.href !== "about:srcdoc") return;
     doc.addEventListener(
       "click",
       (event) => {

@@ -1,14 +1,10 @@
 // Everything the product page takes from the shared kit (photo viewers, quantity field, store
 // pages, cleaned HTML) comes through here, so the page never reaches for those pieces itself.
-// The web-page screen is a stand-in until the shared one exists: a titled page whose frame is
-// sandboxed without scripts or same-origin access.
 import { useEffect, useRef } from "react";
-import { BackButton } from "../../custom/useful_elements";
-import { app_language_rtl, useSessionValue } from "../../helpers/shared_value_helper";
-import { rootNavigator } from "../../platform/navigation";
+import { open } from "../../platform/navigation";
 import { CleanHtmlFrame, cleanFragment, openOutside } from "../../platform/web_view";
+import { commonWebview } from "../../routes";
 import { openGalleryViewer, openImageViewer } from "../../ui_elements/image_viewers";
-import styles from "./product_details.module.css";
 
 export { QuantityInputField } from "../../custom/quantity_input_field";
 export { TextController } from "../../custom/text_controller";
@@ -28,24 +24,9 @@ export function launchOutside(url: string): void {
   openOutside(url);
 }
 
-function WebPageScreen({ url, pageName }: { url: string; pageName: string }) {
-  const rtl = useSessionValue(app_language_rtl) === true;
-  return (
-    <div className={styles.webPage} data-screen="CommonWebviewScreen" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.webPageBar}>
-        <BackButton />
-        <h1 className={styles.webPageTitle}>{pageName}</h1>
-      </header>
-      <iframe className={styles.webPageFrame} title={pageName} src={url} sandbox="" />
-    </div>
-  );
-}
-
 /** A store page in the web-page screen, titled; resolves once it is closed. */
 export function openWebPage(url: string, pageName: string): Promise<unknown> {
-  return rootNavigator.push(() => <WebPageScreen url={url} pageName={pageName} />, {
-    name: "CommonWebviewScreen",
-  });
+  return open(commonWebview, { url, page_name: pageName });
 }
 
 /** Seller HTML cleaned, as markup for a page of the app's making. */
