@@ -24,6 +24,7 @@ import { ShimmerBox } from "../../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../../l10n/app_localizations";
 import { open, useNavigator, useRouteVisible } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
+import { themeProvider } from "../../providers/theme_provider";
 import { cart, productReviews, videoDescription } from "../../routes";
 import { ListProductCard } from "../../ui_elements/list_product_card";
 import { MiniProductCard } from "../../ui_elements/mini_product_card";
@@ -540,7 +541,7 @@ function Description({ state, t }: Part) {
   // Built once per load, in the theme the page had then.
   const [page, setPage] = useState<{ of: DetailedProduct; html: string } | null>(null);
   if (product && page?.of !== product) {
-    const dark = document.documentElement.dataset.theme === "dark";
+    const dark = themeProvider.effectiveTheme === "dark";
     setPage({ of: product, html: makeHtml(cleanSellerHtml(product.description), dark) });
   }
   const height = state.descriptionHeight;
@@ -562,6 +563,7 @@ function Description({ state, t }: Part) {
               type="button"
               className={styles.textButton}
               data-testid="show-more"
+              dir="ltr"
               onClick={() =>
                 void state.toggleDescription(async () => {
                   if (!measurer.current) throw new Error("the description is not drawn yet");
@@ -647,9 +649,12 @@ function MayLikeStrip({ state, t }: Part) {
   }
   return (
     <>
+      {/* English in both languages, so it keeps its own reading order. */}
       <div className={styles.count} data-testid="related-count">
-        {list.length}
-        {t.products_count_suffix}
+        <span dir="ltr">
+          {list.length}
+          {t.products_count_suffix}
+        </span>
       </div>
       <div className={styles.miniStrip} data-testid="related-strip">
         {list.map((p: Product, i) => (
