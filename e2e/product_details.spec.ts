@@ -222,3 +222,32 @@ test("in Arabic the page is mirrored with Arabic texts, the description's button
   const cartButton = await page.getByRole("button", { name: appLocalizationsAr.cart }).boundingBox();
   expect(back && cartButton && back.x > cartButton.x).toBe(true);
 });
+
+test("the slider shows the variant's photo; a tap opens the gallery there; pulling down starts again", async ({
+  page,
+  store,
+}) => {
+  await openSignedIn(page);
+  // The first answer's variant carries the second photo.
+  const slider = page.getByTestId("photo-slider");
+  await expect(slider).toHaveAttribute("data-current", "1");
+  await slider.locator("[data-slide='1']").click();
+  await expect(page.locator("[data-part='counter']")).toHaveText("2 / 5");
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(page.locator("[data-part='counter']")).toHaveCount(0);
+  await expect.poll(() => routes(page)).toEqual(["/main", "/product_details"]);
+
+  await page.getByRole("button", { name: "+" }).click();
+  await expect(quantityField(page)).toHaveValue("2");
+  const refresh = screen(page).getByRole("button", { name: "Refresh" });
+  await refresh.focus();
+  await refresh.press("Enter");
+  await expect
+    .poll(async () => (await store.requests({ path: `products/${SLUG}/${DEMO_SHOPPER.id}` })).length)
+    .toBe(2);
+  await expect(page.getByTestId("product-name")).toHaveText("Compact Oxford Shirt");
+  await expect
+    .poll(async () => (await variantBodies(store)).at(-1))
+    .toMatchObject({ variants: "L", quantity: 1 });
+  await expect(quantityField(page)).toHaveValue("1");
+});
