@@ -190,14 +190,6 @@ export const classifiedAds = later("/classified_ads", none, "ClassifiedAds");
 export const classifiedAdsDetails = later("/classified_ads_details", slugOnly, "ClassifiedAdsDetails");
 export const myClassifiedAds = later("/my_classified_ads", none, "MyClassifiedAds");
 
-/** A store page (policies under /mobile-page/) in the app's theme; opened by screens, never from an address. */
-export const commonWebview = defineRoute({
-  name: "/common_webview",
-  path: null,
-  params: z.object({ url: z.string().min(1), page_name: z.string().default("") }),
-  load: async () => (await import("./screens/common_webview_screen")).CommonWebviewScreen,
-});
-
 /** The named routes, in the order of the start-up table. */
 export const namedRoutes: readonly RouteDescriptor[] = [
   splash,
@@ -253,7 +245,6 @@ export function opensScreen(parsed: ParsedAddress): parsed is Extract<ParsedAddr
 }
 
 registerRoutes(namedRoutes);
-registerRoutes([commonWebview] as RouteDescriptor[]);
 setRouteGate(gateFor);
 // A browser forward to a page that was popped opens its address again.
 setAddressOpener((href) => {

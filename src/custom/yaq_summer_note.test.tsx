@@ -47,6 +47,7 @@ describe("editor texts", () => {
     ["<p></p>", ""],
     ["<p><br></p>", ""],
     ["<p><br/></p>", ""],
+    ["<br>", ""],
     ["<p> </p>", "<p> </p>"],
     ["<p>x</p>", "<p>x</p>"],
   ])("the editor's %j reads as %j", (html, text) => {

@@ -11,7 +11,8 @@ export const EDITOR_PAGE_URL = "/editor/index.html";
 /** How long `getText` waits for the page before it answers with the last text it had. */
 export const GET_TEXT_TIMEOUT_MS = 2000;
 
-const EMPTY_FORMS = new Set(["", "<p></p>", "<p><br></p>", "<p><br/></p>"]);
+// Also a bare break: what Chrome leaves when every line of the editor is selected and deleted.
+const EMPTY_FORMS = new Set(["", "<p></p>", "<p><br></p>", "<p><br/></p>", "<br>", "<br/>"]);
 
 /** The editor's HTML as the app keeps it: Summernote's forms of an empty editor become "". */
 export function normalizeEditorText(html: string): string {

@@ -1,4 +1,5 @@
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { linkTarget } from "./store_html";
 
 export interface CleanHtmlFrameProps {
   /** A whole document already cleaned (`cleanStoreDocument`); nothing in it runs. */
@@ -15,7 +16,8 @@ export interface CleanHtmlFrameProps {
 
 /**
  * Store HTML in a frame sandboxed without scripts (same origin only, so the app can reach in):
- * the page's own script never runs, its links are handed to `onLink`.
+ * the page's own script never runs, its links (pointed at inert addresses by the cleaning) are
+ * handed to `onLink`.
  */
 export function CleanHtmlFrame({
   html,
@@ -33,27 +35,27 @@ export function CleanHtmlFrame({
     link.current = onLink;
   });
 
+  // Bumped to draw the page again after a followed link took the frame away from it.
+  const [generation, setGeneration] = useState(0);
+
   const onLoad = () => {
     const doc = frame.current?.contentDocument ?? null;
-    // A srcdoc frame reports an empty about:blank first in some engines; wait for the real one.
-    if (doc === null || doc.location?.href !== "about:srcdoc") return;
-    doc.addEventListener(
-      "click",
-      (event) => {
-        const target = event.target instanceof Element ? event.target : null;
-        const anchor = target?.closest("a[href]") as HTMLAnchorElement | null;
-        if (!anchor) return;
-        event.preventDefault();
-        const href = anchor.href;
-        if (href && !href.startsWith("about:")) link.current?.(href);
-      },
-      true,
-    );
+    const address = doc?.location?.href ?? "";
+    const target = linkTarget(address);
+    if (target !== null) {
+      // The frame went to a link's inert address: the page comes back, the holder gets the link.
+      setGeneration((n) => n + 1);
+      link.current?.(target);
+      return;
+    }
+    // A srcdoc frame may report an empty about:blank first; only the page itself counts.
+    if (doc === null || address !== "about:srcdoc") return;
     finished.current?.(doc);
   };
 
   return (
     <iframe
+      key={generation}
       ref={frame}
       title={title}
       sandbox="allow-same-origin"

@@ -19,6 +19,8 @@ export {
   fetchStoreHtml,
   isInert,
   isStoreAddress,
+  LINK_ADDRESS_PREFIX,
+  linkTarget,
   StorePageError,
   setHttpTextForTests,
   UncleanHtmlError,

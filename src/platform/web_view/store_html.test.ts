@@ -5,6 +5,8 @@ import {
   fetchStoreHtml,
   isInert,
   isStoreAddress,
+  LINK_ADDRESS_PREFIX,
+  linkTarget,
   StorePageError,
   setHttpTextForTests,
   UncleanHtmlError,
@@ -65,5 +67,23 @@ describe("store addresses", () => {
     ["mailto:a@shop.test", false],
   ])("%s is the store's: %s", (url, expected) => {
     expect(isStoreAddress(url, "http://shop.test")).toBe(expected);
+  });
+});
+
+describe("followed links", () => {
+  it.each([
+    [
+      `${LINK_ADDRESS_PREFIX}${encodeURIComponent("http://shop.test/mobile-page/terms")}`,
+      "http://shop.test/mobile-page/terms",
+    ],
+    [
+      `${LINK_ADDRESS_PREFIX}${encodeURIComponent("https://other.example/a?b=c&d")}`,
+      "https://other.example/a?b=c&d",
+    ],
+    [`${LINK_ADDRESS_PREFIX}%E0%A4%A`, null],
+    ["about:srcdoc", null],
+    ["http://shop.test/mobile-page/terms", null],
+  ])("the frame at %s followed %s", (address, target) => {
+    expect(linkTarget(address)).toBe(target);
   });
 });

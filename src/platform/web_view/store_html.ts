@@ -83,6 +83,39 @@ export class UncleanHtmlError extends Error {
 }
 
 /**
+ * Where a cleaned page's links point: the frame, whose own script never runs, navigates itself to
+ * this inert address, and the app reads the target from it (see CleanHtmlFrame).
+ */
+export const LINK_ADDRESS_PREFIX = "about:blank#open=";
+
+/** The target of a followed link, when `frameAddress` is one of ours. */
+export function linkTarget(frameAddress: string): string | null {
+  if (!frameAddress.startsWith(LINK_ADDRESS_PREFIX)) return null;
+  try {
+    return decodeURIComponent(frameAddress.slice(LINK_ADDRESS_PREFIX.length));
+  } catch {
+    return null;
+  }
+}
+
+function routeLinks(root: Element, baseUrl: string | undefined): void {
+  for (const anchor of root.querySelectorAll("a[href]")) {
+    const href = anchor.getAttribute("href") ?? "";
+    anchor.removeAttribute("target");
+    // A jump within the page stays as it is.
+    if (href.startsWith("#")) continue;
+    let target: string;
+    try {
+      target = new URL(href, baseUrl ?? location.href).href;
+    } catch {
+      anchor.removeAttribute("href");
+      continue;
+    }
+    anchor.setAttribute("href", `${LINK_ADDRESS_PREFIX}${encodeURIComponent(target)}`);
+  }
+}
+
+/**
  * A whole document with nothing in it that could run: no script, no event attribute, no
  * `javascript:` address, no frame or object. `baseUrl` (when given) becomes the document's base,
  * so its relative links and pictures point at the store.
@@ -94,6 +127,7 @@ export function cleanStoreDocument(html: string, baseUrl?: string): string {
     FORBID_TAGS,
   }) as HTMLElement;
   if (!isInert(root)) throw new UncleanHtmlError();
+  routeLinks(root, baseUrl);
   const doc = root.ownerDocument;
   let head = root.querySelector("head");
   if (!head) {
@@ -112,5 +146,6 @@ export function cleanStoreDocument(html: string, baseUrl?: string): string {
 export function cleanFragment(html: string): string {
   const root = DOMPurify.sanitize(html, { RETURN_DOM: true, FORBID_TAGS }) as HTMLElement;
   if (!isInert(root)) throw new UncleanHtmlError();
+  routeLinks(root, undefined);
   return root.innerHTML;
 }
