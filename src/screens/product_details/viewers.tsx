@@ -3,8 +3,8 @@
 import { useEffect, useRef } from "react";
 import { open } from "../../platform/navigation";
 import { CleanHtmlFrame, cleanFragment, openOutside } from "../../platform/web_view";
-import { commonWebview } from "../../routes";
 import { openGalleryViewer, openImageViewer } from "../../ui_elements/image_viewers";
+import { commonWebview } from "../../web_page_route";
 
 export { QuantityInputField } from "../../custom/quantity_input_field";
 export { TextController } from "../../custom/text_controller";
