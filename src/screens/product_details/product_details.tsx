@@ -153,6 +153,7 @@ function CircleButton({
 }
 
 function AppBar({ state, t }: Part) {
+  useNotifier(state.appBar);
   const navigator = useNavigator();
   const counter = useCartCounter();
   useNotifier(counter);

@@ -329,7 +329,9 @@ describe("app bar and description", () => {
   it("rebuilds only on a step over 0.01 or a crossing of 350", () => {
     const state = open();
     const rebuilds = vi.fn();
-    state.addListener(rebuilds);
+    const pageRebuilds = vi.fn();
+    state.appBar.addListener(rebuilds);
+    state.addListener(pageRebuilds);
     const steps: [number, boolean, boolean][] = [
       [0.5, false, false], // 0.005: too small a step
       [50, true, false],
@@ -350,6 +352,7 @@ describe("app bar and description", () => {
       ]);
     }
     expect(state.appBarOpacity).toBe(1);
+    expect(pageRebuilds).not.toHaveBeenCalled();
   });
 
   it("measures the description 100 ms after Show More, opens to 800 when that fails, and closes again", async () => {

@@ -90,8 +90,10 @@ export class ProductDetailsState extends ChangeNotifier {
   photoJump: { index: number; seq: number } | null = null;
   scrollOffset = 0;
   appBarOpacity = 0;
-  /** Whether the name showed in the app bar at the last rebuild. */
+  /** Whether the name shows in the app bar (as of its last rebuild). */
   titleShown = false;
+  /** Tells the app bar alone about scrolling. */
+  readonly appBar = new ChangeNotifier();
   descriptionHeight = DESCRIPTION_CLOSED_HEIGHT;
   isInWishList = false;
   productDetails: DetailedProduct | null = null;
@@ -152,7 +154,6 @@ export class ProductDetailsState extends ChangeNotifier {
 
   private rebuild(): void {
     if (this.disposed) return;
-    this.titleShown = this.scrollOffset > APP_BAR_TITLE_PX;
     this.notifyListeners();
   }
 
@@ -370,13 +371,18 @@ export class ProductDetailsState extends ChangeNotifier {
     this.quantityChanged();
   }
 
-  /** The page's scroll listener: rebuilds only for a visible opacity step or a crossing of the title line. */
+  /**
+   * The page's scroll listener: the app bar rebuilds only for a visible opacity step or a crossing
+   * of the title line; the rest of the page does not rebuild for scrolling at all.
+   */
   onScroll(offset: number): void {
     const opacity = appBarOpacityAt(offset);
     this.scrollOffset = offset;
     const stepped = Math.abs(opacity - this.appBarOpacity) > OPACITY_STEP;
     if (stepped) this.appBarOpacity = opacity;
-    if (stepped || offset > APP_BAR_TITLE_PX !== this.titleShown) this.rebuild();
+    if (!stepped && offset > APP_BAR_TITLE_PX === this.titleShown) return;
+    this.titleShown = offset > APP_BAR_TITLE_PX;
+    if (!this.disposed) this.appBar.notifyListeners();
   }
 
   onPageChanged(index: number): void {
@@ -456,6 +462,7 @@ export class ProductDetailsState extends ChangeNotifier {
     this.disposed = true;
     this.generation.abort();
     this.quantityController.dispose();
+    this.appBar.dispose();
     super.dispose();
   }
 }
