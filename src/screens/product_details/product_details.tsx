@@ -178,7 +178,8 @@ function AppBar({ state, t }: Part) {
       <span className={styles.spacer} />
       <CircleButton label={t.cart} onClick={() => void openCart()}>
         <CartIcon />
-        <span className={styles.badge} data-testid="cart-badge">
+        {/* A new count slides in. */}
+        <span key={counter.count} className={styles.badge} data-testid="cart-badge">
           {counter.count}
         </span>
       </CircleButton>
