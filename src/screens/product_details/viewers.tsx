@@ -1,6 +1,7 @@
 // Everything the product page takes from the shared kit (photo viewers, quantity field, store
 // pages, cleaned HTML) comes through here, so the page never reaches for those pieces itself.
 import { useEffect, useRef } from "react";
+import { errorLine, log } from "../../platform/log";
 import { open } from "../../platform/navigation";
 import { CleanHtmlFrame, cleanFragment, openOutside } from "../../platform/web_view";
 import { openGalleryViewer, openImageViewer } from "../../ui_elements/image_viewers";
@@ -29,9 +30,14 @@ export function openWebPage(url: string, pageName: string): Promise<unknown> {
   return open(commonWebview, { url, page_name: pageName });
 }
 
-/** Seller HTML cleaned, as markup for a page of the app's making. */
+/** Seller HTML cleaned, as markup for a page of the app's making; what cannot be cleaned is left out. */
 export function cleanSellerHtml(html: string): string {
-  return cleanFragment(html);
+  try {
+    return cleanFragment(html);
+  } catch (error) {
+    log.info(`The description could not be cleaned: ${errorLine(error)}`);
+    return "";
+  }
 }
 
 export interface HtmlPageFrameProps {
