@@ -8,6 +8,7 @@ import { countersArea } from "./counters/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
 import { pagesArea } from "./pages/routes";
+import { shippingArea } from "./shipping/routes";
 import { staticAppArea } from "./static_app/routes";
 import { wishlistArea } from "./wishlist/routes";
 
@@ -19,6 +20,7 @@ export const AREAS: readonly StoreArea[] = [
   countersArea,
   accountsArea,
   imagesArea,
+  shippingArea,
   pagesArea,
   staticAppArea,
 ];

@@ -120,6 +120,7 @@ export const ProductDetails = placeholder("ProductDetails", "/product_details");
 export const ProductReviews = placeholder("ProductReviews", "/product_reviews");
 export const PasswordForget = placeholder("PasswordForget", "(none)");
 export const Registration = placeholder("Registration", "(none)");
+export const VideoDescription = placeholder("VideoDescription", "/video_description");
 export const Profile = placeholder("Profile", "/profile");
 export const Cart = placeholder("Cart", "/cart");
 export const Address = placeholder("Address", "/address");
