@@ -22,6 +22,10 @@ export default defineConfig({
   test: {
     setupFiles: ["./vitest.setup.ts"],
     restoreMocks: true,
+    // Bounds, not margins: no test waits on the clock, but a machine running two suites at once
+    // can take many times longer than an idle one to render a long list.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

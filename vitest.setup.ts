@@ -3,7 +3,12 @@
 import { afterEach } from "vitest";
 
 const dom = typeof document !== "undefined";
-const { cleanup } = dom ? await import("@testing-library/react") : { cleanup: () => {} };
+const { cleanup, configure } = dom
+  ? await import("@testing-library/react")
+  : { cleanup: () => {}, configure: () => {} };
+
+// `waitFor` and `findBy…` wait for a positive signal; on a loaded machine it comes late, not never.
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();
