@@ -14,6 +14,10 @@ export default defineConfig({
   outputDir: process.env.PW_OUTPUT_DIR || "test-results",
   forbidOnly: ci,
   globalSetup: "./e2e/global_setup.ts",
+  // Bounds, not margins: walks wait for what the shopper sees, which a machine running two suites
+  // at once shows late.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   use: {
     ...devices["Pixel 7"],
     // A Pixel 7's full screen; the store's port comes from the worker's fixture (e2e/fixtures.ts).
