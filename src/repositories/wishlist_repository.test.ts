@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { fakeNavigation } from "../helpers/core_test_support";
 import { access_token, is_logged_in, selectedCurrency, user_id } from "../helpers/shared_value_helper";
+import { setLogSinkForTests } from "../platform/log";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { WishListRepository } from "./wishlist_repository";
 
@@ -35,6 +36,22 @@ describe("WishListRepository", () => {
       id: expect.any(Number),
       slug: expect.any(String),
     });
+  });
+
+  it("prints the size and status of the shopper's wishlist, never its content", async () => {
+    signIn();
+    const lines: string[] = [];
+    const restore = setLogSinkForTests((_level, line) => lines.push(line));
+    try {
+      const wishlist = await repo().getUserWishlist();
+      await repo().isProductInUserWishList(wishlist.wishlist_items[0]?.product.id ?? 1);
+      const slug = wishlist.wishlist_items[0]?.product.slug ?? "";
+      expect(slug).not.toBe("");
+      expect(lines.join("\n")).not.toContain(slug);
+      expect(lines.join("\n")).toMatch(/status 200/);
+    } finally {
+      restore();
+    }
   });
 
   it("checks, adds and removes a product", async () => {

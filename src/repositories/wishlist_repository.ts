@@ -7,7 +7,7 @@ import { type WishlistResponse, wishlistResponseFromJson } from "../data_model/w
 import { authHeader, commonHeader, currencyHeader } from "../helpers/main_helpers";
 import { apiUrl } from "../helpers/url_helper";
 import { BannedUser } from "../middlewares/banned_user";
-import { log } from "../platform/log";
+import { log, replySummary } from "../platform/log";
 import { ApiRequest, type ApiResponse, type CallOptions, mergeHeaders } from "./api_request";
 
 function productUrl(path: string, product_id: number): string {
@@ -28,8 +28,8 @@ export class WishListRepository {
     log.info(`Wishlist API URL: ${url}`);
     const headers = mergeHeaders(commonHeader(), authHeader(), currencyHeader());
     const response = await sendChecked(url, headers, options);
-    log.info(`Wishlist API Raw Response: ${response.body}`);
-    log.info(`Wishlist API Status Code: ${response.status}`);
+    // The shopper's wishlist is personal: its size and status only.
+    log.info(`Wishlist API Response: ${replySummary(response)}`);
     return wishlistResponseFromJson(response);
   }
 
@@ -37,7 +37,7 @@ export class WishListRepository {
     const url = productUrl("wishlists-check-product", product_id);
     log.info(`Wishlist check URL: ${url}`);
     const response = await sendChecked(url, authHeader(), options);
-    log.info(`Wishlist check response: ${response.body}`);
+    log.info(`Wishlist check response: ${replySummary(response)}`);
     return wishListChekResponseFromJson(response);
   }
 
