@@ -4,7 +4,7 @@ import { rootNavigator } from "../platform/navigation";
 import { BrandSquareCard } from "./brand_square_card";
 import { filledStars, ShopSquareCard, starsFromRating } from "./shop_square_card";
 
-let push: ReturnType<typeof vi.spyOn<typeof rootNavigator, "push">>;
+let push: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   rootNavigator.reset();
   push = vi.spyOn(rootNavigator, "push").mockResolvedValue(undefined);
