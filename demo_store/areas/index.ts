@@ -6,6 +6,7 @@ import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
+import { placesArea } from "./places/routes";
 import { staticAppArea } from "./static_app/routes";
 import { wishlistArea } from "./wishlist/routes";
 
@@ -16,5 +17,6 @@ export const AREAS: readonly StoreArea[] = [
   followsArea,
   countersArea,
   imagesArea,
+  placesArea,
   staticAppArea,
 ];
