@@ -1,6 +1,7 @@
 // Every area of the stand-in store, in the order their addresses are registered. Adding an area
 // is its folder and one line here; the built app's fallback stays last.
 import type { StoreArea } from "../area";
+import { addressesArea } from "./addresses/routes";
 import { catalogueArea } from "./catalogue/routes";
 import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
@@ -18,5 +19,6 @@ export const AREAS: readonly StoreArea[] = [
   countersArea,
   imagesArea,
   placesArea,
+  addressesArea,
   staticAppArea,
 ];

@@ -176,6 +176,29 @@ export const appLocalizationsAr: AppLocalizations = {
   failed_to_load_slides: "تعذر تحميل الشرائح",
   refresh: "تحديث",
 
+  // Address book
+  addresses_of_user: "عناوين المستخدم",
+  double_tap_on_an_address_to_make_it_default: "انقر نقرًا مزدوجًا على عنوان لجعله الافتراضي",
+  back_to_shipping_info: "العودة إلى معلومات الشحن",
+  no_address_is_added: "لم تتم إضافة عناوين",
+  address: "العنوان",
+  phone: "الهاتف",
+  edit: "تعديل",
+  delete: "حذف",
+  add_location: "إضافة موقع",
+  are_you_sure_to_remove_this_address: "هل أنت متأكد من حذف هذا العنوان ؟",
+  enter_address: "أدخل العنوان",
+  select_a_country: "اختر دولة",
+  enter_postal_code: "أدخل الرمز البريدي",
+  enter_phone_number: "أدخل رقم الهاتف",
+  close: "إغلاق",
+  add: "إضافة",
+  update_all_capital: "تحديث",
+  your_delivery_location: "موقع التوصيل الخاص بك . . .",
+  pick_here: "اختر هنا",
+  no_address_chosen: "لم يتم اختيار عنوان",
+  failed_to_load_addresses: "تعذر تحميل العناوين",
+
   // Search, filter and the location dialog
   // "Reset" of the location dialog is the same in Arabic
   country: "الدولة",
