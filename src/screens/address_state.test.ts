@@ -170,7 +170,12 @@ describe("AddressBookState: actions", () => {
   it.each<[string, AddressSources["makeDefault"], string, number]>([
     ["accepted: the border moves", async () => ({ result: true, message: "Default" }), "Default", 11],
     ["refused: it stays", async () => ({ result: false, message: "No" }), "No", 12],
-    ["refused without a message", async () => ({ result: false }), "Something went wrong. Network Error", 12],
+    [
+      "refused without a message",
+      async () => ({ result: false, message: null }),
+      "Something went wrong. Network Error",
+      12,
+    ],
     [
       "failed",
       async () => {

@@ -1,0 +1,45 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { is_logged_in } from "../helpers/shared_value_helper";
+import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import { AddressBook } from "./address_book";
+import type { AddressSources } from "./address_state";
+
+vi.mock("./main", () => ({ Main: () => <p>shell on Home</p> }));
+
+const sources = (): AddressSources => ({
+  list: vi.fn(async () => ({ addresses: [], success: true, status: 200 })),
+  add: vi.fn(),
+  update: vi.fn(),
+  remove: vi.fn(),
+  makeDefault: vi.fn(),
+});
+
+beforeEach(() => {
+  setTransitionDurationForTests(0);
+  rootNavigator.reset();
+  is_logged_in.value = false;
+});
+
+function renderPage(props: { openedFromShipping?: boolean; sources: AddressSources }) {
+  render(<NavigatorHost initialRoute={() => <AddressBook {...props} />} initialRouteName="/address" />);
+}
+
+describe("AddressBook", () => {
+  it("signed out: the add button and the sign-in text, no request", () => {
+    const s = sources();
+    renderPage({ sources: s });
+    expect(screen.getByRole("button", { name: "Add" })).toBeTruthy();
+    expect(screen.getByText("You need to log in")).toBeTruthy();
+    expect(s.list).not.toHaveBeenCalled();
+    expect(screen.queryByText("Back to shipping info")).toBeNull();
+  });
+
+  it("an empty book says so under the add button; from the shipping step the bottom bar leads back", async () => {
+    is_logged_in.value = true;
+    renderPage({ sources: sources(), openedFromShipping: true });
+    expect(document.querySelector("[data-shimmer='list']")).not.toBeNull();
+    await waitFor(() => expect(screen.getAllByText("No Addresses is added")).toHaveLength(2));
+    expect(screen.getByRole("button", { name: "Back to shipping info" })).toBeTruthy();
+  });
+});
