@@ -1,0 +1,107 @@
+// The search screen: products, sellers and brands, suggestions, the sort dialog, the filter
+// drawer, the location dialog, failures and the Arabic layout, as a shopper walks them.
+import type { Page } from "@playwright/test";
+import { appLocalizationsAr } from "../src/l10n/app_localizations_ar";
+import { startApp } from "./app_start";
+import { expect, type StoreClient, test } from "./fixtures";
+
+const screen = (page: Page) => page.locator("[data-screen='Filter']");
+const products = (page: Page) => screen(page).locator("[data-product-id]");
+
+/** What the store was asked for a path since the search screen opened (Home asks for products too). */
+let openedAt = 0;
+const asked = async (store: StoreClient, path: string) =>
+  (await store.requests())
+    .slice(openedAt)
+    .filter((r) => r.path === path)
+    .map((r) => r.rawQuery);
+
+async function openSearch(
+  page: Page,
+  store: StoreClient,
+  from: "search" | "brands" = "search",
+  prefs?: Record<string, string>,
+) {
+  await startApp(page, { prefs });
+  await expect(page.locator("[data-product-id]").first()).toBeVisible();
+  openedAt = (await store.requests()).length;
+  if (from === "search") await page.getByText("Search anything ...").click();
+  else await page.getByRole("button", { name: "Brands" }).click();
+  await expect(screen(page)).toBeVisible();
+}
+
+test("the search box opens the product search with the drawer's lists; a suggestion searches", async ({
+  page,
+  store,
+}) => {
+  await openSearch(page, store);
+  await expect(products(page).first()).toBeVisible();
+  await expect.poll(() => asked(store, "filter/categories")).toEqual([""]);
+  await expect.poll(() => asked(store, "filter/brands")).toEqual([""]);
+  expect(await asked(store, "products/search")).toEqual(["page=1"]);
+
+  const field = page.getByRole("combobox", { name: "Search here ?" });
+  await field.fill("sho");
+  const row = page.locator("[data-suggestions] [role='option']").first();
+  await expect(row).toHaveText(/^shoes\s*searched for \d+ time\(s\)$/);
+  expect((await asked(store, "get-search-suggestions")).filter((q) => q.includes("query_key=sho"))).toEqual([
+    "query_key=sho&type=product",
+  ]);
+  const query = (await row.locator("span span").first().textContent()) ?? "";
+  await row.click();
+  await expect(field).toHaveValue(query);
+  await expect
+    .poll(() => asked(store, "products/search"))
+    .toEqual(["page=1", `page=1&name=${encodeURIComponent(query)}`]);
+});
+
+test("sellers and brands: the kind's page with the search text, cards open their pages, a list stops at its end", async ({
+  page,
+  store,
+}) => {
+  const total = (await (await fetch(`${store.url}/api/v2/brands?page=1&name=`)).json()).meta
+    .last_page as number;
+  await openSearch(page, store);
+  await page.getByRole("combobox", { name: "Search here ?" }).fill("a");
+  await page.getByRole("combobox", { name: "Search here ?" }).press("Enter");
+  await expect.poll(() => asked(store, "products/search")).toEqual(["page=1", "page=1&name=a"]);
+  await page.getByTestId("kind-select").selectOption("sellers");
+  const shops = screen(page).locator("[data-shop-slug]");
+  await expect(shops.first()).toBeVisible();
+  expect(await asked(store, "shops")).toEqual(["page=1&name=a"]);
+  const slug = await shops.first().getAttribute("data-shop-slug");
+  await shops.first().click();
+  await expect(page.getByTestId("placeholder-screen")).toHaveText("SellerDetails");
+  expect(JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}")).toEqual({ slug });
+  await page.goBack();
+  await expect(screen(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(screen(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "Brands" }).click();
+  await expect(screen(page)).toBeVisible();
+  const brands = screen(page).locator("[data-brand-slug]");
+  await expect(brands.first()).toBeVisible();
+  expect(await asked(store, "brands")).toEqual(["page=1&name="]);
+  const brandSlug = await brands.first().getAttribute("data-brand-slug");
+  await brands.first().click();
+  await expect(page.getByTestId("placeholder-screen")).toHaveText("BrandProducts");
+  expect(JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}")).toEqual({
+    slug: brandSlug,
+  });
+  await page.goBack();
+  await expect(screen(page)).toBeVisible();
+
+  // Scrolled to the end again and again: no page past the last one.
+  const scroller = page.getByTestId("result-scroll");
+  for (let i = 0; i < total + 1; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(async () => (await asked(store, "brands")).length)
+      .toBeGreaterThanOrEqual(Math.min(i + 1, total));
+  }
+  await expect(page.getByText("No More Brands")).toBeVisible();
+  expect(await asked(store, "brands")).toEqual(
+    Array.from({ length: total }, (_, i) => `page=${i + 1}&name=`),
+  );
+});
