@@ -105,3 +105,58 @@ test("sellers and brands: the kind's page with the search text, cards open their
     Array.from({ length: total }, (_, i) => `page=${i + 1}&name=`),
   );
 });
+
+test("the drawer refines the products on APPLY, refuses a minimum above the maximum, and CLEAR drops it all", async ({
+  page,
+  store,
+}) => {
+  await openSearch(page, store);
+  await expect(products(page).first()).toBeVisible();
+  await page.getByRole("button", { name: "Filter" }).click();
+  const drawer = page.getByTestId("filter-drawer");
+  await expect(drawer).toBeInViewport();
+  await drawer.getByLabel("Minimum").fill("9");
+  await drawer.getByLabel("Maximum").fill("10");
+  await drawer.getByLabel("Men's Fashion", { exact: true }).check();
+  await drawer.getByLabel("Home & Kitchen").check();
+  await expect(drawer.getByLabel("Men's Fashion", { exact: true })).not.toBeChecked();
+  await drawer.getByLabel("Calyx").check();
+  await drawer.getByLabel("Gantry").check();
+  await drawer.getByRole("button", { name: "APPLY" }).click();
+  await expect
+    .poll(() => asked(store, "products/search"))
+    .toEqual(["page=1", "page=1&brands=3%2C7&categories=5&min=9&max=10"]);
+  await expect(drawer).toBeInViewport();
+  await expect(screen(page).getByText("No product is available")).toBeVisible();
+
+  await drawer.getByLabel("Minimum").fill("20");
+  await drawer.getByLabel("Maximum").fill("5");
+  await drawer.getByRole("button", { name: "APPLY" }).click();
+  await expect(page.getByText("Min price cannot be larger than max price")).toBeVisible();
+  expect(await asked(store, "products/search")).toHaveLength(2);
+
+  await drawer.getByRole("button", { name: "CLEAR" }).click();
+  await expect(drawer.getByLabel("Minimum")).toHaveValue("");
+  await expect(drawer.getByLabel("Calyx")).not.toBeChecked();
+  expect(await asked(store, "products/search")).toHaveLength(2);
+  await drawer.getByRole("button", { name: "APPLY" }).click();
+  await expect.poll(async () => (await asked(store, "products/search")).at(-1)).toBe("page=1");
+  await expect(products(page).first()).toBeVisible();
+
+  await page.mouse.click(20, 400);
+  await expect(drawer).not.toBeInViewport();
+  await page.getByRole("button", { name: "Sort" }).click();
+  await page.getByRole("radio", { name: "Price low to high" }).click();
+  await expect
+    .poll(async () => (await asked(store, "products/search")).at(-1))
+    .toBe("page=1&sort_key=price_low_to_high");
+  await expect(page.getByRole("radio")).toHaveCount(0);
+
+  await page.getByTestId("kind-select").selectOption("sellers");
+  await page.getByRole("button", { name: "Filter" }).click();
+  await expect(page.getByText("You can use filters while searching for products.")).toBeVisible();
+  await page.getByRole("button", { name: "Sort" }).click();
+  await expect(page.getByText("You can use sorting while searching for products.")).toBeVisible();
+  await expect(drawer).not.toBeInViewport();
+  await expect(page.getByRole("radio")).toHaveCount(0);
+});
