@@ -160,3 +160,65 @@ test("the drawer refines the products on APPLY, refuses a minimum above the maxi
   await expect(drawer).not.toBeInViewport();
   await expect(page.getByRole("radio")).toHaveCount(0);
 });
+
+/** Types into one of the dialog's fields and picks the suggestion with this name. */
+async function pick(page: Page, field: "Country" | "State" | "City", typed: string, name: string) {
+  const input = page.getByRole("dialog").getByRole("combobox", { name: field, exact: true });
+  await input.fill(typed);
+  await page
+    .getByRole("dialog")
+    .locator("[data-suggestions] [role='option']")
+    .filter({ hasText: name })
+    .click();
+  await expect(input).toHaveValue(name);
+}
+
+test("the pin's dialog narrows the products to a place, remembers it, and Reset drops it", async ({
+  page,
+  store,
+}) => {
+  await openSearch(page, store);
+  await expect(products(page).first()).toBeVisible();
+  await page.getByRole("button", { name: "Location" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Country *")).toBeVisible();
+
+  await pick(page, "Country", "Eg", "Egypt");
+  expect(await asked(store, "countries")).toContain("name=Eg");
+  await pick(page, "State", "Gi", "Giza Governorate");
+  expect(await asked(store, "states-by-country/64")).toContain("name=Gi");
+  await pick(page, "City", "", "Giza");
+  expect(await asked(store, "cities-by-state/302")).toContain("name=");
+  await dialog.getByRole("button", { name: "Submit" }).click();
+  await expect(dialog).toHaveCount(0);
+  const placed = "page=1&country_id=64&state_id=302&city_id=6010";
+  await expect.poll(async () => (await asked(store, "products/search")).at(-1)).toBe(placed);
+  await expect(products(page).first()).toBeVisible();
+  const shown = await products(page).evaluateAll((cards) =>
+    cards.map((c) => Number(c.getAttribute("data-product-id"))),
+  );
+  const [narrowed, all] = await Promise.all(
+    [placed, "page=1"].map(async (q) => (await fetch(`${store.url}/api/v2/products/search?${q}`)).json()),
+  );
+  expect(shown.slice(0, 4)).toEqual(narrowed.data.slice(0, 4).map((p: { id: number }) => p.id));
+  expect(narrowed.meta.total).toBeLessThan(all.meta.total);
+
+  // Reopened: the three names come back; another country empties State and City.
+  await page.getByRole("button", { name: "Location" }).click();
+  await expect(dialog.getByRole("combobox", { name: "City", exact: true })).toHaveValue("Giza");
+  await expect(dialog.getByRole("combobox", { name: "Country", exact: true })).toHaveValue("Egypt");
+  await expect(dialog.getByRole("combobox", { name: "State", exact: true })).toHaveValue("Giza Governorate");
+  await pick(page, "Country", "sau", "Saudi Arabia");
+  await expect(dialog.getByRole("combobox", { name: "State", exact: true })).toHaveValue("");
+  await expect(dialog.getByRole("combobox", { name: "City", exact: true })).toHaveValue("");
+
+  await dialog.getByRole("button", { name: "Reset" }).click();
+  await expect(dialog.getByRole("combobox", { name: "Country", exact: true })).toHaveValue("");
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Submit" }).click();
+  await expect.poll(async () => (await asked(store, "products/search")).at(-1)).toBe("page=1");
+  const stored = await page.evaluate(() =>
+    ["country", "state", "city"].map((k) => localStorage.getItem(`CapacitorStorage.selected_${k}_id`)),
+  );
+  expect(stored).toEqual([null, null, null]);
+});

@@ -168,7 +168,7 @@ export function Filter({ selected_filter = "product", sources }: FilterProps) {
 
 function showSortDialog(state: FilterState, t: AppLocalizations) {
   return showDialog<void>((close) => (
-    <div className={styles.sortDialog} role="dialog" aria-modal="true" aria-labelledby="sort-title">
+    <div className={styles.sortDialog} data-testid="sort-dialog">
       <h2 id="sort-title" className={styles.sortTitle}>
         {t.sort_products_by}
       </h2>
