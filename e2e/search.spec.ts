@@ -16,17 +16,15 @@ const asked = async (store: StoreClient, path: string) =>
     .filter((r) => r.path === path)
     .map((r) => r.rawQuery);
 
-async function openSearch(
-  page: Page,
-  store: StoreClient,
-  from: "search" | "brands" = "search",
-  prefs?: Record<string, string>,
-) {
+const ARABIC = { app_language: '"ar"', app_mobile_language: '"ar"', app_language_rtl: "true" };
+
+async function openSearch(page: Page, store: StoreClient, { prefs = {}, before = async () => {} } = {}) {
   await startApp(page, { prefs });
   await expect(page.locator("[data-product-id]").first()).toBeVisible();
+  await before();
   openedAt = (await store.requests()).length;
-  if (from === "search") await page.getByText("Search anything ...").click();
-  else await page.getByRole("button", { name: "Brands" }).click();
+  const arabic = prefs === ARABIC;
+  await page.getByText(arabic ? appLocalizationsAr.search_anything : "Search anything ...").click();
   await expect(screen(page)).toBeVisible();
 }
 
@@ -221,4 +219,64 @@ test("the pin's dialog narrows the products to a place, remembers it, and Reset 
     ["country", "state", "city"].map((k) => localStorage.getItem(`CapacitorStorage.selected_${k}_id`)),
   );
   expect(stored).toEqual([null, null, null]);
+});
+
+test("a failed page shows its failure line with Retry; a failed look-up brings no suggestions", async ({
+  page,
+  store,
+}) => {
+  await openSearch(page, store, {
+    before: () => store.override({ path: "products/search", status: 500, body: "down", once: true }),
+  });
+  const failure = screen(page).getByRole("alert");
+  await expect(failure).toContainText("Failed to load products. Please try again.");
+  await expect(screen(page).locator("[data-shimmer]")).toHaveCount(0);
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(products(page).first()).toBeVisible();
+  expect(await asked(store, "products/search")).toEqual(["page=1", "page=1"]);
+
+  await store.override({ path: "countries", status: 500, body: "down" });
+  await page.getByRole("button", { name: "Location" }).click();
+  const country = page.getByRole("dialog").getByRole("combobox", { name: "Country", exact: true });
+  await country.fill("Eg");
+  await expect.poll(() => asked(store, "countries")).toContain("name=Eg");
+  await expect(page.getByRole("dialog").locator("[data-suggestions]")).toHaveCount(0);
+  await page.getByRole("dialog").getByRole("button", { name: "Submit" }).click();
+  await expect.poll(async () => (await asked(store, "products/search")).at(-1)).toBe("page=1");
+  expect(await asked(store, "products/search")).toHaveLength(3);
+});
+
+test("in Arabic the screen, the drawer and the dialog read right to left with their Arabic texts", async ({
+  page,
+  store,
+}) => {
+  const ar = appLocalizationsAr;
+  await openSearch(page, store, { prefs: ARABIC });
+  await expect(products(page).first()).toBeVisible();
+  const direction = (el: Element) => getComputedStyle(el).direction;
+  expect(await screen(page).evaluate(direction)).toBe("rtl");
+  await expect(page.getByPlaceholder(ar.search_here)).toBeVisible();
+  // The back button sits at the right end, the pin at the left.
+  const back = await page.getByRole("button", { name: ar.back }).boundingBox();
+  const pin = await page.getByRole("button", { name: ar.location }).boundingBox();
+  expect(back!.x).toBeGreaterThan(pin!.x);
+
+  await page.getByRole("button", { name: ar.filter }).click();
+  const drawer = page.getByTestId("filter-drawer");
+  await expect(drawer).toBeInViewport();
+  expect(await drawer.evaluate(direction)).toBe("rtl");
+  await expect(drawer.getByText(ar.price_range)).toBeVisible();
+  await expect(drawer.getByRole("button", { name: ar.clear_all_capital })).toBeVisible();
+  // An end drawer: at the left edge in right-to-left.
+  expect((await drawer.boundingBox())!.x).toBe(0);
+  await page.mouse.click(400, 400);
+  await expect(drawer).not.toBeInViewport();
+
+  await page.getByRole("button", { name: ar.location }).click();
+  const dialog = page.getByTestId("location-modal");
+  expect(await dialog.evaluate(direction)).toBe("rtl");
+  await expect(dialog.getByText(`${ar.country} *`)).toBeVisible();
+  await expect(dialog.getByPlaceholder(ar.enter_state)).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Reset" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: ar.submit })).toBeVisible();
 });
