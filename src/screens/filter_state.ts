@@ -109,7 +109,9 @@ async function logged<T>(label: string, signal: AbortSignal, load: () => Promise
 /** What a kind's result area shows. */
 export type AreaState = "loading" | "failed" | "empty" | "blank" | "results";
 
-export function areaState(list: PagedList<unknown, unknown>): AreaState {
+export function areaState(
+  list: Pick<PagedList<unknown>, "items" | "hasLoaded" | "error" | "isLoading" | "total">,
+): AreaState {
   if (list.items.length > 0) return "results";
   if (!list.hasLoaded) return list.error !== null && !list.isLoading ? "failed" : "loading";
   return (list.total ?? 0) === 0 ? "empty" : "blank";
