@@ -4,7 +4,12 @@ import { ToastComponent } from "../custom/toast_component";
 import { TYPE_AHEAD_DEBOUNCE_MS } from "../custom/type_ahead_field";
 import type { SearchSuggestionResponse } from "../data_model/search_suggestion_response";
 import { setLogSinkForTests } from "../platform/log";
-import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import {
+  handleSystemBack,
+  NavigatorHost,
+  rootNavigator,
+  setTransitionDurationForTests,
+} from "../platform/navigation";
 import { Filter } from "./filter";
 import type { FilterSources } from "./filter_state";
 
@@ -167,5 +172,28 @@ describe("Filter", () => {
     expect(min.value).toBe("12.5");
     fireEvent.change(min, { target: { value: "012" } });
     expect(min.value).toBe("12.5");
+  });
+
+  it("pulling the results down reloads page 1 of the kind shown with the search text", async () => {
+    const { fake, asked } = sources();
+    await renderFilter("brands", fake);
+    const scroller = screen.getByTestId("result-scroll");
+    const touch = (y: number) => ({ touches: [{ clientY: y }] });
+    fireEvent.touchStart(scroller, touch(100));
+    fireEvent.touchMove(scroller, touch(300));
+    fireEvent.touchEnd(scroller);
+    await settle();
+    expect(asked.filter((a) => a.startsWith("brands"))).toEqual(["brands 1 ", "brands 1 "]);
+  });
+
+  it("the back key closes the open drawer and keeps the screen", async () => {
+    const { fake } = sources();
+    await renderFilter("product", fake);
+    const layer = () => screen.getByTestId("filter-drawer").closest("[data-open]")?.getAttribute("data-open");
+    fireEvent.click(screen.getByRole("button", { name: "Filter" }));
+    expect(layer()).toBe("true");
+    await act(() => handleSystemBack());
+    expect(layer()).toBe("false");
+    expect(screen.getByTestId("filter-drawer")).toBeTruthy();
   });
 });
