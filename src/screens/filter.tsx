@@ -211,7 +211,10 @@ function SuggestionRow({ suggestion, t }: { suggestion: SearchSuggestionResponse
   );
 }
 
-const renderProduct = (product: Product) => <ProductCard {...productCardProps(product)} />;
+// The search grid's cards show no rating, sales or flag.
+const renderProduct = (product: Product) => (
+  <ProductCard {...productCardProps(product)} rating={null} sales={null} country_code={null} />
+);
 const productKey = (product: Product, index: number) => `${product.id}-${index}`;
 
 const AREA_TEXTS: Record<FilterKey, { empty: keyof AppLocalizations; failed: keyof AppLocalizations }> = {
