@@ -225,16 +225,10 @@ const AREA_TEXTS: Record<FilterKey, { empty: keyof AppLocalizations; failed: key
 
 function ResultArea({ state, kind, t }: { state: FilterState; kind: FilterKey; t: AppLocalizations }) {
   const list = state.listOf(kind);
-  useNotifier(list);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The indicator ends at once; the page goes on loading under the placeholders.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    state.refresh();
-    setRefreshing(false);
-  }, [state]);
+  const refresh = useCallback(() => state.refresh(), [state]);
   const { indicator, handlers } = usePullToRefresh(refresh);
 
   useEffect(() => {
@@ -336,7 +330,6 @@ function ResultArea({ state, kind, t }: { state: FilterState; kind: FilterKey; t
     >
       <div className={styles.band} aria-hidden="true" />
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-      {refreshing && <span className={styles.spinner} role="progressbar" />}
       <button type="button" className={refreshButtonClass} onClick={refresh}>
         {t.refresh}
       </button>
@@ -353,7 +346,6 @@ const STATUS_TEXTS: Record<FilterKey, [keyof AppLocalizations, keyof AppLocaliza
 };
 
 function StatusBar({ state, t }: { state: FilterState; t: AppLocalizations }) {
-  useNotifier(state.current);
   const shown = state.statusBarShown;
   const [done, loading] = STATUS_TEXTS[state.selectedFilter];
   return (
