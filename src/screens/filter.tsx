@@ -168,7 +168,7 @@ export function Filter({ selected_filter = "product", sources }: FilterProps) {
 
 function showSortDialog(state: FilterState, t: AppLocalizations) {
   return showDialog<void>((close) => (
-    <div className={styles.sortDialog} role="dialog" aria-modal="true" aria-labelledby="sort-title">
+    <div className={styles.sortDialog} data-testid="sort-dialog">
       <h2 id="sort-title" className={styles.sortTitle}>
         {t.sort_products_by}
       </h2>
@@ -211,7 +211,10 @@ function SuggestionRow({ suggestion, t }: { suggestion: SearchSuggestionResponse
   );
 }
 
-const renderProduct = (product: Product) => <ProductCard {...productCardProps(product)} />;
+// The search grid's cards show no rating, sales or flag.
+const renderProduct = (product: Product) => (
+  <ProductCard {...productCardProps(product)} rating={null} sales={null} country_code={null} />
+);
 const productKey = (product: Product, index: number) => `${product.id}-${index}`;
 
 const AREA_TEXTS: Record<FilterKey, { empty: keyof AppLocalizations; failed: keyof AppLocalizations }> = {
@@ -222,16 +225,10 @@ const AREA_TEXTS: Record<FilterKey, { empty: keyof AppLocalizations; failed: key
 
 function ResultArea({ state, kind, t }: { state: FilterState; kind: FilterKey; t: AppLocalizations }) {
   const list = state.listOf(kind);
-  useNotifier(list);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The indicator ends at once; the page goes on loading under the placeholders.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    state.refresh();
-    setRefreshing(false);
-  }, [state]);
+  const refresh = useCallback(() => state.refresh(), [state]);
   const { indicator, handlers } = usePullToRefresh(refresh);
 
   useEffect(() => {
@@ -333,7 +330,6 @@ function ResultArea({ state, kind, t }: { state: FilterState; kind: FilterKey; t
     >
       <div className={styles.band} aria-hidden="true" />
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-      {refreshing && <span className={styles.spinner} role="progressbar" />}
       <button type="button" className={refreshButtonClass} onClick={refresh}>
         {t.refresh}
       </button>
@@ -350,7 +346,6 @@ const STATUS_TEXTS: Record<FilterKey, [keyof AppLocalizations, keyof AppLocaliza
 };
 
 function StatusBar({ state, t }: { state: FilterState; t: AppLocalizations }) {
-  useNotifier(state.current);
   const shown = state.statusBarShown;
   const [done, loading] = STATUS_TEXTS[state.selectedFilter];
   return (

@@ -109,7 +109,22 @@ async function logged<T>(label: string, signal: AbortSignal, load: () => Promise
 /** What a kind's result area shows. */
 export type AreaState = "loading" | "failed" | "empty" | "blank" | "results";
 
-export function areaState(list: PagedList<unknown, unknown>): AreaState {
+/** What the screen reads of any kind's list. */
+export type KindList = Pick<
+  PagedList<unknown>,
+  | "items"
+  | "hasLoaded"
+  | "error"
+  | "isLoading"
+  | "total"
+  | "hasMore"
+  | "loadNext"
+  | "retry"
+  | "addListener"
+  | "removeListener"
+>;
+
+export function areaState(list: KindList): AreaState {
   if (list.items.length > 0) return "results";
   if (!list.hasLoaded) return list.error !== null && !list.isLoading ? "failed" : "loading";
   return (list.total ?? 0) === 0 ? "empty" : "blank";
@@ -178,16 +193,17 @@ export class FilterState extends ChangeNotifier {
   start(): void {
     void this.fetchFilteredCategories();
     void this.fetchFilteredBrands();
-    void this.listOf(this.selectedFilter).setQuery(this.queryOf(this.selectedFilter) as never);
+    void this.reload(this.selectedFilter);
   }
 
-  listOf(kind: FilterKey): PagedList<unknown, unknown> {
-    if (kind === "sellers") return this.shops as PagedList<unknown, unknown>;
-    if (kind === "brands") return this.brands as PagedList<unknown, unknown>;
-    return this.products as PagedList<unknown, unknown>;
+  /** A kind's list, as far as paging and the result area need it. */
+  listOf(kind: FilterKey): KindList {
+    if (kind === "sellers") return this.shops;
+    if (kind === "brands") return this.brands;
+    return this.products;
   }
 
-  get current(): PagedList<unknown, unknown> {
+  get current(): KindList {
     return this.listOf(this.selectedFilter);
   }
 
@@ -203,15 +219,13 @@ export class FilterState extends ChangeNotifier {
     };
   }
 
-  private queryOf(kind: FilterKey): ProductQuery | string {
-    return kind === "product" ? this.productQuery() : this.searchKey;
-  }
-
   /** Page 1 of a kind with every current choice. */
   private reload(kind: FilterKey): Promise<void> {
     if (this.disposed) return Promise.resolve();
     if (this.noMoreShown === kind) this.clearNoMore();
-    return this.listOf(kind).setQuery(this.queryOf(kind) as never);
+    if (kind === "product") return this.products.setQuery(this.productQuery());
+    if (kind === "brands") return this.brands.setQuery(this.searchKey);
+    return this.shops.setQuery(this.searchKey);
   }
 
   private async fetchFilteredCategories(): Promise<void> {
