@@ -191,7 +191,10 @@ function AddressCard({
       data-address-id={address.id ?? ""}
       data-default={isDefault}
       style={{ transitionDuration: `${BORDER_ANIMATION_MS}ms` }}
-      onDoubleClick={onDoubleTap}
+      // The second click of a double tap or click (a touch screen counts taps the same way).
+      onClick={(e) => {
+        if (e.detail === 2) onDoubleTap();
+      }}
     >
       {rows.map(([label, value], i) => (
         <div key={label} className={styles.row}>
@@ -206,7 +209,10 @@ function AddressCard({
         aria-haspopup="menu"
         aria-expanded={menu}
         data-testid="address-options"
-        onClick={() => setMenu((m) => !m)}
+        onClick={(e) => {
+          e.stopPropagation();
+          setMenu((m) => !m);
+        }}
       >
         <svg width={4} height={16} viewBox="0 0 4 16" fill="#999999" aria-hidden="true">
           <circle cx={2} cy={2} r={2} />
@@ -220,9 +226,13 @@ function AddressCard({
             type="button"
             className={styles.menuBackdrop}
             aria-label={t.cancel}
-            onClick={() => setMenu(false)}
+            onClick={(e) => {
+              e.stopPropagation();
+              setMenu(false);
+            }}
           />
-          <div className={styles.menu} role="menu">
+          {/* Taps on the menu are not the card's. */}
+          <div className={styles.menu} role="menu" onClick={(e) => e.stopPropagation()}>
             {(
               [
                 [MenuOptions.Edit, t.edit],
