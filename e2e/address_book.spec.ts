@@ -207,3 +207,10 @@ test("Arabic: the page mirrors and each card's menu button sits at its left", as
   const buttonBox = (await card(page, 12).getByTestId("address-options").boundingBox())!;
   expect(buttonBox.x - cardBox.x).toBeLessThan(cardBox.x + cardBox.width - (buttonBox.x + buttonBox.width));
 });
+
+test("the map page opened by its address alone has no address to place", async ({ page, store }) => {
+  await startApp(page, { token: DEMO_SHOPPER.token, path: "/map_location" });
+  await expect(page.getByText("No address chosen")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Pick Here" })).toBeDisabled();
+  expect(await store.requests({ path: "user/shipping/update-location" })).toHaveLength(0);
+});
