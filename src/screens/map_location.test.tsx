@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAddress } from "../data_model/address_response";
 import { setLogQuiet } from "../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
@@ -10,6 +10,12 @@ beforeEach(() => {
   setTransitionDurationForTests(0);
   rootNavigator.reset();
   setLogQuiet(true);
+});
+
+// The map view is loaded on first use: its module is read before the tests, which then wait for it to show.
+const MAP_LOADED = { timeout: 4000 };
+beforeAll(async () => {
+  await import("../platform/maps/offline_map");
 });
 
 const saved = emptyAddress({ id: 12, location_available: true, lat: 24.7136, lang: 46.6753 });
@@ -28,7 +34,7 @@ describe("MapLocation", () => {
   it("starts at the saved point; a moved pin is what Pick Here saves, and the reply's message shows", async () => {
     const save = vi.fn(async () => ({ result: true, message: "Saved" }));
     renderPage({ address: saved, save });
-    const coordinates = await screen.findByTestId("map-coordinates");
+    const coordinates = await screen.findByTestId("map-coordinates", {}, MAP_LOADED);
     expect(coordinates.textContent).toBe("24.713600, 46.675300");
     fireEvent.keyDown(screen.getByTestId("offline-map"), { key: "ArrowRight" });
     expect(coordinates.textContent).not.toBe("24.713600, 46.675300");
@@ -58,7 +64,7 @@ describe("MapLocation", () => {
     ],
   ])("%s is told", async (_title, save, message) => {
     renderPage({ address: saved, save });
-    await screen.findByTestId("map-coordinates");
+    await screen.findByTestId("map-coordinates", {}, MAP_LOADED);
     fireEvent.click(screen.getByRole("button", { name: "Pick Here" }));
     await screen.findByText(message);
     await waitFor(() =>
