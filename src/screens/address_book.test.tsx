@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { is_logged_in } from "../helpers/shared_value_helper";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
@@ -33,6 +33,16 @@ describe("AddressBook", () => {
     expect(screen.getByText("You need to log in")).toBeTruthy();
     expect(s.list).not.toHaveBeenCalled();
     expect(screen.queryByText("Back to shipping info")).toBeNull();
+  });
+
+  it("a session that lands after the page opened loads the list", async () => {
+    const s = sources();
+    renderPage({ sources: s });
+    act(() => {
+      is_logged_in.value = true;
+    });
+    await waitFor(() => expect(screen.getAllByText("No Addresses is added")).toHaveLength(2));
+    expect(s.list).toHaveBeenCalledTimes(1);
   });
 
   it("an empty book says so under the add button; from the shipping step the bottom bar leads back", async () => {

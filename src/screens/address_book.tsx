@@ -38,10 +38,12 @@ export function AddressBook({ openedFromShipping = false, sources }: AddressProp
   const [state] = useState(() => new AddressBookState({ sources, toast }));
   useNotifier(state);
 
+  useEffect(() => () => state.dispose(), [state]);
+  // Loads once signed in, also when the session lands after the page has opened.
   useEffect(() => {
-    state.fetchAll();
-    return () => state.dispose();
-  }, [state]);
+    if (signedIn) state.fetchAll();
+    else state.reset();
+  }, [state, signedIn]);
 
   const refresh = () => {
     state.reset();
