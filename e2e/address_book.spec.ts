@@ -139,19 +139,27 @@ test("a double tap makes an address the default without reloading the list", asy
   expect(await store.requests({ path: "user/shipping/address" })).toHaveLength(1);
 });
 
-test("delete: Cancel sends nothing, Confirm deletes and reloads", async ({ page, store }) => {
-  await openBook(page);
-  await menu(page, 11, "Delete");
+test("delete the new card: Cancel sends nothing, Confirm deletes it and reloads", async ({ page, store }) => {
+  // The new address is added straight at the store, as another device of the shopper would.
+  const added = await fetch(`${store.url}/api/v2/user/shipping/create`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${DEMO_SHOPPER.token}` },
+    body: JSON.stringify({ address: "New Rd 1", country_id: "64", state_id: "301", city_id: "6000" }),
+  });
+  expect((await added.json()).result).toBe(true);
+  await startApp(page, { token: DEMO_SHOPPER.token, path: "/address" });
+  await expect(cards(page)).toHaveCount(3);
+  await menu(page, 100, "Delete");
   await expect(page.getByText("Are you sure to remove this address ?")).toBeVisible();
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByText("Are you sure to remove this address ?")).toHaveCount(0);
-  expect(await store.requests({ path: "user/shipping/delete/11" })).toHaveLength(0);
+  expect(await store.requests({ path: "user/shipping/delete/100" })).toHaveLength(0);
 
-  await menu(page, 11, "Delete");
+  await menu(page, 100, "Delete");
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(toast(page)).toHaveText("Shipping information has been deleted");
-  await expect(cards(page)).toHaveCount(1);
-  expect((await store.first({ path: "user/shipping/delete/11" })).method).toBe("GET");
+  await expect(cards(page)).toHaveCount(2);
+  expect((await store.first({ path: "user/shipping/delete/100" })).method).toBe("GET");
   expect(await store.requests({ path: "user/shipping/address" })).toHaveLength(2);
 });
 

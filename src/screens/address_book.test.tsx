@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { is_logged_in } from "../helpers/shared_value_helper";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
@@ -43,6 +43,17 @@ describe("AddressBook", () => {
     });
     await waitFor(() => expect(screen.getAllByText("No Addresses is added")).toHaveLength(2));
     expect(s.list).toHaveBeenCalledTimes(1);
+  });
+
+  it("the pull's Refresh empties the page and loads again", async () => {
+    is_logged_in.value = true;
+    const s = sources();
+    renderPage({ sources: s });
+    await waitFor(() => expect(s.list).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getAllByText("No Addresses is added")).toHaveLength(2));
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    expect(document.querySelector("[data-shimmer='list']")).not.toBeNull();
+    await waitFor(() => expect(s.list).toHaveBeenCalledTimes(2));
   });
 
   it("an empty book says so under the add button; from the shipping step the bottom bar leads back", async () => {
