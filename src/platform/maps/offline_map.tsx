@@ -53,6 +53,31 @@ const LAND: readonly (readonly [number, number])[][] = [
     [15, 38],
     [-10, 36],
   ],
+  // Great Britain and Ireland
+  [
+    [-5.7, 50],
+    [1.7, 51],
+    [1.7, 52.9],
+    [0, 53.5],
+    [-1.6, 55.6],
+    [-2, 57.7],
+    [-3, 58.6],
+    [-5, 58.6],
+    [-6.2, 56.5],
+    [-4.8, 54.8],
+    [-3, 53.4],
+    [-4.7, 52.8],
+    [-5.3, 51.7],
+    [-5.7, 50],
+  ],
+  [
+    [-10, 51.5],
+    [-6, 52],
+    [-6, 54.2],
+    [-7.5, 55.3],
+    [-10, 54.2],
+    [-10, 51.5],
+  ],
   // Africa and Arabia
   [
     [-17, 21],
@@ -89,10 +114,10 @@ const LAND: readonly (readonly [number, number])[][] = [
   ],
 ];
 
+/** A square of degrees around the centre; the panel shows as much of it as its shape allows. */
 function viewBox(center: LatLng, zoom: number) {
-  const width = 360 / 2 ** (zoom - 1);
-  const height = width / 2;
-  return { x: center.longitude - width / 2, y: -center.latitude - height / 2, width, height };
+  const size = 360 / 2 ** (zoom - 1);
+  return { x: center.longitude - size / 2, y: -center.latitude - size / 2, width: size, height: size };
 }
 
 export function OfflineMapPicker({ initial, onMove, label }: MapPickerProps) {
@@ -107,12 +132,13 @@ export function OfflineMapPicker({ initial, onMove, label }: MapPickerProps) {
     setPin(next);
     onMove(next);
   };
+  // The drawing's own transform turns the screen point into degrees, whatever the panel's shape.
   const pointAt = (e: PointerEvent<SVGSVGElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) return;
-    const longitude = box.x + ((e.clientX - rect.left) / rect.width) * box.width;
-    const latitude = -(box.y + ((e.clientY - rect.top) / rect.height) * box.height);
-    move(latitude, longitude);
+    const svg = e.currentTarget;
+    const matrix = svg.getScreenCTM?.();
+    if (!matrix) return;
+    const point = new DOMPoint(e.clientX, e.clientY).matrixTransform(matrix.inverse());
+    move(-point.y, point.x);
   };
   const zoomTo = (next: number) => {
     setZoom(Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, next)));
@@ -132,6 +158,7 @@ export function OfflineMapPicker({ initial, onMove, label }: MapPickerProps) {
       <svg
         className={styles.world}
         viewBox={`${box.x} ${box.y} ${box.width} ${box.height}`}
+        preserveAspectRatio="xMidYMid slice"
         role="application"
         aria-label={label}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys move the pin.
@@ -158,7 +185,7 @@ export function OfflineMapPicker({ initial, onMove, label }: MapPickerProps) {
           move(pin.latitude + delta[0], pin.longitude + delta[1]);
         }}
       >
-        <rect x={-540} y={-90} width={1080} height={180} className={styles.sea} />
+        <rect x={-540} y={-180} width={1080} height={360} className={styles.sea} />
         {[-360, 0, 360].map((shift) => (
           <g key={shift} transform={`translate(${shift} 0)`}>
             {LAND.map((outline, i) => (
