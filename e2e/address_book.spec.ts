@@ -40,6 +40,15 @@ test("the list: one request with the bearer, card 12 bordered, six rows per card
     await expect(card(page, 12)).toContainText(text);
   await expect(page.getByText("Addresses of user")).toBeVisible();
   await expect(page.getByText("* Double tap on an address to make it default")).toBeVisible();
+
+  // The back key closes an open menu first, then leaves the page.
+  await card(page, 12).getByTestId("address-options").click();
+  await expect(page.getByRole("menu")).toBeVisible();
+  await back(page);
+  await expect(page.getByRole("menu")).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(2);
+  await back(page);
+  await expect(page.locator("[data-screen='Address']")).toHaveCount(0);
 });
 
 test("add: the look-ups cascade, Add sends the picks' ids, the list reloads with it", async ({

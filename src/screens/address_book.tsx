@@ -9,7 +9,7 @@ import { goHome } from "../helpers/go_home";
 import { app_language_rtl, is_logged_in, useSessionValue } from "../helpers/shared_value_helper";
 import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
-import { open, showDialog, useNavigator } from "../platform/navigation";
+import { open, showDialog, useBackHandler, useNavigator } from "../platform/navigation";
 import { useNotifier } from "../platform/notifier";
 import { mapLocation } from "../routes";
 import type { AddressProps } from "./address";
@@ -175,6 +175,12 @@ function AddressCard({
   onOption(option: MenuOptions): void;
 }) {
   const [menu, setMenu] = useState(false);
+  // The back key closes an open menu before it leaves the page.
+  useBackHandler(() => {
+    if (!menu) return false;
+    setMenu(false);
+    return true;
+  });
   const rows: [string, string][] = [
     [t.address, address.address],
     [t.city, address.city_name],
