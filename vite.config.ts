@@ -13,9 +13,11 @@ export default defineConfig(({ mode }) => {
   checkBuildSettings(mode, apiBaseUrl);
   // Without an installation key the app speaks to the stand-in store with its key.
   if (!process.env.VITE_SYSTEM_KEY && !fileEnv.VITE_SYSTEM_KEY) process.env.VITE_SYSTEM_KEY = DEMO_SYSTEM_KEY;
+  const mapsKey = process.env.VITE_GOOGLE_MAPS_API_KEY ?? fileEnv.VITE_GOOGLE_MAPS_API_KEY;
   const storeUrl = process.env.STORE_URL ?? "http://localhost:8080";
   return {
-    plugins: [react(), contentPolicyPlugin(apiBaseUrl), editorPagePlugin()],
+    // A Maps key lets the policy admit Google's map.
+    plugins: [react(), contentPolicyPlugin(apiBaseUrl, Boolean(mapsKey?.trim())), editorPagePlugin()],
     envPrefix: ["VITE_"],
     define: { __E2E__: JSON.stringify(e2e) },
     build: { outDir: e2e ? "dist-e2e" : "dist", sourcemap: false, target: "es2022" },

@@ -32,12 +32,12 @@ export function checkBuildSettings(mode: string, apiBaseUrl: string | undefined)
   storeOrigin(apiBaseUrl);
 }
 
-export function contentPolicyTag(apiBaseUrl: string | undefined): HtmlTagDescriptor {
+export function contentPolicyTag(apiBaseUrl: string | undefined, maps = false): HtmlTagDescriptor {
   return {
     tag: "meta",
     attrs: {
       "http-equiv": "Content-Security-Policy",
-      content: contentPolicy({ storeOrigin: storeOrigin(apiBaseUrl) }),
+      content: contentPolicy({ storeOrigin: storeOrigin(apiBaseUrl), maps }),
     },
     // Before any script or style the page names, so the policy covers them all.
     injectTo: "head-prepend",
@@ -48,10 +48,10 @@ export function contentPolicyTag(apiBaseUrl: string | undefined): HtmlTagDescrip
  * Writes the content policy into the built index.html. Builds only: the dev server's page runs an
  * inline script (React's refresh) that the policy would stop.
  */
-export function contentPolicyPlugin(apiBaseUrl: string | undefined): Plugin {
+export function contentPolicyPlugin(apiBaseUrl: string | undefined, maps = false): Plugin {
   return {
     name: "app-content-policy",
     apply: "build",
-    transformIndexHtml: () => [contentPolicyTag(apiBaseUrl)],
+    transformIndexHtml: () => [contentPolicyTag(apiBaseUrl, maps)],
   };
 }

@@ -20,4 +20,6 @@ export const config = {
   systemKey: (env.VITE_SYSTEM_KEY as string | undefined) ?? "",
   defaultLanguageCode: ((env.VITE_DEFAULT_LANGUAGE as string | undefined) || "en").trim(),
   appTitle: "Vornelt Zaze",
+  /** A public browser key for Google Maps, restricted by the installation; empty gives the offline map. */
+  googleMapsApiKey: ((env.VITE_GOOGLE_MAPS_API_KEY as string | undefined) ?? "").trim(),
 };

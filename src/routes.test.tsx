@@ -34,7 +34,7 @@ describe("route table", () => {
     expect(namedRoutes).toHaveLength(36);
     expect(new Set(namedRoutes.map((r) => r.name)).size).toBe(36);
     expect(new Set(namedRoutes.map((r) => r.path)).size).toBe(36);
-    expect(namedRoutes.filter((r) => r.gated).map((r) => r.name)).toEqual(["/profile", "/address"]);
+    expect(namedRoutes.filter((r) => r.gated).map((r) => r.name)).toEqual(["/profile"]);
   });
 
   it.each([

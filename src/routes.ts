@@ -3,6 +3,7 @@
 import type { ComponentType } from "react";
 import { z } from "zod";
 import { gateFor } from "./custom/yaq_route";
+import type { AddressRecord } from "./data_model/address_response";
 import {
   defineRoute,
   open,
@@ -95,6 +96,13 @@ export const sellerProducts = later("/seller_products", none, "SellerProducts");
 export const flashDealList = later("/flash_deal_list", none, "FlashDealList");
 export const flashDealProducts = later("/flash_deal_products", slugOnly, "FlashDealProducts");
 export const sellerDetails = later("/seller_details", slugOnly, "SellerDetails");
+// The search screen has no name in the start-up table; the address lets a reload open it again.
+export const filter = defineRoute({
+  name: "/filter",
+  path: "/filter",
+  params: z.object({ selected_filter: z.string().default("product") }),
+  load: async () => (await import("./screens/filter")).Filter,
+});
 export const productDetails = defineRoute({
   name: "/product_details",
   path: "/product_details",
@@ -129,15 +137,23 @@ export const cart = later(
   }),
   "Cart",
 );
-export const address = later(
-  "/address",
-  z.object({ openedFromShipping: z.boolean().default(false) }),
-  "Address",
-  { gated: true },
-);
+export const address = defineRoute({
+  name: "/address",
+  path: "/address",
+  params: z.object({ openedFromShipping: z.boolean().default(false) }),
+  // Never opened through the gate, though the gate's rule names the page.
+  load: async () => (await import("./screens/address")).Address,
+});
 /** The choice of delivery address (no name of its own in the table; gated like the address book). */
 export const selectAddress = later("/select_address", none, "SelectAddress", { gated: true, path: null });
-export const mapLocation = later("/map_location", none, "MapLocation");
+export const mapLocation = defineRoute({
+  name: "/map_location",
+  path: "/map_location",
+  params: z.object({
+    address: z.custom<AddressRecord>((v) => typeof v === "object" && v !== null).optional(),
+  }),
+  load: async () => (await import("./screens/map_location")).MapLocation,
+});
 export const checkout = later(
   "/checkout",
   z.object({

@@ -2,12 +2,14 @@
 // is its folder and one line here; the built app's fallback stays last.
 import type { StoreArea } from "../area";
 import { accountsArea } from "./accounts/routes";
+import { addressesArea } from "./addresses/routes";
 import { catalogueArea } from "./catalogue/routes";
 import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
 import { pagesArea } from "./pages/routes";
+import { placesArea } from "./places/routes";
 import { shippingArea } from "./shipping/routes";
 import { staticAppArea } from "./static_app/routes";
 import { wishlistArea } from "./wishlist/routes";
@@ -22,5 +24,7 @@ export const AREAS: readonly StoreArea[] = [
   imagesArea,
   shippingArea,
   pagesArea,
+  placesArea,
+  addressesArea,
   staticAppArea,
 ];

@@ -4,7 +4,8 @@ import type { User } from "../data_model/login_response";
 import { currentUser, is_logged_in } from "../helpers/shared_value_helper";
 import type { NavigatorState, PageBuilder, RouteOptions } from "../platform/navigation";
 import { address, login, profile, selectAddress, wallet } from "../routes";
-import { Address, Profile, Registration, SelectAddress, Wallet } from "../screens/placeholder_screen";
+import { Address } from "../screens/address";
+import { Profile, Registration, SelectAddress, Wallet } from "../screens/placeholder_screen";
 import { gateFor, otpRoute, YaqRoute } from "./yaq_route";
 
 /** Records what was pushed and how. */
@@ -50,7 +51,7 @@ describe("YaqRoute gate", () => {
   ] as const)("%s -> gated %s", (_name, Page, signedIn, who, gated) => {
     is_logged_in.value = signedIn;
     currentUser.value = who;
-    expect(YaqRoute.isMailVerifiedRoute(createElement(Page))).toBe(gated);
+    expect(YaqRoute.isMailVerifiedRoute(createElement(Page as never))).toBe(gated);
   });
 
   it.each([
@@ -89,15 +90,18 @@ describe("YaqRoute gate", () => {
 
   it.each([
     ["profile", profile, true],
-    ["address book", address, true],
+    ["address book", address, false],
     ["address choice", selectAddress, true],
     ["sign-in", login, false],
     ["wallet", wallet, false],
-  ] as const)("opening the %s route by descriptor is gated: %s", (_name, route, gated) => {
-    is_logged_in.value = true;
-    currentUser.value = user(false);
-    expect(gateFor(route)).toBe(gated ? otpRoute : route);
-    currentUser.value = user(undefined);
-    expect(gateFor(route)).toBe(route);
-  });
+  ] as const)(
+    "opening the %s route by descriptor is gated: %s (the address book never is)",
+    (_name, route, gated) => {
+      is_logged_in.value = true;
+      currentUser.value = user(false);
+      expect(gateFor(route)).toBe(gated ? otpRoute : route);
+      currentUser.value = user(undefined);
+      expect(gateFor(route)).toBe(route);
+    },
+  );
 });

@@ -9,7 +9,8 @@ import {
   rootNavigator,
   type Transition,
 } from "../platform/navigation";
-import { Address, Profile, SelectAddress } from "../screens/placeholder_screen";
+import { Address } from "../screens/address";
+import { Profile, SelectAddress } from "../screens/placeholder_screen";
 
 /** The account-verification page pushed in place of a gated one. */
 export const otpRoute = defineRoute({

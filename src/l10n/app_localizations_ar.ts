@@ -176,7 +176,48 @@ export const appLocalizationsAr: AppLocalizations = {
   failed_to_load_slides: "تعذر تحميل الشرائح",
   refresh: "تحديث",
 
+  // Address book
+  addresses_of_user: "عناوين المستخدم",
+  double_tap_on_an_address_to_make_it_default: "انقر نقرًا مزدوجًا على عنوان لجعله الافتراضي",
+  back_to_shipping_info: "العودة إلى معلومات الشحن",
+  no_address_is_added: "لم تتم إضافة عناوين",
+  address: "العنوان",
+  phone: "الهاتف",
+  edit: "تعديل",
+  delete: "حذف",
+  add_location: "إضافة موقع",
+  are_you_sure_to_remove_this_address: "هل أنت متأكد من حذف هذا العنوان ؟",
+  enter_address: "أدخل العنوان",
+  select_a_country: "اختر دولة",
+  enter_postal_code: "أدخل الرمز البريدي",
+  enter_phone_number: "أدخل رقم الهاتف",
+  close: "إغلاق",
+  add: "إضافة",
+  update_all_capital: "تحديث",
+  your_delivery_location: "موقع التوصيل الخاص بك . . .",
+  pick_here: "اختر هنا",
+  no_address_chosen: "لم يتم اختيار عنوان",
+  failed_to_load_addresses: "تعذر تحميل العناوين",
+
   // Search, filter and the location dialog
+  // "Reset" of the location dialog is the same in Arabic
+  country: "الدولة",
+  state: "المنطقة",
+  city: "المدينة",
+  enter_country: "أدخل الدولة",
+  enter_state: "أدخل المنطقة",
+  enter_city: "أدخل المدينة",
+  loading_countries: "جاري تحميل الدول ...",
+  loading_states: "جاري تحميل المناطق ...",
+  loading_cities: "جاري تحميل المدن ...",
+  no_country_available: "لا توجد دولة متاحة",
+  no_state_available: "لا توجد منطقة متاحة",
+  no_city_available: "لا توجد مدينة متاحة",
+  submit: "إرسال",
+  location_reset: "Reset",
+  location: "الموقع",
+  failed_to_load_shops: "تعذر تحميل المتاجر. حاول مرة أخرى.",
+  failed_to_load_brands: "تعذر تحميل العلامات التجارية. حاول مرة أخرى.",
 
   // Product lists, flash deals and sellers
 

@@ -177,7 +177,48 @@ export const appLocalizationsEn = {
   failed_to_load_slides: "Failed to load the slides",
   refresh: "Refresh",
 
+  // Address book
+  addresses_of_user: "Addresses of user",
+  double_tap_on_an_address_to_make_it_default: "Double tap on an address to make it default",
+  back_to_shipping_info: "Back to shipping info",
+  no_address_is_added: "No Addresses is added",
+  address: "Address",
+  phone: "Phone",
+  edit: "Edit",
+  delete: "Delete",
+  add_location: "Add Location",
+  are_you_sure_to_remove_this_address: "Are you sure to remove this address ?",
+  enter_address: "Enter Address",
+  select_a_country: "Select a country",
+  enter_postal_code: "Enter Postal Code",
+  enter_phone_number: "Enter phone number",
+  close: "Close",
+  add: "Add",
+  update_all_capital: "UPDATE",
+  your_delivery_location: "Your delivery location . . .",
+  pick_here: "Pick Here",
+  no_address_chosen: "No address chosen",
+  failed_to_load_addresses: "Failed to load addresses",
+
   // Search, filter and the location dialog
+  // "Reset" of the location dialog is the same in Arabic
+  country: "Country",
+  state: "State",
+  city: "City",
+  enter_country: "Enter Country",
+  enter_state: "Enter State",
+  enter_city: "Enter City",
+  loading_countries: "Loading Countries ...",
+  loading_states: "Loading States ...",
+  loading_cities: "Loading Cities ...",
+  no_country_available: "No country available",
+  no_state_available: "No state available",
+  no_city_available: "No city available",
+  submit: "Submit",
+  location_reset: "Reset",
+  location: "Location",
+  failed_to_load_shops: "Failed to load shops. Please try again.",
+  failed_to_load_brands: "Failed to load brands. Please try again.",
 
   // Product lists, flash deals and sellers
 

@@ -21,6 +21,15 @@ const HEADER_ONLY: Directives = {
   "frame-ancestors": ["'self'"],
 };
 
+// What Google's map needs, in builds with a Maps key only: its script, tiles, styles and fonts.
+const MAPS_SOURCES: Directives = {
+  "script-src": ["https://maps.googleapis.com"],
+  "img-src": ["https://*.googleapis.com", "https://*.gstatic.com"],
+  "style-src": ["https://fonts.googleapis.com"],
+  "font-src": ["https://fonts.gstatic.com"],
+  "connect-src": ["https://*.googleapis.com"],
+};
+
 // What a store on another origin than the app's (the Android app's) must be allowed to serve.
 const STORE_SOURCES = ["img-src", "frame-src", "connect-src"];
 
@@ -29,10 +38,19 @@ export interface PolicyOptions {
   storeOrigin?: string;
   /** Also the directives only a header can carry. */
   header?: boolean;
+  /** The build shows Google's map (it has a Maps key). */
+  maps?: boolean;
+}
+
+function withSources(table: Directives, extra: Directives): Directives {
+  const out: Record<string, readonly string[]> = { ...table };
+  for (const [name, sources] of Object.entries(extra)) out[name] = [...(out[name] ?? ["'self'"]), ...sources];
+  return out;
 }
 
 export function contentPolicy(options: PolicyOptions = {}): string {
-  const table: Directives = options.header ? { ...APP_POLICY, ...HEADER_ONLY } : APP_POLICY;
+  const base: Directives = options.header ? { ...APP_POLICY, ...HEADER_ONLY } : APP_POLICY;
+  const table: Directives = options.maps ? withSources(base, MAPS_SOURCES) : base;
   const store = options.storeOrigin;
   return Object.entries(table)
     .map(([name, sources]) => {

@@ -41,7 +41,7 @@ describe("WishListRepository", () => {
   it("prints the size and status of the shopper's wishlist, never its content", async () => {
     signIn();
     const lines: string[] = [];
-    const restore = setLogSinkForTests((_level, line) => lines.push(line));
+    const restore = setLogSinkForTests((_level, parts) => lines.push(parts.join(" ")));
     try {
       const wishlist = await repo().getUserWishlist();
       await repo().isProductInUserWishList(wishlist.wishlist_items[0]?.product.id ?? 1);
