@@ -179,6 +179,8 @@ export const appLocalizationsAr: AppLocalizations = {
   // Search, filter and the location dialog
 
   // Product lists, flash deals and sellers
+  failed_to_load_the_shop: "تعذر تحميل المتجر",
+  failed_to_load_the_sellers: "تعذر تحميل البائعين",
 
   // Shared inputs, photo viewers and web views
 

@@ -180,6 +180,8 @@ export const appLocalizationsEn = {
   // Search, filter and the location dialog
 
   // Product lists, flash deals and sellers
+  failed_to_load_the_shop: "Failed to load the shop",
+  failed_to_load_the_sellers: "Failed to load the sellers",
 
   // Shared inputs, photo viewers and web views
 

@@ -25,7 +25,12 @@ import { type AppLocalizations, useLocalizations } from "../l10n/app_localizatio
 import { open as openRoute, useNavigator, useRouteVisible } from "../platform/navigation";
 import { useNotifier } from "../platform/notifier";
 import { HomePresenter } from "../presenter/home_presenter";
-import { categoryProducts, flashDealList, todaysDealProducts } from "../routes";
+import {
+  categoryProducts,
+  flashDealList,
+  todaysDealProducts,
+  topSellers as topSellersRoute,
+} from "../routes";
 import { MiniProductCard } from "../ui_elements/mini_product_card";
 import { ProductCard, productCardProps } from "../ui_elements/product_card";
 import styles from "./home.module.css";
@@ -99,7 +104,7 @@ export function Home(_props: HomeProps) {
     return {
       search: () => placeholder("Filter", { selected_filter: "product" }),
       brands: () => placeholder("Filter", { selected_filter: "brands" }),
-      topSellers: () => placeholder("TopSellers", {}),
+      topSellers: () => void openRoute(topSellersRoute, {}, { navigator }),
       todaysDeal: () => void openRoute(todaysDealProducts, {}, { navigator }),
       flashDeal: () => void openRoute(flashDealList, {}, { navigator }),
       category: (c: Category) =>
