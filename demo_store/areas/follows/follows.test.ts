@@ -13,7 +13,12 @@ describe("followed sellers", () => {
     expect(first.data.map((x: Json) => x.shop_id)).toEqual(DEMO_SHOPPER_FOLLOWS.slice(0, 10));
     expect(first.data[0]).toMatchObject({ shop_slug: "cedar-market", shop_name: "Cedar Market" });
     expect(first.meta).toMatchObject({ total: 14, current_page: 1, last_page: 2 });
-    expect(first.meta.links.map((l: Json) => l.label)).toEqual(["&laquo; Previous", "1", "2", "Next &raquo;"]);
+    expect(first.meta.links.map((l: Json) => l.label)).toEqual([
+      "&laquo; Previous",
+      "1",
+      "2",
+      "Next &raquo;",
+    ]);
     const second = (await s.get("/api/v2/followed-seller?page=2", AUTH)).body;
     expect(second.data.map((x: Json) => x.shop_id)).toEqual([12, 13, 14, 15]);
 

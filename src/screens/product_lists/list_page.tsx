@@ -20,10 +20,15 @@ export function atScrollEnd(el: { scrollTop: number; clientHeight: number; scrol
 }
 
 /**
- * Calls `onEnd` at every arrival at the end of the scroll view, and once after each change of
- * `length` when the content already ends inside the view (a short list has no scroll to make).
+ * Calls `onEnd` at every arrival at the end of the scroll view, and, when `length` is given,
+ * once after each change of it when the content already ends inside the view (a short list has
+ * no scroll to make). Masonry grids, which grow frame by frame, report their own end instead.
  */
-export function useScrollEnd(scroller: HTMLElement | null, onEnd: () => void, length: number): void {
+export function useScrollEnd(
+  scroller: HTMLElement | null,
+  onEnd: () => void,
+  length: number | null = null,
+): void {
   const [latest] = useState(() => ({ onEnd }));
   latest.onEnd = onEnd;
   useEffect(() => {
@@ -36,7 +41,7 @@ export function useScrollEnd(scroller: HTMLElement | null, onEnd: () => void, le
   }, [scroller, latest]);
   // A new length may leave the end in view.
   useEffect(() => {
-    if (!scroller || length === 0) return;
+    if (!scroller || length === null || length === 0) return;
     const frame = requestAnimationFrame(() => {
       if (scroller.scrollHeight <= scroller.clientHeight + END_TOLERANCE_PX && scroller.clientHeight > 0)
         latest.onEnd();

@@ -58,7 +58,7 @@ export function ProductListView<T, Q>({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const items = state.items;
   const onEnd = useCallback(() => state.onReachEnd(), [state]);
-  useScrollEnd(scroller, onEnd, items.length);
+  useScrollEnd(scroller, onEnd);
   const refresh = useCallback(() => state.refresh(), [state]);
   const retry = useCallback(() => void state.refresh(), [state]);
   // A list emptied by a refresh lets go of its scroll view; the grid gets the new one.
@@ -84,6 +84,7 @@ export function ProductListView<T, Q>({
             crossAxisSpacing={spacing}
             padding="0 18px"
             scrollContainer={scroller}
+            onEndReached={onEnd}
           />
         ) : null}
         <div className={styles.endSpace} />

@@ -1,7 +1,7 @@
 // A shop's storefront: its banner carousel, a header with logo, name, stars, address and Follow,
 // and three tabs of its products. Pulling down loads everything again.
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { BoxDecorations, cx } from "../../custom/box_decorations";
 import { MasonryGrid } from "../../custom/masonry_grid";
 import { ToastComponent } from "../../custom/toast_component";
@@ -55,7 +55,8 @@ export function SellerDetails({ slug }: SellerDetailsProps) {
     return () => state.dispose();
   }, [state]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useScrollEnd(scroller, () => state.onReachEnd(), state.allProducts.items.length);
+  const onEnd = useCallback(() => state.onReachEnd(), [state]);
+  useScrollEnd(scroller, onEnd);
 
   const shop = state.shop;
   const loaded = state.shopStatus === "data" && shop !== null;
@@ -211,10 +212,19 @@ function TabRow({ state }: { state: SellerDetailsState }) {
   );
 }
 
-function Grid({ items, scroller }: { items: readonly Product[]; scroller: HTMLElement | null }) {
+function Grid({
+  items,
+  scroller,
+  onEnd,
+}: {
+  items: readonly Product[];
+  scroller: HTMLElement | null;
+  onEnd?: () => void;
+}) {
   if (!scroller || items.length === 0) return null;
   return (
     <MasonryGrid
+      onEndReached={onEnd}
       items={items}
       renderItem={gridCard}
       getKey={productKey}
@@ -238,7 +248,7 @@ function TabBody({ state, scroller }: { state: SellerDetailsState; scroller: HTM
     return (
       <section data-testid="all-products">
         <h2 className={styles.sectionTitle}>{t.all_products}</h2>
-        <Grid items={state.allProducts.items} scroller={scroller} />
+        <Grid items={state.allProducts.items} scroller={scroller} onEnd={() => state.onReachEnd()} />
       </section>
     );
   }
