@@ -527,10 +527,15 @@ test("the search box, the tiles and a featured category open their pages", async
   await opened("Filter", { selected_filter: "product" });
   await page.getByRole("button", { name: "Brands" }).click();
   await opened("Filter", { selected_filter: "brands" });
+  const shown = async (screen: string) => {
+    await expect(page.locator(`[data-screen='${screen}']`)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(`[data-screen='${screen}']`)).toHaveCount(0);
+  };
   await page.getByRole("button", { name: "Top Sellers" }).click();
-  await opened("TopSellers", {});
+  await shown("TopSellers");
   await page.getByRole("button", { name: "Flash Deal" }).click();
-  await opened("FlashDealList", {});
+  await shown("FlashDealList");
 
   const category = page.locator("[data-category-id]").first();
   const categoryId = Number(await category.getAttribute("data-category-id"));

@@ -173,7 +173,9 @@ function ShopHeader({ state }: { state: SellerDetailsState }) {
         />
       </span>
       <span className={styles.headerText}>
-        <span className={styles.shopName}>{shop.name ?? ""}</span>
+        <span className={styles.shopName} data-testid="shop-name">
+          {shop.name ?? ""}
+        </span>
         <RatingStars value={shop.rating ?? 0} size={14} gap={4} half />
         <span className={styles.address}>{shop.address ?? ""}</span>
       </span>
