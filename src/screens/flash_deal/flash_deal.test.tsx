@@ -38,7 +38,8 @@ describe("flash deal screens", () => {
   const show = (page: () => React.ReactNode) =>
     render(<NavigatorHost initialRoute={page} initialRouteName="/flash" />);
   const deals = () => [...document.querySelectorAll<HTMLElement>("[data-deal]")];
-  const unit = (el: Element | undefined, name: string) => el?.querySelector(`[data-unit='${name}']`)?.textContent;
+  const unit = (el: Element | undefined, name: string) =>
+    el?.querySelector(`[data-unit='${name}']`)?.textContent;
 
   it("asks once; each deal counts down on its own and reads Ended when over or without an end", async () => {
     store.override({

@@ -40,14 +40,27 @@ describe("card fields", () => {
       { rating: undefined, sales: undefined, discount: "-20%", is_wholesale: true, country_code: null },
     ],
   ])("%s", (_label, props, expected) => {
-    expect(props).toMatchObject({ id: 7, slug: "kettle-7", image: "k.png", main_price: "$12.00", ...expected });
+    expect(props).toMatchObject({
+      id: 7,
+      slug: "kettle-7",
+      image: "k.png",
+      main_price: "$12.00",
+      ...expected,
+    });
     expect(props.identifier).toBeUndefined();
   });
 
   it("a wishlist entry shows its base price, never struck through, and nothing else", () => {
     const item: WishlistItem = {
       id: 1,
-      product: { id: 7, name: "Kettle", thumbnail_image: "k.png", base_price: "$15.00", rating: 4.5, slug: "k" },
+      product: {
+        id: 7,
+        name: "Kettle",
+        thumbnail_image: "k.png",
+        base_price: "$15.00",
+        rating: 4.5,
+        slug: "k",
+      },
     };
     expect(wishlistCardProps(item)).toEqual({
       id: 7,

@@ -1,6 +1,6 @@
 // The shops the signed-in shopper follows, page by page, each with "Unfollow this seller" and
 // "Visit Store".
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { BoxDecorations, cx } from "../../custom/box_decorations";
 import { ToastComponent } from "../../custom/toast_component";
 import { NetworkImage } from "../../custom/yaq_image";
@@ -40,6 +40,8 @@ export function FollowedSellers() {
   }, [list]);
   // The shop whose unfollow is running: its link is disabled until the reply.
   const [removing, setRemoving] = useState<number | null>(null);
+  // Read at the tap itself: a second tap in the same frame sees the first one.
+  const removingNow = useRef(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useScrollEnd(
     scroller,
@@ -51,7 +53,8 @@ export function FollowedSellers() {
   const refresh = useCallback(() => list.refresh(), [list]);
 
   const unfollow = async (shopId: number) => {
-    if (removing !== null) return;
+    if (removingNow.current) return;
+    removingNow.current = true;
     setRemoving(shopId);
     try {
       const reply = await new ShopRepository().followedRemove(shopId);
@@ -60,6 +63,7 @@ export function FollowedSellers() {
     } catch (error) {
       if (!isAborted(error)) log.info(`Error unfollowing: ${errorLine(error)}`);
     } finally {
+      removingNow.current = false;
       setRemoving(null);
     }
   };
