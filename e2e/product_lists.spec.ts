@@ -114,13 +114,22 @@ test("a brand's products page up to the last page and no further; a search start
   expect((await asked(store, "products/brand/calyx")).at(-1)).toBe("page=1&name=x");
 });
 
-test("the best sellers load with and without a chosen currency", async ({ page, store }) => {
-  await startApp(page);
-  await openByName(page, "/top_selling_products");
-  await expect(page.getByRole("heading", { name: "Top Selling Products" })).toBeVisible();
-  await expect(cards(page, "TopSellingProducts").first()).toBeVisible();
-  expect(await asked(store, "products/best-seller")).toEqual([""]);
-});
+for (const currency of ["chosen", "none"] as const) {
+  test(`the best sellers load with ${currency === "chosen" ? "a chosen currency" : "no currency"}`, async ({
+    page,
+    store,
+  }) => {
+    if (currency === "none")
+      await store.override({ path: "currencies", status: 500, body: "down", contentType: "text/html" });
+    await startApp(page);
+    await openByName(page, "/top_selling_products");
+    await expect(page.getByRole("heading", { name: "Top Selling Products" })).toBeVisible();
+    await expect(cards(page, "TopSellingProducts").first()).toBeVisible();
+    const request = await store.first({ path: "products/best-seller" });
+    expect(request.headers["currency-code"]).toBe(currency === "chosen" ? "USD" : undefined);
+    expect(await asked(store, "products/best-seller")).toEqual([""]);
+  });
+}
 
 test("a failed in-house list shows the no-data view, whose Retry loads it", async ({ page, store }) => {
   await store.override({

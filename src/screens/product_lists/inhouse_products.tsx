@@ -22,7 +22,14 @@ export function InhouseProducts() {
   }));
   return (
     <ListPage screen="InhouseProducts" title={t.in_house_products} lightAppBar>
-      <ProductListView state={state} renderItem={renderCard} getKey={productKey} refreshable banner />
+      <ProductListView
+        state={state}
+        renderItem={renderCard}
+        getKey={productKey}
+        refreshable
+        banner
+        emptyText={t.no_data_is_available}
+      />
     </ListPage>
   );
 }
