@@ -1,4 +1,4 @@
-// Pieces every list screen of the catalogue shares: the app bar, the pulled scroll view, the
+// What every list screen of the catalogue shares: the app bar, the pulled scroll view, the
 // no-data and failure views, and the end-of-scroll signal.
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { refreshButtonClass, usePullToRefresh } from "../../custom/pull_to_refresh";
