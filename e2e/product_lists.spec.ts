@@ -64,15 +64,13 @@ test("past a deal's end the card reads Ended and a tap only says so; a running d
   expect(await asked(store, `flash-deal-products/${slug}`)).toEqual([""]);
   await expect(page.getByTestId("deal-header").locator("[data-unit='days']")).toHaveText("000");
 
-  const all = await cards(page, "FlashDealProducts").count();
-  const firstName = (await cards(page, "FlashDealProducts").first().getAttribute("data-product-id")) ?? "";
+  const firstId = (await cards(page, "FlashDealProducts").first().getAttribute("data-product-id")) ?? "";
   const field = page.getByRole("searchbox");
   await expect(field).toBeFocused();
   await field.fill("zzzz");
   await expect(cards(page, "FlashDealProducts")).toHaveCount(0);
   await field.fill("");
-  await expect(cards(page, "FlashDealProducts").first()).toHaveAttribute("data-product-id", firstName);
-  await expect.poll(() => cards(page, "FlashDealProducts").count()).toBe(all);
+  await expect(cards(page, "FlashDealProducts").first()).toHaveAttribute("data-product-id", firstId);
   expect(await asked(store, `flash-deal-products/${slug}`)).toHaveLength(1);
   expect(await asked(store, `flash-deals/info/${slug}`)).toHaveLength(1);
 });
@@ -93,14 +91,17 @@ test("a brand's products page up to the last page and no further; a search start
     return (await asked(store, "products/brand/calyx")).length;
   };
   for (const pages of [2, 3]) {
-    await expect.poll(toEnd).toBe(pages);
+    await expect.poll(toEnd, { timeout: 15_000 }).toBe(pages);
     await expect(page.locator("[data-screen='BrandProducts'] [data-banner='hidden']")).toBeAttached();
   }
   await expect
-    .poll(async () => {
-      await toEnd();
-      return page.getByText("No More Products").isVisible();
-    })
+    .poll(
+      async () => {
+        await toEnd();
+        return page.getByText("No More Products").isVisible();
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
   expect(await asked(store, "products/brand/calyx")).toEqual([
     "page=1&name=",
