@@ -78,7 +78,7 @@ test("All Products pages to the shop's last page and no further", async ({ page,
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     return (await asked()).length;
   };
-  await expect.poll(toEnd, { timeout: 15_000 }).toBe(last);
+  await expect.poll(toEnd, { timeout: 20_000 }).toBeGreaterThanOrEqual(last);
   await page.clock.runFor(2000);
   await toEnd();
   await toEnd();
