@@ -106,10 +106,19 @@ test("a brand's products page up to the last page and no further; a search start
     "page=3&name=",
   ]);
 
-  await page.getByRole("searchbox").fill("x");
-  await page.getByRole("searchbox").press("Enter");
+  const field = page.getByRole("searchbox");
+  await expect(field).toBeFocused();
+  await field.fill("x");
+  await field.press("Enter");
   await expect.poll(() => asked(store, "products/brand/calyx")).toHaveLength(4);
   expect((await asked(store, "products/brand/calyx")).at(-1)).toBe("page=1&name=x");
+  // Typing alone asks nothing; the search icon does.
+  await field.fill("road");
+  await page.clock.runFor(1000);
+  expect(await asked(store, "products/brand/calyx")).toHaveLength(4);
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect.poll(() => asked(store, "products/brand/calyx")).toHaveLength(5);
+  expect((await asked(store, "products/brand/calyx")).at(-1)).toBe("page=1&name=road");
 });
 
 for (const currency of ["chosen", "none"] as const) {

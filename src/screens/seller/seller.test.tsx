@@ -79,6 +79,18 @@ describe("SellerDetailsState", () => {
     expect(asked("followed-seller")).toEqual([]);
   });
 
+  it("a refresh keeps the tab and drops the replies of the loads it replaced", async () => {
+    const { state } = shopState("nile-corner");
+    const first = state.start();
+    state.selectTab(ALL_PRODUCTS_TAB);
+    await Promise.all([first, state.refresh()]);
+    const onePage = store.requests({ path: "products/seller/1" }).length;
+    expect(state.selectedTab).toBe(ALL_PRODUCTS_TAB);
+    expect(new Set(state.allProducts.items.map((p) => p.id)).size).toBe(state.allProducts.items.length);
+    expect(onePage).toBe(1);
+    expect(store.requests({ path: "shops/details/nile-corner" })).toHaveLength(2);
+  });
+
   it("pages All Products only on its tab, one page at a time, and stops at the last page", async () => {
     const { state, toasts } = shopState("nile-corner");
     await state.start();
