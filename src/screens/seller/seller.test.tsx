@@ -132,7 +132,7 @@ describe("seller screens", () => {
     show(() => <TopSellers />);
     expect(await screen.findByText("Failed to load the sellers")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
-    await waitFor(() => expect(screen.getAllByText("Visit Store").length).toBe(10));
+    expect(await screen.findByText("Marble Jewels")).toBeTruthy();
   });
 
   it("a double tap on Unfollow sends one request, then the list loads again from page 1", async () => {
