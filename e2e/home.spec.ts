@@ -518,14 +518,6 @@ test("a product card opens the product page with its id and slug", async ({ page
 test("the search box, the tiles and a featured category open their pages", async ({ page, store }) => {
   await openHome(page);
   await expect(gridCards(page).first()).toBeVisible();
-  const opened = async (screen: string, args: Record<string, unknown>) => {
-    await expect(page.getByTestId("placeholder-screen")).toHaveText(screen);
-    expect(JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}")).toMatchObject(
-      args,
-    );
-    await page.goBack();
-    await expect(page.getByTestId("placeholder-screen")).toHaveCount(0);
-  };
   const searchOpened = async (kind: string) => {
     await expect(page.locator("[data-screen='Filter']")).toHaveAttribute("data-kind", kind);
     await page.goBack();
@@ -535,10 +527,15 @@ test("the search box, the tiles and a featured category open their pages", async
   await searchOpened("product");
   await page.getByRole("button", { name: "Brands" }).click();
   await searchOpened("brands");
+  const shown = async (screen: string) => {
+    await expect(page.locator(`[data-screen='${screen}']`)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(`[data-screen='${screen}']`)).toHaveCount(0);
+  };
   await page.getByRole("button", { name: "Top Sellers" }).click();
-  await opened("TopSellers", {});
+  await shown("TopSellers");
   await page.getByRole("button", { name: "Flash Deal" }).click();
-  await opened("FlashDealList", {});
+  await shown("FlashDealList");
 
   const category = page.locator("[data-category-id]").first();
   const categoryId = Number(await category.getAttribute("data-category-id"));

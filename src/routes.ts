@@ -89,13 +89,79 @@ export const categoryProducts = defineRoute({
   load: async () => (await import("./screens/category_products")).CategoryProducts,
 });
 // The slug travels in the address's last segment: /brand/red-shoes.
-export const brandProducts = later("/brand/:slug", slugOnly, "BrandProducts");
-export const todaysDealProducts = later("/todays_deal_products", none, "TodaysDealProducts");
-export const topSellingProducts = later("/top_selling_products", none, "TopSellingProducts");
-export const sellerProducts = later("/seller_products", none, "SellerProducts");
-export const flashDealList = later("/flash_deal_list", none, "FlashDealList");
-export const flashDealProducts = later("/flash_deal_products", slugOnly, "FlashDealProducts");
-export const sellerDetails = later("/seller_details", slugOnly, "SellerDetails");
+export const brandProducts = defineRoute({
+  name: "/brand/:slug",
+  path: "/brand/:slug",
+  params: slugOnly,
+  load: async () => (await import("./screens/product_lists/brand_products")).BrandProducts,
+});
+export const todaysDealProducts = defineRoute({
+  name: "/todays_deal_products",
+  path: "/todays_deal_products",
+  params: none,
+  load: async () => (await import("./screens/product_lists/todays_deal_products")).TodaysDealProducts,
+});
+export const topSellingProducts = defineRoute({
+  name: "/top_selling_products",
+  path: "/top_selling_products",
+  params: none,
+  load: async () => (await import("./screens/product_lists/top_selling_products")).TopSellingProducts,
+});
+export const sellerProducts = defineRoute({
+  name: "/seller_products",
+  path: "/seller_products",
+  params: z.object({ shopId: z.int().optional() }),
+  load: async () => (await import("./screens/product_lists/seller_products")).SellerProducts,
+});
+export const flashDealList = defineRoute({
+  name: "/flash_deal_list",
+  path: "/flash_deal_list",
+  params: none,
+  load: async () => (await import("./screens/flash_deal/flash_deal_list")).FlashDealList,
+});
+export const flashDealProducts = defineRoute({
+  name: "/flash_deal_products",
+  path: "/flash_deal_products",
+  params: slugOnly,
+  load: async () => (await import("./screens/flash_deal/flash_deal_products")).FlashDealProducts,
+});
+export const sellerDetails = defineRoute({
+  name: "/seller_details",
+  path: "/seller_details",
+  params: slugOnly,
+  load: async () => (await import("./screens/seller/seller_details")).SellerDetails,
+});
+// Screens reached from code only (no entry of the start-up table, no address of their own).
+export const inhouseProducts = defineRoute({
+  name: "/inhouse_products",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/product_lists/inhouse_products")).InhouseProducts,
+});
+export const lastViewProduct = defineRoute({
+  name: "/last_view_product",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/product_lists/last_view_product")).LastViewProduct,
+});
+export const wishlist = defineRoute({
+  name: "/wishlist",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/product_lists/wishlist")).Wishlist,
+});
+export const topSellers = defineRoute({
+  name: "/top_sellers",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/seller/top_sellers")).TopSellers,
+});
+export const followedSellers = defineRoute({
+  name: "/followed_sellers",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/seller/followed_sellers")).FollowedSellers,
+});
 // The search screen has no name in the start-up table; the address lets a reload open it again.
 export const filter = defineRoute({
   name: "/filter",
@@ -268,6 +334,7 @@ export function opensScreen(parsed: ParsedAddress): parsed is Extract<ParsedAddr
 }
 
 registerRoutes(namedRoutes);
+registerRoutes([inhouseProducts, lastViewProduct, wishlist, topSellers, followedSellers]);
 setRouteGate(gateFor);
 // A browser forward to a page that was popped opens its address again.
 setAddressOpener((href) => {

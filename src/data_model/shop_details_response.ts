@@ -1,7 +1,7 @@
 // One shop's details: the seller page's header and the product page's seller row.
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
-import { listOf, optBool, optInt, optText } from "./record_fields";
+import { listOf, opt, optBool, optInt, optText } from "./record_fields";
 
 export const shopDetailsSchema = z.object({
   id: optInt,
@@ -14,7 +14,8 @@ export const shopDetailsSchema = z.object({
   google: optText,
   twitter: optText,
   true_rating: optInt,
-  rating: optInt,
+  // Any number: the seller page draws half stars.
+  rating: opt(z.number()),
   phone: optText,
 });
 export type Shop = z.output<typeof shopDetailsSchema>;

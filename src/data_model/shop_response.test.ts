@@ -59,10 +59,14 @@ describe("shopDetailsResponseFromJson", () => {
       [],
     );
     expect(shopDetailsResponseToJson(r)).toEqual({ data: shop(), success: true, status: null });
+    // A fractional average is kept: the seller page draws half stars.
+    expect(shopDetailsResponseFromJson(JSON.stringify({ data: shop({ rating: 4.5 }) })).data.rating).toBe(
+      4.5,
+    );
   });
 
   it.each([
-    ["a rating of 4.5 (an integer field here)", { data: shop({ rating: 4.5 }) }],
+    ["a rating given as text", { data: shop({ rating: "4.5" }) }],
     ["no sliders", { data: shop({ sliders: undefined }) }],
     ["a slider that is not text", { data: shop({ sliders: ["a", 2] }) }],
     ["no data", {}],

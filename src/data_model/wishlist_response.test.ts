@@ -27,6 +27,10 @@ describe("wishlistResponseFromJson", () => {
     );
     expect(r.wishlist_items[0]).toEqual(item());
     expect(r.wishlist_items[1]?.product.rating).toBeNull();
+    expect(
+      wishlistResponseFromJson(JSON.stringify({ data: [item({ rating: 4.5 })] })).wishlist_items[0]?.product
+        .rating,
+    ).toBe(4.5);
     expect(wishlistResponseToString(r)).toBe("WishlistResponse(success: true, status: 200, itemsCount: 2)");
     expect(wishlistResponseToJson(r)).toEqual({
       data: [item(), item({ rating: null })],
@@ -37,7 +41,7 @@ describe("wishlistResponseFromJson", () => {
 
   it.each([
     ["a banned answer (no data)", { result: false, status: "banned", message: "banned" }],
-    ["a product rating of 4.5", { data: [item({ rating: 4.5 })] }],
+    ["a product rating given as text", { data: [item({ rating: "4.5" })] }],
     ["an item without its product", { data: [{ id: 1 }] }],
     ["data of null", { data: null }],
   ])("refuses %s", (_label, body) => {

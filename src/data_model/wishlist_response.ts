@@ -1,14 +1,15 @@
 // The shopper's wishlist.
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
-import { listOf, optBool, optInt, optText } from "./record_fields";
+import { listOf, opt, optBool, optInt, optText } from "./record_fields";
 
 export const wishlistProductSchema = z.object({
   id: optInt,
   name: optText,
   thumbnail_image: optText,
   base_price: optText,
-  rating: optInt,
+  // Any number: stores send averages such as 4.5.
+  rating: opt(z.number()),
   slug: optText,
 });
 export type Product = z.output<typeof wishlistProductSchema>;

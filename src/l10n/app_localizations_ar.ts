@@ -220,6 +220,8 @@ export const appLocalizationsAr: AppLocalizations = {
   failed_to_load_brands: "تعذر تحميل العلامات التجارية. حاول مرة أخرى.",
 
   // Product lists, flash deals and sellers
+  failed_to_load_the_shop: "تعذر تحميل المتجر",
+  failed_to_load_the_sellers: "تعذر تحميل البائعين",
 
   // Shared inputs, photo viewers and web views
   failed_to_load_page: "تعذّر تحميل الصفحة",

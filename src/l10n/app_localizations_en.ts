@@ -221,6 +221,8 @@ export const appLocalizationsEn = {
   failed_to_load_brands: "Failed to load brands. Please try again.",
 
   // Product lists, flash deals and sellers
+  failed_to_load_the_shop: "Failed to load the shop",
+  failed_to_load_the_sellers: "Failed to load the sellers",
 
   // Shared inputs, photo viewers and web views
   failed_to_load_page: "Failed to load the page",

@@ -25,11 +25,16 @@ import { type AppLocalizations, useLocalizations } from "../l10n/app_localizatio
 import { open as openRoute, useNavigator, useRouteVisible } from "../platform/navigation";
 import { useNotifier } from "../platform/notifier";
 import { HomePresenter } from "../presenter/home_presenter";
-import { categoryProducts, filter, flashDealList, todaysDealProducts } from "../routes";
+import {
+  categoryProducts,
+  filter,
+  flashDealList,
+  todaysDealProducts,
+  topSellers as topSellersRoute,
+} from "../routes";
 import { MiniProductCard } from "../ui_elements/mini_product_card";
 import { ProductCard, productCardProps } from "../ui_elements/product_card";
 import styles from "./home.module.css";
-import { PlaceholderScreen } from "./placeholder_screen";
 
 /** The carousel moves on by itself this often. */
 export const CAROUSEL_INTERVAL_MS = 5000;
@@ -92,14 +97,10 @@ export function Home(_props: HomeProps) {
 
   // Stable handlers, so the memoised sections render again only when their data changes.
   const open = useMemo(() => {
-    const placeholder = (screenName: string, args: Record<string, unknown>) =>
-      void navigator.push(() => <PlaceholderScreen screenName={screenName} routeName="" args={args} />, {
-        args,
-      });
     return {
       search: () => void openRoute(filter, { selected_filter: "product" }, { navigator }),
       brands: () => void openRoute(filter, { selected_filter: "brands" }, { navigator }),
-      topSellers: () => placeholder("TopSellers", {}),
+      topSellers: () => void openRoute(topSellersRoute, {}, { navigator }),
       todaysDeal: () => void openRoute(todaysDealProducts, {}, { navigator }),
       flashDeal: () => void openRoute(flashDealList, {}, { navigator }),
       category: (c: Category) =>

@@ -344,13 +344,14 @@ describe("brands and shops", () => {
     expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
   });
 
-  it("describes one shop with whole-number ratings and its banner photos, and 404s an unknown one", async () => {
+  it("describes one shop with whole-number ratings (one shop sends a fractional one) and its banner photos, and 404s an unknown one", async () => {
     const s = storeHarness();
     const { body } = await s.get("/api/v2/shops/details/nile-corner");
     expect(body.data).toMatchObject({ id: 1, user_id: 101, name: "Nile Corner" });
     expect(Number.isInteger(body.data.rating) && Number.isInteger(body.data.true_rating)).toBe(true);
     expect(body.data.sliders.length).toBeGreaterThan(0);
     for (const photo of body.data.sliders) expect((await s.call(new URL(photo).pathname)).status).toBe(200);
+    expect((await s.get("/api/v2/shops/details/marble-jewels")).body.data.rating).toBe(4.9);
     const missing = await s.get("/api/v2/shops/details/nowhere");
     expect([missing.status, missing.body.data]).toEqual([404, undefined]);
   });

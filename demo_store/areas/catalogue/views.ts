@@ -152,7 +152,11 @@ export function shopRecord(shop: SeedShop, v: View) {
   };
 }
 
+/** The one shop whose details carry its average rating as it is (4.9), not rounded. */
+export const FRACTIONAL_RATING_SHOP = "marble-jewels";
+
 export function shopDetails(shop: SeedShop, v: View) {
+  const rating = shop.slug === FRACTIONAL_RATING_SHOP ? shop.rating : Math.round(shop.rating);
   return {
     id: shop.id,
     user_id: shop.userId,
@@ -166,7 +170,7 @@ export function shopDetails(shop: SeedShop, v: View) {
     google: shop.social.google,
     twitter: shop.social.twitter,
     true_rating: Math.round(shop.rating),
-    rating: Math.round(shop.rating),
+    rating,
     phone: shop.phone,
   };
 }

@@ -1,0 +1,31 @@
+// The products the shopper viewed last: one reply, refreshed by pulling down.
+import type { Product } from "../../data_model/product_mini_response";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { ProductRepository } from "../../repositories/product_repository";
+import { ListPage } from "./list_page";
+import { onePage } from "./product_list_state";
+import { ProductListView, productKey, renderProduct } from "./product_list_view";
+import { useProductList } from "./use_product_list";
+
+const renderCard = renderProduct("withoutRatingAndSales");
+
+export function LastViewProduct() {
+  const t = useLocalizations();
+  const state = useProductList<Product, undefined>(() => ({
+    label: "last viewed products",
+    query: undefined,
+    fetchPage: async (_page, _q, signal) =>
+      onePage((await new ProductRepository().lastViewProduct({ signal })).data),
+  }));
+  return (
+    <ListPage screen="LastViewProduct" title={t.last_view_product}>
+      <ProductListView
+        state={state}
+        renderItem={renderCard}
+        getKey={productKey}
+        refreshable
+        emptyText={t.no_data_is_available}
+      />
+    </ListPage>
+  );
+}

@@ -1,0 +1,31 @@
+// The store's best sellers: one reply, asked once per opening.
+import type { Product } from "../../data_model/product_mini_response";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { ProductRepository } from "../../repositories/product_repository";
+import { ListPage } from "./list_page";
+import { onePage } from "./product_list_state";
+import { ProductListView, productKey, renderProduct } from "./product_list_view";
+import { useProductList } from "./use_product_list";
+
+const renderCard = renderProduct("full");
+
+export function TopSellingProducts() {
+  const t = useLocalizations();
+  const state = useProductList<Product, undefined>(() => ({
+    label: "best sellers",
+    query: undefined,
+    fetchPage: async (_page, _q, signal) =>
+      onePage((await new ProductRepository().getBestSellingProducts({ signal })).data),
+  }));
+  return (
+    <ListPage screen="TopSellingProducts" title={t.top_selling_products}>
+      <ProductListView
+        state={state}
+        renderItem={renderCard}
+        getKey={productKey}
+        spacing={8}
+        emptyShowsNothing
+      />
+    </ListPage>
+  );
+}

@@ -1,0 +1,66 @@
+// The shopper's wishlist. A signed-out shopper is asked to sign in and nothing is requested; the
+// arrow goes home.
+import type { WishlistItem } from "../../data_model/wishlist_response";
+import { is_logged_in, useSessionValue } from "../../helpers/shared_value_helper";
+import { ShimmerHelper } from "../../helpers/shimmer_helper";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { log } from "../../platform/log";
+import { useNotifier } from "../../platform/notifier";
+import { WishListRepository } from "../../repositories/wishlist_repository";
+import { ProductCard, type ProductCardProps } from "../../ui_elements/product_card";
+import { ListPage, MessageView } from "./list_page";
+import { onePage } from "./product_list_state";
+import { ProductListView } from "./product_list_view";
+import { useProductList } from "./use_product_list";
+
+/** A wishlist entry's card: the product's base price, never struck through. */
+export function wishlistCardProps(item: WishlistItem): ProductCardProps {
+  const p = item.product;
+  return {
+    id: p.id,
+    slug: p.slug,
+    image: p.thumbnail_image ?? "",
+    name: p.name ?? "",
+    main_price: p.base_price ?? "",
+    stroked_price: "0",
+    has_discount: false,
+  };
+}
+
+const renderItem = (item: WishlistItem) => <ProductCard {...wishlistCardProps(item)} />;
+const itemKey = (item: WishlistItem, index: number) => `${item.id}-${index}`;
+
+export function Wishlist() {
+  const t = useLocalizations();
+  const signedIn = useSessionValue(is_logged_in) === true;
+  const state = useProductList<WishlistItem, undefined>(
+    () => ({
+      label: "wishlist",
+      query: undefined,
+      fetchPage: async (_page, _q, signal) => {
+        const reply = await new WishListRepository().getUserWishlist({ signal });
+        log.info(`Wishlist items: ${reply.wishlist_items.length}`);
+        return onePage(reply.wishlist_items);
+      },
+    }),
+    signedIn,
+  );
+  useNotifier(state);
+  return (
+    <ListPage screen="Wishlist" title={t.my_wishlist} backHome>
+      {!signedIn ? (
+        <MessageView testId="sign-in-needed">{t.you_need_to_log_in}</MessageView>
+      ) : state.isInitial && state.items.length === 0 ? (
+        ShimmerHelper.buildListShimmer({ item_count: 10 })
+      ) : (
+        <ProductListView
+          state={state}
+          renderItem={renderItem}
+          getKey={itemKey}
+          refreshable
+          emptyText={t.no_item_is_available}
+        />
+      )}
+    </ListPage>
+  );
+}

@@ -1,0 +1,155 @@
+// The shops the signed-in shopper follows, page by page, each with "Unfollow this seller" and
+// "Visit Store".
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { BoxDecorations, cx } from "../../custom/box_decorations";
+import { ToastComponent } from "../../custom/toast_component";
+import { NetworkImage } from "../../custom/yaq_image";
+import type { SellerInfo } from "../../data_model/followed_sellers_response";
+import { PagedList } from "../../helpers/paged_list";
+import { ShimmerBox } from "../../helpers/shimmer_helper";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { errorLine, log } from "../../platform/log";
+import { open } from "../../platform/navigation";
+import { useNotifier } from "../../platform/notifier";
+import { isAborted } from "../../repositories/api_error";
+import { ShopRepository } from "../../repositories/shop_repository";
+import { sellerDetails } from "../../routes";
+import { starsFromRating } from "../../ui_elements/shop_square_card";
+import { FailureView, ListPage, PulledScroll, useScrollEnd } from "../product_lists/list_page";
+import { RatingStars } from "./rating_stars";
+import styles from "./seller_grid.module.css";
+
+/** The cards' width to height. */
+export const FOLLOWED_ASPECT_RATIO = 0.7;
+const PLACEHOLDER_CARDS = 18;
+
+export function followedPages(): PagedList<SellerInfo> {
+  return new PagedList<SellerInfo>(async (page, _q, signal) => {
+    const reply = await new ShopRepository().followedList(page, { signal });
+    return { items: [...reply.data], meta: reply.meta };
+  });
+}
+
+export function FollowedSellers() {
+  const t = useLocalizations();
+  const [list] = useState(followedPages);
+  useNotifier(list);
+  useEffect(() => {
+    void list.refresh();
+    return () => list.dispose();
+  }, [list]);
+  // The shop whose unfollow is running: its link is disabled until the reply.
+  const [removing, setRemoving] = useState<number | null>(null);
+  // Read at the tap itself: a second tap in the same frame sees the first one.
+  const removingNow = useRef(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useScrollEnd(
+    scroller,
+    () => {
+      if (list.hasLoaded && !list.isLoading && list.hasMore) void list.loadNext();
+    },
+    list.items.length,
+  );
+  const refresh = useCallback(() => list.refresh(), [list]);
+
+  const unfollow = async (shopId: number) => {
+    if (removingNow.current) return;
+    removingNow.current = true;
+    setRemoving(shopId);
+    try {
+      const reply = await new ShopRepository().followedRemove(shopId);
+      if (reply.result === true) void list.refresh();
+      if (reply.message) ToastComponent.showDialog(reply.message);
+    } catch (error) {
+      if (!isAborted(error)) log.info(`Error unfollowing: ${errorLine(error)}`);
+    } finally {
+      removingNow.current = false;
+      setRemoving(null);
+    }
+  };
+
+  let body: ReactNode;
+  if (list.items.length > 0) {
+    body = (
+      <div className={styles.grid} data-testid="followed-sellers">
+        {list.items.map((seller, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
+            key={`${seller.shop_id}-${i}`}
+            className={styles.cell}
+            style={{ aspectRatio: FOLLOWED_ASPECT_RATIO }}
+          >
+            <SellerCard seller={seller} busy={removing !== null} onUnfollow={unfollow} />
+          </div>
+        ))}
+      </div>
+    );
+  } else if (!list.hasLoaded && list.error !== null && !list.isLoading) {
+    body = <FailureView message={t.failed_to_load_the_sellers} onRetry={() => void list.refresh()} />;
+  } else if (!list.hasLoaded) {
+    body = (
+      <div className={styles.placeholderGrid} data-shimmer="followed-sellers">
+        {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity.
+          <ShimmerBox key={i} themed width="100%" height={0} style={{ aspectRatio: 1, height: "auto" }} />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.emptyBox} data-testid="no-data">
+        {t.no_data_is_available}
+      </div>
+    );
+  }
+  return (
+    <ListPage screen="FollowedSellers" title={t.followed_sellers}>
+      <PulledScroll onRefresh={refresh} onScroller={setScroller} testId="followed-scroll">
+        {body}
+      </PulledScroll>
+    </ListPage>
+  );
+}
+
+function SellerCard({
+  seller,
+  busy,
+  onUnfollow,
+}: {
+  seller: SellerInfo;
+  busy: boolean;
+  onUnfollow: (shopId: number) => void;
+}) {
+  const t = useLocalizations();
+  const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
+  const visit = () => void open(sellerDetails, { slug: seller.shop_slug ?? "" });
+  return (
+    <div
+      className={cx(card.className, styles.card)}
+      style={card.style}
+      data-shop-id={seller.shop_id ?? undefined}
+    >
+      <button
+        type="button"
+        className={styles.logo}
+        aria-label={seller.shop_name ?? t.visit_store}
+        onClick={visit}
+      >
+        <NetworkImage src={seller.shop_logo} alt="" fit="scale-down" placeholder="square" />
+      </button>
+      <span className={styles.name}>{seller.shop_name ?? ""}</span>
+      <RatingStars value={Math.floor(starsFromRating(seller.shop_rating))} size={15} gap={0} />
+      <button
+        type="button"
+        className={styles.unfollow}
+        disabled={busy}
+        onClick={() => onUnfollow(seller.shop_id ?? 0)}
+      >
+        {t.unfollow_this_seller}
+      </button>
+      <button type="button" className={styles.visit} onClick={visit}>
+        {t.visit_store}
+      </button>
+    </div>
+  );
+}
