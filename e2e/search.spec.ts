@@ -57,8 +57,15 @@ test("sellers and brands: the kind's page with the search text, cards open their
   page,
   store,
 }) => {
-  const total = (await (await fetch(`${store.url}/api/v2/brands?page=1&name=`)).json()).meta
-    .last_page as number;
+  const {
+    last_page: lastPage,
+    per_page: perPage,
+    total,
+  } = (await (await fetch(`${store.url}/api/v2/brands?page=1&name=`)).json()).meta as {
+    last_page: number;
+    per_page: number;
+    total: number;
+  };
   await openSearch(page, store);
   await page.getByRole("combobox", { name: "Search here ?" }).fill("a");
   await page.getByRole("combobox", { name: "Search here ?" }).press("Enter");
@@ -90,17 +97,18 @@ test("sellers and brands: the kind's page with the search text, cards open their
   await page.goBack();
   await expect(screen(page)).toBeVisible();
 
-  // Scrolled to the end again and again: no page past the last one.
+  // Scrolled to the end page after page, and once more at the end: no page past the last one.
   const scroller = page.getByTestId("result-scroll");
-  for (let i = 0; i < total + 1; i++) {
+  for (let shown = 1; shown < lastPage; shown++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(async () => (await asked(store, "brands")).length)
-      .toBeGreaterThanOrEqual(Math.min(i + 1, total));
+    await expect(scroller).toHaveAttribute("data-loaded", String(Math.min(total, (shown + 1) * perPage)));
   }
+  await expect(scroller).toHaveAttribute("data-loaded", String(total));
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText("No More Brands")).toBeVisible();
   expect(await asked(store, "brands")).toEqual(
-    Array.from({ length: total }, (_, i) => `page=${i + 1}&name=`),
+    Array.from({ length: lastPage }, (_, i) => `page=${i + 1}&name=`),
   );
 });
 

@@ -13,21 +13,25 @@ import {
 import { Filter } from "./filter";
 import type { FilterSources } from "./filter_state";
 
+let sorts: string[] = [];
 const meta = (total: number) => ({ total, current_page: 1, last_page: 1 });
 
 /** Sources that answer at once; each kind can be made to fail, each call is recorded. */
 function sources({ failing = [] as string[], suggestions = [] as SearchSuggestionResponse[] } = {}) {
   const asked: string[] = [];
+  sorts = [];
   const reply = <T,>(kind: string, key: string, value: T) => {
     asked.push(`${kind} ${key}`);
     return failing.includes(kind) ? Promise.reject(new Error("down")) : Promise.resolve(value);
   };
   const fake: FilterSources = {
-    products: ({ page, name = "" }) =>
-      reply("products", `${page} ${name}`, {
+    products: ({ page, name = "", sort_key = "" }) => {
+      sorts.push(sort_key);
+      return reply("products", `${page} ${name}`, {
         data: [{ id: 1, name: "Mug", slug: "mug" } as never],
         meta: meta(1),
-      }),
+      });
+    },
     brands: (page, name) =>
       reply("brands", `${page} ${name}`, {
         data: [{ id: 3, name: "Calyx", slug: "calyx", logo: "", links: { products: null } }],
@@ -139,6 +143,16 @@ describe("Filter", () => {
     await settle();
     expect(screen.queryByRole("radio")).toBeNull();
     expect(asked.filter((a) => a.startsWith("products"))).toHaveLength(1);
+
+    // A choice, even of the row already chosen, reloads with it and closes.
+    for (const label of ["Price low to high", "Price low to high"]) {
+      fireEvent.click(screen.getByRole("button", { name: "Sort" }));
+      await settle();
+      fireEvent.click(screen.getByRole("radio", { name: label }));
+      await settle();
+      expect(screen.queryByRole("radio")).toBeNull();
+    }
+    expect(sorts).toEqual(["", "price_low_to_high", "price_low_to_high"]);
   });
 
   it.each([

@@ -179,8 +179,9 @@ function showSortDialog(state: FilterState, t: AppLocalizations) {
               type="radio"
               name="sort"
               className={styles.radio}
-              checked={state.selectedSort === key}
-              onChange={() => {
+              defaultChecked={state.selectedSort === key}
+              // A click, not a change: choosing the row already chosen applies it again too.
+              onClick={() => {
                 state.chooseSort(key);
                 close();
               }}
