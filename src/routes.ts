@@ -3,6 +3,7 @@
 import type { ComponentType } from "react";
 import { z } from "zod";
 import { gateFor } from "./custom/yaq_route";
+import type { FileInfo } from "./data_model/uploaded_file_list_response";
 import {
   defineRoute,
   open,
@@ -111,6 +112,29 @@ export const login = defineRoute({
   params: none,
   load: async () => (await import("./screens/login")).Login,
 });
+export const profileEdit = defineRoute({
+  name: "/profile_edit",
+  path: "/profile_edit",
+  params: none,
+  load: async () => (await import("./screens/profile_edit")).ProfileEdit,
+});
+const uploadFileParams = z.object({
+  fileType: z.enum(["", "image", "document"]).default(""),
+  canSelect: z.boolean().default(false),
+  canMultiSelect: z.boolean().default(false),
+  prevData: z
+    .array(
+      z.custom<FileInfo>((value) => typeof value === "object" && value !== null && !Array.isArray(value)),
+    )
+    .optional(),
+});
+/** The file manager, or a picker answering with the chosen files. */
+export const uploadFile = defineRoute<typeof uploadFileParams, FileInfo[]>({
+  name: "/upload_file",
+  path: "/upload_file",
+  params: uploadFileParams,
+  load: async () => (await import("./screens/uploads/upload_file")).UploadFile,
+});
 export const passwordForget = later("/password_forget", none, "PasswordForget", { path: null });
 export const registration = later("/registration", none, "Registration", { path: null });
 export const profile = later("/profile", none, "Profile", { gated: true });
@@ -208,6 +232,8 @@ export const namedRoutes: readonly RouteDescriptor[] = [
   productDetails,
   productReviews,
   login,
+  profileEdit,
+  uploadFile,
   profile,
   cart,
   address,

@@ -5,6 +5,7 @@ import { accountsArea } from "./accounts/routes";
 import { catalogueArea } from "./catalogue/routes";
 import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
+import { filesArea } from "./files/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
 import { staticAppArea } from "./static_app/routes";
@@ -18,5 +19,6 @@ export const AREAS: readonly StoreArea[] = [
   countersArea,
   accountsArea,
   imagesArea,
+  filesArea,
   staticAppArea,
 ];

@@ -178,6 +178,31 @@ export const appLocalizationsAr: AppLocalizations = {
 
   // Search, filter and the location dialog
 
+  // Profile editing and files
+  edit_profile: "تعديل الملف الشخصي",
+  please_log_in_to_see_the_profile: "يرجى تسجيل الدخول لرؤية الملف الشخصي",
+  basic_information: "المعلومات الأساسية",
+  name: "الاسم",
+  phone: "الهاتف",
+  update_profile: "تحديث الملف الشخصي",
+  password_changes: "تغيير كلمة المرور",
+  new_password: "كلمة المرور الجديدة",
+  retype_password: "أعد كتابة كلمة المرور",
+  password_must_contain_at_least_6_characters: "يجب أن تحتوي كلمة المرور على 6 أحرف على الأقل",
+  update_password: "تحديث كلمة المرور",
+  enter_your_name: "أدخل اسمك",
+  enter_phone_number: "أدخل رقم الهاتف",
+  passwords_do_not_match: "كلمتا المرور غير متطابقتين",
+  change_profile_picture: "تغيير صورة الملف الشخصي",
+  no_file_is_chosen: "لم يتم اختيار أي ملف",
+  image_too_large: "الصورة كبيرة جدًا (2 ميغابايت على الأكثر)",
+  file_too_large: "الملف كبير جدًا (10 ميغابايت على الأكثر)",
+  file_type_not_allowed: "نوع الملف هذا غير مسموح به",
+  profile_action_failed: "حدث خطأ ما. يرجى المحاولة مرة أخرى.",
+  profile_updated: "تم تحديث الملف الشخصي",
+  failed_to_load_files: "تعذر تحميل الملفات",
+  more_options: "خيارات أخرى",
+
   // Product lists, flash deals and sellers
 
   // Shared inputs, photo viewers and web views

@@ -179,6 +179,31 @@ export const appLocalizationsEn = {
 
   // Search, filter and the location dialog
 
+  // Profile editing and files
+  edit_profile: "Edit Profile",
+  please_log_in_to_see_the_profile: "Please log in to see the profile",
+  basic_information: "Basic Information",
+  name: "Name",
+  phone: "Phone",
+  update_profile: "Update Profile",
+  password_changes: "Password Changes",
+  new_password: "New Password",
+  retype_password: "Retype Password",
+  password_must_contain_at_least_6_characters: "Password must contain at least 6 characters",
+  update_password: "Update Password",
+  enter_your_name: "Enter your name",
+  enter_phone_number: "Enter phone number",
+  passwords_do_not_match: "Passwords do not match",
+  change_profile_picture: "Change profile picture",
+  no_file_is_chosen: "No file is chosen",
+  image_too_large: "The image is too large (at most 2 MB)",
+  file_too_large: "The file is too large (at most 10 MB)",
+  file_type_not_allowed: "This file type is not allowed",
+  profile_action_failed: "Something went wrong. Please try again.",
+  profile_updated: "Profile updated",
+  failed_to_load_files: "Failed to load the files",
+  more_options: "More options",
+
   // Product lists, flash deals and sellers
 
   // Shared inputs, photo viewers and web views
