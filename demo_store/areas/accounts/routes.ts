@@ -330,7 +330,8 @@ export const accountsArea = defineArea({
       const kind = bytes ? pictureType(bytes) : null;
       if (!bytes || !kind)
         return refused(c, "The image must be a file of type: png, jpg, jpeg, gif, webp.", 422);
-      if (bytes.byteLength > MAX_AVATAR_BYTES) return refused(c, "The image is too large (at most 2 MB)", 422);
+      if (bytes.byteLength > MAX_AVATAR_BYTES)
+        return refused(c, "The image is too large (at most 2 MB)", 422);
       const all = accounts();
       // The shopper's file name is not used in the address: only the store's own names are served.
       const name = `${shopper.id}-${all.nextUpload++}.${kind.ext}`;
