@@ -112,9 +112,10 @@ export const login = defineRoute({
   params: none,
   load: async () => (await import("./screens/login")).Login,
 });
+// Opened by the account tab and by the forms that pick files; not in the start-up table.
 export const profileEdit = defineRoute({
   name: "/profile_edit",
-  path: "/profile_edit",
+  path: null,
   params: none,
   load: async () => (await import("./screens/profile_edit")).ProfileEdit,
 });
@@ -131,7 +132,7 @@ const uploadFileParams = z.object({
 /** The file manager, or a picker answering with the chosen files. */
 export const uploadFile = defineRoute<typeof uploadFileParams, FileInfo[]>({
   name: "/upload_file",
-  path: "/upload_file",
+  path: null,
   params: uploadFileParams,
   load: async () => (await import("./screens/uploads/upload_file")).UploadFile,
 });
@@ -232,8 +233,6 @@ export const namedRoutes: readonly RouteDescriptor[] = [
   productDetails,
   productReviews,
   login,
-  profileEdit,
-  uploadFile,
   profile,
   cart,
   address,
@@ -271,6 +270,7 @@ export function opensScreen(parsed: ParsedAddress): parsed is Extract<ParsedAddr
 }
 
 registerRoutes(namedRoutes);
+registerRoutes([profileEdit, uploadFile]);
 setRouteGate(gateFor);
 // A browser forward to a page that was popped opens its address again.
 setAddressOpener((href) => {
