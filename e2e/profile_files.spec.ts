@@ -166,6 +166,8 @@ test.describe("file manager", () => {
     expect(upload?.method).toBe("POST");
     expect(upload?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload?.headers.accept).toBe("*/*");
+    // The list carries the chosen currency; the upload, sent outside the transport, does not.
+    expect((await store.first({ path: "file/all" })).headers["currency-code"]).toBeDefined();
     expect(upload?.headers["currency-code"]).toBeUndefined();
     expect(upload?.body).toContain('Content-Disposition: form-data; name="yaq_file"; filename="spec.pdf"');
     expect(upload?.body).toContain("Content-Type: application/octet-stream");
