@@ -228,6 +228,10 @@ test.describe("file manager", () => {
     await expect(tiles(page)).toHaveCount(10);
     await page.evaluate(() => window.__e2e.open("/profile_edit"));
     await expect(page.getByRole("heading", { name: appLocalizationsAr.edit_profile })).toBeVisible();
+    await expect(profile(page)).toHaveAttribute("dir", "rtl");
+    await expect(profile(page).getByLabel(appLocalizationsAr.name, { exact: true })).toHaveValue(
+      DEMO_SHOPPER.name,
+    );
   });
 });
 

@@ -215,6 +215,16 @@ describe("UploadFileState", () => {
     expect(state.uploading).toBe(false);
   });
 
+  it("a second tap while the chooser is open or the upload runs opens nothing more", async () => {
+    const { state, uploads } = make();
+    picker.willPick(new File(["%PDF"], "spec.pdf"));
+    const first = state.chooseAndUploadFile();
+    expect(state.uploading).toBe(true);
+    await state.chooseAndUploadFile();
+    await first;
+    expect([picker.asked.length, uploads]).toEqual([1, ["spec.pdf"]]);
+  });
+
   it.each([
     [true, 1],
     [false, 0],

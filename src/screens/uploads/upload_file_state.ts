@@ -172,24 +172,33 @@ export class UploadFileState extends ChangeNotifier {
 
   /** One file from the device, checked again after picking, then sent; the list reloads after. */
   async chooseAndUploadFile(): Promise<void> {
+    // Busy from the chooser on, so a second tap opens no second chooser.
     if (this.uploading) return;
+    this.uploading = true;
+    this.notify();
+    try {
+      await this.pickAndUpload();
+    } finally {
+      this.uploading = false;
+      this.notify();
+    }
+  }
+
+  private async pickAndUpload(): Promise<void> {
     const file = await filePicker().pickFile({ accept: acceptOf(UPLOAD_EXTENSIONS) });
     if (!file) return this.toast.centre(appLocalizationsEn.no_file_is_chosen);
     const verdict = checkUpload(file);
     const t = localizations();
     if (verdict === "type") return this.toast.centre(t.file_type_not_allowed);
     if (verdict === "size") return this.toast.centre(t.file_too_large);
-    this.uploading = true;
-    this.notify();
     let message: string;
     try {
       const answer = await this.sources.upload({ name: file.name, blob: file });
       message = messageOr(answer.message, FILE_UPLOAD_FAILED);
     } catch (error) {
+      // An unreachable store or an unreadable answer still gets a word.
       log.info(`File upload failed: ${shortError(error)}`);
       message = FILE_UPLOAD_FAILED;
-    } finally {
-      this.uploading = false;
     }
     if (this.disposed) return;
     void this.refresh();
