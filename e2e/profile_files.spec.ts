@@ -253,7 +253,10 @@ test.describe("file picker", () => {
       prevData: [a, b],
     });
     await expect(page.getByTestId("file-check")).toHaveCount(2);
-    expect((await store.first({ path: "file/all" })).query.type).toBe("image");
+    // The page's own request (the walk's look above came first).
+    expect((await store.requests({ path: "file/all" })).at(-1)?.rawQuery).toBe(
+      "page=1&search=&type=image&sort=newest",
+    );
     await page.locator(`[data-file-id="${a.id}"] button`).first().click();
     await expect(page.getByTestId("file-check")).toHaveCount(1);
     await page.getByRole("button", { name: "Select" }).click();
