@@ -167,6 +167,13 @@ function FileArea({ state }: { state: UploadFileState }) {
     return () => scroller.removeEventListener("scroll", onScroll);
   }, [scroller, state]);
 
+  // A page that does not fill the view can never be scrolled to its end: ask for the next one.
+  const loaded = list.length;
+  useEffect(() => {
+    if (!scroller || loaded === 0 || scroller.clientHeight === 0) return;
+    if (scroller.scrollHeight <= scroller.clientHeight) state.onReachEnd();
+  }, [scroller, loaded, state]);
+
   let body: ReactNode;
   if (list.length === 0 && state.firstPageFailed) {
     body = (
