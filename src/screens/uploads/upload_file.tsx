@@ -57,6 +57,7 @@ export function UploadFile({
   sources,
 }: UploadFileProps) {
   const navigator = useNavigator();
+  const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
   const [state] = useState(
     () => new UploadFileState({ fileType, canSelect, canMultiSelect, prevData, sources, toast: toaster }),
@@ -80,7 +81,7 @@ export function UploadFile({
   return (
     <div className={styles.page} data-screen="UploadFile" dir={rtl ? "rtl" : "ltr"}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={close}>
+        <button type="button" className={styles.iconButton} aria-label={t.back} onClick={close}>
           <BackIcon />
         </button>
         <h1 className={styles.title} lang="en">
