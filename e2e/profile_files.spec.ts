@@ -98,6 +98,7 @@ test.describe("profile editing", () => {
     expect(sent.body).toBe(`{"image":"${PNG.toString("base64")}","filename":"avatar.png"}`);
     const avatar = page.locator("[data-screen='ProfileEdit'] img[src*='/public/uploads/avatars/']");
     await expect(avatar).toHaveAttribute("src", /\/public\/uploads\/avatars\/8-1\.png$/);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   });
 
   test("a 3 MB picture is refused before sending; a cancelled chooser says no file is chosen", async ({
