@@ -57,6 +57,15 @@ function headersOf(c: Context): Record<string, string> {
   return out;
 }
 
+/**
+ * The body as the log keeps it. A multipart body is read as bytes (one character per byte), so the
+ * file the handler reads next stays as it was sent.
+ */
+async function loggedBody(c: Context): Promise<string> {
+  if (!/^multipart\//i.test(c.req.header("Content-Type") ?? "")) return c.req.text();
+  return Buffer.from(await c.req.arrayBuffer()).toString("latin1");
+}
+
 // A reply of the API is data: a browser must never read it as a page or a script.
 const NO_SNIFF = { "X-Content-Type-Options": "nosniff" };
 
@@ -84,13 +93,20 @@ export function createStore(options: StoreOptions = {}): Store {
     return c.json({ message: "Server Error" }, 500);
   });
 
-  app.use(
-    "*",
+  const limit = (maxSize: number) =>
     bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ message: `The request body is larger than ${MAX_BODY_BYTES} bytes.` }, 413),
-    }),
+      maxSize,
+      onError: (c) => c.json({ message: `The request body is larger than ${maxSize} bytes.` }, 413),
+    });
+  const standardLimit = limit(MAX_BODY_BYTES);
+  const largerLimits = new Map<string, ReturnType<typeof limit>>(
+    areas.flatMap((area) =>
+      Object.entries(area.bodyLimits ?? {}).map(
+        ([path, size]) => [`${API_PREFIX}/${path}`, limit(size)] as const,
+      ),
+    ),
   );
+  app.use("*", (c, next) => (largerLimits.get(c.req.path) ?? standardLimit)(c, next));
 
   if (options.testSwitches) registerSwitches(app, { log, overrides, clock, reset });
 
@@ -100,7 +116,7 @@ export function createStore(options: StoreOptions = {}): Store {
     c.header("X-Content-Type-Options", NO_SNIFF["X-Content-Type-Options"]);
     const url = new URL(c.req.url);
     const path = endpointPath(url.pathname);
-    const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await c.req.text();
+    const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await loggedBody(c);
     log.add({
       method: c.req.method,
       path,

@@ -18,6 +18,8 @@ export interface AreaContext {
 export interface StoreArea {
   name: string;
   slices?: readonly Slice<unknown>[];
+  /** Larger request bodies than the store's default, by API path (without /api/v2). */
+  bodyLimits?: Readonly<Record<string, number>>;
   /** Endpoints under the API base; paths are given without /api/v2. */
   api?(api: Hono, ctx: AreaContext): void;
   /** Addresses outside the API (pictures, pages, the built app), registered in area order. */

@@ -12,7 +12,9 @@ import {
   opensScreen,
   parseAddress,
   productDetails,
+  profileEdit,
   splash,
+  uploadFile,
   videoDescription,
 } from "./routes";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
@@ -62,6 +64,16 @@ describe("route table", () => {
     ["/login", {}],
   ])("%s opens with the table's defaults", (name, expected) => {
     expect(defaults(name)).toEqual({ ok: true, args: expected });
+  });
+
+  it("opens profile editing and the file manager by name, outside the table, the picker's kind checked", () => {
+    expect(namedRoutes).not.toContain(uploadFile);
+    expect(checkArgs(profileEdit, undefined)).toEqual({ ok: true, args: {} });
+    expect(checkArgs(uploadFile, undefined)).toEqual({
+      ok: true,
+      args: { fileType: "", canSelect: false, canMultiSelect: false },
+    });
+    expect(checkArgs(uploadFile, { fileType: "video" })).toEqual({ ok: false, reason: "bad fileType" });
   });
 
   it("lets given arguments override the defaults, counts anything but an object as none, and refuses wrong types", () => {

@@ -4,6 +4,7 @@ import type { ComponentType } from "react";
 import { z } from "zod";
 import { gateFor } from "./custom/yaq_route";
 import type { AddressRecord } from "./data_model/address_response";
+import type { FileInfo } from "./data_model/uploaded_file_list_response";
 import {
   defineRoute,
   open,
@@ -191,6 +192,30 @@ export const login = defineRoute({
   params: none,
   load: async () => (await import("./screens/login")).Login,
 });
+// Opened by the account tab and by the forms that pick files; not in the start-up table.
+export const profileEdit = defineRoute({
+  name: "/profile_edit",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/profile_edit")).ProfileEdit,
+});
+const uploadFileParams = z.object({
+  fileType: z.enum(["", "image", "document"]).default(""),
+  canSelect: z.boolean().default(false),
+  canMultiSelect: z.boolean().default(false),
+  prevData: z
+    .array(
+      z.custom<FileInfo>((value) => typeof value === "object" && value !== null && !Array.isArray(value)),
+    )
+    .optional(),
+});
+/** The file manager, or a picker answering with the chosen files. */
+export const uploadFile = defineRoute<typeof uploadFileParams, FileInfo[]>({
+  name: "/upload_file",
+  path: null,
+  params: uploadFileParams,
+  load: async () => (await import("./screens/uploads/upload_file")).UploadFile,
+});
 export const passwordForget = later("/password_forget", none, "PasswordForget", { path: null });
 export const registration = later("/registration", none, "Registration", { path: null });
 export const profile = later("/profile", none, "Profile", { gated: true });
@@ -334,7 +359,15 @@ export function opensScreen(parsed: ParsedAddress): parsed is Extract<ParsedAddr
 }
 
 registerRoutes(namedRoutes);
-registerRoutes([inhouseProducts, lastViewProduct, wishlist, topSellers, followedSellers]);
+registerRoutes([
+  inhouseProducts,
+  lastViewProduct,
+  wishlist,
+  topSellers,
+  followedSellers,
+  profileEdit,
+  uploadFile,
+]);
 setRouteGate(gateFor);
 // A browser forward to a page that was popped opens its address again.
 setAddressOpener((href) => {

@@ -35,18 +35,32 @@ export interface E2eHooks {
   startLoadsSettled(): Promise<void>;
   /** Opens a named route with these arguments on the root navigator. */
   open(name: string, args?: Record<string, unknown>): void;
+  /**
+   * What the route opened last by `open` was popped with, as `{ value }`; null while it is open
+   * (a walk polls it instead of awaiting `open`, which would last as long as the route).
+   */
+  lastResult: { value: unknown } | null;
   /** Gives the device this push token (null: none, as a browser without a push setup). */
   setPushToken(token: string | null): void;
 }
 
 /** Installs the hooks on `window.__e2e`. */
 export function installTestEntries(): void {
+  let lastOpened: Promise<unknown> | null = null;
   const hooks: E2eHooks = {
     exitCalls: 0,
     back: () => handleSystemBack(),
     routes: () => rootNavigator.routes.map((route) => route.name),
     startLoadsSettled,
-    open: (name, args) => void rootNavigator.pushNamed(name, args),
+    open: (name, args) => {
+      const opened = rootNavigator.pushNamed(name, args);
+      lastOpened = opened;
+      hooks.lastResult = null;
+      void opened.then((value) => {
+        if (lastOpened === opened) hooks.lastResult = { value };
+      });
+    },
+    lastResult: null,
     setPushToken: (token) => setPushMessagingForTests(token === null ? null : new FakePushMessaging(token)),
   };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;

@@ -6,6 +6,7 @@ import { addressesArea } from "./addresses/routes";
 import { catalogueArea } from "./catalogue/routes";
 import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
+import { filesArea } from "./files/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
 import { pagesArea } from "./pages/routes";
@@ -26,5 +27,6 @@ export const AREAS: readonly StoreArea[] = [
   pagesArea,
   placesArea,
   addressesArea,
+  filesArea,
   staticAppArea,
 ];

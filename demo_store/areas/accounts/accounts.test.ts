@@ -196,6 +196,14 @@ describe("profile", () => {
     const info = await s.post(`${API}/auth/info`, { access_token: DEMO_SHOPPER.token });
     expect(info.body.user.avatar_original).toBe(body.path);
     expect((await upload(Buffer.from("<svg onload=x>").toString("base64"))).body.result).toBe(false);
+    // Up to 2 MB is taken; one byte more is refused with the app's own words.
+    const sized = (bytes: number) =>
+      Buffer.concat([png, Buffer.alloc(bytes - png.length)]).toString("base64");
+    expect((await upload(sized(2 * 1024 * 1024))).body.result).toBe(true);
+    expect((await upload(sized(2 * 1024 * 1024 + 1))).body).toEqual({
+      result: false,
+      message: "The image is too large (at most 2 MB)",
+    });
   });
 
   it("tells whether the phone and e-mail are on the account", async () => {

@@ -17,6 +17,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 const MAX_TOKEN_LENGTH = 4096;
 const AVATAR_PATH = "/public/uploads/avatars";
+/** The largest picture taken, as the app checks it before sending. */
+export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 const SOCIAL_PROVIDERS = new Set(["google", "twitter", "vornelt"]);
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -130,6 +132,8 @@ function fromBase64(value: string): Uint8Array<ArrayBuffer> | null {
 export const accountsArea = defineArea({
   name: "accounts",
   slices: [accountsSlice],
+  // A picture of the largest size taken, as Base64 text inside JSON.
+  bodyLimits: { "profile/update-image": 4 * MAX_AVATAR_BYTES },
   api(api, ctx) {
     const shoppers = () => ctx.state(shoppersSlice);
     const accounts = () => ctx.state(accountsSlice);
@@ -326,6 +330,8 @@ export const accountsArea = defineArea({
       const kind = bytes ? pictureType(bytes) : null;
       if (!bytes || !kind)
         return refused(c, "The image must be a file of type: png, jpg, jpeg, gif, webp.", 422);
+      if (bytes.byteLength > MAX_AVATAR_BYTES)
+        return refused(c, "The image is too large (at most 2 MB)", 422);
       const all = accounts();
       // The shopper's file name is not used in the address: only the store's own names are served.
       const name = `${shopper.id}-${all.nextUpload++}.${kind.ext}`;

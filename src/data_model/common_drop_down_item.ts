@@ -1,0 +1,6 @@
+// One entry of a drop-down: `key` is what is sent, `value` the label shown. Shared by the file
+// manager's sort and the classified ad form.
+export interface CommonDropDownItem {
+  readonly key: string | null;
+  readonly value: string | null;
+}

@@ -1,0 +1,237 @@
+// The file manager and picker apart from its page: the pages of files for the chosen sort and
+// search, the upload from the device, deletion and the picker's selection.
+import type { CommonDropDownItem } from "../../data_model/common_drop_down_item";
+import type { CommonResponse } from "../../data_model/common_response";
+import {
+  type FileInfo,
+  lastPageOf,
+  type UploadedFilesListResponse,
+} from "../../data_model/uploaded_file_list_response";
+import { type Page, PagedList } from "../../helpers/paged_list";
+import { acceptOf, checkUpload, UPLOAD_EXTENSIONS } from "../../helpers/upload_rules";
+import { localizations } from "../../l10n/app_localizations";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
+import { filePicker } from "../../platform/files";
+import { log } from "../../platform/log";
+import { ChangeNotifier } from "../../platform/notifier";
+import { isAborted, shortError } from "../../repositories/api_error";
+import {
+  FILE_UPLOAD_FAILED,
+  FileUploadRepository,
+  type UploadSource,
+} from "../../repositories/file_upload_repository";
+import { afterTap } from "./file_selection";
+
+/** The sort options, key then label; the labels are English in both languages. */
+export const SORT_OPTIONS: readonly CommonDropDownItem[] = [
+  { key: "newest", value: "Newest" },
+  { key: "oldest", value: "Oldest" },
+  { key: "smallest", value: "Smallest" },
+  { key: "largest", value: "Largest" },
+];
+
+export interface FileQuery {
+  search: string;
+  sort: string;
+}
+
+/** Where the page's files come from; the repository by default, fakes in tests. */
+export interface FileSources {
+  list(
+    page: number,
+    search: string,
+    type: string,
+    sort: string,
+    signal: AbortSignal,
+  ): Promise<UploadedFilesListResponse>;
+  upload(file: UploadSource): Promise<CommonResponse>;
+  remove(id: FileInfo["id"]): Promise<CommonResponse>;
+}
+
+export const repositorySources: FileSources = {
+  list: (page, search, type, sort, signal) =>
+    new FileUploadRepository().getFiles(page, search, type, sort, { signal }),
+  upload: (file) => new FileUploadRepository().fileUpload(file),
+  remove: (id) => new FileUploadRepository().deleteFile(id),
+};
+
+export interface Toaster {
+  /** A centred toast for 3 s. */
+  centre(text: string): void;
+  /** A toast at the bottom for 2 s. */
+  bottom(text: string): void;
+}
+
+export interface UploadFileOptions {
+  fileType: string;
+  canSelect: boolean;
+  canMultiSelect: boolean;
+  prevData?: readonly FileInfo[];
+  sources?: FileSources;
+  toast: Toaster;
+}
+
+const messageOr = (message: unknown, fallback: string) =>
+  typeof message === "string" && message.trim() !== "" ? message : fallback;
+
+export class UploadFileState extends ChangeNotifier {
+  readonly fileType: string;
+  readonly canSelect: boolean;
+  readonly canMultiSelect: boolean;
+  readonly files: PagedList<FileInfo, FileQuery>;
+  selection: FileInfo[];
+  sort: string = SORT_OPTIONS[0]?.key ?? "newest";
+  search = "";
+  uploading = false;
+  /** Ids of files whose deletion is under way. */
+  readonly deleting = new Set<string>();
+
+  private readonly sources: FileSources;
+  private readonly toast: Toaster;
+  private disposed = false;
+
+  constructor({
+    fileType,
+    canSelect,
+    canMultiSelect,
+    prevData,
+    sources = repositorySources,
+    toast,
+  }: UploadFileOptions) {
+    super();
+    this.fileType = fileType;
+    this.canSelect = canSelect;
+    this.canMultiSelect = canMultiSelect;
+    // A starting selection counts only where several files may be chosen.
+    this.selection = canMultiSelect && prevData ? [...prevData] : [];
+    this.sources = sources;
+    this.toast = toast;
+    this.files = new PagedList<FileInfo, FileQuery>(
+      (page, query, signal) => this.fetchPage(page, query, signal),
+      {
+        search: "",
+        sort: this.sort,
+      },
+    );
+    this.files.addListener(() => this.notify());
+  }
+
+  start(): Promise<void> {
+    return this.files.loadNext();
+  }
+
+  private async fetchPage(page: number, query: FileQuery, signal: AbortSignal): Promise<Page<FileInfo>> {
+    try {
+      const reply = await this.sources.list(page, query.search, this.fileType, query.sort, signal);
+      // Without a paging block this page is the last.
+      const last = lastPageOf(reply.meta);
+      return { items: reply.data, meta: { current_page: page, last_page: last === 0 ? page : last } };
+    } catch (error) {
+      if (!signal.aborted) log.info(`Error fetching files: ${shortError(error)}`);
+      throw error;
+    }
+  }
+
+  /** Page 1 failed and nothing is shown: the error with "Retry". */
+  get firstPageFailed(): boolean {
+    return !this.files.hasLoaded && !this.files.isLoading && this.files.error !== null;
+  }
+
+  /** A further page failed: the grid stays, with "Retry" under it. */
+  get morePageFailed(): boolean {
+    return this.files.hasLoaded && !this.files.isLoading && this.files.error !== null;
+  }
+
+  /** The grid's end was reached: the next page, unless one is running, one failed or none is left. */
+  onReachEnd(): void {
+    const list = this.files;
+    if (this.disposed || list.isLoading || !list.hasLoaded || list.error !== null || !list.hasMore) return;
+    void list.loadNext();
+  }
+
+  /** From page 1 again; an older load's reply is dropped. */
+  refresh(): Promise<void> {
+    return this.files.setQuery({ search: this.search, sort: this.sort });
+  }
+
+  setSort(key: string): Promise<void> {
+    this.sort = key;
+    return this.refresh();
+  }
+
+  /** The search box's icon: the text without blanks at its ends. */
+  runSearch(text: string): Promise<void> {
+    this.search = text.trim();
+    return this.refresh();
+  }
+
+  tap(file: FileInfo): void {
+    if (this.canSelect) this.selection = afterTap(this.selection, file, this.canMultiSelect);
+    this.notify();
+  }
+
+  /** One file from the device, checked again after picking, then sent; the list reloads after. */
+  async chooseAndUploadFile(): Promise<void> {
+    // Busy from the chooser on, so a second tap opens no second chooser.
+    if (this.uploading) return;
+    this.uploading = true;
+    this.notify();
+    try {
+      await this.pickAndUpload();
+    } finally {
+      this.uploading = false;
+      this.notify();
+    }
+  }
+
+  private async pickAndUpload(): Promise<void> {
+    const file = await filePicker().pickFile({ accept: acceptOf(UPLOAD_EXTENSIONS) });
+    if (!file) return this.toast.centre(appLocalizationsEn.no_file_is_chosen);
+    const verdict = checkUpload(file);
+    const t = localizations();
+    if (verdict === "type") return this.toast.centre(t.file_type_not_allowed);
+    if (verdict === "size") return this.toast.centre(t.file_too_large);
+    let message: string;
+    try {
+      const answer = await this.sources.upload({ name: file.name, blob: file });
+      message = messageOr(answer.message, FILE_UPLOAD_FAILED);
+    } catch (error) {
+      // An unreachable store or an unreadable answer still gets a word.
+      log.info(`File upload failed: ${shortError(error)}`);
+      message = FILE_UPLOAD_FAILED;
+    }
+    if (this.disposed) return;
+    void this.refresh();
+    this.toast.centre(message);
+  }
+
+  /** Manager mode: at once, without a confirmation; the list reloads only when the store agreed. */
+  async deleteFile(file: FileInfo, id: string): Promise<void> {
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
+    this.notify();
+    try {
+      const answer = await this.sources.remove(file.id);
+      if (this.disposed) return;
+      if (answer.result) void this.refresh();
+      this.toast.bottom(messageOr(answer.message, localizations().profile_action_failed));
+    } catch (error) {
+      if (isAborted(error) || this.disposed) return;
+      log.info(`File deletion failed: ${shortError(error)}`);
+      this.toast.bottom(localizations().profile_action_failed);
+    } finally {
+      this.deleting.delete(id);
+      this.notify();
+    }
+  }
+
+  private notify(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.files.dispose();
+    super.dispose();
+  }
+}
