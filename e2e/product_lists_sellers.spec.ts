@@ -23,7 +23,7 @@ test("Top Sellers opens a shop's page, which loads its strips and products and, 
   await startApp(page, { token: DEMO_SHOPPER.token });
   await page.getByRole("button", { name: "Top Sellers" }).click();
   // The best rated shop comes first; the card is found by its name alone.
-  const first = page.locator("[data-screen='TopSellers']").getByText("Marble Jewels");
+  const first = page.locator("[data-screen='TopSellers']").getByRole("button", { name: "Marble Jewels" });
   await expect(first).toBeVisible();
   expect(await paths(store, "seller/top")).toHaveLength(1);
 
@@ -61,7 +61,7 @@ test("signed out, the shop's page makes no follow check and Follow opens the sig
   await expect(page.getByTestId("shop-title")).toHaveText("Nile Corner");
   await expect.poll(() => paths(store, "products/seller/1")).toHaveLength(1);
   await follow(page).click();
-  await expect(page.getByTestId("placeholder-screen")).toHaveText("Login");
+  await expect(page.locator("[data-screen='Login']")).toBeVisible();
   expect(await paths(store, "followed-seller")).toEqual([]);
 });
 

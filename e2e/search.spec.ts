@@ -76,8 +76,8 @@ test("sellers and brands: the kind's page with the search text, cards open their
   expect(await asked(store, "shops")).toEqual(["page=1&name=a"]);
   const slug = await shops.first().getAttribute("data-shop-slug");
   await shops.first().click();
-  await expect(page.getByTestId("placeholder-screen")).toHaveText("SellerDetails");
-  expect(JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}")).toEqual({ slug });
+  await expect(page.locator("[data-screen='SellerDetails']")).toBeVisible();
+  await expect.poll(() => asked(store, `shops/details/${slug}`)).toHaveLength(1);
   await page.goBack();
   await expect(screen(page)).toBeVisible();
 
@@ -90,10 +90,8 @@ test("sellers and brands: the kind's page with the search text, cards open their
   expect(await asked(store, "brands")).toEqual(["page=1&name="]);
   const brandSlug = await brands.first().getAttribute("data-brand-slug");
   await brands.first().click();
-  await expect(page.getByTestId("placeholder-screen")).toHaveText("BrandProducts");
-  expect(JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}")).toEqual({
-    slug: brandSlug,
-  });
+  await expect(page.locator("[data-screen='BrandProducts']")).toBeVisible();
+  await expect.poll(() => asked(store, `products/brand/${brandSlug}`)).toHaveLength(1);
   await page.goBack();
   await expect(screen(page)).toBeVisible();
 
