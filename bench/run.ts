@@ -23,8 +23,10 @@ import {
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RESULTS = path.join(ROOT, "bench", "results");
 const DIST = path.join(RESULTS, "dist");
+const AB_DIST = path.join(RESULTS, "dist_ab");
 const CPU_SLOWDOWN = 4;
-const PRODUCTS_TO_LOAD = 1000;
+/** The target's 1,000; BENCH_PRODUCTS=N scrolls less, for quicker side-by-side comparisons. */
+const PRODUCTS_TO_LOAD = Number(process.env.BENCH_PRODUCTS ?? "") || 1000;
 /** Pixels scrolled per animation frame: a fast fling. */
 const SCROLL_STEP_PX = 120;
 const SCROLL_TIMEOUT_MS = 240_000;
@@ -68,14 +70,14 @@ async function waitFor(page: Page, expression: string, timeoutMs: number): Promi
   }
 }
 
-async function gzipSizes(urls: string[]): Promise<{ js: number; css: number }> {
+async function gzipSizes(urls: string[], dist: string): Promise<{ js: number; css: number }> {
   const sizes = { js: 0, css: 0 };
   for (const u of new Set(urls)) {
     const file = new URL(u).pathname;
     const kind = file.endsWith(".js") ? "js" : file.endsWith(".css") ? "css" : null;
     if (!kind) continue;
     try {
-      sizes[kind] += gzipSync(await readFile(path.join(DIST, file))).length;
+      sizes[kind] += gzipSync(await readFile(path.join(dist, file))).length;
     } catch {
       // Not one of the app's own files.
     }
@@ -91,7 +93,7 @@ async function startTrace(cdp: CDPSession): Promise<void> {
         "devtools.timeline",
         "disabled-by-default-devtools.timeline",
         "disabled-by-default-devtools.timeline.frame",
-        "disabled-by-default-v8.cpu_profiler",
+        ...(process.env.BENCH_TRACE_JS === "0" ? [] : ["disabled-by-default-v8.cpu_profiler"]),
         "v8",
         "blink.user_timing",
         "loading",
@@ -122,7 +124,7 @@ async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
 async function measureOnce(
   browser: Browser,
   base: string,
-  options: { tracing: boolean; startOnly: boolean },
+  options: { tracing: boolean; startOnly: boolean; dist: string },
 ): Promise<{ figures: Figures; timeline: RequestTimeline[] }> {
   const { tracing, startOnly } = options;
   const context = await browser.newContext(PHONE);
@@ -173,8 +175,11 @@ async function measureOnce(
     const beforeSplash =
       start.fcp === null
         ? { js: 0, css: 0 }
-        : await gzipSizes(start.resources.filter((r) => r.start < start.fcp!).map((r) => r.url));
-    const total = await gzipSizes(after.resources);
+        : await gzipSizes(
+            start.resources.filter((r) => r.start < start.fcp!).map((r) => r.url),
+            options.dist,
+          );
+    const total = await gzipSizes(after.resources, options.dist);
     if (start.shellFirstFrame === null) {
       console.log('The shell set no "shell-first-frame" mark: timing from Home\'s own first frame.');
     }
@@ -208,19 +213,25 @@ async function main(): Promise<void> {
   const startOnly = process.env.BENCH_START_ONLY === "1";
   // BENCH_TRACE=1 records DevTools traces of the start and of the scroll (bench/results/*_trace.json).
   const tracing = process.env.BENCH_TRACE === "1";
+  // BENCH_AB_ROOT=<checkout> builds that checkout too and alternates runs between the two builds,
+  // so both see the same machine load; each side's medians are reported.
+  const abRoot = process.env.BENCH_AB_ROOT;
+  const serveBuild = async (root: string, outDir: string): Promise<{ base: string; close: () => void }> => {
+    await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true, minify: !tracing } });
+    const store = createStore({ distDir: outDir });
+    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+      const s = serve({ fetch: store.app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s));
+    });
+    return {
+      base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      close: () => server.close(),
+    };
+  };
   console.log("Building the production app ...");
   // A traced run keeps the code's own names readable in the profile.
-  await build({
-    root: ROOT,
-    logLevel: "warn",
-    build: { outDir: DIST, emptyOutDir: true, minify: !tracing },
-  });
-
-  const store = createStore({ distDir: DIST });
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: store.app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s));
-  });
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const main = await serveBuild(ROOT, DIST);
+  const other = abRoot ? await serveBuild(path.resolve(abRoot), AB_DIST) : null;
+  const base = main.base;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
     args: [
@@ -232,15 +243,29 @@ async function main(): Promise<void> {
   });
   try {
     const all: Figures[] = [];
+    const others: Figures[] = [];
     let timeline: RequestTimeline[] = [];
     for (let run = 1; run <= runs; run++) {
       console.log(
         `Run ${run}/${runs}: opening ${base} (CPU x${CPU_SLOWDOWN})${startOnly ? "" : `, scrolling to ${PRODUCTS_TO_LOAD} products`} ...`,
       );
-      const measured = await measureOnce(browser, base, { tracing: tracing && run === 1, startOnly });
+      const measured = await measureOnce(browser, base, {
+        tracing: tracing && run === 1,
+        startOnly,
+        dist: DIST,
+      });
       all.push(measured.figures);
       if (run === 1) timeline = measured.timeline;
       if (runs > 1) console.log(`  ${runLine(measured.figures, startOnly)}`);
+      if (other) {
+        const theirs = await measureOnce(browser, other.base, { tracing: false, startOnly, dist: AB_DIST });
+        others.push(theirs.figures);
+        console.log(`  (${abRoot}) ${runLine(theirs.figures, startOnly)}`);
+      }
+    }
+    if (other) {
+      console.log(`\nMedians of ${abRoot} over ${runs} runs:`);
+      console.log(formatReport(medianFigures(others), []));
     }
     const figures = runs === 1 ? (all[0] as Figures) : medianFigures(all);
 
@@ -267,7 +292,8 @@ async function main(): Promise<void> {
     process.exitCode = v.every((x) => x.pass) ? 0 : 1;
   } finally {
     await browser.close();
-    server.close();
+    main.close();
+    other?.close();
   }
 }
 
