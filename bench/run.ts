@@ -124,7 +124,7 @@ async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
 async function measureOnce(
   browser: Browser,
   base: string,
-  options: { tracing: boolean; startOnly: boolean; dist: string },
+  options: { tracing: boolean; startOnly: boolean; dist: string; traceSuffix?: string },
 ): Promise<{ figures: Figures; timeline: RequestTimeline[] }> {
   const { tracing, startOnly } = options;
   const context = await browser.newContext(PHONE);
@@ -139,7 +139,7 @@ async function measureOnce(
     if (tracing) await startTrace(cdp);
     await page.goto(base);
     await waitFor(page, 'performance.getEntriesByName("home-first-card").length > 0', 60_000);
-    if (tracing) await saveTrace(cdp, path.join(RESULTS, "start_trace.json"));
+    if (tracing) await saveTrace(cdp, path.join(RESULTS, `start_trace${options.traceSuffix ?? ""}.json`));
     const start = (await page.evaluate("window.__bench.startFigures()")) as PageFigures;
 
     // Home's first request of each kind, once the shell is up.
@@ -163,7 +163,7 @@ async function measureOnce(
       scroll = (await page.evaluate(
         `window.__bench.scrollUntil(${PRODUCTS_TO_LOAD}, ${SCROLL_STEP_PX}, ${SCROLL_TIMEOUT_MS})`,
       )) as { from: number; to: number; products: number };
-      if (tracing) await saveTrace(cdp, path.join(RESULTS, "scroll_trace.json"));
+      if (tracing) await saveTrace(cdp, path.join(RESULTS, `scroll_trace${options.traceSuffix ?? ""}.json`));
     }
 
     await cdp.send("HeapProfiler.collectGarbage");
@@ -250,9 +250,11 @@ async function main(): Promise<void> {
         `Run ${run}/${runs}: opening ${base} (CPU x${CPU_SLOWDOWN})${startOnly ? "" : `, scrolling to ${PRODUCTS_TO_LOAD} products`} ...`,
       );
       const measured = await measureOnce(browser, base, {
-        tracing: tracing && run === 1,
+        // BENCH_TRACE_ALL=1 traces every run (start_trace_2.json, ...), for the main thread's time.
+        tracing: tracing && (run === 1 || process.env.BENCH_TRACE_ALL === "1"),
         startOnly,
         dist: DIST,
+        traceSuffix: run === 1 ? "" : `_${run}`,
       });
       all.push(measured.figures);
       if (run === 1) timeline = measured.timeline;
