@@ -134,3 +134,42 @@ export function formatReport(f: Figures, v: Verdict[]): string {
   for (const x of v) lines.push(`${x.pass ? "PASS" : "FAIL"}  ${x.target}: ${x.value}`);
   return lines.join("\n");
 }
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** Each numeric figure's median over several runs (a missing first-card time counts as missing). */
+export function medianFigures(runs: readonly Figures[]): Figures {
+  const first = runs[0];
+  if (!first) throw new Error("no runs to take medians of");
+  const of = (pick: (f: Figures) => number | null): number | null => {
+    const values = runs.map(pick).filter((v): v is number => v !== null);
+    return values.length === runs.length ? median(values) : null;
+  };
+  return {
+    ...first,
+    jsGzipBeforeSplash: of((f) => f.jsGzipBeforeSplash) ?? 0,
+    cssGzipBeforeSplash: of((f) => f.cssGzipBeforeSplash) ?? 0,
+    jsGzipTotal: of((f) => f.jsGzipTotal) ?? 0,
+    cssGzipTotal: of((f) => f.cssGzipTotal) ?? 0,
+    splashFirstPaintMs: of((f) => f.splashFirstPaintMs),
+    shellToFirstCardMs: of((f) => f.shellToFirstCardMs),
+    homeWaves: Math.max(...runs.map((f) => f.homeWaves)),
+    productsLoaded: Math.min(...runs.map((f) => f.productsLoaded)),
+    domNodes: Math.max(...runs.map((f) => f.domNodes)),
+    jsHeapUsedBytes: of((f) => f.jsHeapUsedBytes) ?? 0,
+    longTasks: of((f) => f.longTasks) ?? 0,
+    tasksOver100: of((f) => f.tasksOver100) ?? 0,
+    longestTaskMs: of((f) => f.longestTaskMs) ?? 0,
+  };
+}
+
+/** One run's main figures on a line. */
+export function runLine(f: Figures, startOnly: boolean): string {
+  const head = `first card ${ms(f.shellToFirstCardMs)}, JS before splash ${kb(f.jsGzipBeforeSplash)}`;
+  if (startOnly) return head;
+  return `${head}, longest scroll task ${ms(f.longestTaskMs)}, over 100 ms ${f.tasksOver100}, DOM ${f.domNodes}`;
+}

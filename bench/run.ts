@@ -6,23 +6,27 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
-import { type CDPSession, chromium, type Page } from "@playwright/test";
+import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { createStore } from "../demo_store/app";
 import {
   type Figures,
   formatReport,
   HOME_PATHS,
+  medianFigures,
   type RecordedRequest,
   requestWaves,
+  runLine,
   verdicts,
 } from "./metrics";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RESULTS = path.join(ROOT, "bench", "results");
 const DIST = path.join(RESULTS, "dist");
+const AB_DIST = path.join(RESULTS, "dist_ab");
 const CPU_SLOWDOWN = 4;
-const PRODUCTS_TO_LOAD = 1000;
+/** The target's 1,000; BENCH_PRODUCTS=N scrolls less, for quicker side-by-side comparisons. */
+const PRODUCTS_TO_LOAD = Number(process.env.BENCH_PRODUCTS ?? "") || 1000;
 /** Pixels scrolled per animation frame: a fast fling. */
 const SCROLL_STEP_PX = 120;
 const SCROLL_TIMEOUT_MS = 240_000;
@@ -43,6 +47,12 @@ interface PageFigures {
   requests: RecordedRequest[];
 }
 
+interface RequestTimeline {
+  path: string;
+  startMs: number;
+  endMs: number | null;
+}
+
 interface AfterFigures {
   domNodes: number;
   longTasks: number;
@@ -60,14 +70,14 @@ async function waitFor(page: Page, expression: string, timeoutMs: number): Promi
   }
 }
 
-async function gzipSizes(urls: string[]): Promise<{ js: number; css: number }> {
+async function gzipSizes(urls: string[], dist: string): Promise<{ js: number; css: number }> {
   const sizes = { js: 0, css: 0 };
   for (const u of new Set(urls)) {
     const file = new URL(u).pathname;
     const kind = file.endsWith(".js") ? "js" : file.endsWith(".css") ? "css" : null;
     if (!kind) continue;
     try {
-      sizes[kind] += gzipSync(await readFile(path.join(DIST, file))).length;
+      sizes[kind] += gzipSync(await readFile(path.join(dist, file))).length;
     } catch {
       // Not one of the app's own files.
     }
@@ -83,7 +93,7 @@ async function startTrace(cdp: CDPSession): Promise<void> {
         "devtools.timeline",
         "disabled-by-default-devtools.timeline",
         "disabled-by-default-devtools.timeline.frame",
-        "disabled-by-default-v8.cpu_profiler",
+        ...(process.env.BENCH_TRACE_JS === "0" ? [] : ["disabled-by-default-v8.cpu_profiler"]),
         "v8",
         "blink.user_timing",
         "loading",
@@ -110,28 +120,15 @@ async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
   console.log(`Trace written to ${path.relative(ROOT, file)}`);
 }
 
-async function main(): Promise<void> {
-  console.log("Building the production app ...");
-  // A traced run keeps the code's own names readable in the profile.
-  const minify = process.env.BENCH_TRACE !== "1";
-  await build({ root: ROOT, logLevel: "warn", build: { outDir: DIST, emptyOutDir: true, minify } });
-
-  const store = createStore({ distDir: DIST });
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: store.app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s));
-  });
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
-  });
+/** Opens the app in a fresh context, measures its start and (unless `startOnly`) the scroll. */
+async function measureOnce(
+  browser: Browser,
+  base: string,
+  options: { tracing: boolean; startOnly: boolean; dist: string; traceSuffix?: string },
+): Promise<{ figures: Figures; timeline: RequestTimeline[] }> {
+  const { tracing, startOnly } = options;
+  const context = await browser.newContext(PHONE);
   try {
-    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -139,13 +136,10 @@ async function main(): Promise<void> {
       content: await readFile(path.join(ROOT, "bench", "page_instrument.js"), "utf8"),
     });
 
-    // BENCH_TRACE=1 records DevTools traces of the start and of the scroll (bench/results/*_trace.json).
-    const tracing = process.env.BENCH_TRACE === "1";
     if (tracing) await startTrace(cdp);
-    console.log(`Opening ${base} (CPU x${CPU_SLOWDOWN}) ...`);
     await page.goto(base);
     await waitFor(page, 'performance.getEntriesByName("home-first-card").length > 0', 60_000);
-    if (tracing) await saveTrace(cdp, path.join(RESULTS, "start_trace.json"));
+    if (tracing) await saveTrace(cdp, path.join(RESULTS, `start_trace${options.traceSuffix ?? ""}.json`));
     const start = (await page.evaluate("window.__bench.startFigures()")) as PageFigures;
 
     // Home's first request of each kind, once the shell is up.
@@ -163,13 +157,14 @@ async function main(): Promise<void> {
     const missing = HOME_PATHS.filter((p) => !homeRequests.some((r) => r.path === p));
     if (missing.length) console.log(`Home did not ask for: ${missing.join(", ")}`);
 
-    console.log(`Scrolling Home until ${PRODUCTS_TO_LOAD} products are loaded ...`);
-    if (tracing) await startTrace(cdp);
-    const scroll = (await page.evaluate(
-      `window.__bench.scrollUntil(${PRODUCTS_TO_LOAD}, ${SCROLL_STEP_PX}, ${SCROLL_TIMEOUT_MS})`,
-    )) as { from: number; to: number; products: number };
-
-    if (tracing) await saveTrace(cdp, path.join(RESULTS, "scroll_trace.json"));
+    let scroll = { from: 0, to: 0, products: 0 };
+    if (!startOnly) {
+      if (tracing) await startTrace(cdp);
+      scroll = (await page.evaluate(
+        `window.__bench.scrollUntil(${PRODUCTS_TO_LOAD}, ${SCROLL_STEP_PX}, ${SCROLL_TIMEOUT_MS})`,
+      )) as { from: number; to: number; products: number };
+      if (tracing) await saveTrace(cdp, path.join(RESULTS, `scroll_trace${options.traceSuffix ?? ""}.json`));
+    }
 
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
@@ -180,8 +175,14 @@ async function main(): Promise<void> {
     const beforeSplash =
       start.fcp === null
         ? { js: 0, css: 0 }
-        : await gzipSizes(start.resources.filter((r) => r.start < start.fcp!).map((r) => r.url));
-    const total = await gzipSizes(after.resources);
+        : await gzipSizes(
+            start.resources.filter((r) => r.start < start.fcp!).map((r) => r.url),
+            options.dist,
+          );
+    const total = await gzipSizes(after.resources, options.dist);
+    if (start.shellFirstFrame === null) {
+      console.log('The shell set no "shell-first-frame" mark: timing from Home\'s own first frame.');
+    }
     const figures: Figures = {
       jsGzipBeforeSplash: beforeSplash.js,
       cssGzipBeforeSplash: beforeSplash.css,
@@ -199,19 +200,92 @@ async function main(): Promise<void> {
       tasksOver100: after.over100,
       longestTaskMs: after.longest,
     };
-    if (start.shellFirstFrame === null) {
-      console.log('The shell set no "shell-first-frame" mark: timing from Home\'s own first frame.');
-    }
+    return { figures, timeline };
+  } finally {
+    await context.close();
+  }
+}
 
-    const v = verdicts(figures);
+async function main(): Promise<void> {
+  // BENCH_RUNS=N measures N fresh starts on one build and reports the medians (the figures swing
+  // by a few hundred milliseconds from run to run); BENCH_START_ONLY=1 skips the scroll.
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? "1") || 1);
+  const startOnly = process.env.BENCH_START_ONLY === "1";
+  // BENCH_TRACE=1 records DevTools traces of the start and of the scroll (bench/results/*_trace.json).
+  const tracing = process.env.BENCH_TRACE === "1";
+  // BENCH_AB_ROOT=<checkout> builds that checkout too and alternates runs between the two builds,
+  // so both see the same machine load; each side's medians are reported.
+  const abRoot = process.env.BENCH_AB_ROOT;
+  const serveBuild = async (root: string, outDir: string): Promise<{ base: string; close: () => void }> => {
+    await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true, minify: !tracing } });
+    const store = createStore({ distDir: outDir });
+    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+      const s = serve({ fetch: store.app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s));
+    });
+    return {
+      base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      close: () => server.close(),
+    };
+  };
+  console.log("Building the production app ...");
+  // A traced run keeps the code's own names readable in the profile.
+  const main = await serveBuild(ROOT, DIST);
+  const other = abRoot ? await serveBuild(path.resolve(abRoot), AB_DIST) : null;
+  const base = main.base;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
+  try {
+    const all: Figures[] = [];
+    const others: Figures[] = [];
+    let timeline: RequestTimeline[] = [];
+    for (let run = 1; run <= runs; run++) {
+      console.log(
+        `Run ${run}/${runs}: opening ${base} (CPU x${CPU_SLOWDOWN})${startOnly ? "" : `, scrolling to ${PRODUCTS_TO_LOAD} products`} ...`,
+      );
+      const measured = await measureOnce(browser, base, {
+        // BENCH_TRACE_ALL=1 traces every run (start_trace_2.json, ...), for the main thread's time.
+        tracing: tracing && (run === 1 || process.env.BENCH_TRACE_ALL === "1"),
+        startOnly,
+        dist: DIST,
+        traceSuffix: run === 1 ? "" : `_${run}`,
+      });
+      all.push(measured.figures);
+      if (run === 1) timeline = measured.timeline;
+      if (runs > 1) console.log(`  ${runLine(measured.figures, startOnly)}`);
+      if (other) {
+        const theirs = await measureOnce(browser, other.base, { tracing: false, startOnly, dist: AB_DIST });
+        others.push(theirs.figures);
+        console.log(`  (${abRoot}) ${runLine(theirs.figures, startOnly)}`);
+      }
+    }
+    if (other) {
+      console.log(`\nMedians of ${abRoot} over ${runs} runs:`);
+      console.log(formatReport(medianFigures(others), []));
+    }
+    const figures = runs === 1 ? (all[0] as Figures) : medianFigures(all);
+
+    const v = startOnly
+      ? verdicts(figures).filter((x) => !x.target.includes("scroll") && !x.target.includes("DOM"))
+      : verdicts(figures);
     console.log("");
+    if (runs > 1) console.log(`Medians over ${runs} runs (ranges in the runs' lines above):`);
     console.log(formatReport(figures, v));
     await mkdir(RESULTS, { recursive: true });
     const report = {
       at: new Date().toISOString(),
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: PHONE.viewport,
+      runs,
+      startOnly,
       figures,
+      perRun: runs > 1 ? all : undefined,
       homeRequests: timeline,
       verdicts: v,
     };
@@ -220,7 +294,8 @@ async function main(): Promise<void> {
     process.exitCode = v.every((x) => x.pass) ? 0 : 1;
   } finally {
     await browser.close();
-    server.close();
+    main.close();
+    other?.close();
   }
 }
 

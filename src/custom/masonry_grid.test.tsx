@@ -338,4 +338,31 @@ describe("MasonryGrid", () => {
     expect(rendered()).toHaveLength(3);
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
+  it("keeps its pictures' fade events from the page's handlers, and nobody else's", () => {
+    const heard = vi.fn();
+    const renderItem = (p: { id: number }) => <img alt={`product ${p.id}`} src={`/${p.id}.png`} />;
+    const container = document.createElement("div");
+    document.body.appendChild(container);
+    fakeLayout(container);
+    const frames = fakeFrames();
+    fakeResizeObserver();
+    render(
+      <div onTransitionEnd={heard}>
+        <MasonryGrid
+          items={items(3)}
+          getKey={(p) => p.id}
+          renderItem={renderItem}
+          scrollContainer={container}
+        />
+        <img alt="outside" src="/outside.png" />
+      </div>,
+      { container },
+    );
+    frames.flush();
+    const picture = container.querySelector<HTMLImageElement>('[data-index="0"] img')!;
+    fireEvent.transitionEnd(picture);
+    expect(heard).not.toHaveBeenCalled();
+    fireEvent.transitionEnd(container.querySelector('img[alt="outside"]')!);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
 });

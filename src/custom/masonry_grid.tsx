@@ -136,6 +136,22 @@ const MAX_BATCH = 24;
 // costly part, so there is one such pass per frame and it stays well inside the frame on a slow phone.
 const MAX_PER_PASS = 2;
 
+// A card's picture fades in once loaded, and each fade reports its run, start and end as events
+// that React's root handlers take in turn: on a fling, with a dozen pictures arriving at once,
+// that is a long run of handlers in the frame for events no grid item listens to. A picture's
+// fade events inside the grid stop at the window.
+const FADE_EVENTS = ["transitionrun", "transitionstart", "transitionend", "transitioncancel"] as const;
+
+function stopPictureFadeEvent(event: Event): void {
+  const target = event.target;
+  if (target instanceof HTMLImageElement && target.closest("[data-masonry-count]"))
+    event.stopImmediatePropagation();
+}
+
+if (typeof window !== "undefined") {
+  for (const type of FADE_EVENTS) window.addEventListener(type, stopPictureFadeEvent, { capture: true });
+}
+
 type ScrollTarget = HTMLElement | Window;
 
 function isScrollable(el: HTMLElement): boolean {

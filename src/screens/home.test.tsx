@@ -215,4 +215,44 @@ describe("Home", () => {
     await advance(5000);
     await waitFor(() => expect(dots()[2]).toBe("true"));
   });
+  it("starts the product grid placeholders' sweep only once they come into sight", async () => {
+    const sights: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        private readonly entry: { callback: IntersectionObserverCallback; targets: Element[] };
+        constructor(callback: IntersectionObserverCallback) {
+          this.entry = { callback, targets: [] };
+          sights.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // The page's requests stay unanswered: the placeholders stay.
+    vi.stubGlobal("fetch", () => new Promise(() => {}));
+    const { container } = render(<Home canGoBack={false} />);
+    const grid = container.querySelector('[data-shimmer="product-grid"]')!;
+    const holder = grid.parentElement!;
+    expect(holder.getAttribute("data-sweeping")).toBe("false");
+
+    const watcher = sights.find((s) => s.targets.includes(holder))!;
+    await act(async () => {
+      watcher.callback(
+        [{ isIntersecting: false, target: holder } as unknown as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      );
+    });
+    expect(holder.getAttribute("data-sweeping")).toBe("false");
+    await act(async () => {
+      watcher.callback(
+        [{ isIntersecting: true, target: holder } as unknown as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      );
+    });
+    expect(holder.getAttribute("data-sweeping")).toBe("true");
+  });
 });

@@ -367,14 +367,18 @@ const HomeCarousel = memo(function HomeCarousel({
   return <EmptyBox>{t.no_carousel_image_found}</EmptyBox>;
 });
 
-/** Cards drawn at once in a horizontal list; the rest follow in a background render. */
-const FIRST_CARDS = 4;
+/**
+ * Cards drawn at once in a horizontal list, as many as a phone shows of it (the strip's cards are
+ * 135 wide, the categories' 200); the rest follow in a background render.
+ */
+const FIRST_STRIP_CARDS = 3;
+const FIRST_CATEGORY_CARDS = 2;
 
 /**
  * The head of a list at once and the whole list in a background render that the browser may
  * interrupt: the first cards of a strip show without waiting for the ones out of sight.
  */
-function useHeadFirst<T>(list: readonly T[], head = FIRST_CARDS): { shown: readonly T[]; all: boolean } {
+function useHeadFirst<T>(list: readonly T[], head: number): { shown: readonly T[]; all: boolean } {
   const deferred = useDeferredValue(list);
   if (deferred === list || list.length <= head) return { shown: list, all: true };
   return { shown: list.slice(0, head), all: false };
@@ -573,7 +577,7 @@ const FeaturedCategories = memo(function FeaturedCategories({
   onOpen: (c: Category) => void;
   onRetry: () => void;
 }) {
-  const { shown } = useHeadFirst(list);
+  const { shown } = useHeadFirst(list, FIRST_CATEGORY_CARDS);
   if (list.length > 0) {
     const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
     return (
@@ -662,7 +666,7 @@ const FeaturedStrip = memo(function FeaturedStrip({
   const endRef = useRef<HTMLDivElement>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
-  const { shown, all } = useHeadFirst(list);
+  const { shown, all } = useHeadFirst(list, FIRST_STRIP_CARDS);
   // The trailing spinner (and the end it marks) comes with the last card.
   const waiting = all && more && !loading && !failed;
 
@@ -733,8 +737,36 @@ const FeaturedStrip = memo(function FeaturedStrip({
 const renderProduct = (product: Product) => <ProductCard {...productCardProps(product)} />;
 const productKey = (product: Product, index: number) => `${product.id}-${index}`;
 
+/**
+ * The grid's placeholders, out of sight when the page opens: their sweeps start only once they
+ * come into view, so the first frames do not start (and composite) fifty animations nobody sees.
+ */
+function BelowFoldShimmer() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [inSight, setInSight] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const box = ref.current;
+    if (inSight || !box) return;
+    // What lies under the shell's bar is not in sight either.
+    const bar = Number.parseFloat(getComputedStyle(box).getPropertyValue("--shell-bar-height")) || 0;
+    const sight = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setInSight(true);
+      },
+      { rootMargin: `0px 0px ${-bar}px 0px` },
+    );
+    sight.observe(box);
+    return () => sight.disconnect();
+  }, [inSight]);
+  return (
+    <div ref={ref} className={styles.belowFold} data-sweeping={inSight ? "true" : "false"}>
+      {ShimmerHelper.buildProductGridShimmer()}
+    </div>
+  );
+}
+
 // The same elements on every draw: an unchanged placeholder costs nothing to draw again.
-const gridShimmer = <div className={styles.belowFold}>{ShimmerHelper.buildProductGridShimmer()}</div>;
+const gridShimmer = <BelowFoldShimmer />;
 const gridSpinner = (
   <div className={styles.gridSpinner}>
     <DotsSpinner />
