@@ -1,6 +1,7 @@
 // Every area of the stand-in store, in the order their addresses are registered. Adding an area
 // is its folder and one line here; the built app's fallback stays last.
 import type { StoreArea } from "../area";
+import { cartsArea } from "./carts/routes";
 import { catalogueArea } from "./catalogue/routes";
 import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
@@ -15,6 +16,7 @@ export const AREAS: readonly StoreArea[] = [
   wishlistArea,
   followsArea,
   countersArea,
+  cartsArea,
   imagesArea,
   staticAppArea,
 ];
