@@ -107,15 +107,16 @@ export const productReviews = later(
 );
 export const login = later("/login", none, "Login");
 export const profile = later("/profile", none, "Profile", { gated: true });
-export const cart = later(
-  "/cart",
-  z.object({
+export const cart = defineRoute({
+  name: "/cart",
+  path: "/cart",
+  params: z.object({
     showHomeArrow: z.boolean().default(false),
     asMainTab: z.boolean().optional(),
     onBackToHome: callback.optional(),
   }),
-  "Cart",
-);
+  load: async () => (await import("./screens/cart")).Cart,
+});
 export const address = later(
   "/address",
   z.object({ openedFromShipping: z.boolean().default(false) }),
@@ -124,6 +125,10 @@ export const address = later(
 );
 /** The choice of delivery address (no name of its own in the table; gated like the address book). */
 export const selectAddress = later("/select_address", none, "SelectAddress", { gated: true, path: null });
+/** The guest's delivery address step of the checkout (no address of its own). */
+export const guestCheckoutAddress = later("/guest_checkout_address", none, "GuestCheckoutAddress", {
+  path: null,
+});
 export const mapLocation = later("/map_location", none, "MapLocation");
 export const checkout = later(
   "/checkout",

@@ -93,13 +93,14 @@ export class QuantityBatch extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     for (const t of this.typedTimers.values()) clearTimeout(t);
     this.typedTimers.clear();
     this.waiting.clear();
+    super.dispose();
   }
 
   private clearTyped(lineId: number): void {
