@@ -102,9 +102,7 @@ export class CartActions extends ChangeNotifier {
         showSnackBar?.();
         this.options.reload();
       } else {
-        void this.options.openCart().then(() => {
-          if (!this.disposed) this.options.reload();
-        });
+        void this.showCart();
       }
     } catch (error) {
       log.info(`Error adding to cart: ${errorLine(error)}`);
@@ -112,6 +110,12 @@ export class CartActions extends ChangeNotifier {
     } finally {
       this.set(mode, false);
     }
+  }
+
+  /** The cart on top of the page ("Buy Now", the snack bar's action); the page reloads when it closes. */
+  async showCart(): Promise<void> {
+    await this.options.openCart();
+    if (!this.disposed) this.options.reload();
   }
 
   override dispose(): void {
