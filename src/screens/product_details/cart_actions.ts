@@ -28,6 +28,26 @@ export interface CartTarget {
   variantPending: boolean;
 }
 
+/** What the cart actions read of the product page's state. */
+export interface CartChoice {
+  productDetails: { id?: number | null } | null;
+  variant: string | null;
+  quantity: number;
+  stock: number;
+  /** Set while the price and stock of the latest choice are being asked for. */
+  isVariantLoading?: boolean;
+}
+
+export function cartTargetOf(page: CartChoice): CartTarget {
+  return {
+    productId: page.productDetails?.id ?? null,
+    variant: page.variant,
+    quantity: page.quantity,
+    stock: page.stock,
+    variantPending: page.isVariantLoading === true,
+  };
+}
+
 export interface CartActionsOptions {
   target(): CartTarget;
   add?(id: number, variant: string, userId: number | null, quantity: number): Promise<CartAddResponse>;

@@ -10,7 +10,10 @@ import { WishlistHeartState } from "./wishlist_heart_state";
 
 const HEART_RED = "#e62e04";
 
-export function useWishlistHeart(): WishlistHeartState {
+/** The heart of the product shown; a new product record (a load or a reload) checks it again. */
+export function useWishlistHeart(
+  product: { id?: number | null; is_in_wishlist?: boolean | null } | null,
+): WishlistHeartState {
   const [heart] = useState(
     () =>
       new WishlistHeartState({
@@ -23,6 +26,10 @@ export function useWishlistHeart(): WishlistHeartState {
       }),
   );
   useEffect(() => () => heart.dispose(), [heart]);
+  useEffect(() => {
+    if (product) heart.productLoaded(product.id ?? null, product.is_in_wishlist ?? null);
+    else heart.reset();
+  }, [heart, product]);
   return heart;
 }
 
