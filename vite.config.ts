@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { DEMO_SYSTEM_KEY } from "./demo_store/demo_settings";
 import { checkBuildSettings, contentPolicyPlugin } from "./scripts/app_build";
+import { editorPagePlugin } from "./scripts/editor_page";
 
 // `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves
 // them out. `--mode android` (npm run build:android) needs the store's address.
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => {
   if (!process.env.VITE_SYSTEM_KEY && !fileEnv.VITE_SYSTEM_KEY) process.env.VITE_SYSTEM_KEY = DEMO_SYSTEM_KEY;
   const storeUrl = process.env.STORE_URL ?? "http://localhost:8080";
   return {
-    plugins: [react(), contentPolicyPlugin(apiBaseUrl)],
+    plugins: [react(), contentPolicyPlugin(apiBaseUrl), editorPagePlugin()],
     envPrefix: ["VITE_"],
     define: { __E2E__: JSON.stringify(e2e) },
     build: { outDir: e2e ? "dist-e2e" : "dist", sourcemap: false, target: "es2022" },

@@ -507,9 +507,12 @@ test("a product card opens the product page with its id and slug", async ({ page
   const product = reply.data.find((p: { id: number }) => p.id === id);
 
   await card.click();
-  await expect(page.getByTestId("placeholder-screen")).toHaveText("ProductDetails");
-  const args = JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}");
-  expect(args).toMatchObject({ id, slug: product.slug });
+  await expect(page.locator("[data-screen='ProductDetails']")).toBeVisible();
+  // The page asks for the product by its slug and for its related products by its id.
+  await expect
+    .poll(async () => (await store.requests({ path: `products/${product.slug}/0` })).length)
+    .toBe(1);
+  await expect.poll(async () => (await store.requests({ path: `products/related/${id}` })).length).toBe(1);
 });
 
 test("the search box, the tiles and a featured category open their pages", async ({ page, store }) => {

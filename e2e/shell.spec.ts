@@ -262,15 +262,16 @@ test("in a browser, back on a tab runs the shell's own steps and the exit questi
 
 test("an address opens its screen above the shell after the usual start; back, forward and reload walk the stack", async ({
   page,
+  store,
 }) => {
   await startApp(page, { path: "/product_details?id=5&slug=red%20shoe" });
-  const heading = page.getByRole("heading", { name: "ProductDetails" });
+  const heading = page.locator("[data-screen='ProductDetails']");
   await expect(heading).toBeVisible();
   expect(await routes(page)).toEqual(["/main", "/product_details"]);
-  expect(JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "")).toEqual({
-    id: 5,
-    slug: "red shoe",
-  });
+  // The page got both arguments: it asks for the slug (the store knows no such product) and the id.
+  await expect.poll(async () => (await store.requests({ path: "products/red%20shoe/0" })).length).toBe(1);
+  await expect.poll(async () => (await store.requests({ path: "products/related/5" })).length).toBe(1);
+  await expect(heading.getByText("Product not available")).toBeVisible();
 
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(["/main"]);

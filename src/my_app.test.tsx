@@ -117,17 +117,18 @@ describe("MyApp", () => {
 
     it("runs the start as usual, then opens that screen above the shell; back leaves the shell", async () => {
       seen();
-      history.replaceState(null, "", "/product_details?id=5&slug=red%20shoe");
+      // A screen still standing in as a placeholder, so the test needs no store.
+      history.replaceState(null, "", "/auction_products_details?slug=red%20shoe");
       render(<MyApp />);
       await advance(0);
       expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/"]);
       await advance(SPLASH_DURATION_MS);
       expect(rootNavigator.routes.map((r) => [r.name, r.args])).toEqual([
         ["/main", undefined],
-        ["/product_details", { id: 5, slug: "red shoe" }],
+        ["/auction_products_details", { slug: "red shoe" }],
       ]);
-      expect(screen.getByTestId("placeholder-route").textContent).toBe("/product_details");
-      expect(location.pathname + location.search).toBe("/product_details?id=5&slug=red%20shoe");
+      expect(screen.getByTestId("placeholder-route").textContent).toBe("/auction_products_details");
+      expect(location.pathname + location.search).toBe("/auction_products_details?slug=red%20shoe");
 
       await act(() => handleSystemBack());
       expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/main"]);

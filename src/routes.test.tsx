@@ -13,6 +13,7 @@ import {
   parseAddress,
   productDetails,
   splash,
+  videoDescription,
 } from "./routes";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
 
@@ -29,10 +30,10 @@ afterEach(() => {
 });
 
 describe("route table", () => {
-  it("answers the 35 names of the table, each once, with an address of its own", () => {
-    expect(namedRoutes).toHaveLength(35);
-    expect(new Set(namedRoutes.map((r) => r.name)).size).toBe(35);
-    expect(new Set(namedRoutes.map((r) => r.path)).size).toBe(35);
+  it("answers the 36 names of the table, each once, with an address of its own", () => {
+    expect(namedRoutes).toHaveLength(36);
+    expect(new Set(namedRoutes.map((r) => r.name)).size).toBe(36);
+    expect(new Set(namedRoutes.map((r) => r.path)).size).toBe(36);
     expect(namedRoutes.filter((r) => r.gated).map((r) => r.name)).toEqual(["/profile", "/address"]);
   });
 
@@ -89,12 +90,11 @@ describe("route table", () => {
   });
 
   it("shows a later screen as a placeholder naming the screen, the route and its arguments", async () => {
-    render(<RouteScreen route={productDetails} args={{ id: 42, slug: "red-shoe" }} />);
-    expect(await screen.findByRole("heading", { name: "ProductDetails" })).toBeTruthy();
-    expect(screen.getByTestId("placeholder-route").textContent).toBe("/product_details");
+    render(<RouteScreen route={videoDescription} args={{ videoLink: "https://v.example/1" }} />);
+    expect(await screen.findByRole("heading", { name: "VideoDescription" })).toBeTruthy();
+    expect(screen.getByTestId("placeholder-route").textContent).toBe("/video_description");
     expect(JSON.parse(screen.getByTestId("placeholder-args").textContent ?? "")).toEqual({
-      id: 42,
-      slug: "red-shoe",
+      videoLink: "https://v.example/1",
     });
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
   });

@@ -95,15 +95,21 @@ export const sellerProducts = later("/seller_products", none, "SellerProducts");
 export const flashDealList = later("/flash_deal_list", none, "FlashDealList");
 export const flashDealProducts = later("/flash_deal_products", slugOnly, "FlashDealProducts");
 export const sellerDetails = later("/seller_details", slugOnly, "SellerDetails");
-export const productDetails = later(
-  "/product_details",
-  z.object({ id: z.int().default(0), slug: z.string().optional() }),
-  "ProductDetails",
-);
+export const productDetails = defineRoute({
+  name: "/product_details",
+  path: "/product_details",
+  params: z.object({ id: z.int().nullable().default(0), slug: z.string().nullish() }),
+  load: async () => (await import("./screens/product_details/product_details")).ProductDetails,
+});
 export const productReviews = later(
   "/product_reviews",
   z.object({ id: z.int().default(0) }),
   "ProductReviews",
+);
+export const videoDescription = later(
+  "/video_description",
+  z.object({ videoLink: z.string().default("") }),
+  "VideoDescription",
 );
 export const login = later("/login", none, "Login");
 export const profile = later("/profile", none, "Profile", { gated: true });
@@ -205,6 +211,7 @@ export const namedRoutes: readonly RouteDescriptor[] = [
   sellerDetails,
   productDetails,
   productReviews,
+  videoDescription,
   login,
   profile,
   cart,

@@ -1,7 +1,8 @@
 // Test-only entries for the end-to-end build. Every caller guards its use with `if (__E2E__)`,
 // so the production build drops this module.
+import { createElement, lazy, Suspense } from "react";
 import { setExitAppHandlerForTests } from "./platform/app";
-import { handleSystemBack, rootNavigator } from "./platform/navigation";
+import { handleSystemBack, registerNamedRoutes, rootNavigator } from "./platform/navigation";
 
 // The splash's background loads (session check, add-ons, settings, currencies), so a walk can let
 // them land before it moves the clock past the splash.
@@ -45,6 +46,18 @@ export function installTestEntries(): void {
     open: (name, args) => void rootNavigator.pushNamed(name, args),
   };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;
+  // The kit of shared inputs, viewers and web views: `open("/__kit/shared_inputs", {section})`.
+  const SharedInputsKit = lazy(() => import("./test_kit/shared_inputs_kit"));
+  registerNamedRoutes({
+    "/__kit/shared_inputs": (args) =>
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(SharedInputsKit, {
+          section: String((args as { section?: unknown } | undefined)?.section ?? ""),
+        }),
+      ),
+  });
   setExitAppHandlerForTests(() => {
     hooks.exitCalls++;
   });

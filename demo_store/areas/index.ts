@@ -7,6 +7,8 @@ import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
+import { pagesArea } from "./pages/routes";
+import { shippingArea } from "./shipping/routes";
 import { staticAppArea } from "./static_app/routes";
 import { wishlistArea } from "./wishlist/routes";
 
@@ -18,5 +20,7 @@ export const AREAS: readonly StoreArea[] = [
   countersArea,
   cartsArea,
   imagesArea,
+  shippingArea,
+  pagesArea,
   staticAppArea,
 ];

@@ -62,6 +62,15 @@ describe("productDetailsResponseFromJson", () => {
     expect(json.wholesale).toEqual(detailed().wholesale);
   });
 
+  it.each([
+    ["null", { brand: null }],
+    ["missing", { brand: undefined }],
+  ])("reads a brand that is %s as no brand, and writes it back as null", (_label, extra) => {
+    const product = productDetailsResponseFromJson(reply(detailed(extra))).data[0]!;
+    expect(product.brand).toBeNull();
+    expect(detailedProductToJson(product).brand).toBeNull();
+  });
+
   it.each(["{}", '{"data": null}'])("gives no product for %s", (text) => {
     expect(productDetailsResponseFromJson(text).data).toEqual([]);
   });
@@ -75,7 +84,6 @@ describe("productDetailsResponseFromJson", () => {
   it.each([
     ["no rating", { rating: undefined }],
     ["no earn_point", { earn_point: undefined }],
-    ["brand of null", { brand: null }],
     ...["photos", "tags", "choice_options", "colors", "wholesale"].map(
       (key) => [`no ${key}`, { [key]: undefined }] as [string, Record<string, unknown>],
     ),

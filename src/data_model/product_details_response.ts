@@ -1,7 +1,7 @@
 // The product page's details reply.
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
-import { anyJson, listOf, listOrEmpty, optBool, optInt, optText, truncatedInt } from "./record_fields";
+import { anyJson, listOf, listOrEmpty, opt, optBool, optInt, optText, truncatedInt } from "./record_fields";
 
 /** Shown in place of an empty or missing description (English in both languages). */
 export const NO_DESCRIPTION = "No Description is available";
@@ -67,7 +67,8 @@ export const detailedProductSchema = z.object({
   downloads: optText,
   video_link: optText,
   link: optText,
-  brand: brandSchema,
+  // A product without a brand comes with "brand": null (or none at all).
+  brand: opt(brandSchema),
   wholesale: listOf(wholesaleSchema),
   est_shipping_time: optInt,
   is_in_wishlist: optBool,
@@ -117,7 +118,7 @@ export function detailedProductToJson(p: DetailedProduct): Record<string, unknow
     downloads: p.downloads,
     video_link: p.video_link,
     link: p.link,
-    brand: { ...p.brand },
+    brand: p.brand ? { ...p.brand } : null,
     wholesale: p.wholesale.map((w) => ({ ...w })),
     is_in_wishlist: p.is_in_wishlist,
     cash_on_delivery: p.cash_on_delivery,

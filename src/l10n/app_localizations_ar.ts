@@ -181,10 +181,39 @@ export const appLocalizationsAr: AppLocalizations = {
   // Product lists, flash deals and sellers
 
   // Shared inputs, photo viewers and web views
+  failed_to_load_page: "تعذّر تحميل الصفحة",
 
   // Sign-in and account
 
   // Product page
+  product_not_available: "المنتج غير متوفر",
+  description_ucf: "الوصف:",
+  downloads_ucf: "التنزيلات",
+  video_ucf: "فيديو",
+  reviews_ucf: "التقييمات",
+  seller_policy_ucf: "سياسة البائع",
+  return_policy_ucf: "سياسة الإرجاع",
+  support_policy_ucf: "سياسة الدعم",
+  products_you_may_also_like: "منتجات قد تعجبك أيضاً",
+  no_top_selling_products_from_this_seller: "لا توجد منتجات أكثر مبيعاً من هذا البائع",
+  estimated_shipping_time: "وقت الشحن المتوقع",
+  days_ucf: "أيام",
+  cash_on_delivery_ucf: "الدفع عند الاستلام",
+  available_ucf: "متاح",
+  club_point_ucf: "نقاط النادي",
+  color_ucf: "اللون",
+  min_qty_ucf: "أقل كمية",
+  max_qty_ucf: "أكثر كمية",
+  unit_price_ucf: "سعر الوحدة",
+  quantity_ucf: "الكمية:",
+  total_price_ucf: "السعر الإجمالي",
+  // English in both languages: the description's button, the shipping chip, the strip's count
+  show_more_dots: "Show More...",
+  less_ucf: "Less",
+  shipping_cost_fixed: "Shipping Cost",
+  loading_dots_fixed: "Loading...",
+  not_prefix_fixed: "Not ",
+  products_count_suffix: " products",
 
   // Performance and start
 

@@ -182,10 +182,39 @@ export const appLocalizationsEn = {
   // Product lists, flash deals and sellers
 
   // Shared inputs, photo viewers and web views
+  failed_to_load_page: "Failed to load the page",
 
   // Sign-in and account
 
   // Product page
+  product_not_available: "Product not available",
+  description_ucf: "Description:",
+  downloads_ucf: "Downloads",
+  video_ucf: "Video",
+  reviews_ucf: "Reviews",
+  seller_policy_ucf: "Seller Policy",
+  return_policy_ucf: "Return Policy",
+  support_policy_ucf: "Support Policy",
+  products_you_may_also_like: "Products you may also like",
+  no_top_selling_products_from_this_seller: "No top selling products from this seller",
+  estimated_shipping_time: "Estimated Shipping Time",
+  days_ucf: "Days",
+  cash_on_delivery_ucf: "Cash on Delivery",
+  available_ucf: "available",
+  club_point_ucf: "Club Point",
+  color_ucf: "Color",
+  min_qty_ucf: "Min Qty",
+  max_qty_ucf: "Max Qty",
+  unit_price_ucf: "Unit Price",
+  quantity_ucf: "Quantity:",
+  total_price_ucf: "Total Price",
+  // English in both languages: the description's button, the shipping chip, the strip's count
+  show_more_dots: "Show More...",
+  less_ucf: "Less",
+  shipping_cost_fixed: "Shipping Cost",
+  loading_dots_fixed: "Loading...",
+  not_prefix_fixed: "Not ",
+  products_count_suffix: " products",
 
   // Performance and start
 

@@ -8,6 +8,8 @@ const APP_POLICY: Directives = {
   "script-src": ["'self'"],
   "img-src": ["'self'", "data:", "blob:"],
   "style-src": ["'self'", "'unsafe-inline'"],
+  // The editor page's icon font is inlined in its style sheet.
+  "font-src": ["'self'", "data:"],
   "frame-src": ["'self'"],
   "connect-src": ["'self'"],
   "object-src": ["'none'"],

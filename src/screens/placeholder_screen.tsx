@@ -118,6 +118,7 @@ export const FlashDealProducts = placeholder("FlashDealProducts", "/flash_deal_p
 export const SellerDetails = placeholder("SellerDetails", "/seller_details");
 export const ProductDetails = placeholder("ProductDetails", "/product_details");
 export const ProductReviews = placeholder("ProductReviews", "/product_reviews");
+export const VideoDescription = placeholder("VideoDescription", "/video_description");
 export const Login = placeholder("Login", "/login");
 export const Profile = placeholder("Profile", "/profile");
 export const Address = placeholder("Address", "/address");

@@ -3,7 +3,7 @@ import { DEMO_SHOPPER } from "../../demo_settings";
 import { type Json, storeHarness } from "../../harness";
 import { formatAmount } from "../../money";
 import { PRODUCTS_PER_PAGE } from "./routes";
-import { buildCatalogue, catalogue } from "./seed";
+import { buildCatalogue, catalogue, SHOWCASE_PRODUCT_ID } from "./seed";
 
 const cat = catalogue();
 const AUTH = { Authorization: `Bearer ${DEMO_SHOPPER.token}` };
@@ -427,6 +427,40 @@ describe("product page", () => {
     expect(cents((await price(10)).data.price)).toBe(Math.round(unit * 0.9) * 10);
     const unknown = await s.post("/api/v2/products/variant/price", { slug: "nope", quantity: 1 });
     expect([unknown.status, unknown.body.data]).toEqual([404, undefined]);
+  });
+
+  describe("the showcase product", () => {
+    const showcase = cat.productById.get(SHOWCASE_PRODUCT_ID)!;
+    const ask = (color: string, variants: string) =>
+      storeHarness().post("/api/v2/products/variant/price", {
+        slug: showcase.slug,
+        color,
+        variants,
+        quantity: 1,
+      });
+
+    it("carries a photo per colour with its variant key, and a description with script", async () => {
+      const { body } = await storeHarness().get(`/api/v2/products/${showcase.slug}/0`);
+      const d = body.data[0];
+      expect(d.photos.map((p: Json) => p.variant)).toEqual([
+        "",
+        ...showcase.colors.map((c) => `${c.slice(1)}-L`),
+      ]);
+      expect(d.description).toContain("<script>");
+      expect(d.description).toMatch(/<img [^>]*onerror=/);
+    });
+
+    it.each([
+      ["FFC0CB", "L", showcase.stock, true],
+      ["FFC0CB", "M", showcase.stock - 4, false],
+      ["228B22", "L", showcase.stock - 18, true],
+      ["FFD700", "XL", 0, false],
+    ])("prices %s-%s with its own stock %s (a photo of it: %s)", async (color, size, stock, photo) => {
+      const { body } = await ask(color, size);
+      expect(body.data).toMatchObject({ stock, variant: `${color}-${size}`, in_stock: stock > 0 ? 1 : 0 });
+      expect(body.data.image !== "").toBe(photo);
+      if (stock === 0) expect(body.data.stock_txt).toBe("Out of stock");
+    });
   });
 
   it.each([

@@ -16,11 +16,14 @@ import {
   flashDealRecord,
   image,
   productDetails,
+  productPhotos,
   productSummary,
   sellingCents,
   shopDetails,
   shopRecord,
   type View,
+  variantKey,
+  variantStock,
   viewOf,
   wholesaleTiers,
 } from "./views";
@@ -257,28 +260,32 @@ export const catalogueArea = defineArea({
       const quantity =
         Number.isInteger(body.quantity) && (body.quantity as number) > 0 ? (body.quantity as number) : 1;
       const colorCode = typeof body.color === "string" ? body.color.replace(/^#/, "").toUpperCase() : "";
-      const color = product.colors.find((code) => code.slice(1).toUpperCase() === colorCode);
+      const colorIndex = product.colors.findIndex((code) => code.slice(1).toUpperCase() === colorCode);
+      const color = product.colors[colorIndex];
       const options = typeof body.variants === "string" ? body.variants.trim() : "";
-      const variant = [color ? color.slice(1) : "", options.replace(/\s*,\s*/g, "-")]
-        .filter(Boolean)
-        .join("-");
+      const chosen = options === "" ? [] : options.split(/\s*,\s*/);
+      const variant = variantKey(color ?? "", chosen);
+      const optionIndexes = chosen.map((o, i) => product.choiceOptions[i]?.options.indexOf(o) ?? -1);
+      const stock = variantStock(product, colorIndex, optionIndexes, variant);
       const unit = sellingCents(product, v);
       const tier = product.wholesale
         ? wholesaleTiers(unit).find((t) => quantity >= t.min_qty && quantity <= t.max_qty)
         : undefined;
-      const inStock = product.stock > 0;
+      const inStock = stock > 0;
+      // The variant's own photo when one carries its key.
+      const photo = productPhotos(product, v).find((ph) => ph.variant !== "" && ph.variant === variant);
       return c.json({
         result: true,
         data: {
           price: formatPrice((tier?.cents ?? unit) * quantity, v.prices),
-          stock: product.stock,
-          stock_txt: inStock ? product.stock : "Out of stock",
+          stock,
+          stock_txt: inStock ? stock : "Out of stock",
           digital: product.digital ? 1 : 0,
           variant,
           variation: variant,
-          max_limit: product.stock,
+          max_limit: stock,
           in_stock: inStock ? 1 : 0,
-          image: color ? image(v, "product", product.id) : "",
+          image: photo?.path ?? "",
         },
       });
     });

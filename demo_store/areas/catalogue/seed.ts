@@ -78,6 +78,10 @@ export interface SeedProduct {
   cashOnDelivery: boolean;
   photoCount: number;
   hasVideo: boolean;
+  /** Variant keys ("FFD700-XL") the store has none of, whatever the product's stock. */
+  soldOutVariants: string[];
+  /** The seller wrote script and an image with an error handler into the description. */
+  unsafeDescription: boolean;
 }
 
 export interface SeedFlashDeal {
@@ -641,6 +645,8 @@ function buildProducts(
         cashOnDelivery: !digital && random.chance(0.8),
         photoCount: random.int(1, 4),
         hasVideo: random.chance(0.1),
+        soldOutVariants: [],
+        unsafeDescription: false,
       });
       id++;
     });
@@ -679,12 +685,25 @@ function buildFlashDeals(random: Random, products: SeedProduct[]): SeedFlashDeal
   });
 }
 
+// The product the product page's walks open: a photo per colour, one sold-out combination, and a
+// seller's description that tries to run script.
+export const SHOWCASE_PRODUCT_ID = 2;
+
+function dressShowcase(products: SeedProduct[]): void {
+  const p = products.find((x) => x.id === SHOWCASE_PRODUCT_ID);
+  if (!p) return;
+  p.photoCount = 1 + p.colors.length;
+  p.soldOutVariants = p.colors.length > 0 ? [`${p.colors.at(-1)!.slice(1)}-XL`] : [];
+  p.unsafeDescription = true;
+}
+
 export function buildCatalogue(): Catalogue {
   const random = new Random(SEED);
   const { categories, leaves } = buildCategories();
   const brands = buildBrands(random);
   const shops = buildShops(random);
   const products = buildProducts(random, categories, leaves, brands, shops);
+  dressShowcase(products);
   for (const p of products) {
     for (const categoryId of p.categoryPath) {
       const category = categories.find((c) => c.id === categoryId);

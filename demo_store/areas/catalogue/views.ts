@@ -222,10 +222,7 @@ export function productDetails(p: SeedProduct, v: View, inWishlist: boolean) {
     shop_slug: shop ? shop.slug : "",
     shop_name: shop ? shop.name : "In House Product",
     shop_logo: shop ? image(v, "shop", shop.id) : image(v, "shop", 0),
-    photos: Array.from({ length: p.photoCount }, (_, i) => ({
-      variant: "",
-      path: i === 0 ? image(v, "product", p.id) : image(v, "product", `${p.id}-${i + 1}`),
-    })),
+    photos: productPhotos(p, v),
     thumbnail_image: image(v, "product", p.id),
     tags: [...p.tags],
     price_high_low: price,
@@ -242,7 +239,7 @@ export function productDetails(p: SeedProduct, v: View, inWishlist: boolean) {
     rating: p.rating,
     rating_count: p.ratingCount,
     earn_point: p.earnPoint,
-    description: `<p>${escapeHtml(p.name[v.lang])}: ${v.lang === "ar" ? "منتج مختار بعناية." : "a carefully chosen product."}</p>`,
+    description: describe(p, v),
     downloads: p.digital ? `${v.base}/downloads/${p.slug}.pdf` : null,
     video_link: p.hasVideo ? `https://video.example/watch/${p.id}` : "",
     link: `${v.base}/product/${p.slug}`,
@@ -260,6 +257,54 @@ export function productDetails(p: SeedProduct, v: View, inWishlist: boolean) {
     is_in_wishlist: inWishlist,
     cash_on_delivery: p.cashOnDelivery,
   };
+}
+
+/** The variant key of a colour code and chosen options, as the store writes it: "FFC0CB-L". */
+export function variantKey(colorCode: string, options: readonly string[]): string {
+  return [colorCode.replace(/^#/, ""), ...options].filter(Boolean).join("-");
+}
+
+/**
+ * The first photo shows the product; each further one a colour with the first option of every
+ * attribute, and carries that variant's key.
+ */
+export function productPhotos(p: SeedProduct, v: View): { variant: string; path: string }[] {
+  const firstOptions = p.choiceOptions.map((o) => o.options[0] ?? "");
+  return Array.from({ length: p.photoCount }, (_, i) => {
+    const color = i === 0 ? undefined : p.colors[i - 1];
+    return {
+      variant: color ? variantKey(color, firstOptions) : "",
+      path: i === 0 ? image(v, "product", p.id) : image(v, "product", `${p.id}-${i + 1}`),
+    };
+  });
+}
+
+/**
+ * Stock of one variant: the product's stock less a little for each later colour and option, so
+ * variants differ; a sold-out key has none.
+ */
+export function variantStock(
+  p: SeedProduct,
+  colorIndex: number,
+  optionIndexes: readonly number[],
+  key: string,
+): number {
+  if (p.stock <= 0 || p.soldOutVariants.includes(key)) return 0;
+  const offset = 9 * Math.max(0, colorIndex) + 4 * optionIndexes.reduce((a, b) => a + Math.max(0, b), 0);
+  return Math.max(1, p.stock - offset);
+}
+
+function describe(p: SeedProduct, v: View): string {
+  const line = `<p>${escapeHtml(p.name[v.lang])}: ${v.lang === "ar" ? "منتج مختار بعناية." : "a carefully chosen product."}</p>`;
+  if (!p.unsafeDescription) return line;
+  // What a careless seller pastes: the app must show the text and run none of it.
+  const trap = "localStorage.setItem('seller_script_ran','1');document.title='seller script ran'";
+  const details = Array.from(
+    { length: 12 },
+    (_, i) =>
+      `<p>${v.lang === "ar" ? "تفصيل" : "Detail"} ${i + 1}: ${v.lang === "ar" ? "قطن ناعم، خياطة متقنة." : "soft cotton, careful stitching."}</p>`,
+  ).join("");
+  return `${line}<img src="${v.base}/images/missing/seller.png" onerror="${trap}" alt=""><script>${trap}</script>${details}`;
 }
 
 /** Wholesale price tiers: 10 % off from 10 pieces, 20 % off from 50. */

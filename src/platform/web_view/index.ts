@@ -1,0 +1,27 @@
+// The web-view layer: store HTML fetched, cleaned and drawn where nothing runs; pages that must
+// run script in frames kept off the app's origin, talking through checked channels.
+export {
+  type ChannelHandlers,
+  type ChannelMessage,
+  type ChannelSource,
+  listenToChannels,
+  parseChannelMessage,
+  postToFrame,
+} from "./channels";
+export { CleanHtmlFrame, type CleanHtmlFrameProps } from "./clean_html_frame";
+export { type ScriptFrameKind, scriptFrameKind } from "./frame_kind";
+export type { HttpText, HttpTextReply } from "./http_text";
+export { openOutside, setOutsideOpenerForTests } from "./open_outside";
+export { ScriptFrame, type ScriptFrameHandle, type ScriptFrameProps } from "./script_frame";
+export {
+  cleanFragment,
+  cleanStoreDocument,
+  fetchStoreHtml,
+  isInert,
+  isStoreAddress,
+  LINK_ADDRESS_PREFIX,
+  linkTarget,
+  StorePageError,
+  setHttpTextForTests,
+  UncleanHtmlError,
+} from "./store_html";
