@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_SHOPPER, DEMO_SHOPPER_CART_LINES, DEMO_UNVERIFIED } from "../../demo_settings";
 import { type Json, storeHarness } from "../../harness";
 import { catalogue } from "../catalogue/seed";
-import { NOT_AVAILABLE, variantKeys } from "./routes";
+import { NOT_AVAILABLE, stockOf, variantKeys } from "./routes";
 
 const SHOPPER: Record<string, string> = { Authorization: `Bearer ${DEMO_SHOPPER.token}` };
 const ADD = { id: "2", variant: "FFC0CB-L", quantity: "1" };
@@ -42,7 +42,7 @@ describe("carts", () => {
     const add = (extra: Json) => s.post("/api/v2/carts/add", { ...ADD, user_id: "8", ...extra }, SHOPPER);
     expect((await add({})).body).toMatchObject({ result: true, temp_user_id: null });
     expect((await add({ quantity: "2" })).body.result).toBe(true);
-    const stock = catalogue().productById.get(2)!.stock;
+    const stock = stockOf(catalogue().productById.get(2)!, "FFC0CB-L");
     expect((await add({ quantity: String(stock) })).body).toEqual({ result: false, message: NOT_AVAILABLE });
     const { body } = await s.post("/api/v2/carts", { user_id: 8 }, SHOPPER);
     expect(ids(body)).toEqual([[31, 32, 34], [33]]);
@@ -93,8 +93,20 @@ describe("carts", () => {
     expect((await s.post("/api/v2/cart-count", { user_id: 8 })).body.count).toBe(2);
   });
 
-  it("knows every variant key of a product", () => {
-    expect(variantKeys(catalogue().productById.get(2)!)).toContain("FFC0CB-L");
+  it("knows every variant of a product and its own stock, a sold-out one having none", async () => {
+    const shirt = catalogue().productById.get(2)!;
+    expect(variantKeys(shirt)).toHaveLength(16);
     expect(variantKeys(catalogue().productById.get(131)!)).toEqual([""]);
+    expect([stockOf(shirt, "FFC0CB-L"), stockOf(shirt, "FFD700-XL"), stockOf(shirt, "nope")]).toEqual([
+      shirt.stock,
+      0,
+      0,
+    ]);
+    const reply = await storeHarness().post(
+      "/api/v2/carts/add",
+      { ...ADD, variant: "FFD700-XL", user_id: "8" },
+      SHOPPER,
+    );
+    expect(reply.body).toEqual({ result: false, message: NOT_AVAILABLE });
   });
 });

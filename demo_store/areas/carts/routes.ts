@@ -5,7 +5,7 @@ import { defineArea } from "../../area";
 import { idParam, jsonBody } from "../../http";
 import { formatPrice } from "../../money";
 import type { SeedProduct } from "../catalogue/seed";
-import { image, sellingCents, type View, viewOf } from "../catalogue/views";
+import { image, sellingCents, type View, variantKey, variantStock, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import type { CartLine } from "./seed";
 import { type CartOwner, cartsSlice, linesOf, ownerOf } from "./state";
@@ -13,18 +13,40 @@ import { type CartOwner, cartsSlice, linesOf, ownerOf } from "./state";
 export const NOT_AVAILABLE = "The requested quantity is not available";
 const IN_HOUSE = { name: "In House Product", ownerId: 1 };
 
-/** Every variant key the product has: its colours (without "#") with one option of each attribute. */
-export function variantKeys(p: SeedProduct): string[] {
-  let keys: string[][] = p.colors.length > 0 ? p.colors.map((c) => [c.replace(/^#/, "")]) : [[]];
-  for (const attribute of p.choiceOptions) {
-    keys = keys.flatMap((k) => attribute.options.map((o) => [...k, o]));
-  }
-  return keys.map((k) => k.filter(Boolean).join("-"));
+interface VariantChoice {
+  key: string;
+  colorIndex: number;
+  optionIndexes: number[];
 }
 
-/** How many of a variant the store holds. */
-export function stockOf(p: SeedProduct, _variant: string): number {
-  return p.stock;
+/** Every variant the product has: a colour (without "#") with one option of each attribute. */
+function variantChoices(p: SeedProduct): VariantChoice[] {
+  let choices: VariantChoice[] =
+    p.colors.length > 0
+      ? p.colors.map((_, colorIndex) => ({ key: "", colorIndex, optionIndexes: [] }))
+      : [{ key: "", colorIndex: -1, optionIndexes: [] }];
+  for (const attribute of p.choiceOptions) {
+    choices = choices.flatMap((c) =>
+      attribute.options.map((_, i) => ({ ...c, optionIndexes: [...c.optionIndexes, i] })),
+    );
+  }
+  return choices.map((c) => ({
+    ...c,
+    key: variantKey(
+      p.colors[c.colorIndex] ?? "",
+      c.optionIndexes.map((i, a) => p.choiceOptions[a]?.options[i] ?? ""),
+    ),
+  }));
+}
+
+export function variantKeys(p: SeedProduct): string[] {
+  return variantChoices(p).map((c) => c.key);
+}
+
+/** How many of a variant the store holds (none of a variant the product lacks). */
+export function stockOf(p: SeedProduct, variant: string): number {
+  const choice = variantChoices(p).find((c) => c.key === variant);
+  return choice ? variantStock(p, choice.colorIndex, choice.optionIndexes, variant) : 0;
 }
 
 /** A whole number from a JSON number or text, else null. */
