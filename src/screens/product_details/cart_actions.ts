@@ -34,17 +34,16 @@ export interface CartChoice {
   variant: string | null;
   quantity: number;
   stock: number;
-  /** Set while the price and stock of the latest choice are being asked for. */
-  isVariantLoading?: boolean;
 }
 
-export function cartTargetOf(page: CartChoice): CartTarget {
+/** The page's choice as the cart sees it; `variantPending` while its price and stock are asked for. */
+export function cartTargetOf(page: CartChoice, variantPending: boolean): CartTarget {
   return {
     productId: page.productDetails?.id ?? null,
     variant: page.variant,
     quantity: page.quantity,
     stock: page.stock,
-    variantPending: page.isVariantLoading === true,
+    variantPending,
   };
 }
 

@@ -8,6 +8,8 @@ import { useNotifier } from "../../platform/notifier";
 import styles from "./wishlist_heart.module.css";
 import { WishlistHeartState } from "./wishlist_heart_state";
 
+export type { WishlistHeartState };
+
 const HEART_RED = "#e62e04";
 
 /** The heart of the product shown; a new product record (a load or a reload) checks it again. */
