@@ -51,7 +51,6 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
         openNextStep,
       }),
   );
-  state.emptyText = t.cart_is_empty;
   useNotifier(state);
 
   useEffect(() => {

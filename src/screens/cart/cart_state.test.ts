@@ -222,6 +222,15 @@ describe("CartState proceeding", () => {
     expect([steps, state.isProcessing, state.canProceed]).toEqual([[], false, true]);
   });
 
+  it("a seller group without lines sends nothing and says the cart is empty", async () => {
+    const { state, log, steps } = setup({ list: async () => cart([]) });
+    await state.fetchData();
+    state.onPressProceedToShipping();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l !== "count")).toEqual(["toast Cart is empty"]);
+    expect([steps, state.isProcessing]).toEqual([[], false]);
+  });
+
   it("is held back while loading, on an empty cart and while changes wait", async () => {
     const { state, log } = setup({ list: async () => cart() });
     state.onPressProceedToShipping();

@@ -6,6 +6,7 @@ import type { CartItem, CartResponse, Datum } from "../../data_model/cart_respon
 import { usesGuestCart } from "../../helpers/guest_checkout";
 import { convertPrice } from "../../helpers/main_helpers";
 import { is_logged_in } from "../../helpers/shared_value_helper";
+import { localizations } from "../../l10n/app_localizations";
 import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
 import { isAborted } from "../../repositories/api_error";
@@ -65,8 +66,6 @@ export class CartState extends ChangeNotifier {
   loadFailed = false;
   readonly deletingItems = new Set<number>();
   readonly batch: QuantityBatch;
-  /** The localised "Cart is empty", set by the page. */
-  emptyText = "Cart is empty";
 
   private readonly sources: CartSources;
   private readonly onToast: (text: string) => void;
@@ -252,7 +251,7 @@ export class CartState extends ChangeNotifier {
       }
     }
     if (ids.length === 0) {
-      this.onToast(this.emptyText);
+      this.onToast(localizations().cart_is_empty);
       this.isProcessing = false;
       this.rebuild();
       return;
