@@ -155,7 +155,7 @@ test("in Arabic the cart page mirrors", async ({ page }) => {
   await expect(line(page, 31)).toBeVisible();
   await expect(cartScreen(page)).toHaveAttribute("dir", "rtl");
   await expect(page.getByRole("heading", { name: appLocalizationsAr.shopping_cart })).toBeVisible();
-  const image = await line(page, 31).locator("img, [data-placeholder]").first().boundingBox();
+  const image = await line(page, 31).locator("[data-part='image']").boundingBox();
   const trash = await line(page, 31)
     .getByRole("button", { name: appLocalizationsAr.delete_cart_item })
     .boundingBox();

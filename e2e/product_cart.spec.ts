@@ -87,6 +87,10 @@ test("Add to Cart adds once on a double click, refreshes the badge, reloads the 
   await expect(product(page).getByTestId("cart-badge")).toHaveText("4");
   await expect.poll(() => detailsLoads(store, DEMO_SHOPPER.id)).toBe(2);
 
+  // The snack bar sits above the cart buttons, which stay free to tap.
+  const snack = await page.getByText("Added to cart").boundingBox();
+  const bar = await page.getByTestId("cart-bar").boundingBox();
+  expect(snack!.y + snack!.height).toBeLessThanOrEqual(bar!.y);
   await page.getByRole("button", { name: "SHOW CART" }).click();
   await page.clock.resume();
   await expect(cartScreen(page).locator("[data-cart-line]")).toHaveCount(4);
@@ -115,7 +119,7 @@ test("signed out without guest checkout, Add to Cart opens the sign-in page and 
   expect(await store.requests({ path: "carts/add" })).toEqual([]);
 });
 
-test("a guest adds with the guest form, keeps the handed-out cart id through a refusal, and proceeds to the guest address step", async ({
+test("a guest adds with the guest form and keeps the handed-out cart id through a refusal", async ({
   page,
   store,
 }) => {
@@ -123,30 +127,39 @@ test("a guest adds with the guest form, keeps the handed-out cart id through a r
   await openProduct(page);
   await addButton(page).click();
   await expect(page.getByText("Added to cart")).toBeVisible();
+  // The page loads again, its variant's price with it, before the next tap.
+  await expect.poll(async () => (await store.requests({ path: "products/variant/price" })).length).toBe(2);
   await expect(addButton(page)).toBeEnabled();
   await store.override({
     path: "carts/add",
     once: true,
     body: { result: false, message: "The requested quantity is not available" },
   });
+  await pauseClock(page);
   await addButton(page).click();
   await expect(page.getByText("The requested quantity is not available")).toBeVisible();
+  await page.clock.resume();
   await addButton(page).click();
   await expect.poll(() => bodies(store, "carts/add")).toHaveLength(3);
-  expect((await bodies(store, "carts/add")).map((b) => JSON.parse(b).temp_user_id)).toEqual([
-    "",
-    "guest-1",
-    "guest-1",
-  ]);
-  expect((await bodies(store, "carts/add"))[0]).toBe(
-    '{"id":"2","variant":"FFC0CB-L","quantity":"1","temp_user_id":""}',
-  );
+  const sent = await bodies(store, "carts/add");
+  expect(sent[0]).toBe('{"id":"2","variant":"FFC0CB-L","quantity":"1","temp_user_id":""}');
+  expect(sent.map((b) => JSON.parse(b).temp_user_id)).toEqual(["", "guest-1", "guest-1"]);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.temp_user_id"))).toBe('"guest-1"');
+});
 
+test("a guest's cart opens from the tab with the guest cart id and proceeds to the guest address step", async ({
+  page,
+  store,
+}) => {
+  await guestCheckout(store, true);
+  await openProduct(page);
+  await buyButton(page).click();
+  await expect(cartScreen(page).locator("[data-cart-line]")).toHaveCount(1);
+  await cartScreen(page).getByRole("button", { name: "Back" }).click();
   await product(page).getByRole("button", { name: "Back" }).click();
   await page.getByRole("tab", { name: "Cart" }).click();
   await expect(cartScreen(page).locator("[data-cart-line]")).toHaveCount(1);
-  expect(await bodies(store, "carts")).toEqual(['{"temp_user_id":"guest-1"}']);
+  expect(await bodies(store, "carts")).toEqual(['{"temp_user_id":"guest-1"}', '{"temp_user_id":"guest-1"}']);
   await cartScreen(page).getByTestId("proceed").click();
   await expect(page.locator("[data-screen='GuestCheckoutAddress']")).toBeVisible();
 });

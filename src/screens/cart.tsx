@@ -180,7 +180,7 @@ function CartLine({ item, state, t }: { item: CartItem; state: CartState; t: App
 
   return (
     <div className={styles.line} data-cart-line={id} data-pending={waiting ? "true" : "false"}>
-      <div className={styles.image}>
+      <div className={styles.image} data-part="image">
         <NetworkImage src={item.product_thumbnail_image ?? ""} alt="" fit="cover" placeholder="square" />
       </div>
       <div className={styles.details}>

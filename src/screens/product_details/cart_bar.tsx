@@ -5,7 +5,7 @@ import { useCartCounter } from "../../app_notifiers";
 import { CircularProgress } from "../../custom/loading";
 import { ToastComponent, ToastGravity } from "../../custom/toast_component";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { open, showSnackBar } from "../../platform/navigation";
+import { open, showSnackBar, useRouteVisible } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { cart, login } from "../../routes";
 import { CartActions, type CartTarget } from "./cart_actions";
@@ -44,10 +44,24 @@ export interface CartBarProps {
   target: CartTarget;
 }
 
+/** While the bar is shown, snack bars rise above it instead of covering its buttons. */
+function useSnackBarLift(bar: HTMLDivElement | null, visible: boolean): void {
+  useEffect(() => {
+    if (!bar || !visible) return;
+    const root = document.documentElement.style;
+    root.setProperty("--snack-bar-lift", `${bar.offsetHeight}px`);
+    return () => {
+      root.removeProperty("--snack-bar-lift");
+    };
+  }, [bar, visible]);
+}
+
 export function CartBar({ actions, target }: CartBarProps) {
   const t = useLocalizations();
   useNotifier(actions);
   const enabled = actions.canAct(target);
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  useSnackBarLift(bar, useRouteVisible());
 
   const addedSnackBar = () =>
     showSnackBar({
@@ -62,7 +76,7 @@ export function CartBar({ actions, target }: CartBarProps) {
     });
 
   return (
-    <div className={styles.bar} data-testid="cart-bar">
+    <div ref={setBar} className={styles.bar} data-testid="cart-bar">
       <button
         type="button"
         className={styles.addToCart}
