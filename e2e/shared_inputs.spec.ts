@@ -243,6 +243,12 @@ test.describe("rich-text editor", () => {
     await expect(editable(page)).toContainText(`it's "x" [y]`);
     await expect(editable(page)).toContainText(`\\'; x()//`);
     expect(await editable(page).locator("br").count()).toBeGreaterThan(0);
+    // The seven toolbar groups, none of them inserting a picture or a link.
+    const toolbar = page.frameLocator("[data-part='summernote'] iframe").locator(".note-toolbar");
+    await expect(toolbar.locator(":scope > .note-btn-group")).toHaveCount(7);
+    await expect(toolbar.locator(".note-insert, [aria-label^='Picture'], [aria-label^='Link']")).toHaveCount(
+      0,
+    );
 
     await page.getByRole("button", { name: "Get text" }).click();
     await expect(texts(page)).toHaveCount(1);

@@ -11,6 +11,17 @@ describe("the page around a fragment", () => {
     expect(page).toContain('<body id="main_id"><div id="scaled-frame"><p>one</p></div></body>');
   });
 
+  it("inlines the sheet's text where the store is another origin, and it cannot close its element", () => {
+    const page = makeHtml(
+      "x",
+      "https://shop.example",
+      (html) => html,
+      "p{color:red}</style><script>x()</script>",
+    );
+    expect(page).not.toContain("<link");
+    expect(page).toContain("<style>p{color:red}<\\/style><script>x()</script></style>");
+  });
+
   it.each([
     ["120", 120],
     ["87.5", 87.5],

@@ -22,12 +22,24 @@ export function GalleryViewer({ imageUrls, initialIndex, heroTagPrefix, onClose 
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, count - 1));
   const [currentIndex, setCurrentIndex] = useState(start);
   const [showControls, setShowControls] = useState(true);
-  const [zoomed, setZoomed] = useState(false);
-  const [viewport, embla] = useEmblaCarousel({ startIndex: start, watchDrag: !zoomed, duration: 20 });
+  // While the photo on show is zoomed in, a drag pans it instead of turning the page. Read
+  // through a ref, so the pager's options never change (a change would set it up anew).
+  const zoomed = useRef(false);
+  const setZoomed = (value: boolean) => {
+    zoomed.current = value;
+  };
+  const [viewport, embla] = useEmblaCarousel({
+    startIndex: start,
+    watchDrag: () => !zoomed.current,
+    duration: 20,
+  });
 
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => setCurrentIndex(embla.selectedScrollSnap());
+    const onSelect = () => {
+      zoomed.current = false;
+      setCurrentIndex(embla.selectedScrollSnap());
+    };
     embla.on("select", onSelect);
     return () => {
       embla.off("select", onSelect);
