@@ -523,10 +523,15 @@ test("the search box, the tiles and a featured category open their pages", async
     await page.goBack();
     await expect(page.getByTestId("placeholder-screen")).toHaveCount(0);
   };
+  const searchOpened = async (kind: string) => {
+    await expect(page.locator("[data-screen='Filter']")).toHaveAttribute("data-kind", kind);
+    await page.goBack();
+    await expect(page.locator("[data-screen='Filter']")).toHaveCount(0);
+  };
   await page.getByText("Search anything ...").click();
-  await opened("Filter", { selected_filter: "product" });
+  await searchOpened("product");
   await page.getByRole("button", { name: "Brands" }).click();
-  await opened("Filter", { selected_filter: "brands" });
+  await searchOpened("brands");
   await page.getByRole("button", { name: "Top Sellers" }).click();
   await opened("TopSellers", {});
   await page.getByRole("button", { name: "Flash Deal" }).click();

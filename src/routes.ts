@@ -95,6 +95,13 @@ export const sellerProducts = later("/seller_products", none, "SellerProducts");
 export const flashDealList = later("/flash_deal_list", none, "FlashDealList");
 export const flashDealProducts = later("/flash_deal_products", slugOnly, "FlashDealProducts");
 export const sellerDetails = later("/seller_details", slugOnly, "SellerDetails");
+// The search screen has no name in the start-up table; the address lets a reload open it again.
+export const filter = defineRoute({
+  name: "/filter",
+  path: "/filter",
+  params: z.object({ selected_filter: z.string().default("product") }),
+  load: async () => (await import("./screens/filter")).Filter,
+});
 export const productDetails = later(
   "/product_details",
   z.object({ id: z.int().default(0), slug: z.string().optional() }),

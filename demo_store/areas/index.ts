@@ -8,6 +8,7 @@ import { countersArea } from "./counters/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
 import { pagesArea } from "./pages/routes";
+import { placesArea } from "./places/routes";
 import { staticAppArea } from "./static_app/routes";
 import { wishlistArea } from "./wishlist/routes";
 
@@ -20,5 +21,6 @@ export const AREAS: readonly StoreArea[] = [
   accountsArea,
   imagesArea,
   pagesArea,
+  placesArea,
   staticAppArea,
 ];

@@ -177,6 +177,24 @@ export const appLocalizationsAr: AppLocalizations = {
   refresh: "تحديث",
 
   // Search, filter and the location dialog
+  // "Reset" of the location dialog is the same in Arabic
+  country: "الدولة",
+  state: "المنطقة",
+  city: "المدينة",
+  enter_country: "أدخل الدولة",
+  enter_state: "أدخل المنطقة",
+  enter_city: "أدخل المدينة",
+  loading_countries: "جاري تحميل الدول ...",
+  loading_states: "جاري تحميل المناطق ...",
+  loading_cities: "جاري تحميل المدن ...",
+  no_country_available: "لا توجد دولة متاحة",
+  no_state_available: "لا توجد منطقة متاحة",
+  no_city_available: "لا توجد مدينة متاحة",
+  submit: "إرسال",
+  location_reset: "Reset",
+  location: "الموقع",
+  failed_to_load_shops: "تعذر تحميل المتاجر. حاول مرة أخرى.",
+  failed_to_load_brands: "تعذر تحميل العلامات التجارية. حاول مرة أخرى.",
 
   // Product lists, flash deals and sellers
 

@@ -178,6 +178,24 @@ export const appLocalizationsEn = {
   refresh: "Refresh",
 
   // Search, filter and the location dialog
+  // "Reset" of the location dialog is the same in Arabic
+  country: "Country",
+  state: "State",
+  city: "City",
+  enter_country: "Enter Country",
+  enter_state: "Enter State",
+  enter_city: "Enter City",
+  loading_countries: "Loading Countries ...",
+  loading_states: "Loading States ...",
+  loading_cities: "Loading Cities ...",
+  no_country_available: "No country available",
+  no_state_available: "No state available",
+  no_city_available: "No city available",
+  submit: "Submit",
+  location_reset: "Reset",
+  location: "Location",
+  failed_to_load_shops: "Failed to load shops. Please try again.",
+  failed_to_load_brands: "Failed to load brands. Please try again.",
 
   // Product lists, flash deals and sellers
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetCore } from "../helpers/core_test_support";
 import { access_token } from "../helpers/shared_value_helper";
 import { AddonsRepository } from "./addons_repository";
+import { AddressRepository } from "./address_repository";
 import type { CallOptions } from "./api_request";
 import { AuthRepository } from "./auth_repository";
 import { BrandRepository } from "./brand_repository";
@@ -47,6 +48,7 @@ const cases: [string, Call][] = [
   ["sliders", (o) => new SlidersRepository().getSliders(o)],
   ["wishlist", (o) => new WishListRepository().getUserWishlist(o)],
   ["wishlist add", (o) => new WishListRepository().add(5, o)],
+  ["countries, with the banned check", (o) => new AddressRepository().getCountryList({}, o)],
 ];
 
 beforeEach(() => {

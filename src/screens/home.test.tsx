@@ -130,13 +130,13 @@ describe("Home", () => {
     expect(screen.getByText("No More Products")).toBeTruthy();
   });
 
-  it("opens the Filter stand-in from the search box and the category page from a category card", async () => {
+  it("opens the search screen from the search box and the Brands tile, and the category page from a category card", async () => {
     const push = vi.spyOn(rootNavigator, "push").mockResolvedValue(undefined);
     const { container } = await renderLoaded();
     fireEvent.click(screen.getByText("Search anything ..."));
-    expect(push.mock.calls[0]?.[1]).toEqual({ args: { selected_filter: "product" } });
+    expect(push.mock.calls[0]?.[1]).toMatchObject({ name: "/filter", args: { selected_filter: "product" } });
     fireEvent.click(screen.getByText("Brands"));
-    expect(push.mock.calls[1]?.[1]).toEqual({ args: { selected_filter: "brands" } });
+    expect(push.mock.calls[1]?.[1]).toMatchObject({ name: "/filter", args: { selected_filter: "brands" } });
 
     await waitFor(() => expect(container.querySelectorAll("[data-category-id]").length).toBeGreaterThan(0));
     const card = container.querySelector("[data-category-id]") as HTMLElement;

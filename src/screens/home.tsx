@@ -25,7 +25,7 @@ import { type AppLocalizations, useLocalizations } from "../l10n/app_localizatio
 import { open as openRoute, useNavigator, useRouteVisible } from "../platform/navigation";
 import { useNotifier } from "../platform/notifier";
 import { HomePresenter } from "../presenter/home_presenter";
-import { categoryProducts, flashDealList, todaysDealProducts } from "../routes";
+import { categoryProducts, filter, flashDealList, todaysDealProducts } from "../routes";
 import { MiniProductCard } from "../ui_elements/mini_product_card";
 import { ProductCard, productCardProps } from "../ui_elements/product_card";
 import styles from "./home.module.css";
@@ -97,8 +97,8 @@ export function Home(_props: HomeProps) {
         args,
       });
     return {
-      search: () => placeholder("Filter", { selected_filter: "product" }),
-      brands: () => placeholder("Filter", { selected_filter: "brands" }),
+      search: () => void openRoute(filter, { selected_filter: "product" }, { navigator }),
+      brands: () => void openRoute(filter, { selected_filter: "brands" }, { navigator }),
       topSellers: () => placeholder("TopSellers", {}),
       todaysDeal: () => void openRoute(todaysDealProducts, {}, { navigator }),
       flashDeal: () => void openRoute(flashDealList, {}, { navigator }),

@@ -164,10 +164,10 @@ describe("product search", () => {
     ["min=500", (p: Json) => cents(p.main_price) >= 50000],
     ["name=dress&categories=1&sort_key=price_low_to_high", (p: Json) => /dress/i.test(p.name)],
     [
-      "country_id=1",
+      "country_id=18",
       (p: Json) => {
         const shopId = cat.productById.get(p.id)!.shopId;
-        return shopId === null || cat.shopById.get(shopId)!.countryId === 1;
+        return shopId !== null && cat.shopById.get(shopId)!.countryId === 18;
       },
     ],
   ])("%s keeps only matching products", async (query, matches) => {

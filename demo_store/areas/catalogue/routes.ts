@@ -5,6 +5,7 @@ import { defineArea } from "../../area";
 import { idParam, jsonBody, listPath, paginate, positiveInt, unauthenticated } from "../../http";
 import { convert, formatPrice } from "../../money";
 import { bearerShopper } from "../core/state";
+import { IN_HOUSE_PLACE } from "../places/seed";
 import { inWishlist, wishlistSlice } from "../wishlist/state";
 import type { SeedProduct, SeedShop } from "./seed";
 import { lastViewedSlice, recordView } from "./state";
@@ -32,7 +33,7 @@ const STRIP_LENGTH = 10;
 const BEST_SELLER_COUNT = 20;
 const SUGGESTION_LIMIT = 10;
 // Where the platform's own products ship from, for the location filter.
-const IN_HOUSE_LOCATION = { countryId: 1, stateId: 1, cityId: 1 };
+const IN_HOUSE_LOCATION = IN_HOUSE_PLACE;
 
 const ok = <T>(data: T) => ({ data, success: true, status: 200 });
 

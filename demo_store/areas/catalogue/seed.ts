@@ -1,6 +1,7 @@
 // The stand-in store's catalogue: built once from a fixed seed, then only read. Dates are kept as
 // offsets from the store's clock, so nothing here depends on when it runs.
 import { Random } from "../../random";
+import { type Place, shopPlaces } from "../places/seed";
 
 export interface Texts {
   en: string;
@@ -532,6 +533,16 @@ function buildBrands(random: Random): SeedBrand[] {
   });
 }
 
+const SHOP_PLACES = shopPlaces(SHOP_COUNTRIES);
+
+/** The shop's place in the store's place tree; draws as many numbers as before, so the rest of the seed stays. */
+function placeOfShop(index: number, random: Random): Place {
+  random.int(1, 4);
+  random.int(1, 6);
+  random.int(1, 12);
+  return SHOP_PLACES[index]!;
+}
+
 function buildShops(random: Random): SeedShop[] {
   return SHOP_NAMES.map((name, index) => {
     const slug = slugify(name);
@@ -546,9 +557,7 @@ function buildShops(random: Random): SeedShop[] {
       phone: `+20${random.int(100, 129)}${String(random.int(0, 9_999_999)).padStart(7, "0")}`,
       address: `${random.int(1, 240)} ${random.pick(["Market", "Harbour", "Garden", "Station", "Palm"])} Street`,
       countryCode: SHOP_COUNTRIES[index] ?? null,
-      countryId: random.int(1, 4),
-      stateId: random.int(1, 6),
-      cityId: random.int(1, 12),
+      ...placeOfShop(index, random),
       sliderCount: 1 + (index % 3),
       social: {
         facebook: index % 2 === 0 ? `https://facebook.example/${slug}` : null,
