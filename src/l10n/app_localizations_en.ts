@@ -199,6 +199,33 @@ export const appLocalizationsEn = {
 
   // Product lists, flash deals and sellers
 
+  // Registration, verification and password reset
+  name: "Name",
+  phone: "Phone",
+  or_register_with_a_phone: "or, Register with a phone number",
+  or_register_with_an_email: "or, Register with an email",
+  password_must_contain_at_least_6_characters: "Password must contain at least 6 characters",
+  retype_password: "Retype Password",
+  sign_up_ucf: "Sign Up",
+  already_have_an_account: "Already have an Account ?",
+  join: "Join",
+  enter_your_name: "Enter your name",
+  enter_phone_number: "Enter phone number",
+  confirm_your_password: "Confirm your password",
+  passwords_do_not_match: "Passwords do not match",
+  resend_code: "Resend Code",
+  logout: "Logout",
+  or_send_code_via_phone_number: "or, send code via phone number",
+  or_send_code_via_email: "or, send code via email",
+  code_sent_to_your_email: "Enter the verification code that sent to your email recently.",
+  code_sent_to_your_phone: "Enter the verification code that sent to your phone recently.",
+  enter_the_code: "Enter the code",
+  enter_the_code_sent: "Enter the code sent",
+  congratulations: "Congratulations !!",
+  you_have_successfully_changed_password: "You have successfully changed your password",
+  back_to_login: "Back to Login",
+  password_changed: "Password Changed",
+
   // Shared inputs, photo viewers and web views
   failed_to_load_page: "Failed to load the page",
 

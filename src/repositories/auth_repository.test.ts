@@ -93,10 +93,10 @@ const rows: Row[] = [
   },
   {
     name: "reset code resend",
-    call: () => repo().getPasswordResendCodeResponse("phone"),
+    call: () => repo().getPasswordResendCodeResponse("+201009998877", "phone"),
     method: "POST",
     path: "auth/password/resend_code",
-    body: '{"email_or_code":"null","verify_by":"phone"}',
+    body: '{"email_or_code":"+201009998877","verify_by":"phone"}',
     authorization: null,
     reply: { result: false, message: "User is not found" },
   },
