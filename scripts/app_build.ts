@@ -1,7 +1,7 @@
 // What vite.config.ts adds to the build: the app's content policy in index.html, and the check
 // that an Android build knows where its store is.
 import type { HtmlTagDescriptor, Plugin } from "vite";
-import { contentPolicy } from "../src/platform/content_policy";
+import { contentPolicy, E2E_SIGN_IN_SOURCE } from "../src/platform/content_policy";
 
 /** The store's origin when the app is built to talk to a store elsewhere, else undefined. */
 export function storeOrigin(apiBaseUrl: string | undefined): string | undefined {
@@ -32,12 +32,15 @@ export function checkBuildSettings(mode: string, apiBaseUrl: string | undefined)
   storeOrigin(apiBaseUrl);
 }
 
-export function contentPolicyTag(apiBaseUrl: string | undefined): HtmlTagDescriptor {
+export function contentPolicyTag(
+  apiBaseUrl: string | undefined,
+  signInOrigins: readonly string[] = [],
+): HtmlTagDescriptor {
   return {
     tag: "meta",
     attrs: {
       "http-equiv": "Content-Security-Policy",
-      content: contentPolicy({ storeOrigin: storeOrigin(apiBaseUrl) }),
+      content: contentPolicy({ storeOrigin: storeOrigin(apiBaseUrl), signInOrigins }),
     },
     // Before any script or style the page names, so the policy covers them all.
     injectTo: "head-prepend",
@@ -48,10 +51,28 @@ export function contentPolicyTag(apiBaseUrl: string | undefined): HtmlTagDescrip
  * Writes the content policy into the built index.html. Builds only: the dev server's page runs an
  * inline script (React's refresh) that the policy would stop.
  */
-export function contentPolicyPlugin(apiBaseUrl: string | undefined): Plugin {
+export function contentPolicyPlugin(
+  apiBaseUrl: string | undefined,
+  signInOrigins: readonly string[] = [],
+): Plugin {
   return {
     name: "app-content-policy",
     apply: "build",
-    transformIndexHtml: () => [contentPolicyTag(apiBaseUrl)],
+    transformIndexHtml: () => [contentPolicyTag(apiBaseUrl, signInOrigins)],
   };
+}
+
+/** The brand sign-in service's origin when one is configured; the e2e build reaches any local port. */
+export function signInOrigins(mode: string, vorneltBaseUrl: string | undefined): string[] {
+  const origins: string[] = [];
+  const configured = vorneltBaseUrl?.trim();
+  if (configured) {
+    try {
+      origins.push(new URL(configured).origin);
+    } catch {
+      throw new Error(`VITE_VORNELT_OAUTH_BASE_URL must be a full address, not "${configured}"`);
+    }
+  }
+  if (mode === "e2e") origins.push(E2E_SIGN_IN_SOURCE);
+  return origins;
 }

@@ -29,14 +29,21 @@ export interface PolicyOptions {
   storeOrigin?: string;
   /** Also the directives only a header can carry. */
   header?: boolean;
+  /** Origins of sign-in services the app exchanges codes with and reads profiles from. */
+  signInOrigins?: readonly string[];
 }
+
+/** What the e2e build lets the app reach besides itself: the fake sign-in service's port varies. */
+export const E2E_SIGN_IN_SOURCE = "http://127.0.0.1:*";
 
 export function contentPolicy(options: PolicyOptions = {}): string {
   const table: Directives = options.header ? { ...APP_POLICY, ...HEADER_ONLY } : APP_POLICY;
   const store = options.storeOrigin;
+  const signIn = options.signInOrigins ?? [];
   return Object.entries(table)
     .map(([name, sources]) => {
-      const all = store && STORE_SOURCES.includes(name) ? [...sources, store] : sources;
+      let all = store && STORE_SOURCES.includes(name) ? [...sources, store] : [...sources];
+      if (name === "connect-src") all = [...all, ...signIn];
       return `${name} ${all.join(" ")}`;
     })
     .join("; ");

@@ -9,6 +9,7 @@ import { passwordForget, registration } from "../routes";
 import { AuthScreen } from "../ui_elements/auth_ui";
 import styles from "./login.module.css";
 import { emailSignIn } from "./login_state";
+import { signInWithVornelt, takeVorneltReturn } from "./social_sign_in";
 
 /** The sample address in the e-mail field. */
 export const SAMPLE_EMAIL = "johndoe@example.com";
@@ -27,12 +28,13 @@ interface SocialButtonProps {
   label: string;
   logo: string;
   className: string | undefined;
+  onClick: () => void;
 }
 
-/** An outside identity's button; its sign-in is wired with the outside identities themselves. */
-function SocialButton({ label, logo, className }: SocialButtonProps) {
+/** An outside identity's button. */
+function SocialButton({ label, logo, className, onClick }: SocialButtonProps) {
   return (
-    <button type="button" className={`${styles.social} ${className}`} data-social={label}>
+    <button type="button" className={`${styles.social} ${className}`} data-social={label} onClick={onClick}>
       <img src={asset(logo)} alt="" />
       <span>{label}</span>
     </button>
@@ -54,6 +56,8 @@ export function Login() {
   useEffect(() => {
     shown.current = true;
     void hideStatusBar();
+    // Back from the brand's page after a full-page trip (no popup allowed): finish that sign-in.
+    void takeVorneltReturn();
     return () => {
       shown.current = false;
     };
@@ -136,9 +140,23 @@ export function Login() {
       </button>
       {(google || twitter) && <p className={styles.centred}>{t.login_with}</p>}
       <div className={styles.socials}>
-        {google && <SocialButton label="Google" logo="google_logo.svg" className={styles.google} />}
-        {twitter && <SocialButton label="Twitter" logo="twitter_logo.svg" className={styles.twitter} />}
-        <SocialButton label="Vornelt" logo="vornelt_logo.svg" className={styles.vornelt} />
+        {google && (
+          <SocialButton label="Google" logo="google_logo.svg" className={styles.google} onClick={() => {}} />
+        )}
+        {twitter && (
+          <SocialButton
+            label="Twitter"
+            logo="twitter_logo.svg"
+            className={styles.twitter}
+            onClick={() => {}}
+          />
+        )}
+        <SocialButton
+          label="Vornelt"
+          logo="vornelt_logo.svg"
+          className={styles.vornelt}
+          onClick={() => void signInWithVornelt()}
+        />
       </div>
     </form>
   );
