@@ -46,8 +46,9 @@ export function createBrandService(identities: FakeIdentities): BrandService {
   const app = new Hono();
 
   app.use("*", async (c, next) => {
-    if (c.req.method !== "OPTIONS" && !c.req.path.startsWith("/__brand/"))
-      log.push({ method: c.req.method, path: c.req.path, formKeys: [] });
+    // Only the service's own endpoints (a browser also asks for a favicon).
+    const own = c.req.path.startsWith("/oauth/") || c.req.path.startsWith("/users/");
+    if (c.req.method !== "OPTIONS" && own) log.push({ method: c.req.method, path: c.req.path, formKeys: [] });
     await next();
   });
   app.use("/oauth/token", cors({ origin: (origin) => origin, allowMethods: ["POST"] }));
@@ -112,6 +113,11 @@ export function createBrandService(identities: FakeIdentities): BrandService {
   });
 
   app.get("/__brand/requests", (c) => c.json(log));
+  app.post("/__brand/reset", (c) => {
+    log = [];
+    codes = new Map();
+    return c.json({ ok: true });
+  });
 
   return {
     app,
