@@ -51,12 +51,12 @@ describe("the fake brand service", () => {
   it("shows the consent page only to a PKCE code request of its client", async () => {
     const s = service();
     expect((await s.call(`/oauth/consent?${s.consent()}`)).status).toBe(200);
-    for (const wrong of [
+    const wrongs: Record<string, string>[] = [
       { code_challenge_method: "plain" },
       { client_id: "other" },
       { response_type: "token" },
-    ])
-      expect((await s.call(`/oauth/consent?${s.consent(wrong)}`)).status).toBe(400);
+    ];
+    for (const wrong of wrongs) expect((await s.call(`/oauth/consent?${s.consent(wrong)}`)).status).toBe(400);
   });
 
   it("Deny answers the redirect with access_denied and no code", async () => {
