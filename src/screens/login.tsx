@@ -6,10 +6,17 @@ import { useLocalizations } from "../l10n/app_localizations";
 import { open, useBackHandler } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
 import { passwordForget, registration } from "../routes";
+import { twitterClient } from "../social_logins/twitter_login";
 import { AuthScreen } from "../ui_elements/auth_ui";
 import styles from "./login.module.css";
 import { emailSignIn } from "./login_state";
-import { signInWithVornelt, takeVorneltReturn } from "./social_sign_in";
+import {
+  initGoogleSignIn,
+  signInWithGoogle,
+  signInWithTwitter,
+  signInWithVornelt,
+  takeVorneltReturn,
+} from "./social_sign_in";
 
 /** The sample address in the e-mail field. */
 export const SAMPLE_EMAIL = "johndoe@example.com";
@@ -45,7 +52,8 @@ function SocialButton({ label, logo, className, onClick }: SocialButtonProps) {
 export function Login() {
   const t = useLocalizations();
   const google = useSessionValue(allow_google_login);
-  const twitter = useSessionValue(allow_twitter_login);
+  // Twitter needs this installation's client id as well as the store's setting.
+  const twitter = useSessionValue(allow_twitter_login) && twitterClient().available;
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [showPassword, setShowPassword] = useState(false);
@@ -58,6 +66,7 @@ export function Login() {
     void hideStatusBar();
     // Back from the brand's page after a full-page trip (no popup allowed): finish that sign-in.
     void takeVorneltReturn();
+    void initGoogleSignIn();
     return () => {
       shown.current = false;
     };
@@ -141,14 +150,19 @@ export function Login() {
       {(google || twitter) && <p className={styles.centred}>{t.login_with}</p>}
       <div className={styles.socials}>
         {google && (
-          <SocialButton label="Google" logo="google_logo.svg" className={styles.google} onClick={() => {}} />
+          <SocialButton
+            label="Google"
+            logo="google_logo.svg"
+            className={styles.google}
+            onClick={() => void signInWithGoogle()}
+          />
         )}
         {twitter && (
           <SocialButton
             label="Twitter"
             logo="twitter_logo.svg"
             className={styles.twitter}
-            onClick={() => {}}
+            onClick={() => void signInWithTwitter()}
           />
         )}
         <SocialButton

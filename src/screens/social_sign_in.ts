@@ -9,8 +9,16 @@ import { oneAttempt } from "../platform/sign_in";
 import { shortError } from "../repositories/api_error";
 import { AuthRepository, type SocialProvider } from "../repositories/auth_repository";
 import { PushNotificationService } from "../services/push_notification_service";
+import {
+  GOOGLE_NO_SESSION,
+  GOOGLE_NOT_CONFIGURED,
+  GOOGLE_TRY_AGAIN,
+  googleClient,
+  googleErrorText,
+} from "../social_logins/google_login";
+import { twitterClient } from "../social_logins/twitter_login";
 import { VorneltLogin, type VorneltResult } from "../social_logins/vornelt_login";
-import { toast } from "./account_forms";
+import { replyText, toast } from "./account_forms";
 import { LOGIN_FAILED, signInOutcome } from "./login_state";
 
 /** What an identity adapter yields for the store's social sign-in. */
@@ -27,7 +35,12 @@ export interface SocialIdentity {
 export async function socialSignIn(
   provider: SocialProvider,
   identity: SocialIdentity,
-  { wait = false, failed = LOGIN_FAILED }: { wait?: boolean; failed?: string } = {},
+  {
+    wait = false,
+    failed = LOGIN_FAILED,
+    failedWithReply = false,
+    errorText = LOGIN_FAILED,
+  }: { wait?: boolean; failed?: string; failedWithReply?: boolean; errorText?: string } = {},
 ): Promise<boolean> {
   if (wait) void Loading.show();
   let reply: LoginResponse;
@@ -42,14 +55,15 @@ export async function socialSignIn(
     );
   } catch (error) {
     log.info(`Social sign-in (${provider}) failed: ${shortError(error)}`);
-    toast(LOGIN_FAILED);
+    toast(errorText);
     return false;
   } finally {
     if (wait) Loading.close();
   }
   const outcome = signInOutcome(reply);
   if (outcome.kind !== "signed_in") {
-    toast(outcome.kind === "refused" ? outcome.message : failed);
+    if (outcome.kind === "refused") toast(outcome.message);
+    else toast(failedWithReply ? replyText(reply.message, failed) : failed);
     return false;
   }
   toast(outcome.message);
@@ -78,4 +92,74 @@ export function signInWithVornelt(): Promise<boolean | null> {
 export async function takeVorneltReturn(): Promise<void> {
   const result = await VorneltLogin.resume();
   if (result) await socialSignIn("vornelt", vorneltIdentity(result));
+}
+
+let googleReady = false;
+
+/** Gets the Google client ready once; true when it is. */
+export async function initGoogleSignIn(): Promise<boolean> {
+  if (googleReady) return true;
+  try {
+    googleReady = await googleClient().initialize();
+  } catch (error) {
+    log.info(`Google sign-in could not start: ${shortError(error)}`);
+  }
+  return googleReady;
+}
+
+/** The Google button: the account chooser under the wait dialog, then the store's sign-in. */
+export function signInWithGoogle(): Promise<boolean | null> {
+  return oneAttempt(async () => {
+    if (!(await initGoogleSignIn())) {
+      toast(GOOGLE_NOT_CONFIGURED);
+      return false;
+    }
+    void Loading.show();
+    let account: Awaited<ReturnType<ReturnType<typeof googleClient>["authenticate"]>>;
+    try {
+      account = await googleClient().authenticate();
+    } catch (error) {
+      Loading.close();
+      log.info(`Google sign-in did not complete: ${shortError(error)}`);
+      toast(googleErrorText(error));
+      return false;
+    }
+    Loading.close();
+    return socialSignIn(
+      "google",
+      {
+        name: account.displayName,
+        email: account.email,
+        provider: account.id,
+        access_token: account.accessToken,
+        id_token: account.idToken,
+      },
+      { wait: true, failed: GOOGLE_NO_SESSION, failedWithReply: true, errorText: GOOGLE_TRY_AGAIN },
+    );
+  });
+}
+
+/** The Twitter button; a closed or failed attempt ends without a message. */
+export function signInWithTwitter(): Promise<boolean | null> {
+  return oneAttempt(async () => {
+    try {
+      const account = await twitterClient().signIn();
+      if (!account) return false;
+      return socialSignIn("twitter", {
+        name: account.name,
+        email: account.email,
+        provider: account.id,
+        access_token: account.token,
+        secret_token: "",
+      });
+    } catch (error) {
+      log.info(`Twitter sign-in failed: ${shortError(error)}`);
+      return false;
+    }
+  });
+}
+
+/** Test hook: Google not yet initialised. */
+export function resetSocialSignInForTests(): void {
+  googleReady = false;
 }
