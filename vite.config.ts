@@ -18,7 +18,14 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      contentPolicyPlugin(apiBaseUrl, signInOrigins(mode, vorneltBaseUrl)),
+      contentPolicyPlugin(
+        apiBaseUrl,
+        signInOrigins(
+          mode,
+          vorneltBaseUrl,
+          process.env.VITE_TWITTER_CLIENT_ID ?? fileEnv.VITE_TWITTER_CLIENT_ID,
+        ),
+      ),
       editorPagePlugin(),
     ],
     envPrefix: ["VITE_"],

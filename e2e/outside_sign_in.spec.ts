@@ -1,6 +1,7 @@
 // Signing in with an outside identity: the brand's consent page in a popup, the code exchange with
 // PKCE and no secret, the store's social sign-in; a denial or a foreign answer sends nothing.
 import type { Page } from "@playwright/test";
+import { FAKE_GOOGLE } from "../demo_store/areas/brand_sign_in/identities";
 import { routes, startApp } from "./app_start";
 import { type BrandClient, expect, type StoreClient, test } from "./fixtures";
 
@@ -119,4 +120,31 @@ test("an answer with another state is dropped: no exchange, no sign-in", async (
   expect((await brand.requests()).map((r) => r.path)).not.toContain("/oauth/token");
   expect(await socialLogins(store)).toHaveLength(0);
   expect(await routes(page)).toEqual(["/main", "/login"]);
+});
+
+test("Google (fake client): the store gets the Google identity with the id token last, then the shell", async ({
+  page,
+  store,
+}) => {
+  await startApp(page, { path: "/login" });
+  await page.evaluate((account) => window.__e2e.setGoogleAccount(account), {
+    displayName: FAKE_GOOGLE.name,
+    email: FAKE_GOOGLE.email,
+    id: FAKE_GOOGLE.id,
+    idToken: FAKE_GOOGLE.idToken,
+    accessToken: FAKE_GOOGLE.accessToken,
+  });
+  await page.getByRole("button", { name: "Google" }).click();
+  await expect.poll(() => routes(page)).toEqual(["/main"]);
+  const [request] = await socialLogins(store);
+  const body = JSON.parse(request?.body ?? "{}");
+  expect(Object.keys(body).at(-1)).toBe("id_token");
+  expect(body).toMatchObject({ social_provider: "google", provider: FAKE_GOOGLE.id, platform: "customer" });
+});
+
+test("Google without a client: the not-configured message, nothing sent", async ({ page, store }) => {
+  await startApp(page, { path: "/login" });
+  await page.getByRole("button", { name: "Google" }).click();
+  await expect(toast(page)).toHaveText("Google Sign-In is not configured on this device.");
+  expect(await socialLogins(store)).toHaveLength(0);
 });

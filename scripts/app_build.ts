@@ -63,7 +63,11 @@ export function contentPolicyPlugin(
 }
 
 /** The brand sign-in service's origin when one is configured; the e2e build reaches any local port. */
-export function signInOrigins(mode: string, vorneltBaseUrl: string | undefined): string[] {
+export function signInOrigins(
+  mode: string,
+  vorneltBaseUrl: string | undefined,
+  twitterClientId?: string,
+): string[] {
   const origins: string[] = [];
   const configured = vorneltBaseUrl?.trim();
   if (configured) {
@@ -73,6 +77,8 @@ export function signInOrigins(mode: string, vorneltBaseUrl: string | undefined):
       throw new Error(`VITE_VORNELT_OAUTH_BASE_URL must be a full address, not "${configured}"`);
     }
   }
+  // Twitter's code exchange and profile, when this installation signs in with Twitter.
+  if (twitterClientId?.trim()) origins.push("https://api.twitter.com");
   if (mode === "e2e") origins.push(E2E_SIGN_IN_SOURCE);
   return origins;
 }
