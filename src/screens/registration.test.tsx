@@ -132,7 +132,8 @@ describe("Registration", () => {
     expect(is_logged_in.value).toBe(false);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/registration"]);
     expect(field("registration-password").value).toBe("secret1");
-    expect(signUpButton().disabled).toBe(false);
+    // Off while the request ran, on again once it is over.
+    await waitFor(() => expect(signUpButton().disabled).toBe(false));
   });
 
   it("a failing check shows its toast and sends nothing", async () => {
