@@ -136,6 +136,34 @@ describe("Registration", () => {
     await waitFor(() => expect(signUpButton().disabled).toBe(false));
   });
 
+  it("the phone road: a dial code alone is no number; with digits the number is sent by phone", async () => {
+    otp_addon_installed.value = true;
+    await renderRegistration();
+    await waitFor(() => expect(store.requests({ path: "countries" })).toHaveLength(1));
+    type("registration-name", "Lina");
+    fireEvent.click(screen.getByText("or, Register with a phone number"));
+    const phone = () =>
+      document.querySelector(
+        "[data-key='intl_text_input_key'] input, input[data-key='intl_text_input_key']",
+      ) as HTMLInputElement;
+    fireEvent.change(phone(), { target: { value: "1" } });
+    fireEvent.change(phone(), { target: { value: "" } });
+    type("registration-password", "secret1");
+    type("registration-confirmation", "secret1");
+    fireEvent.click(screen.getByLabelText("I agree to the"));
+    await act(() => vi.dynamicImportSettled());
+    fireEvent.click(signUpButton());
+    expect(toast()).toBe("Enter phone number");
+    fireEvent.change(phone(), { target: { value: "1001234567" } });
+    // The input checks the number asynchronously before it reports it.
+    await act(() => vi.dynamicImportSettled());
+    fireEvent.click(signUpButton());
+    await waitFor(() => expect(signups()).toHaveLength(1));
+    const body = JSON.parse(signups()[0]!.body);
+    expect(body.register_by).toBe("phone");
+    expect(body.email_or_phone).toMatch(/^\+\d+1001234567$/);
+  });
+
   it("a failing check shows its toast and sends nothing", async () => {
     await renderRegistration();
     fill("no-at-sign");
