@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { DEMO_SYSTEM_KEY } from "./demo_store/demo_settings";
-import { checkBuildSettings, contentPolicyPlugin } from "./scripts/app_build";
+import { checkBuildSettings, contentPolicyPlugin, signInOrigins } from "./scripts/app_build";
 import { editorPagePlugin } from "./scripts/editor_page";
 
 // `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves
@@ -15,9 +15,21 @@ export default defineConfig(({ mode }) => {
   if (!process.env.VITE_SYSTEM_KEY && !fileEnv.VITE_SYSTEM_KEY) process.env.VITE_SYSTEM_KEY = DEMO_SYSTEM_KEY;
   const mapsKey = process.env.VITE_GOOGLE_MAPS_API_KEY ?? fileEnv.VITE_GOOGLE_MAPS_API_KEY;
   const storeUrl = process.env.STORE_URL ?? "http://localhost:8080";
+  const vorneltBaseUrl = process.env.VITE_VORNELT_OAUTH_BASE_URL ?? fileEnv.VITE_VORNELT_OAUTH_BASE_URL;
   return {
-    // A Maps key lets the policy admit Google's map.
-    plugins: [react(), contentPolicyPlugin(apiBaseUrl, Boolean(mapsKey?.trim())), editorPagePlugin()],
+    plugins: [
+      react(),
+      // A Maps key lets the policy admit Google's map; sign-in services are reached by their origins.
+      contentPolicyPlugin(apiBaseUrl, {
+        maps: Boolean(mapsKey?.trim()),
+        signInOrigins: signInOrigins(
+          mode,
+          vorneltBaseUrl,
+          process.env.VITE_TWITTER_CLIENT_ID ?? fileEnv.VITE_TWITTER_CLIENT_ID,
+        ),
+      }),
+      editorPagePlugin(),
+    ],
     envPrefix: ["VITE_"],
     define: { __E2E__: JSON.stringify(e2e) },
     build: { outDir: e2e ? "dist-e2e" : "dist", sourcemap: false, target: "es2022" },

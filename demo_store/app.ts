@@ -5,6 +5,7 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { contextOf, type StoreArea } from "./area";
 import { AREAS } from "./areas";
+import type { FakeIdentities } from "./areas/brand_sign_in/identities";
 import { catalogue } from "./areas/catalogue/seed";
 import { API_PREFIX } from "./http";
 import { StoreState } from "./state";
@@ -32,6 +33,10 @@ export interface StoreOptions {
   wait?: (ms: number) => Promise<void>;
   /** The areas to serve (default: all of them). */
   areas?: readonly StoreArea[];
+  /** Who outside identities' tokens belong to (shared with a fake brand service). */
+  identities?: FakeIdentities;
+  /** Origins of sign-in services the app may reach (the fake brand service's in the walks). */
+  signInOrigins?: readonly string[];
 }
 
 export interface Store {
@@ -77,7 +82,14 @@ export function createStore(options: StoreOptions = {}): Store {
   const log = new RequestLog();
   const overrides = new Overrides();
   const state = new StoreState(areas.flatMap((area) => area.slices ?? []));
-  const ctx = contextOf(state, clock, options.distDir ?? "dist", options.testSwitches === true);
+  const ctx = contextOf(
+    state,
+    clock,
+    options.distDir ?? "dist",
+    options.testSwitches === true,
+    options.identities,
+    options.signInOrigins,
+  );
 
   const reset = () => {
     state.reset();

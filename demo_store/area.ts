@@ -1,6 +1,7 @@
 // One area of the stand-in store: its endpoints and the state slices they change. An area is a
 // folder under areas/ and one line in areas/index.ts.
 import type { Hono } from "hono";
+import { FakeIdentities } from "./areas/brand_sign_in/identities";
 import type { Slice, StoreState } from "./state";
 import type { StoreClock } from "./switches";
 
@@ -13,6 +14,10 @@ export interface AreaContext {
   distDir: string;
   /** Whether the test switches are on: test-only addresses under /__store/ exist only then. */
   testSwitches: boolean;
+  /** Who the outside identities' tokens belong to. */
+  identities: FakeIdentities;
+  /** Sign-in services the app's pages may reach (the content policy's connect sources). */
+  signInOrigins: readonly string[];
 }
 
 export interface StoreArea {
@@ -35,6 +40,8 @@ export function contextOf(
   clock: StoreClock,
   distDir: string,
   testSwitches = false,
+  identities = new FakeIdentities(),
+  signInOrigins: readonly string[] = [],
 ): AreaContext {
-  return { clock, distDir, testSwitches, state: (slice) => state.get(slice) };
+  return { clock, distDir, testSwitches, identities, signInOrigins, state: (slice) => state.get(slice) };
 }

@@ -4,6 +4,8 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { test as base, expect } from "@playwright/test";
 import { createStore } from "../demo_store/app";
+import { FakeIdentities } from "../demo_store/areas/brand_sign_in/identities";
+import { type BrandRequest, createBrandService } from "../demo_store/areas/brand_sign_in/service";
 import { StoreClient } from "./store_client";
 
 export * from "../demo_store/demo_settings";
@@ -14,27 +16,51 @@ export { expect };
 export const E2E_DIST_DIR = "dist-e2e";
 
 interface WorkerFixtures {
-  storeServer: { url: string };
+  storeServer: { url: string; brandUrl: string };
+}
+
+/** The fake brand sign-in service of this worker, on an origin of its own. */
+export interface BrandClient {
+  url: string;
+  requests(): Promise<BrandRequest[]>;
 }
 
 interface TestFixtures {
   store: StoreClient;
+  brand: BrandClient;
 }
+
+function listen(
+  fetch: (request: Request) => Response | Promise<Response>,
+): Promise<ReturnType<typeof serve>> {
+  return new Promise((resolve, reject) => {
+    const started = serve({ fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(started));
+    started.once("error", reject);
+  });
+}
+
+const close = (server: ReturnType<typeof serve>) =>
+  new Promise<void>((resolve) => server.close(() => resolve()));
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   storeServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
-      const store = createStore({ distDir: E2E_DIST_DIR, testSwitches: true });
-      const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-        const started = serve({ fetch: store.app.fetch, port: 0, hostname: "127.0.0.1" }, () =>
-          resolve(started),
-        );
-        started.once("error", reject);
+      const identities = new FakeIdentities();
+      const brand = createBrandService(identities);
+      const brandServer = await listen(brand.app.fetch);
+      const brandUrl = `http://127.0.0.1:${(brandServer.address() as AddressInfo).port}`;
+      const store = createStore({
+        distDir: E2E_DIST_DIR,
+        testSwitches: true,
+        identities,
+        signInOrigins: [brandUrl],
       });
+      const server = await listen(store.app.fetch);
       const { port } = server.address() as AddressInfo;
-      await use({ url: `http://127.0.0.1:${port}` });
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await use({ url: `http://127.0.0.1:${port}`, brandUrl });
+      await close(server);
+      await close(brandServer);
     },
     { scope: "worker" },
   ],
@@ -49,4 +75,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  brand: async ({ storeServer }, use) => {
+    const url = storeServer.brandUrl;
+    await fetch(`${url}/__brand/reset`, { method: "POST" });
+    await use({
+      url,
+      requests: async () => (await (await fetch(`${url}/__brand/requests`)).json()) as BrandRequest[],
+    });
+  },
 });

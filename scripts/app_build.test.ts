@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { APP_CONTENT_POLICY_HEADER, contentPolicy } from "../src/platform/content_policy";
-import { checkBuildSettings, contentPolicyPlugin, contentPolicyTag } from "./app_build";
+import { APP_CONTENT_POLICY_HEADER, contentPolicy, E2E_SIGN_IN_SOURCE } from "../src/platform/content_policy";
+import { checkBuildSettings, contentPolicyPlugin, contentPolicyTag, signInOrigins } from "./app_build";
 
 function transform(apiBaseUrl: string | undefined) {
   const plugin = contentPolicyPlugin(apiBaseUrl);
@@ -54,5 +54,23 @@ describe("checkBuildSettings", () => {
     ["e2e", ""],
   ])("accepts mode %s with %j", (mode, url) => {
     expect(() => checkBuildSettings(mode, url)).not.toThrow();
+  });
+});
+
+describe("the sign-in services the app may reach", () => {
+  it.each<[string, string | undefined, string | undefined, string[]]>([
+    ["production", undefined, undefined, []],
+    ["production", "https://id.brand.example/base/", undefined, ["https://id.brand.example"]],
+    ["production", undefined, "twitter-client", ["https://api.twitter.com"]],
+    ["e2e", undefined, undefined, [E2E_SIGN_IN_SOURCE]],
+  ])("%s, brand %j, Twitter %j: %j", (mode, brand, twitter, origins) => {
+    expect(signInOrigins(mode, brand, twitter)).toEqual(origins);
+  });
+
+  it("adds them to connect-src only; a brand address that is no address stops the build", () => {
+    const policy = contentPolicy({ signInOrigins: ["https://id.brand.example"] });
+    expect(policy).toContain("connect-src 'self' https://id.brand.example;");
+    expect(policy.match(/id\.brand\.example/g)).toHaveLength(1);
+    expect(() => signInOrigins("production", "id.brand.example")).toThrow(/VITE_VORNELT_OAUTH_BASE_URL/);
   });
 });

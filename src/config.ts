@@ -8,6 +8,25 @@ function apiBase(): string {
   return `${origin}/api/v2`;
 }
 
+/** Where the e2e walks put the address of their fake brand service (its port differs per run). */
+export const E2E_VORNELT_BASE_KEY = "e2e.vornelt_oauth_base_url";
+
+const setting = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+
+/** The brand sign-in of this installation; null when it is not set up. */
+function vornelt(): { baseUrl: string; clientId: string; redirectUri: string } | null {
+  let baseUrl = setting(env.VITE_VORNELT_OAUTH_BASE_URL);
+  if (__E2E__ && typeof localStorage !== "undefined")
+    baseUrl = setting(localStorage.getItem(E2E_VORNELT_BASE_KEY)) || baseUrl;
+  const clientId = setting(env.VITE_VORNELT_OAUTH_CLIENT_ID);
+  // In a browser the app's own callback page is the redirect unless the installation names one.
+  const origin = typeof location !== "undefined" ? location.origin : "";
+  const redirectUri =
+    setting(env.VITE_VORNELT_OAUTH_REDIRECT_URI) || (origin && `${origin}/oauth_callback.html`);
+  if (!baseUrl || !clientId || !redirectUri) return null;
+  return { baseUrl: baseUrl.replace(/\/+$/, ""), clientId, redirectUri };
+}
+
 export const config = {
   /** The store API, ending in /api/v2, no trailing slash. */
   get apiBaseUrl(): string {
@@ -22,4 +41,7 @@ export const config = {
   appTitle: "Vornelt Zaze",
   /** A public browser key for Google Maps, restricted by the installation; empty gives the offline map. */
   googleMapsApiKey: ((env.VITE_GOOGLE_MAPS_API_KEY as string | undefined) ?? "").trim(),
+  get vornelt() {
+    return vornelt();
+  },
 };

@@ -216,8 +216,24 @@ export const uploadFile = defineRoute<typeof uploadFileParams, FileInfo[]>({
   params: uploadFileParams,
   load: async () => (await import("./screens/uploads/upload_file")).UploadFile,
 });
-export const passwordForget = later("/password_forget", none, "PasswordForget", { path: null });
-export const registration = later("/registration", none, "Registration", { path: null });
+export const passwordForget = defineRoute({
+  name: "/password_forget",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/password_forget")).PasswordForget,
+});
+export const passwordOtp = defineRoute({
+  name: "/password_otp",
+  path: null,
+  params: z.object({ verifyBy: z.enum(["email", "phone"]), emailOrPhone: z.string() }),
+  load: async () => (await import("./screens/password_otp")).PasswordOtp,
+});
+export const registration = defineRoute({
+  name: "/registration",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/registration")).Registration,
+});
 export const profile = later("/profile", none, "Profile", { gated: true });
 export const cart = defineRoute({
   name: "/cart",

@@ -4,6 +4,7 @@ import { createElement, lazy, Suspense } from "react";
 import { setExitAppHandlerForTests } from "./platform/app";
 import { handleSystemBack, registerNamedRoutes, rootNavigator } from "./platform/navigation";
 import { FakePushMessaging, setPushMessagingForTests } from "./platform/push";
+import { fakeGoogleClient, type GoogleAccount, setGoogleClientForTests } from "./social_logins/google_login";
 
 // The splash's background loads (session check, add-ons, settings, currencies), so a walk can let
 // them land before it moves the clock past the splash.
@@ -42,6 +43,8 @@ export interface E2eHooks {
   lastResult: { value: unknown } | null;
   /** Gives the device this push token (null: none, as a browser without a push setup). */
   setPushToken(token: string | null): void;
+  /** A fake Google client that signs in as this account (null: the installation's own). */
+  setGoogleAccount(account: GoogleAccount | null): void;
 }
 
 /** Installs the hooks on `window.__e2e`. */
@@ -62,6 +65,8 @@ export function installTestEntries(): void {
     },
     lastResult: null,
     setPushToken: (token) => setPushMessagingForTests(token === null ? null : new FakePushMessaging(token)),
+    setGoogleAccount: (account) =>
+      setGoogleClientForTests(account === null ? null : fakeGoogleClient(account)),
   };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;
   // The kit of shared inputs, viewers and web views: `open("/__kit/shared_inputs", {section})`.

@@ -246,6 +246,26 @@ export const appLocalizationsAr: AppLocalizations = {
   failed_to_load_the_shop: "تعذر تحميل المتجر",
   failed_to_load_the_sellers: "تعذر تحميل البائعين",
 
+  // Registration, verification and password reset
+  or_register_with_a_phone: "أو، التسجيل برقم الهاتف",
+  or_register_with_an_email: "أو، التسجيل بالبريد الإلكتروني",
+  sign_up_ucf: "إنشاء حساب",
+  already_have_an_account: "لديك حساب بالفعل ؟",
+  join: "انضم إلى",
+  confirm_your_password: "أكّد كلمة المرور",
+  resend_code: "إعادة إرسال الرمز",
+  logout: "تسجيل الخروج",
+  or_send_code_via_phone_number: "أو، إرسال الرمز عبر رقم الهاتف",
+  or_send_code_via_email: "أو، إرسال الرمز عبر البريد الإلكتروني",
+  code_sent_to_your_email: "أدخل رمز التحقق الذي أُرسل إلى بريدك الإلكتروني مؤخرًا.",
+  code_sent_to_your_phone: "أدخل رمز التحقق الذي أُرسل إلى هاتفك مؤخرًا.",
+  enter_the_code: "أدخل الرمز",
+  enter_the_code_sent: "أدخل الرمز المرسل",
+  congratulations: "تهانينا !!",
+  you_have_successfully_changed_password: "لقد غيّرت كلمة المرور بنجاح",
+  back_to_login: "العودة إلى تسجيل الدخول",
+  password_changed: "تم تغيير كلمة المرور",
+
   // Shared inputs, photo viewers and web views
   failed_to_load_page: "تعذّر تحميل الصفحة",
 

@@ -247,6 +247,26 @@ export const appLocalizationsEn = {
   failed_to_load_the_shop: "Failed to load the shop",
   failed_to_load_the_sellers: "Failed to load the sellers",
 
+  // Registration, verification and password reset
+  or_register_with_a_phone: "or, Register with a phone number",
+  or_register_with_an_email: "or, Register with an email",
+  sign_up_ucf: "Sign Up",
+  already_have_an_account: "Already have an Account ?",
+  join: "Join",
+  confirm_your_password: "Confirm your password",
+  resend_code: "Resend Code",
+  logout: "Logout",
+  or_send_code_via_phone_number: "or, send code via phone number",
+  or_send_code_via_email: "or, send code via email",
+  code_sent_to_your_email: "Enter the verification code that sent to your email recently.",
+  code_sent_to_your_phone: "Enter the verification code that sent to your phone recently.",
+  enter_the_code: "Enter the code",
+  enter_the_code_sent: "Enter the code sent",
+  congratulations: "Congratulations !!",
+  you_have_successfully_changed_password: "You have successfully changed your password",
+  back_to_login: "Back to Login",
+  password_changed: "Password Changed",
+
   // Shared inputs, photo viewers and web views
   failed_to_load_page: "Failed to load the page",
 

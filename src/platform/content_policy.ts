@@ -40,6 +40,8 @@ export interface PolicyOptions {
   header?: boolean;
   /** The build shows Google's map (it has a Maps key). */
   maps?: boolean;
+  /** Origins of sign-in services the app exchanges codes with and reads profiles from. */
+  signInOrigins?: readonly string[];
 }
 
 function withSources(table: Directives, extra: Directives): Directives {
@@ -48,13 +50,18 @@ function withSources(table: Directives, extra: Directives): Directives {
   return out;
 }
 
+/** What the e2e build lets the app reach besides itself: the fake sign-in service's port varies. */
+export const E2E_SIGN_IN_SOURCE = "http://127.0.0.1:*";
+
 export function contentPolicy(options: PolicyOptions = {}): string {
   const base: Directives = options.header ? { ...APP_POLICY, ...HEADER_ONLY } : APP_POLICY;
   const table: Directives = options.maps ? withSources(base, MAPS_SOURCES) : base;
   const store = options.storeOrigin;
+  const signIn = options.signInOrigins ?? [];
   return Object.entries(table)
     .map(([name, sources]) => {
-      const all = store && STORE_SOURCES.includes(name) ? [...sources, store] : sources;
+      let all = store && STORE_SOURCES.includes(name) ? [...sources, store] : [...sources];
+      if (name === "connect-src") all = [...all, ...signIn];
       return `${name} ${all.join(" ")}`;
     })
     .join("; ");

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { FAKE_GOOGLE } from "../../demo_store/areas/brand_sign_in/identities";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { access_token } from "../helpers/shared_value_helper";
 import { AuthRepository } from "./auth_repository";
@@ -35,10 +36,12 @@ const rows: Row[] = [
   {
     name: "social sign-in with an id token",
     call: () =>
-      repo().getSocialLoginResponse("google", "G", DEMO_SHOPPER.email, "g-7", "acc", { id_token: "idt" }),
+      repo().getSocialLoginResponse("google", "G", DEMO_SHOPPER.email, "g-7", FAKE_GOOGLE.accessToken, {
+        id_token: "idt",
+      }),
     method: "POST",
     path: "auth/social-login",
-    body: `{"name":"G","email":"${DEMO_SHOPPER.email}","provider":"g-7","social_provider":"google","access_token":"acc","secret_token":"","platform":"customer","id_token":"idt"}`,
+    body: `{"name":"G","email":"${DEMO_SHOPPER.email}","provider":"g-7","social_provider":"google","access_token":"${FAKE_GOOGLE.accessToken}","secret_token":"","platform":"customer","id_token":"idt"}`,
     authorization: null,
     reply: { result: true, user: { id: DEMO_SHOPPER.id } },
   },
@@ -93,10 +96,10 @@ const rows: Row[] = [
   },
   {
     name: "reset code resend",
-    call: () => repo().getPasswordResendCodeResponse("phone"),
+    call: () => repo().getPasswordResendCodeResponse("+201009998877", "phone"),
     method: "POST",
     path: "auth/password/resend_code",
-    body: '{"email_or_code":"null","verify_by":"phone"}',
+    body: '{"email_or_code":"+201009998877","verify_by":"phone"}',
     authorization: null,
     reply: { result: false, message: "User is not found" },
   },

@@ -130,15 +130,16 @@ export class AuthRepository {
     return passwordForgetResponseFromJson(response);
   }
 
-  /** The reset screen knows only the channel, not the address typed before: "email_or_code" is "null". */
+  /** A new reset code for the address or number the reset was asked for. */
   async getPasswordResendCodeResponse(
+    email_or_code: string,
     verify_by: CodeChannel,
     options?: CallOptions,
   ): Promise<ResendCodeResponse> {
     const response = await ApiRequest.post(
       apiUrl("auth/password/resend_code"),
       json(),
-      JSON.stringify({ email_or_code: "null", verify_by }),
+      JSON.stringify({ email_or_code, verify_by }),
       options,
     );
     return resendCodeResponseFromJson(response);

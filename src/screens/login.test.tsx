@@ -24,6 +24,7 @@ import {
 import { FakePushMessaging, setPushMessagingForTests } from "../platform/push";
 import { localeProvider } from "../providers/locale_provider";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
+import { setTwitterClientForTests } from "../social_logins/twitter_login";
 import { Login } from "./login";
 import { LOGIN_FAILED, signInOutcome } from "./login_state";
 
@@ -62,7 +63,10 @@ describe("Login", () => {
     ToastComponent.cancel();
     push.token = null;
     setPushMessagingForTests(push);
-    return () => setPushMessagingForTests(null);
+    return () => {
+      setPushMessagingForTests(null);
+      setTwitterClientForTests(null);
+    };
   });
 
   async function renderLogin() {
@@ -178,6 +182,7 @@ describe("Login", () => {
     [true, false, true, ["Google", "Vornelt"]],
     [false, true, true, ["Twitter", "Vornelt"]],
   ])("Google %s, Twitter %s: 'Login with' %s, buttons %j", async (g, tw, withLine, buttons) => {
+    setTwitterClientForTests({ available: true, signIn: async () => null });
     allow_google_login.value = g;
     allow_twitter_login.value = tw;
     allow_facebook_login.value = true;

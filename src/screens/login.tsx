@@ -6,9 +6,17 @@ import { useLocalizations } from "../l10n/app_localizations";
 import { open, useBackHandler } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
 import { passwordForget, registration } from "../routes";
+import { twitterClient } from "../social_logins/twitter_login";
 import { AuthScreen } from "../ui_elements/auth_ui";
 import styles from "./login.module.css";
 import { emailSignIn } from "./login_state";
+import {
+  initGoogleSignIn,
+  signInWithGoogle,
+  signInWithTwitter,
+  signInWithVornelt,
+  takeVorneltReturn,
+} from "./social_sign_in";
 
 /** The sample address in the e-mail field. */
 export const SAMPLE_EMAIL = "johndoe@example.com";
@@ -27,12 +35,13 @@ interface SocialButtonProps {
   label: string;
   logo: string;
   className: string | undefined;
+  onClick: () => void;
 }
 
-/** An outside identity's button; its sign-in is wired with the outside identities themselves. */
-function SocialButton({ label, logo, className }: SocialButtonProps) {
+/** An outside identity's button. */
+function SocialButton({ label, logo, className, onClick }: SocialButtonProps) {
   return (
-    <button type="button" className={`${styles.social} ${className}`} data-social={label}>
+    <button type="button" className={`${styles.social} ${className}`} data-social={label} onClick={onClick}>
       <img src={asset(logo)} alt="" />
       <span>{label}</span>
     </button>
@@ -43,7 +52,8 @@ function SocialButton({ label, logo, className }: SocialButtonProps) {
 export function Login() {
   const t = useLocalizations();
   const google = useSessionValue(allow_google_login);
-  const twitter = useSessionValue(allow_twitter_login);
+  // Twitter needs this installation's client id as well as the store's setting.
+  const twitter = useSessionValue(allow_twitter_login) && twitterClient().available;
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [showPassword, setShowPassword] = useState(false);
@@ -54,6 +64,9 @@ export function Login() {
   useEffect(() => {
     shown.current = true;
     void hideStatusBar();
+    // Back from the brand's page after a full-page trip (no popup allowed): finish that sign-in.
+    void takeVorneltReturn();
+    void initGoogleSignIn();
     return () => {
       shown.current = false;
     };
@@ -136,9 +149,28 @@ export function Login() {
       </button>
       {(google || twitter) && <p className={styles.centred}>{t.login_with}</p>}
       <div className={styles.socials}>
-        {google && <SocialButton label="Google" logo="google_logo.svg" className={styles.google} />}
-        {twitter && <SocialButton label="Twitter" logo="twitter_logo.svg" className={styles.twitter} />}
-        <SocialButton label="Vornelt" logo="vornelt_logo.svg" className={styles.vornelt} />
+        {google && (
+          <SocialButton
+            label="Google"
+            logo="google_logo.svg"
+            className={styles.google}
+            onClick={() => void signInWithGoogle()}
+          />
+        )}
+        {twitter && (
+          <SocialButton
+            label="Twitter"
+            logo="twitter_logo.svg"
+            className={styles.twitter}
+            onClick={() => void signInWithTwitter()}
+          />
+        )}
+        <SocialButton
+          label="Vornelt"
+          logo="vornelt_logo.svg"
+          className={styles.vornelt}
+          onClick={() => void signInWithVornelt()}
+        />
       </div>
     </form>
   );

@@ -1,8 +1,112 @@
+import { useEffect, useRef, useState } from "react";
+import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
+import { AuthHelper } from "../helpers/auth_helper";
+import { goHome } from "../helpers/go_home";
+import { app_language_rtl, currentUser, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
-import { PlaceholderScreen } from "./placeholder_screen";
+import { log } from "../platform/log";
+import { hideStatusBar } from "../platform/system_ui";
+import { shortError } from "../repositories/api_error";
+import { AuthRepository } from "../repositories/auth_repository";
+import { AN_ERROR_OCCURRED, replyText, SingleFlight, succeeded, toast } from "./account_forms";
+import styles from "./otp.module.css";
 
-/** The account-verification screen; for now a stand-in that carries its title. */
-export function Otp() {
+/** The gate's title; not localised. */
+export const OTP_TITLE = "Verify your account";
+export const CODE_HINT = "A X B 4 J H";
+
+const asset = (name: string) => `${import.meta.env.BASE_URL ?? "/"}assets/${name}`;
+
+/** Marks the held user verified for the rest of the run (the session check says it again after a restart). */
+function markVerified(): void {
+  const user = currentUser.value;
+  if (user) currentUser.value = { ...user, email_verified: true };
+}
+
+/** The account-verification screen the gate shows in place of a screen an unverified shopper asked for. */
+export function Otp({ title = OTP_TITLE }: { title?: string }) {
   const t = useLocalizations();
-  return <PlaceholderScreen screenName="Otp" routeName="(verification)" title={t.verify_your_account} />;
+  const rtl = useSessionValue(app_language_rtl) === true;
+  const [code, setCode] = useState("");
+  const [busy, setBusy] = useState(false);
+  const flight = useRef(new SingleFlight(setBusy));
+
+  useEffect(() => {
+    void hideStatusBar();
+  }, []);
+
+  const onPressConfirm = () =>
+    flight.current.run(async () => {
+      // Sent exactly as typed: blanks are the shopper's.
+      if (code === "") return toast(t.enter_verification_code);
+      try {
+        const reply = await new AuthRepository().getConfirmCodeResponse(code);
+        toast(replyText(reply.message));
+        if (!succeeded(reply)) return;
+        markVerified();
+        goHome();
+      } catch (error) {
+        log.info(`Code confirmation failed: ${shortError(error)}`);
+        toast(AN_ERROR_OCCURRED);
+      }
+    });
+
+  const onTapResend = () =>
+    flight.current.run(async () => {
+      try {
+        const reply = await new AuthRepository().getResendCodeResponse();
+        toast(replyText(reply.message));
+      } catch (error) {
+        log.info(`Code resend failed: ${shortError(error)}`);
+        toast(AN_ERROR_OCCURRED);
+      }
+    });
+
+  const onTapLogout = () => {
+    // Local only: the store is not told.
+    AuthHelper.clearUserData();
+    goHome();
+  };
+
+  return (
+    <div className={styles.page} dir={rtl ? "rtl" : "ltr"} data-screen="Otp">
+      <img
+        className={styles.background}
+        src={asset("splash_login_registration_background_image.svg")}
+        alt=""
+        aria-hidden="true"
+      />
+      <div className={styles.column}>
+        <h1 className={styles.title} lang="en">
+          {title}
+        </h1>
+        <img className={styles.logo} src={asset("login_registration_form_logo.svg")} alt="" />
+        <form
+          className={styles.form}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onPressConfirm();
+          }}
+        >
+          <DecoratedInput
+            aria-label={t.enter_verification_code}
+            autoComplete="one-time-code"
+            decoration={InputDecorations.buildInputDecoration_1(CODE_HINT, { themed: true })}
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+          />
+          <button type="submit" className={styles.confirm} disabled={busy}>
+            {t.confirm}
+          </button>
+          <button type="button" className={styles.link} disabled={busy} onClick={() => void onTapResend()}>
+            {t.resend_code}
+          </button>
+          <button type="button" className={styles.link} onClick={onTapLogout}>
+            {t.logout}
+          </button>
+        </form>
+      </div>
+    </div>
+  );
 }

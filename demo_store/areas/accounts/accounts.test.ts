@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_SHOPPER, DEMO_SHOPPER_CART_LINES, DEMO_UNVERIFIED } from "../../demo_settings";
 import { type Json, storeHarness } from "../../harness";
+import { FAKE_GOOGLE, FAKE_TWITTER } from "../brand_sign_in/identities";
 import { shoppersSlice } from "../core/state";
 
 const API = "/api/v2";
@@ -110,23 +111,37 @@ describe("sign-up, verification and password reset", () => {
 });
 
 describe("outside identities and deletion", () => {
-  it("links an identity to the account of its address, and creates one for a new address", async () => {
+  it("believes only tokens its identities handed out, and whom they name rather than the body", async () => {
     const s = storeHarness();
-    const social = (email: string, provider: string) =>
+    const social = (social_provider: string, access_token: string) =>
       s.post(`${API}/auth/social-login`, {
-        name: "G User",
-        email,
-        provider,
-        social_provider: "google",
-        access_token: "google-access",
+        name: "Mallory",
+        email: "mallory@example.com",
+        provider: "forged-id",
+        social_provider,
+        access_token,
         secret_token: "",
         platform: "customer",
       });
-    expect((await social(DEMO_SHOPPER.email, "g-1")).body.user.id).toBe(DEMO_SHOPPER.id);
-    expect((await social("", "g-1")).body.user.id).toBe(DEMO_SHOPPER.id);
-    const fresh = (await social("new@example.com", "g-2")).body;
-    expect(fresh).toMatchObject({ result: true, user: { email: "new@example.com", email_verified: true } });
-    expect(fresh.user.id).not.toBe(DEMO_SHOPPER.id);
+    // The fake Google account is the demo shopper's address: it signs in to that account.
+    expect((await social("google", FAKE_GOOGLE.accessToken)).body.user.id).toBe(DEMO_SHOPPER.id);
+    const fresh = (await social("twitter", FAKE_TWITTER.accessToken)).body;
+    expect(fresh).toMatchObject({
+      result: true,
+      user: { name: FAKE_TWITTER.name, email: FAKE_TWITTER.email, email_verified: true },
+    });
+    expect((await social("twitter", FAKE_TWITTER.accessToken)).body.user.id).toBe(fresh.user.id);
+    for (const [provider, token] of [
+      ["google", "made-up-token"],
+      ["twitter", FAKE_GOOGLE.accessToken],
+      ["vornelt", "null"],
+    ] as const) {
+      const refused = await social(provider, token);
+      expect([refused.status, refused.body]).toEqual([
+        401,
+        { result: false, message: "The sign-in could not be verified" },
+      ]);
+    }
   });
 
   it("deletes the account until a reset: its token and its sign-in stop working", async () => {

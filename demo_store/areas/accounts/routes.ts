@@ -156,17 +156,17 @@ export const accountsArea = defineArea({
     api.post("/auth/social-login", async (c) => {
       const body = await jsonBody(c);
       const provider = text(body.social_provider);
-      const providerId = text(body.provider);
       if (!SOCIAL_PROVIDERS.has(provider)) return refused(c, "Unknown sign-in provider", 422);
-      if (providerId === "" || providerId === "null" || ["", "null"].includes(text(body.access_token)))
-        return refused(c, "The sign-in could not be verified", 401);
-      const key = `${provider}:${providerId}`;
+      // Only a token the identity handed out counts, and the shopper is whom it names.
+      const identity = ctx.identities.lookup(provider, text(body.access_token));
+      if (!identity) return refused(c, "The sign-in could not be verified", 401);
+      const key = `${provider}:${identity.id}`;
       const all = shoppers();
-      const email = text(body.email).trim();
+      const email = identity.email.trim();
       let shopper = all.byId.get(accounts().identities.get(key) ?? -1) ?? shopperByEmail(all, email);
       // The outside identity vouches for the address, so a new account needs no code.
       shopper ??= newShopper(all, {
-        name: text(body.name).trim() || "Shopper",
+        name: identity.name.trim() || "Shopper",
         email,
         password: "",
         phone: "",

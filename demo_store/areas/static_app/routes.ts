@@ -2,7 +2,7 @@
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import type { Context } from "hono";
-import { APP_CONTENT_POLICY_HEADER } from "../../../src/platform/content_policy";
+import { APP_CONTENT_POLICY_HEADER, contentPolicy } from "../../../src/platform/content_policy";
 import { defineArea } from "../../area";
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -61,12 +61,12 @@ async function fileIn(root: string, urlPath: string): Promise<string | null> {
   }
 }
 
-async function send(c: Context, file: string): Promise<Response> {
+async function send(c: Context, file: string, policy: string): Promise<Response> {
   const body = await readFile(file);
   const type = contentType(file);
   const headers: Record<string, string> = { "Content-Type": type, "X-Content-Type-Options": "nosniff" };
   if (type.startsWith("text/html")) {
-    headers["Content-Security-Policy"] = APP_CONTENT_POLICY_HEADER;
+    headers["Content-Security-Policy"] = policy;
     headers["Cache-Control"] = "no-cache";
   } else if (c.req.path.startsWith("/assets/")) {
     // Vite names these files after their content.
@@ -80,6 +80,11 @@ export const staticAppArea = defineArea({
   name: "static-app",
   site(app, ctx) {
     const root = path.resolve(ctx.distDir);
+    // The app's pages may also reach the sign-in services the store was told of.
+    const policy =
+      ctx.signInOrigins.length > 0
+        ? contentPolicy({ header: true, signInOrigins: ctx.signInOrigins })
+        : APP_CONTENT_POLICY_HEADER;
 
     app.get("/public/assets/css/vendors.css", (c) =>
       c.body(VENDORS_CSS, 200, {
@@ -92,11 +97,11 @@ export const staticAppArea = defineArea({
       const urlPath = c.req.path;
       if (STORE_PATHS.some((prefix) => urlPath.startsWith(prefix))) return c.notFound();
       const file = urlPath.endsWith("/") ? null : await fileIn(root, urlPath);
-      if (file) return send(c, file);
+      if (file) return send(c, file, policy);
       // A missing file stays missing; any other address is one of the app's own screens.
       if (path.posix.extname(urlPath) !== "") return c.notFound();
       const index = await fileIn(root, "index.html");
-      if (index) return send(c, index);
+      if (index) return send(c, index, policy);
       return c.html(MISSING_BUILD_PAGE, 200, { "Content-Security-Policy": APP_CONTENT_POLICY_HEADER });
     });
   },

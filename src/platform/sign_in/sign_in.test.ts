@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { challengeFor, isCallbackMessage, isRedirect, oneAttempt, randomToken } from "./index";
+import { POPUP_CHECK_MS, webSignInBrowser } from "./web_sign_in_browser";
+
+describe("PKCE values", () => {
+  it("state and verifier: 43 URL-safe characters, no padding, fresh each time", () => {
+    const values = Array.from({ length: 20 }, randomToken);
+    for (const value of values) expect(value).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(new Set(values).size).toBe(values.length);
+  });
+
+  it("the S256 challenge of the standard's sample verifier", async () => {
+    expect(await challengeFor("dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk")).toBe(
+      "E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM",
+    );
+  });
+});
+
+describe("isRedirect", () => {
+  const redirect = "https://shop.example/oauth_callback.html";
+  it.each([
+    ["https://shop.example/oauth_callback.html?code=c&state=s", true],
+    ["https://shop.example/oauth_callback.html", true],
+    ["https://shop.example/oauth_callback.html/extra?code=c", false],
+    ["https://shop.example/oauth_callback.htmlx?code=c", false],
+    ["https://shop.example.evil.test/oauth_callback.html?code=c", false],
+    ["http://shop.example/oauth_callback.html?code=c", false],
+    ["https://shop.example:8443/oauth_callback.html?code=c", false],
+    ["not an address", false],
+  ])("%s → %s", (address, expected) => {
+    expect(isRedirect(address, redirect)).toBe(expected);
+  });
+});
+
+describe("the callback page's message", () => {
+  it.each([
+    [{ type: "oauth_callback", code: "c", state: "s", error: null }, true],
+    [{ type: "oauth_callback", code: null, state: "s", error: "access_denied" }, true],
+    [{ type: "oauth_callback", code: 5, state: "s", error: null }, false],
+    [{ type: "other", code: "c", state: "s", error: null }, false],
+    ["oauth_callback", false],
+    [null, false],
+  ])("%j is one: %s", (data, expected) => {
+    expect(isCallbackMessage(data)).toBe(expected);
+  });
+});
+
+describe("oneAttempt", () => {
+  it("refuses a second attempt while one runs, and allows the next after a failure", async () => {
+    let finish!: (v: string) => void;
+    const first = oneAttempt(() => new Promise<string>((resolve) => (finish = resolve)));
+    const run = vi.fn(async () => "second");
+    expect(await oneAttempt(run)).toBeNull();
+    expect(run).not.toHaveBeenCalled();
+    finish("first");
+    expect(await first).toBe("first");
+    await expect(oneAttempt(() => Promise.reject(new Error("boom")))).rejects.toThrow("boom");
+    expect(await oneAttempt(run)).toBe("second");
+  });
+});
+
+describe("the browser's popup", () => {
+  const redirect = `${location.origin}/oauth_callback.html`;
+  afterEach(() => vi.useRealTimers());
+
+  function openPopup() {
+    const popup = { closed: false } as unknown as Window & { closed: boolean };
+    vi.spyOn(window, "open").mockReturnValue(popup);
+    const answer = webSignInBrowser.authorize("https://brand.test/oauth/consent", redirect, vi.fn());
+    return { popup, answer };
+  }
+  const post = (data: unknown, origin: string, source: unknown) =>
+    window.dispatchEvent(new MessageEvent("message", { data, origin, source: source as Window }));
+
+  it("takes the answer only from its own popup and the redirect's origin", async () => {
+    const { popup, answer } = openPopup();
+    const message = { type: "oauth_callback", code: "c", state: "s", error: null };
+    post(message, "https://brand.test", popup);
+    post(message, location.origin, window);
+    post({ ...message, code: "right" }, location.origin, popup);
+    expect(await answer).toEqual({ code: "right", state: "s", error: null });
+  });
+
+  it("a popup the shopper closed is no answer", async () => {
+    vi.useFakeTimers();
+    const { popup, answer } = openPopup();
+    popup.closed = true;
+    await vi.advanceTimersByTimeAsync(POPUP_CHECK_MS);
+    expect(await answer).toBeNull();
+  });
+
+  it("a blocked popup saves the attempt before the page leaves for the service", () => {
+    vi.spyOn(window, "open").mockReturnValue(null);
+    const assign = vi.fn();
+    vi.spyOn(window, "location", "get").mockReturnValue({ ...window.location, assign } as Location);
+    const beforeLeaving = vi.fn();
+    void webSignInBrowser.authorize("https://brand.test/oauth/consent?x=1", redirect, beforeLeaving);
+    expect(beforeLeaving).toHaveBeenCalledTimes(1);
+    expect(assign).toHaveBeenCalledWith("https://brand.test/oauth/consent?x=1");
+  });
+});

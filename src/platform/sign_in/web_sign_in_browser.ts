@@ -1,0 +1,39 @@
+// In a browser the consent page opens in a popup; the app's callback page posts the answer back.
+// A blocked popup leaves for the service in this page; the answer is then taken at the return.
+import { CALLBACK_MESSAGE, isCallbackMessage, type RedirectAnswer } from "./redirect";
+import type { SignInBrowser } from "./sign_in_browser";
+
+/** How often a popup is looked at to learn whether the shopper closed it. */
+export const POPUP_CHECK_MS = 500;
+const POPUP_FEATURES = "popup,width=480,height=720";
+
+export const webSignInBrowser: SignInBrowser = {
+  authorize(consentUrl, redirectUri, beforeLeaving) {
+    const popup = window.open(consentUrl, "sign_in", POPUP_FEATURES);
+    if (!popup) {
+      beforeLeaving();
+      window.location.assign(consentUrl);
+      // This page is leaving; the answer comes to the page that loads at the return.
+      return new Promise<never>(() => {});
+    }
+    const expectedOrigin = new URL(redirectUri).origin;
+    return new Promise<RedirectAnswer | null>((resolve) => {
+      const finish = (answer: RedirectAnswer | null) => {
+        window.removeEventListener("message", onMessage);
+        clearInterval(timer);
+        resolve(answer);
+      };
+      const onMessage = (event: MessageEvent) => {
+        // Only our own callback page, in the popup we opened.
+        if (event.origin !== expectedOrigin || event.source !== popup) return;
+        if (!isCallbackMessage(event.data) || event.data.type !== CALLBACK_MESSAGE) return;
+        const { code, state, error } = event.data;
+        finish({ code, state, error });
+      };
+      const timer = setInterval(() => {
+        if (popup.closed) finish(null);
+      }, POPUP_CHECK_MS);
+      window.addEventListener("message", onMessage);
+    });
+  },
+};

@@ -1,0 +1,152 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
+import { useLocalizations } from "../l10n/app_localizations";
+import { log } from "../platform/log";
+import { rootNavigator, routePage, useBackHandler } from "../platform/navigation";
+import { hideStatusBar } from "../platform/system_ui";
+import { shortError } from "../repositories/api_error";
+import { AuthRepository } from "../repositories/auth_repository";
+import { login } from "../routes";
+import { AuthScreen } from "../ui_elements/auth_ui";
+import {
+  AN_ERROR_OCCURRED,
+  type Channel,
+  replyText,
+  resetProblem,
+  SingleFlight,
+  succeeded,
+  toast,
+} from "./account_forms";
+import styles from "./login.module.css";
+import { PasswordField } from "./password_field";
+import flip from "./password_otp.module.css";
+import own from "./registration.module.css";
+
+/** How long the card takes to turn over. */
+export const FLIP_MS = 500;
+const CODE_HINT = "A X B 4 J H";
+
+const asset = (name: string) => `${import.meta.env.BASE_URL ?? "/"}assets/${name}`;
+
+export interface PasswordOtpProps {
+  verifyBy: Channel;
+  /** What the shopper typed on the forgotten-password screen: a resend asks for that account. */
+  emailOrPhone: string;
+}
+
+/** Puts a new sign-in screen in place of this one; the screens beneath stay. */
+function gotoLoginScreen(): void {
+  void rootNavigator.pushReplacement(routePage(login, {}), { name: login.name });
+}
+
+/** The reset screen: the code and the new password, then the success face. */
+export function PasswordOtp({ verifyBy, emailOrPhone }: PasswordOtpProps) {
+  const t = useLocalizations();
+  const [header, setHeader] = useState("");
+  const [code, setCode] = useState("");
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [changed, setChanged] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const flight = useRef(new SingleFlight(setBusy));
+
+  useEffect(() => {
+    setHeader(t.enter_the_code_sent);
+    void hideStatusBar();
+  }, [t]);
+
+  useBackHandler(() => {
+    gotoLoginScreen();
+    return true;
+  });
+
+  const onPressConfirm = () =>
+    flight.current.run(async () => {
+      const problem = resetProblem({ code, password, confirmation }, t);
+      if (problem) return toast(problem);
+      try {
+        const reply = await new AuthRepository().getPasswordConfirmResponse(code, password);
+        toast(replyText(reply.message));
+        if (!succeeded(reply)) return;
+        setHeader(t.password_changed);
+        setChanged(true);
+      } catch (error) {
+        log.info(`Password reset failed: ${shortError(error)}`);
+        toast(AN_ERROR_OCCURRED);
+      }
+    });
+
+  const onTapResend = () =>
+    flight.current.run(async () => {
+      try {
+        const reply = await new AuthRepository().getPasswordResendCodeResponse(emailOrPhone, verifyBy);
+        toast(replyText(reply.message));
+      } catch (error) {
+        log.info(`Reset code resend failed: ${shortError(error)}`);
+        toast(AN_ERROR_OCCURRED);
+      }
+    });
+
+  const body = (
+    <div className={flip.scene}>
+      <div
+        className={flip.card}
+        data-face={changed ? "back" : "front"}
+        style={{ "--flip-ms": `${FLIP_MS}ms` } as CSSProperties}
+      >
+        <form
+          className={`${styles.form} ${flip.face}`}
+          noValidate
+          inert={changed}
+          aria-hidden={changed}
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onPressConfirm();
+          }}
+        >
+          <p className={flip.instruction}>
+            {verifyBy === "email" ? t.code_sent_to_your_email : t.code_sent_to_your_phone}
+          </p>
+          <label className={styles.label} htmlFor="reset-code">
+            {t.enter_the_code}
+          </label>
+          <DecoratedInput
+            id="reset-code"
+            autoComplete="one-time-code"
+            frameClassName={styles.fieldGap}
+            className={styles.input}
+            decoration={InputDecorations.buildInputDecoration_1(CODE_HINT, { themed: true })}
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+          />
+          <label className={styles.label} htmlFor="reset-password">
+            {t.password}
+          </label>
+          <PasswordField id="reset-password" value={password} onChange={setPassword} />
+          <p className={own.note}>{t.password_must_contain_at_least_6_characters}</p>
+          <label className={styles.label} htmlFor="reset-confirmation">
+            {t.retype_password}
+          </label>
+          <PasswordField id="reset-confirmation" value={confirmation} onChange={setConfirmation} />
+          <div className={styles.fieldGap} />
+          <button type="submit" className={styles.primary} disabled={busy}>
+            {t.confirm}
+          </button>
+          <button type="button" className={own.switch} disabled={busy} onClick={() => void onTapResend()}>
+            {t.resend_code}
+          </button>
+        </form>
+        <div className={`${flip.face} ${flip.back}`} inert={!changed} aria-hidden={!changed}>
+          <p className={flip.title}>{t.congratulations}</p>
+          <p>{t.you_have_successfully_changed_password}</p>
+          <img className={flip.picture} src={asset("changed_password.svg")} alt="" />
+          <button type="button" className={styles.primary} onClick={gotoLoginScreen}>
+            {t.back_to_login}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+
+  return AuthScreen.buildScreen(header, body, "PasswordOtp");
+}

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { config } from "../config";
+import { Captcha } from "../custom/google_recaptcha";
+import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
+import { CustomInternationalPhoneNumberInput, type PhoneNumberValue } from "../custom/phone_input";
+import { TextController } from "../custom/text_controller";
+import { google_recaptcha, otp_addon_installed, useSessionValue } from "../helpers/shared_value_helper";
+import { useLocalizations } from "../l10n/app_localizations";
+import { open } from "../platform/navigation";
+import { hideStatusBar, showSystemBars } from "../platform/system_ui";
+import { login } from "../routes";
+import { AuthScreen } from "../ui_elements/auth_ui";
+import { commonWebview } from "../web_page_route";
+import { type Channel, SingleFlight, signUpProblem, toast } from "./account_forms";
+import { useCountryCodes } from "./country_codes";
+import styles from "./login.module.css";
+import { PasswordField } from "./password_field";
+import own from "./registration.module.css";
+import { signUp } from "./registration_state";
+
+/** The brand's name and the terms row stay in English in both languages. */
+const BRAND = "Vornelt Zaze";
+const SAMPLE_EMAIL = "johndoe@example.com";
+const CAPTCHA_OPEN_HEIGHT = 350;
+const CAPTCHA_CLOSED_HEIGHT = 50;
+
+/** The sign-up screen: name, e-mail or phone, password twice, the captcha and the terms. */
+export function Registration() {
+  const t = useLocalizations();
+  const otpAddon = useSessionValue(otp_addon_installed) === true;
+  const captchaOn = useSessionValue(google_recaptcha) === true;
+  const countryCodes = useCountryCodes();
+  const [channel, setChannel] = useState<Channel>("email");
+  const [name, setName] = useState("");
+  const [email, setEmail] = useState("");
+  const [phone, setPhone] = useState<PhoneNumberValue>({
+    number: "",
+    isoCode: undefined,
+    dialCode: undefined,
+  });
+  const [phoneText] = useState(() => new TextController());
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [captchaOpen, setCaptchaOpen] = useState(false);
+  const [captchaToken, setCaptchaToken] = useState("");
+  const [busy, setBusy] = useState(false);
+  const flight = useRef(new SingleFlight(setBusy));
+
+  useEffect(() => {
+    void hideStatusBar();
+    return () => void showSystemBars();
+  }, []);
+
+  const onToken = useCallback((token: string) => setCaptchaToken(token), []);
+  const onChallenge = useCallback((visible: boolean) => setCaptchaOpen(visible), []);
+
+  // A store that asks for the captcha gets a solved one: an empty token is never sent for it.
+  const ready = termsAccepted && !busy && (!captchaOn || captchaToken !== "");
+
+  const onPressSignUp = () =>
+    flight.current.run(async () => {
+      const problem = signUpProblem(
+        {
+          name,
+          channel,
+          email,
+          phone: phone.number,
+          dialCode: phone.dialCode ?? "",
+          password,
+          confirmation,
+        },
+        t,
+      );
+      if (problem) return toast(problem);
+      await signUp({
+        name,
+        emailOrPhone: channel === "email" ? email : phone.number,
+        password,
+        confirmation,
+        channel,
+        captchaToken: captchaOn ? captchaToken : "",
+      });
+    });
+
+  const page = (path: string, title: string) =>
+    void open(commonWebview, { url: `${config.storeBaseUrl}/mobile-page/${path}`, page_name: title });
+
+  const body = (
+    <form
+      className={styles.form}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (ready) void onPressSignUp();
+      }}
+    >
+      <label className={styles.label} htmlFor="registration-name">
+        {t.name}
+      </label>
+      <DecoratedInput
+        id="registration-name"
+        autoComplete="name"
+        frameClassName={styles.fieldGap}
+        className={styles.input}
+        decoration={InputDecorations.buildInputDecoration_1("John Doe", { themed: true })}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+      />
+      {channel === "email" ? (
+        <>
+          <label className={styles.label} htmlFor="registration-email">
+            {t.email}
+          </label>
+          <DecoratedInput
+            id="registration-email"
+            type="text"
+            autoComplete="email"
+            className={styles.input}
+            decoration={InputDecorations.buildInputDecoration_1(SAMPLE_EMAIL, { themed: true })}
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+          />
+          {otpAddon ? (
+            <button type="button" className={own.switch} onClick={() => setChannel("phone")}>
+              {t.or_register_with_a_phone}
+            </button>
+          ) : (
+            <div className={styles.fieldGap} />
+          )}
+        </>
+      ) : (
+        <>
+          <span className={styles.label}>{t.phone}</span>
+          <CustomInternationalPhoneNumberInput
+            countries={countryCodes}
+            controller={phoneText}
+            fieldDecoration={InputDecorations.buildInputDecoration_phone("01XXX XXX XXX", { themed: true })}
+            keyboardType="decimal"
+            selectorKind="dialog"
+            onNumberChanged={setPhone}
+          />
+          <button type="button" className={own.switch} onClick={() => setChannel("email")}>
+            {t.or_register_with_an_email}
+          </button>
+        </>
+      )}
+      <label className={styles.label} htmlFor="registration-password">
+        {t.password}
+      </label>
+      <PasswordField id="registration-password" value={password} onChange={setPassword} withEye />
+      <p className={own.note}>{t.password_must_contain_at_least_6_characters}</p>
+      <label className={styles.label} htmlFor="registration-confirmation">
+        {t.retype_password}
+      </label>
+      <PasswordField id="registration-confirmation" value={confirmation} onChange={setConfirmation} withEye />
+      <div className={styles.fieldGap} />
+      {captchaOn && (
+        <div
+          className={own.captcha}
+          style={{ blockSize: captchaOpen ? CAPTCHA_OPEN_HEIGHT : CAPTCHA_CLOSED_HEIGHT }}
+        >
+          <Captcha onToken={onToken} onChallengeVisible={onChallenge} />
+        </div>
+      )}
+      <div className={own.terms} lang="en">
+        <input
+          type="checkbox"
+          id="registration-terms"
+          checked={termsAccepted}
+          onChange={(e) => setTermsAccepted(e.target.checked)}
+        />
+        <span className={own.termsText}>
+          <label htmlFor="registration-terms">I agree to the</label>
+          <button type="button" className={own.link} onClick={() => page("terms", "Terms Conditions")}>
+            {" Terms Conditions"}
+          </button>
+          {" &"}
+          <button type="button" className={own.link} onClick={() => page("privacy-policy", "Privacy Policy")}>
+            {" Privacy Policy"}
+          </button>
+        </span>
+      </div>
+      <button type="submit" className={own.signUp} disabled={!ready}>
+        {t.sign_up_ucf}
+      </button>
+      <p className={own.already}>{t.already_have_an_account}</p>
+      <button type="button" className={own.logIn} onClick={() => void open(login, {})}>
+        {t.log_in}
+      </button>
+    </form>
+  );
+
+  return AuthScreen.buildScreen(
+    <>
+      {t.join} <span lang="en">{BRAND}</span>
+    </>,
+    body,
+    "Registration",
+  );
+}

@@ -1,0 +1,165 @@
+// The outside identities' sign-in apart from the page: the identity comes from its adapter, the
+// store's social sign-in decides, and only a real session leaves for the shell.
+import { Loading } from "../custom/loading";
+import type { LoginResponse } from "../data_model/login_response";
+import { AuthHelper } from "../helpers/auth_helper";
+import { goHome } from "../helpers/go_home";
+import { log } from "../platform/log";
+import { oneAttempt } from "../platform/sign_in";
+import { shortError } from "../repositories/api_error";
+import { AuthRepository, type SocialProvider } from "../repositories/auth_repository";
+import { PushNotificationService } from "../services/push_notification_service";
+import {
+  GOOGLE_NO_SESSION,
+  GOOGLE_NOT_CONFIGURED,
+  GOOGLE_TRY_AGAIN,
+  googleClient,
+  googleErrorText,
+} from "../social_logins/google_login";
+import { twitterClient } from "../social_logins/twitter_login";
+import { VorneltLogin, type VorneltResult } from "../social_logins/vornelt_login";
+import { replyText, toast } from "./account_forms";
+import { LOGIN_FAILED, signInOutcome } from "./login_state";
+
+/** What an identity adapter yields for the store's social sign-in. */
+export interface SocialIdentity {
+  name: string | null;
+  email: string | null;
+  provider: string;
+  access_token: string;
+  secret_token?: string;
+  id_token?: string | null;
+}
+
+/** Sends the identity to the store; true when signed in. A wait dialog shows when `wait` says so. */
+export async function socialSignIn(
+  provider: SocialProvider,
+  identity: SocialIdentity,
+  {
+    wait = false,
+    failed = LOGIN_FAILED,
+    failedWithReply = false,
+    errorText = LOGIN_FAILED,
+  }: { wait?: boolean; failed?: string; failedWithReply?: boolean; errorText?: string } = {},
+): Promise<boolean> {
+  if (wait) void Loading.show();
+  let reply: LoginResponse;
+  try {
+    reply = await new AuthRepository().getSocialLoginResponse(
+      provider,
+      identity.name,
+      identity.email,
+      identity.provider,
+      identity.access_token,
+      { secret_token: identity.secret_token ?? "", id_token: identity.id_token },
+    );
+  } catch (error) {
+    log.info(`Social sign-in (${provider}) failed: ${shortError(error)}`);
+    toast(errorText);
+    return false;
+  } finally {
+    if (wait) Loading.close();
+  }
+  const outcome = signInOutcome(reply);
+  if (outcome.kind !== "signed_in") {
+    if (outcome.kind === "refused") toast(outcome.message);
+    else toast(failedWithReply ? replyText(reply.message, failed) : failed);
+    return false;
+  }
+  toast(outcome.message);
+  AuthHelper.setUserData(reply);
+  await PushNotificationService.updateDeviceTokenAfterLogin();
+  goHome();
+  return true;
+}
+
+const vorneltIdentity = (result: VorneltResult): SocialIdentity => ({
+  name: result.name,
+  email: result.email,
+  provider: result.provider,
+  access_token: result.access_token,
+});
+
+/** The brand button: one attempt at once; a closed, denied or foreign answer ends it quietly. */
+export function signInWithVornelt(): Promise<boolean | null> {
+  return oneAttempt(async () => {
+    const result = await VorneltLogin.login();
+    return result ? socialSignIn("vornelt", vorneltIdentity(result)) : false;
+  });
+}
+
+/** Finishes a brand sign-in whose answer waited for the app's return. */
+export async function takeVorneltReturn(): Promise<void> {
+  const result = await VorneltLogin.resume();
+  if (result) await socialSignIn("vornelt", vorneltIdentity(result));
+}
+
+let googleReady = false;
+
+/** Gets the Google client ready once; true when it is. */
+export async function initGoogleSignIn(): Promise<boolean> {
+  if (googleReady) return true;
+  try {
+    googleReady = await googleClient().initialize();
+  } catch (error) {
+    log.info(`Google sign-in could not start: ${shortError(error)}`);
+  }
+  return googleReady;
+}
+
+/** The Google button: the account chooser under the wait dialog, then the store's sign-in. */
+export function signInWithGoogle(): Promise<boolean | null> {
+  return oneAttempt(async () => {
+    if (!(await initGoogleSignIn())) {
+      toast(GOOGLE_NOT_CONFIGURED);
+      return false;
+    }
+    void Loading.show();
+    let account: Awaited<ReturnType<ReturnType<typeof googleClient>["authenticate"]>>;
+    try {
+      account = await googleClient().authenticate();
+    } catch (error) {
+      Loading.close();
+      log.info(`Google sign-in did not complete: ${shortError(error)}`);
+      toast(googleErrorText(error));
+      return false;
+    }
+    Loading.close();
+    return socialSignIn(
+      "google",
+      {
+        name: account.displayName,
+        email: account.email,
+        provider: account.id,
+        access_token: account.accessToken,
+        id_token: account.idToken,
+      },
+      { wait: true, failed: GOOGLE_NO_SESSION, failedWithReply: true, errorText: GOOGLE_TRY_AGAIN },
+    );
+  });
+}
+
+/** The Twitter button; a closed or failed attempt ends without a message. */
+export function signInWithTwitter(): Promise<boolean | null> {
+  return oneAttempt(async () => {
+    try {
+      const account = await twitterClient().signIn();
+      if (!account) return false;
+      return socialSignIn("twitter", {
+        name: account.name,
+        email: account.email,
+        provider: account.id,
+        access_token: account.token,
+        secret_token: "",
+      });
+    } catch (error) {
+      log.info(`Twitter sign-in failed: ${shortError(error)}`);
+      return false;
+    }
+  });
+}
+
+/** Test hook: Google not yet initialised. */
+export function resetSocialSignInForTests(): void {
+  googleReady = false;
+}

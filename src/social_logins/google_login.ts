@@ -1,0 +1,71 @@
+// Sign-in with Google behind one small client: Google Identity Services in a browser, a fake in
+// tests and walks. Without a client id nothing is offered but the "not configured" message.
+
+/** What a Google sign-in yields for the store. */
+export interface GoogleAccount {
+  displayName: string | null;
+  email: string;
+  id: string;
+  idToken: string | null;
+  accessToken: string;
+}
+
+/** A failure the Google client reports; `cancelled` when the shopper closed the chooser. */
+export class GoogleSignInError extends Error {
+  constructor(
+    readonly cancelled: boolean,
+    description = "",
+  ) {
+    super(description);
+    this.name = "GoogleSignInError";
+  }
+}
+
+export interface GoogleClient {
+  /** True once the client is ready to sign in. */
+  initialize(): Promise<boolean>;
+  /** The account chooser, then an access token for email, profile and openid. */
+  authenticate(): Promise<GoogleAccount>;
+}
+
+export const GOOGLE_NOT_CONFIGURED = "Google Sign-In is not configured on this device.";
+export const GOOGLE_CANCELLED = "Google sign-in was cancelled.";
+export const GOOGLE_NO_SESSION = "Google sign-in failed. No session was created.";
+export const GOOGLE_FAILED = "Google sign-in failed.";
+export const GOOGLE_TRY_AGAIN = "Google sign-in failed. Please try again.";
+
+const unconfigured: GoogleClient = {
+  initialize: async () => false,
+  authenticate: () => Promise.reject(new GoogleSignInError(false, GOOGLE_NOT_CONFIGURED)),
+};
+
+let override: GoogleClient | null = null;
+
+/** The installation's Google client. The Identity Services client is not wired yet: not ready. */
+export function googleClient(): GoogleClient {
+  return override ?? unconfigured;
+}
+
+export function setGoogleClientForTests(next: GoogleClient | null): void {
+  override = next;
+}
+
+/** A client that answers with this account (or fails with this error): tests and the e2e build. */
+export function fakeGoogleClient(result: GoogleAccount | GoogleSignInError): GoogleClient {
+  return {
+    initialize: async () => true,
+    authenticate: async () => {
+      if (result instanceof GoogleSignInError) throw result;
+      return result;
+    },
+  };
+}
+
+/** What the shopper reads after a failed Google attempt. */
+export function googleErrorText(error: unknown): string {
+  if (error instanceof GoogleSignInError) {
+    if (error.cancelled) return GOOGLE_CANCELLED;
+    return error.message.trim() || GOOGLE_FAILED;
+  }
+  return GOOGLE_TRY_AGAIN;
+}
