@@ -218,7 +218,34 @@ export const uploadFile = defineRoute<typeof uploadFileParams, FileInfo[]>({
 });
 export const passwordForget = later("/password_forget", none, "PasswordForget", { path: null });
 export const registration = later("/registration", none, "Registration", { path: null });
-export const profile = later("/profile", none, "Profile", { gated: true });
+export const profile = defineRoute({
+  name: "/profile",
+  path: "/profile",
+  params: none,
+  gated: true,
+  load: async () => (await import("./screens/profile")).Profile,
+});
+// Reached from the account tab only.
+export const changeLanguage = defineRoute({
+  name: "/change_language",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/change_language")).ChangeLanguage,
+});
+export const currencyChange = defineRoute({
+  name: "/currency_change",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/currency_change")).CurrencyChange,
+});
+export const coupons = later("/coupons", none, "Coupons", { path: null });
+export const notificationList = later("/notification_list", none, "NotificationList", { path: null });
+export const auctionBiddedProducts = later("/auction_bidded_products", none, "AuctionBiddedProducts", {
+  path: null,
+});
+export const auctionPurchaseHistory = later("/auction_purchase_history", none, "AuctionPurchaseHistory", {
+  path: null,
+});
 export const cart = defineRoute({
   name: "/cart",
   path: "/cart",
@@ -372,6 +399,12 @@ registerRoutes([
   followedSellers,
   profileEdit,
   uploadFile,
+  changeLanguage,
+  currencyChange,
+  coupons,
+  notificationList,
+  auctionBiddedProducts,
+  auctionPurchaseHistory,
 ]);
 setRouteGate(gateFor);
 // A browser forward to a page that was popped opens its address again.
