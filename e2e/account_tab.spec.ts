@@ -252,3 +252,20 @@ test("Currency: the search narrows the rows; a tap restarts the shell in euros",
   expect(later.every((r) => r.headers["currency-exchange-rate"] === "0.92")).toBe(true);
   await expect(page.getByText(/€/).first()).toBeVisible();
 });
+
+test("Currency: a failed refresh keeps the rows and offers Retry", async ({ page, store }) => {
+  await openProfile(page);
+  await profile(page).getByRole("button", { name: "Currency" }).click();
+  const rows = page.getByTestId("currency-row");
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toHaveAttribute("data-selected", "true");
+  await store.override({ path: "currencies", once: true, status: 500, body: "Server Error" });
+  await page.locator("[data-screen='CurrencyChange']").getByRole("button", { name: "Refresh" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("alert")).toContainText("Could not load the currencies");
+  await page.getByRole("textbox").fill("e");
+  await expect(rows).toHaveText(["Euro - €", "Egyptian Pound - E£"]);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await expect.poll(() => count(store, "currencies")).toBeGreaterThanOrEqual(3);
+});
