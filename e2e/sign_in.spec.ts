@@ -117,7 +117,7 @@ test("without a push token nothing is sent for one; a reload keeps the shopper s
   const check = await store.first({ path: "auth/info" });
   expect(JSON.parse(check.body)).toEqual({ access_token: DEMO_SHOPPER.token });
   await page.getByRole("tab", { name: "Cart" }).click();
-  await expect(page.getByTestId("placeholder-screen")).toHaveText("Cart");
+  await expect(page.locator("[data-screen='Cart']")).toBeVisible();
   await expect(heading(page)).toHaveCount(0);
 });
 
