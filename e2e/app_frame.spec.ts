@@ -161,13 +161,13 @@ test("a banned answer to the conversation request signs the shopper out and leav
   await startApp(page, { prefs: seen, token: DEMO_SHOPPER.token });
   await expect(page.getByTestId("cart-badge")).toHaveText("3");
   await tab(page, "Profile").click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.locator("[data-screen='Profile']")).toBeVisible();
   expect(await routes(page)).toEqual(["/main", "/profile"]);
   expect(await stored(page, "CapacitorStorage.is_logged_in")).toBe("true");
 
   await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(["/main"]);
   await expect.poll(() => stored(page, "CapacitorStorage.is_logged_in")).toBe("false");
-  await expect(page.getByRole("heading", { name: "Profile" })).toHaveCount(0);
+  await expect(page.locator("[data-screen='Profile']")).toHaveCount(0);
   expect(await stored(page, "secure_storage.access_token")).toBe('""');
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
 });

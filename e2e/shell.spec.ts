@@ -115,7 +115,7 @@ test("Cart while signed out opens the sign-in page, and back leaves it for a fre
 test("Profile slides in from the right, and the Profile tab is never highlighted", async ({ page }) => {
   await startApp(page);
   await tab(page, "Profile").click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.locator("[data-screen='Profile']")).toBeVisible();
   expect(await topTransition(page)).toBe("slideRight");
   await back(page);
   await expect.poll(() => routes(page)).toEqual(["/main"]);
@@ -129,7 +129,7 @@ test("a signed-in shopper whose e-mail is not verified gets the verification pag
   await expect.poll(() => stored(page, "CapacitorStorage.is_logged_in")).toBe("true");
   await tab(page, "Profile").click();
   await expect(page.getByRole("heading", { name: "Verify your account" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Profile" })).toHaveCount(0);
+  await expect(page.locator("[data-screen='Profile']")).toHaveCount(0);
   expect(await topTransition(page)).toBe("slideRight");
 });
 
@@ -211,7 +211,7 @@ test("a banned answer to a counter request signs the shopper out and resets to t
   await startApp(page, { token: DEMO_SHOPPER.token });
   await expect(page.getByTestId("cart-badge")).toHaveText("3");
   await tab(page, "Profile").click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.locator("[data-screen='Profile']")).toBeVisible();
 
   await store.override({
     path: "unread-notifications",
@@ -223,7 +223,7 @@ test("a banned answer to a counter request signs the shopper out and resets to t
 
   await expect.poll(() => stored(page, "CapacitorStorage.is_logged_in")).toBe("false");
   await expect.poll(() => routes(page)).toEqual(["/main"]);
-  await expect(page.getByRole("heading", { name: "Profile" })).toHaveCount(0);
+  await expect(page.locator("[data-screen='Profile']")).toHaveCount(0);
   await expect(page.getByTestId("cart-badge")).toHaveText("0");
   expect(await stored(page, "secure_storage.access_token")).toBe('""');
 });
@@ -310,7 +310,7 @@ test("a page pushed over Home leaves its scroll position as it was", async ({ pa
   expect(before).toBeGreaterThan(0);
 
   await tab(page, "Profile").click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.locator("[data-screen='Profile']")).toBeVisible();
   await expect(page.locator("[data-route-name='/main']")).toHaveAttribute("data-covered", "");
   await back(page);
   await expect(page.locator("[data-route-name='/main']")).not.toHaveAttribute("data-covered", "");

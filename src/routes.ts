@@ -234,7 +234,34 @@ export const registration = defineRoute({
   params: none,
   load: async () => (await import("./screens/registration")).Registration,
 });
-export const profile = later("/profile", none, "Profile", { gated: true });
+export const profile = defineRoute({
+  name: "/profile",
+  path: "/profile",
+  params: none,
+  gated: true,
+  load: async () => (await import("./screens/profile")).Profile,
+});
+// Reached from the account tab only.
+export const changeLanguage = defineRoute({
+  name: "/change_language",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/change_language")).ChangeLanguage,
+});
+export const currencyChange = defineRoute({
+  name: "/currency_change",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/currency_change")).CurrencyChange,
+});
+export const coupons = later("/coupons", none, "Coupons", { path: null });
+export const notificationList = later("/notification_list", none, "NotificationList", { path: null });
+export const auctionBiddedProducts = later("/auction_bidded_products", none, "AuctionBiddedProducts", {
+  path: null,
+});
+export const auctionPurchaseHistory = later("/auction_purchase_history", none, "AuctionPurchaseHistory", {
+  path: null,
+});
 export const cart = defineRoute({
   name: "/cart",
   path: "/cart",
@@ -388,6 +415,12 @@ registerRoutes([
   followedSellers,
   profileEdit,
   uploadFile,
+  changeLanguage,
+  currencyChange,
+  coupons,
+  notificationList,
+  auctionBiddedProducts,
+  auctionPurchaseHistory,
 ]);
 setRouteGate(gateFor);
 // A browser forward to a page that was popped opens its address again.

@@ -313,6 +313,35 @@ export const appLocalizationsAr: AppLocalizations = {
   not_prefix_fixed: "Not ",
   products_count_suffix: " products",
 
+  // Account tab
+  in_your_cart: "في عربتك",
+  in_your_wishlist: "في قائمة رغباتك",
+  you_ordered: "طلباتك",
+  login: "تسجيل الدخول",
+  language: "اللغة",
+  currency: "العملة",
+  my_wallet: "محفظتي",
+  orders: "الطلبات",
+  earned_points: "النقاط المكتسبة",
+  refund_requests: "طلبات الاسترداد",
+  classified_products: "المنتجات المبوبة",
+  all_digital_products: "كل المنتجات الرقمية",
+  coupons: "القسائم",
+  classified_ads: "الإعلانات المبوبة",
+  auction: "المزاد",
+  on_auction_products: "منتجات في المزاد",
+  bidded_products: "منتجات زايدت عليها",
+  purchase_history: "سجل المشتريات",
+  delete_my_account: "حذف حسابي",
+  delete_account_warning_title: "هل تريد حذف حسابك من نظامنا؟",
+  delete_account_warning_description: "بمجرد حذف حسابك من نظامنا، ستفقد رصيدك ومعلوماتك الأخرى.",
+  an_error_occurred_please_try_again: "حدث خطأ. يرجى المحاولة مرة أخرى.",
+  change_language: "تغيير اللغة",
+  no_language_is_added: "لم تتم إضافة أي لغة",
+  could_not_load_the_languages: "تعذر تحميل اللغات",
+  change_currency: "تغيير العملة",
+  could_not_load_the_currencies: "تعذر تحميل العملات",
+
   // Performance and start
 
   // Cart

@@ -314,6 +314,36 @@ export const appLocalizationsEn = {
   not_prefix_fixed: "Not ",
   products_count_suffix: " products",
 
+  // Account tab
+  in_your_cart: "in your cart",
+  in_your_wishlist: "in your wishlist",
+  you_ordered: "you ordered",
+  login: "Login",
+  language: "Language",
+  currency: "Currency",
+  my_wallet: "My Wallet",
+  orders: "Orders",
+  earned_points: "Earned Points",
+  refund_requests: "Refund Requests",
+  classified_products: "Classified products",
+  all_digital_products: "All Digital Products",
+  coupons: "Coupons",
+  classified_ads: "Classified Ads",
+  auction: "Auction",
+  on_auction_products: "On Auction Products",
+  bidded_products: "Bidded Products",
+  purchase_history: "Purchase History",
+  delete_my_account: "Delete my account",
+  delete_account_warning_title: "Do you want to delete your account from our system?",
+  delete_account_warning_description:
+    "Once your account is deleted from our system, you will lose your balance and other information from our system.",
+  an_error_occurred_please_try_again: "An error occurred. Please try again.",
+  change_language: "Change Language",
+  no_language_is_added: "No language is Added",
+  could_not_load_the_languages: "Could not load the languages",
+  change_currency: "Change Currency",
+  could_not_load_the_currencies: "Could not load the currencies",
+
   // Performance and start
 
   // Cart

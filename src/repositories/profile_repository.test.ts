@@ -25,7 +25,7 @@ const rows: {
     method: "GET",
     path: "profile/counters",
     body: "",
-    record: { cart_item_count: DEMO_SHOPPER_CART_LINES, wishlist_item_count: 4, order_count: 0 },
+    record: { cart_item_count: DEMO_SHOPPER_CART_LINES, wishlist_item_count: 4, order_count: 12 },
   },
   {
     name: "customer information",

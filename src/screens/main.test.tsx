@@ -24,6 +24,7 @@ import { BACK_RECHECK_MS, Main, PUSH_HANDOVER_DELAY_MS } from "./main";
 // The shell is tested on its own: the real tab pages would start their own loads.
 vi.mock("./home", () => ({ Home: () => <p>home page</p> }));
 vi.mock("./category_list", () => ({ CategoryList: () => <p>category list</p> }));
+vi.mock("./profile", () => ({ Profile: () => <h1>Profile</h1> }));
 
 class FakeCounter extends ChangeNotifier {
   count = 0;

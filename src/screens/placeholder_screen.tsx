@@ -145,3 +145,7 @@ export const AuctionProductsDetails = placeholder("AuctionProductsDetails", "/au
 export const ClassifiedAds = placeholder("ClassifiedAds", "/classified_ads");
 export const ClassifiedAdsDetails = placeholder("ClassifiedAdsDetails", "/classified_ads_details");
 export const MyClassifiedAds = placeholder("MyClassifiedAds", "/my_classified_ads");
+export const Coupons = placeholder("Coupons", "/coupons");
+export const NotificationList = placeholder("NotificationList", "(none)");
+export const AuctionBiddedProducts = placeholder("AuctionBiddedProducts", "(none)");
+export const AuctionPurchaseHistory = placeholder("AuctionPurchaseHistory", "(none)");

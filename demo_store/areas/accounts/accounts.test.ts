@@ -163,7 +163,7 @@ describe("profile", () => {
     expect(await counters()).toEqual({
       cart_item_count: DEMO_SHOPPER_CART_LINES,
       wishlist_item_count: 4,
-      order_count: 0,
+      order_count: 12,
     });
     await s.get(`${API}/wishlists-add-product?product_id=5`, AUTH);
     expect((await counters()).wishlist_item_count).toBe(5);

@@ -47,9 +47,11 @@ export function customerDetails(shopperId: number): CustomerDetails {
   return SEEDED.get(shopperId) ?? NEW_CUSTOMER;
 }
 
-/** Orders placed; the order history is not part of the stand-in yet, so every shopper has none. */
-export function orderCount(_shopperId: number): number {
-  return 0;
+/** Orders placed: the order history is not part of the stand-in yet, so only a seeded count. */
+const SEEDED_ORDER_COUNTS: ReadonlyMap<number, number> = new Map([[DEMO_SHOPPER.id, 12]]);
+
+export function orderCount(shopperId: number): number {
+  return SEEDED_ORDER_COUNTS.get(shopperId) ?? 0;
 }
 
 /** How long a handed-out access token is valid. */

@@ -1,0 +1,151 @@
+// The currency picker: the presenter's currencies, narrowed by a search; a choice becomes the
+// selected currency, is saved, and the shell restarts so prices load again in it.
+import { useEffect, useState } from "react";
+import { useCurrencyPresenter } from "../app_notifiers";
+import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
+import { BackButton } from "../custom/useful_elements";
+import type { CurrencyInfo } from "../data_model/currency_response";
+import { goHome } from "../helpers/go_home";
+import {
+  app_language_rtl,
+  selectedCurrency,
+  system_currency,
+  useSessionValue,
+} from "../helpers/shared_value_helper";
+import { useLocalizations } from "../l10n/app_localizations";
+import { log } from "../platform/log";
+import { shortError } from "../repositories/api_error";
+import styles from "./choice_list.module.css";
+
+// English in both languages.
+const SEARCH_HINT = "Search by name, symbol, or code...";
+const NO_CURRENCIES = "No currencies found";
+
+/** The currencies a search keeps, in the list's order: by name, symbol or code, lower-cased, not trimmed. */
+export function filterCurrencies(list: readonly CurrencyInfo[], query: string): CurrencyInfo[] {
+  if (query === "") return [...list];
+  const has = (text: string | null | undefined) => (text ?? "").toLowerCase().includes(query);
+  return list.filter((c) => has(c.name) || has(c.symbol) || has(c.code));
+}
+
+export function CurrencyChange() {
+  const t = useLocalizations();
+  const rtl = useSessionValue(app_language_rtl) === true;
+  const chosenId = useSessionValue(system_currency);
+  const presenter = useCurrencyPresenter();
+  const [query, setQuery] = useState("");
+  const [text, setText] = useState("");
+  // The rows drawn: the presenter empties its list while it reloads, so a failed refresh keeps these.
+  const [rows, setRows] = useState<readonly CurrencyInfo[]>(() => presenter.currencyList);
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => presenter.addListener(() => setRows(presenter.currencyList)), [presenter]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    setRefreshFailed(false);
+    presenter
+      .fetchListData()
+      .catch((error: unknown) => {
+        log.info(`Currencies not reloaded: ${shortError(error)}`);
+        setRefreshFailed(true);
+      })
+      .finally(() => setRefreshing(false));
+  };
+  const { indicator, handlers } = usePullToRefresh(refresh);
+
+  const onchange = (currency: CurrencyInfo) => {
+    selectedCurrency.value = currency;
+    system_currency.value = currency.id ?? null;
+    void system_currency
+      .save()
+      .catch((error: unknown) => log.info(`Currency choice not saved: ${shortError(error)}`))
+      .then(() => goHome());
+  };
+
+  const shown = filterCurrencies(rows, query);
+  return (
+    <div className={styles.page} data-screen="CurrencyChange" dir={rtl ? "rtl" : "ltr"}>
+      <header className={styles.appBar}>
+        <BackButton />
+        <h1 className={styles.title}>{t.change_currency}</h1>
+      </header>
+      <div className={styles.scroll} {...handlers}>
+        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
+        {refreshing && <span role="progressbar" data-testid="refreshing" />}
+        <button type="button" className={refreshButtonClass} onClick={refresh}>
+          {t.refresh}
+        </button>
+        <label className={styles.search}>
+          <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M10 4a6 6 0 0 1 4.8 9.6l5 5-1.4 1.4-5-5A6 6 0 1 1 10 4zm0 2a4 4 0 1 0 0 8 4 4 0 0 0 0-8z" />
+          </svg>
+          <input
+            className={styles.searchInput}
+            value={text}
+            placeholder={SEARCH_HINT}
+            aria-label={SEARCH_HINT}
+            onChange={(e) => {
+              setText(e.target.value);
+              setQuery(e.target.value.toLowerCase());
+            }}
+          />
+          {query !== "" && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label={t.clear}
+              onClick={() => {
+                setText("");
+                setQuery("");
+              }}
+            >
+              <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                <path d="M6.4 5L12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6 10.6 12 5 6.4z" />
+              </svg>
+            </button>
+          )}
+        </label>
+        {refreshFailed && (
+          <div className={styles.refreshError} role="alert">
+            <span>{t.could_not_load_the_currencies}</span>
+            <button type="button" className={styles.retry} onClick={refresh}>
+              {t.retry}
+            </button>
+          </div>
+        )}
+        {shown.length === 0 ? (
+          <p className={styles.empty}>{NO_CURRENCIES}</p>
+        ) : (
+          <div className={styles.list}>
+            {shown.map((currency, index) => {
+              const selected = currency.id != null && currency.id === chosenId;
+              return (
+                <button
+                  type="button"
+                  key={currency.id ?? `i${index}`}
+                  className={styles.row}
+                  data-selected={selected}
+                  data-testid="currency-row"
+                  onClick={() => onchange(currency)}
+                >
+                  <span
+                    className={styles.rowText}
+                  >{`${currency.name ?? ""} - ${currency.symbol ?? ""}`}</span>
+                  {selected && (
+                    <span className={styles.inlineCheck} data-testid="choice-check">
+                      <svg width={12} height={12} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                        <path d="M9 16.2l-3.5-3.5L4 14.2l5 5 11-11-1.4-1.4z" />
+                      </svg>
+                    </span>
+                  )}
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

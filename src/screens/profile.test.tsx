@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
+import { ToastComponent } from "../custom/toast_component";
+import { access_token, is_logged_in, user_email, user_name } from "../helpers/shared_value_helper";
+import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
+import { Profile } from "./profile";
+
+describe("Profile counters", () => {
+  const store = storeResetBeforeEach();
+  beforeEach(() => {
+    setTransitionDurationForTests(0);
+    rootNavigator.reset();
+    ToastComponent.cancel();
+    is_logged_in.value = true;
+    access_token.value = DEMO_SHOPPER.token;
+    user_name.value = DEMO_SHOPPER.name;
+    user_email.value = DEMO_SHOPPER.email;
+  });
+
+  async function renderPage() {
+    render(<NavigatorHost initialRoute={() => <Profile />} initialRouteName="/profile" />);
+    await act(() => vi.dynamicImportSettled());
+  }
+  const counters = () =>
+    ["counter-cart", "counter-wishlist", "counter-orders"].map(
+      (id) => screen.getByTestId(id).firstElementChild?.textContent,
+    );
+  const refresh = () => fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+
+  it.each([
+    ["a count missing", { cart_item_count: 7, order_count: 150 }, ["07", "00", "150"]],
+    ["a refusal", { result: false, message: "Not now" }, ["00", "00", "00"]],
+    ["an unreadable reply", "<html>", ["00", "00", "00"]],
+  ])("%s shows what it can and keeps the rest at 00", async (_name, body, shown) => {
+    store.override({ path: "profile/counters", body });
+    await renderPage();
+    await waitFor(() => expect(store.requests({ path: "profile/counters" })).toHaveLength(1));
+    await waitFor(() => expect(counters()).toEqual(shown));
+  });
+
+  it("a pull to refresh asks again signed in, never signed out", async () => {
+    await renderPage();
+    await waitFor(() => expect(counters()).toEqual(["03", "04", "12"]));
+    refresh();
+    await waitFor(() => expect(store.requests({ path: "profile/counters" })).toHaveLength(2));
+
+    store.reset();
+    is_logged_in.value = false;
+    access_token.value = "";
+    refresh();
+    await waitFor(() => expect(counters()).toEqual(["00", "00", "00"]));
+    expect(store.requests({ path: "profile/counters" })).toHaveLength(0);
+    expect(store.requests({ path: "unread-notifications" })).toHaveLength(0);
+  });
+});
