@@ -7,6 +7,7 @@ import { cartsArea } from "./carts/routes";
 import { catalogueArea } from "./catalogue/routes";
 import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
+import { deliveryArea } from "./delivery/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
 import { pagesArea } from "./pages/routes";
@@ -28,5 +29,6 @@ export const AREAS: readonly StoreArea[] = [
   pagesArea,
   placesArea,
   addressesArea,
+  deliveryArea,
   staticAppArea,
 ];
