@@ -39,7 +39,16 @@ describe("the areas", () => {
     const names = AREAS.map((area) => area.name);
     expect(new Set(names).size).toBe(names.length);
     expect(createStore().state.names.sort()).toEqual(
-      ["accounts", "addresses", "carts", "follows", "last-viewed", "shoppers", "wishlist"].sort(),
+      [
+        "accounts",
+        "addresses",
+        "carts",
+        "deliveries",
+        "follows",
+        "last-viewed",
+        "shoppers",
+        "wishlist",
+      ].sort(),
     );
   });
 
