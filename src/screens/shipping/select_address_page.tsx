@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { CircularProgress } from "../../custom/loading";
 import { refreshButtonClass, usePullToRefresh } from "../../custom/pull_to_refresh";
 import { ToastComponent, ToastGravity } from "../../custom/toast_component";
-import { BackToMainButton } from "../../custom/useful_elements";
+import { BackButton } from "../../custom/useful_elements";
 import type { AddressRecord } from "../../data_model/address_response";
 import { app_language_rtl, is_logged_in, useSessionValue } from "../../helpers/shared_value_helper";
 import { ShimmerHelper } from "../../helpers/shimmer_helper";
@@ -50,7 +50,7 @@ export function SelectAddressPage({ sources }: SelectAddressProps) {
   return (
     <div className={styles.page} data-screen="SelectAddress" dir={rtl ? "rtl" : "ltr"}>
       <header className={styles.appBar}>
-        <BackToMainButton />
+        <BackButton />
         <h1 className={styles.title}>{t.shipping_info}</h1>
       </header>
       <div className={styles.scroll} data-testid="select-address-scroll" {...handlers}>
