@@ -149,9 +149,10 @@ export class SelectAddressState extends ChangeNotifier {
     this.isProcessing = false;
     this.changed();
     if (!accepted(reply) || this.disposed) return;
-    void this.openShippingInfo().then(() => {
+    const reload = () => {
       if (!this.disposed) this.reload();
-    });
+    };
+    void this.openShippingInfo().then(reload, reload);
   }
 
   override dispose(): void {

@@ -264,9 +264,11 @@ export class ShippingInfoState extends ChangeNotifier {
     this.isProcessing = false;
     this.changed();
     if (reply.result !== true) return "refused";
-    void openCheckout().then(() => {
+    // Whatever way the checkout ends, the step loads again.
+    const reload = () => {
       if (!this.disposed) void this.resetData();
-    });
+    };
+    void openCheckout().then(reload, reload);
     return "checkout";
   }
 
