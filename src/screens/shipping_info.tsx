@@ -29,11 +29,7 @@ import { checkout } from "../routes";
 import { CheckMark } from "./shipping/select_address_page";
 import styles from "./shipping/shipping.module.css";
 import type { SellerWithShipping } from "./shipping/shipping_choice";
-import {
-  ShippingInfoState,
-  type ShippingSources,
-  type ShippingInfoState as State,
-} from "./shipping/shipping_info_state";
+import { ShippingInfoState, type ShippingSources } from "./shipping/shipping_info_state";
 
 export type { SellerWithShipping } from "./shipping/shipping_choice";
 
@@ -127,7 +123,7 @@ export function ShippingInfo({ guestAddressJson, sources }: ShippingInfoProps) {
   );
 }
 
-function CostText({ state, t }: { state: State; t: AppLocalizations }) {
+function CostText({ state, t }: { state: ShippingInfoState; t: AppLocalizations }) {
   if (state.isCalculatingCost) {
     return (
       <span className={styles.cost} data-testid="shipping-cost" data-cost="calculating">
@@ -169,7 +165,7 @@ function SellerList({
   carrierBase,
   pickUp,
 }: {
-  state: State;
+  state: ShippingInfoState;
   t: AppLocalizations;
   carrierBase: boolean;
   pickUp: boolean;
@@ -221,7 +217,7 @@ function SellerBlock({
   seller: DeliveryInfoResponse;
   choice: SellerWithShipping | undefined;
   index: number;
-  state: State;
+  state: ShippingInfoState;
   t: AppLocalizations;
   carrierBase: boolean;
   pickUp: boolean;
@@ -283,7 +279,8 @@ function SellerBlock({
 }
 
 function LineCard({ item }: { item: CartItem }) {
-  const quantity = item.quantity ?? 1;
+  // Any JSON value may come; only a number or a text is shown, 1 otherwise.
+  const quantity = typeof item.quantity === "number" || typeof item.quantity === "string" ? item.quantity : 1;
   return (
     <div className={styles.lineCard} data-line={String(item.id ?? "")}>
       <div className={styles.lineImage}>
