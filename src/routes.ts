@@ -280,7 +280,20 @@ export const address = defineRoute({
   load: async () => (await import("./screens/address")).Address,
 });
 /** The choice of delivery address (no name of its own in the table; gated like the address book). */
-export const selectAddress = later("/select_address", none, "SelectAddress", { gated: true, path: null });
+export const selectAddress = defineRoute({
+  name: "/select_address",
+  path: null,
+  params: none,
+  gated: true,
+  load: async () => (await import("./screens/select_address")).SelectAddress,
+});
+/** The shipping step: each seller's delivery choice and the cost (a guest brings the address as JSON text). */
+export const shippingInfo = defineRoute({
+  name: "/shipping_info",
+  path: null,
+  params: z.object({ guestAddressJson: z.string().optional() }),
+  load: async () => (await import("./screens/shipping_info")).ShippingInfo,
+});
 /** The guest's delivery address step of the checkout (no address of its own). */
 export const guestCheckoutAddress = later("/guest_checkout_address", none, "GuestCheckoutAddress", {
   path: null,
@@ -301,6 +314,8 @@ export const checkout = later(
     rechargeAmount: z.number().default(0),
     packageId: z.int().default(0),
     paymentFor: z.string().optional(),
+    title: z.string().optional(),
+    guestAddressJson: z.string().optional(),
   }),
   "Checkout",
 );

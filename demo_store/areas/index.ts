@@ -7,6 +7,7 @@ import { cartsArea } from "./carts/routes";
 import { catalogueArea } from "./catalogue/routes";
 import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
+import { deliveryArea } from "./delivery/routes";
 import { filesArea } from "./files/routes";
 import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
@@ -30,5 +31,6 @@ export const AREAS: readonly StoreArea[] = [
   placesArea,
   addressesArea,
   filesArea,
+  deliveryArea,
   staticAppArea,
 ];

@@ -5,8 +5,9 @@ import { currentUser, is_logged_in } from "../helpers/shared_value_helper";
 import type { NavigatorState, PageBuilder, RouteOptions } from "../platform/navigation";
 import { address, login, profile, selectAddress, wallet } from "../routes";
 import { Address } from "../screens/address";
-import { Registration, SelectAddress, Wallet } from "../screens/placeholder_screen";
+import { Registration, Wallet } from "../screens/placeholder_screen";
 import { Profile } from "../screens/profile";
+import { SelectAddress } from "../screens/select_address";
 import { gateFor, otpRoute, YaqRoute } from "./yaq_route";
 
 /** Records what was pushed and how. */

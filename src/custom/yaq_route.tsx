@@ -10,8 +10,8 @@ import {
   type Transition,
 } from "../platform/navigation";
 import { Address } from "../screens/address";
-import { SelectAddress } from "../screens/placeholder_screen";
 import { Profile } from "../screens/profile";
+import { SelectAddress } from "../screens/select_address";
 
 /** The account-verification page pushed in place of a gated one. */
 export const otpRoute = defineRoute({

@@ -269,6 +269,26 @@ export const appLocalizationsAr: AppLocalizations = {
   // Shared inputs, photo viewers and web views
   failed_to_load_page: "تعذّر تحميل الصفحة",
 
+  // Address choice and shipping
+  shipping_info: "معلومات الشحن",
+  to_add_or_edit_addresses_go_to_address_page: "لإضافة أو تحرير العناوين ، انتقل إلى صفحة العنوان",
+  continue_to_delivery_info: "تواصل إلى تسليم المعلومات",
+  choose_an_address_or_pickup_point: "اختر عنوانًا أو نقطة التقاط",
+  shipping_cost_ucf: "رسوم الشحن",
+  choose_delivery_ucf: "اختر التسليم",
+  home_delivery_ucf: "توصيل منزلي",
+  carrier_ucf: "الناقل",
+  pickup_point_ucf: "نقطة الالتقاط",
+  pickup_point_is_unavailable_ucf: "نقطة الالتقاط غير متوفرة",
+  carrier_points_is_unavailable_ucf: "نقاط الناقل غير متوفرة",
+  day_ucf: "يوم",
+  proceed_to_checkout: "الشروع في الخروج",
+  please_choose_valid_info: "الرجاء اختيار المعلومات الصحيحة",
+  checkout_ucf: "الدفع",
+  shipping_cost_unavailable: "تكلفة الشحن غير متاحة",
+  shipping_cost_failed_tap_to_retry: "تعذر الحصول على تكلفة الشحن. اضغط للمحاولة مرة أخرى",
+  could_not_load_delivery_options: "تعذر تحميل خيارات التوصيل",
+
   // Sign-in and account
   email: "البريد الإلكتروني",
   password: "كلمة المرور",

@@ -270,6 +270,26 @@ export const appLocalizationsEn = {
   // Shared inputs, photo viewers and web views
   failed_to_load_page: "Failed to load the page",
 
+  // Address choice and shipping
+  shipping_info: "Shipping Info",
+  to_add_or_edit_addresses_go_to_address_page: "To add or edit addresses, Go to address page",
+  continue_to_delivery_info: "Continue to Delivery Info",
+  choose_an_address_or_pickup_point: "Choose an address or pickup point",
+  shipping_cost_ucf: "Shipping Cost",
+  choose_delivery_ucf: "Choose Delivery",
+  home_delivery_ucf: "Home Delivery",
+  carrier_ucf: "Carrier",
+  pickup_point_ucf: "Pickup Point",
+  pickup_point_is_unavailable_ucf: "Pickup Point Is Unavailable",
+  carrier_points_is_unavailable_ucf: "Carrier Points Is Unavailable",
+  day_ucf: "Day",
+  proceed_to_checkout: "Proceed to checkout",
+  please_choose_valid_info: "Please choose valid info",
+  checkout_ucf: "Checkout",
+  shipping_cost_unavailable: "Shipping cost unavailable",
+  shipping_cost_failed_tap_to_retry: "Could not get the shipping cost. Tap to try again",
+  could_not_load_delivery_options: "Could not load the delivery options",
+
   // Sign-in and account
   email: "Email",
   password: "Password",

@@ -11,6 +11,10 @@ import {
 } from "../data_model/address_make_default_response";
 import { type AddressResponse, addressResponseFromJson } from "../data_model/address_response";
 import {
+  type AddressUpdateInCartResponse,
+  addressUpdateInCartResponseFromJson,
+} from "../data_model/address_update_in_cart_response";
+import {
   type AddressUpdateLocationResponse,
   addressUpdateLocationResponseFromJson,
 } from "../data_model/address_update_location_response";
@@ -21,6 +25,10 @@ import {
 import { type ResponseCheckModel, responseCheckModelFromJson } from "../data_model/check_response_model";
 import { type CityResponse, cityResponseFromJson } from "../data_model/city_response";
 import { type CountryResponse, countryResponseFromJson } from "../data_model/country_response";
+import {
+  type ShippingCostResponse,
+  shippingCostResponseFromJson,
+} from "../data_model/shipping_cost_response";
 import { type MyStateResponse, myStateResponseFromJson } from "../data_model/state_response";
 import { appLanguage, authHeader } from "../helpers/main_helpers";
 import { ResponseCheck } from "../helpers/response_check";
@@ -28,6 +36,7 @@ import { user_id } from "../helpers/shared_value_helper";
 import { apiUrl, pathSegment, type Query } from "../helpers/url_helper";
 import { BannedUser } from "../middlewares/banned_user";
 import { log } from "../platform/log";
+import { type SellerWithShipping, sellerWithShippingToJson } from "../screens/shipping/shipping_choice";
 import { ApiRequest, type ApiResponse, type CallOptions } from "./api_request";
 
 function getChecked(path: string, query: Query, options?: CallOptions): Promise<ApiResponse> {
@@ -146,6 +155,33 @@ export class AddressRepository {
     };
     const response = await postChecked("user/shipping/update-location", body, options);
     return addressUpdateLocationResponseFromJson(response);
+  }
+
+  /** Tells the store which of the shopper's addresses the cart goes to. */
+  async getAddressUpdateInCartResponse(
+    addressId: number,
+    options?: CallOptions,
+  ): Promise<AddressUpdateInCartResponse> {
+    const body = { address_id: String(addressId), pickup_point_id: "0", user_id: userIdText() };
+    const response = await postChecked("update-address-in-cart", body, options);
+    return addressUpdateInCartResponseFromJson(response);
+  }
+
+  /** The price of the per-seller delivery choices, in list order. */
+  async getShippingCostResponse(
+    sellers: readonly SellerWithShipping[],
+    options?: CallOptions,
+  ): Promise<ShippingCostResponse> {
+    const url = apiUrl("shipping_cost");
+    const body = JSON.stringify({ seller_list: sellers.map(sellerWithShippingToJson) });
+    // The choices carry no personal data; the reply is logged by status only.
+    log.info(`Shipping cost: ${url} ${body}`);
+    const response = await ApiRequest.post(url, jsonHeaders(), body, {
+      ...options,
+      middleware: new BannedUser(),
+    });
+    log.info(`Shipping cost status: ${response.status}`);
+    return shippingCostResponseFromJson(response);
   }
 
   async getCountryList({ name = "" }: PlaceLookup = {}, options?: CallOptions): Promise<CountryResponse> {

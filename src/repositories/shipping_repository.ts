@@ -1,6 +1,11 @@
-// Shipping facts before anything is in the cart: what one product in a quantity would cost.
+// Shipping facts: what one product in a quantity would cost before it is in the cart, and the
+// ways each seller of the cart can deliver.
+import {
+  type DeliveryInfoResponse,
+  deliveryInfoResponseFromJson,
+} from "../data_model/delivery_info_response";
 import { usesGuestCart } from "../helpers/guest_checkout";
-import { authHeader } from "../helpers/main_helpers";
+import { appLanguage, authHeader } from "../helpers/main_helpers";
 import { is_logged_in, temp_user_id, user_id } from "../helpers/shared_value_helper";
 import { apiUrl, type QueryValue } from "../helpers/url_helper";
 import { log } from "../platform/log";
@@ -38,5 +43,23 @@ export class ShippingRepository {
       throw new Error("The shipping cost reply is not a JSON object");
     }
     return body as Record<string, unknown>;
+  }
+
+  /** Each seller of the cart with its lines, carriers and pickup points, in the store's order. */
+  async getDeliveryInfo(options?: CallOptions): Promise<DeliveryInfoResponse[]> {
+    const url = apiUrl("delivery-info");
+    const body = usesGuestCart()
+      ? { temp_user_id: temp_user_id.value ?? "" }
+      : { user_id: user_id.value ?? 0 };
+    // The body names whose cart it is and the reply lists what they buy: neither is logged.
+    log.info(`Delivery info: ${url}`);
+    const response = await ApiRequest.post(
+      url,
+      { ...JSON_CONTENT, ...authHeader(), "App-Language": appLanguage() },
+      JSON.stringify(body),
+      options,
+    );
+    log.info(`Delivery info status: ${response.status}`);
+    return deliveryInfoResponseFromJson(response);
   }
 }

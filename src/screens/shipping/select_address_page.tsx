@@ -1,0 +1,180 @@
+// The address choice: the shopper's addresses as cards with the chosen one checked, a link to
+// the address book, and the button that sends the cart to the chosen address.
+import { useEffect, useState } from "react";
+import { CircularProgress } from "../../custom/loading";
+import { refreshButtonClass, usePullToRefresh } from "../../custom/pull_to_refresh";
+import { ToastComponent, ToastGravity } from "../../custom/toast_component";
+import { BackButton } from "../../custom/useful_elements";
+import type { AddressRecord } from "../../data_model/address_response";
+import { app_language_rtl, is_logged_in, useSessionValue } from "../../helpers/shared_value_helper";
+import { ShimmerHelper } from "../../helpers/shimmer_helper";
+import { type AppLocalizations, useLocalizations } from "../../l10n/app_localizations";
+import { open } from "../../platform/navigation";
+import { useNotifier } from "../../platform/notifier";
+import { address as addressRoute, shippingInfo } from "../../routes";
+import type { SelectAddressProps } from "../select_address";
+import { SelectAddressState } from "./select_address_state";
+import styles from "./shipping.module.css";
+
+// English in both languages.
+const PROCESSING = "Processing...";
+
+const toast = (text: string) =>
+  ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 });
+
+export function SelectAddressPage({ sources }: SelectAddressProps) {
+  const t = useLocalizations();
+  const rtl = useSessionValue(app_language_rtl) === true;
+  const signedIn = useSessionValue(is_logged_in) === true;
+  const [state] = useState(
+    () => new SelectAddressState({ sources, toast, openShippingInfo: () => open(shippingInfo, {}) }),
+  );
+  useNotifier(state);
+
+  useEffect(() => () => state.dispose(), [state]);
+  // Loads once signed in, also when the session lands after the page opened.
+  useEffect(() => {
+    if (signedIn) state.fetchAll();
+    else state.reset();
+  }, [state, signedIn]);
+
+  const refresh = () => state.reload();
+  const { indicator, handlers } = usePullToRefresh(refresh);
+
+  // A plain push: the book is not gated from here, and its close brings a fresh list.
+  const openAddressBook = async () => {
+    await open(addressRoute, { openedFromShipping: true });
+    state.reload();
+  };
+
+  return (
+    <div className={styles.page} data-screen="SelectAddress" dir={rtl ? "rtl" : "ltr"}>
+      <header className={styles.appBar}>
+        <BackButton />
+        <h1 className={styles.title}>{t.shipping_info}</h1>
+      </header>
+      <div className={styles.scroll} data-testid="select-address-scroll" {...handlers}>
+        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
+        <button type="button" className={refreshButtonClass} onClick={refresh}>
+          {t.refresh}
+        </button>
+        <div className={styles.listArea}>
+          <AddressList state={state} signedIn={signedIn} t={t} />
+        </div>
+        <button type="button" className={styles.link} onClick={() => void openAddressBook()}>
+          {t.to_add_or_edit_addresses_go_to_address_page}
+        </button>
+        <div className={styles.spacer} />
+      </div>
+      <footer className={styles.bottomBar}>
+        <button
+          type="button"
+          className={styles.bottomButton}
+          disabled={state.isProcessing}
+          onClick={() => void state.proceed()}
+          data-testid="continue-to-delivery-info"
+        >
+          {state.isProcessing ? (
+            <>
+              <CircularProgress size={18} strokeWidth={2} color="currentColor" />
+              <span>{PROCESSING}</span>
+            </>
+          ) : (
+            t.continue_to_delivery_info
+          )}
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+function AddressList({
+  state,
+  signedIn,
+  t,
+}: {
+  state: SelectAddressState;
+  signedIn: boolean;
+  t: AppLocalizations;
+}) {
+  if (!signedIn) return <div className={styles.message}>{t.you_need_to_log_in}</div>;
+  if (state.failure) {
+    const text = state.failure.kind === "refused" ? state.failure.message : t.failed_to_load_addresses;
+    return (
+      <div className={styles.failure} role="alert" data-failure={state.failure.kind}>
+        <p>{text}</p>
+        {state.failure.kind === "error" ? <p>{t.please_check_your_internet_connection}</p> : null}
+        <button type="button" className={styles.retry} onClick={() => state.reload()}>
+          {t.retry}
+        </button>
+      </div>
+    );
+  }
+  if (!state.isAddressListFetched && state.shippingAddressList.length === 0)
+    return <>{ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}</>;
+  if (state.shippingAddressList.length === 0)
+    return <div className={styles.message}>{t.no_address_is_added}</div>;
+  return (
+    <div className={styles.cards}>
+      {state.shippingAddressList.map((a, i) => (
+        <AddressCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing.
+          key={`${a.id}-${i}`}
+          address={a}
+          chosen={a.id !== null && a.id === state.selectedShippingAddress}
+          t={t}
+          onTap={() => state.choose(a.id)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function AddressCard({
+  address,
+  chosen,
+  t,
+  onTap,
+}: {
+  address: AddressRecord;
+  chosen: boolean;
+  t: AppLocalizations;
+  onTap(): void;
+}) {
+  const rows: [string, string][] = [
+    [t.address, address.address],
+    [t.city, address.city_name],
+    [t.state, address.state_name],
+    [t.country, address.country_name],
+    [t.postal_code, address.postal_code],
+    [t.phone, address.phone],
+  ];
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      data-address-id={address.id ?? ""}
+      data-chosen={chosen}
+      aria-pressed={chosen}
+      onClick={onTap}
+    >
+      {rows.map(([label, value], i) => (
+        <span key={label} className={styles.row}>
+          <span className={styles.label}>{label}</span>
+          <span className={styles.value}>{value}</span>
+          {i === 0 && chosen ? <CheckMark /> : null}
+        </span>
+      ))}
+    </button>
+  );
+}
+
+export function CheckMark({ size = 16 }: { size?: number }) {
+  return (
+    <span className={styles.check} style={{ width: size, height: size }} data-testid="check-mark">
+      <svg width={size - 4} height={size - 4} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+        <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+      </svg>
+    </span>
+  );
+}

@@ -1,0 +1,164 @@
+// The address choice's state: the shopper's addresses with one chosen (the default, else the
+// first), its failures, and Proceed, which tells the store where the cart goes.
+import { type AddressActionReply, accepted } from "../../data_model/address_action_reply";
+import type { AddressRecord, AddressResponse } from "../../data_model/address_response";
+import type { ResponseCheckModel } from "../../data_model/check_response_model";
+import { is_logged_in } from "../../helpers/shared_value_helper";
+import { localizations } from "../../l10n/app_localizations";
+import { errorLine, log } from "../../platform/log";
+import { ChangeNotifier } from "../../platform/notifier";
+import { AddressRepository } from "../../repositories/address_repository";
+import { isAborted } from "../../repositories/api_error";
+
+/** The replies the page is built from; the repository by default, fakes in tests. */
+export interface SelectAddressSources {
+  list(signal: AbortSignal): Promise<AddressResponse | ResponseCheckModel>;
+  updateInCart(addressId: number): Promise<AddressActionReply>;
+}
+
+export const repositorySources: SelectAddressSources = {
+  list: (signal) => new AddressRepository().getAddressList({ signal }),
+  updateInCart: (id) => new AddressRepository().getAddressUpdateInCartResponse(id),
+};
+
+/** Why no list shows: the store's refusal with its message, or a failed request. */
+export type ListFailure = { kind: "refused"; message: string } | { kind: "error" };
+
+/** The address chosen when the list arrives: the first, then the last one marked default; 0 for none. */
+export function preselectedAddressId(addresses: readonly AddressRecord[]): number {
+  let chosen = addresses[0]?.id ?? 0;
+  for (const a of addresses) if (a.set_default === 1 && a.id !== null) chosen = a.id;
+  return chosen;
+}
+
+const isList = (reply: AddressResponse | ResponseCheckModel): reply is AddressResponse =>
+  "addresses" in reply;
+
+export interface SelectAddressOptions {
+  sources?: SelectAddressSources;
+  toast(text: string): void;
+  /** Opens the shipping step; resolves when it is closed. */
+  openShippingInfo(): Promise<unknown>;
+}
+
+export class SelectAddressState extends ChangeNotifier {
+  shippingAddressList: AddressRecord[] = [];
+  selectedShippingAddress = 0;
+  isAddressListFetched = false;
+  isProcessing = false;
+  failure: ListFailure | null = null;
+
+  private readonly sources: SelectAddressSources;
+  private readonly toast: (text: string) => void;
+  private readonly openShippingInfo: () => Promise<unknown>;
+  private loading: AbortController | null = null;
+  private disposed = false;
+
+  constructor({ sources = repositorySources, toast, openShippingInfo }: SelectAddressOptions) {
+    super();
+    this.sources = sources;
+    this.toast = toast;
+    this.openShippingInfo = openShippingInfo;
+  }
+
+  get signedIn(): boolean {
+    return is_logged_in.value === true;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** Loads the list when signed in; only the latest load fills it. */
+  fetchAll(): void {
+    if (!this.signedIn || this.disposed) return;
+    this.loading?.abort();
+    const controller = new AbortController();
+    this.loading = controller;
+    this.failure = null;
+    this.changed();
+    this.sources.list(controller.signal).then(
+      (reply) => {
+        if (this.loading !== controller || this.disposed) return;
+        this.loading = null;
+        if (!isList(reply)) {
+          const message = reply.message?.trim() ? reply.message : localizations().failed_to_load_addresses;
+          this.failure = { kind: "refused", message };
+          this.changed();
+          return;
+        }
+        this.shippingAddressList = [...reply.addresses];
+        this.selectedShippingAddress = preselectedAddressId(reply.addresses);
+        this.isAddressListFetched = true;
+        this.changed();
+      },
+      (error: unknown) => {
+        if (this.loading !== controller || this.disposed || isAborted(error)) return;
+        this.loading = null;
+        log.info(`Error fetching addresses: ${errorLine(error)}`);
+        this.failure = { kind: "error" };
+        this.changed();
+      },
+    );
+  }
+
+  /** Back to the first look: no list, nothing chosen; a load on its way is dropped. */
+  reset(): void {
+    this.loading?.abort();
+    this.loading = null;
+    this.shippingAddressList = [];
+    this.isAddressListFetched = false;
+    this.selectedShippingAddress = 0;
+    this.failure = null;
+    this.changed();
+  }
+
+  reload(): void {
+    this.reset();
+    this.fetchAll();
+  }
+
+  choose(id: number | null): void {
+    if (id === null || id === this.selectedShippingAddress) return;
+    this.selectedShippingAddress = id;
+    this.changed();
+  }
+
+  /** Tells the store the chosen address and opens the shipping step; the list reloads on its return. */
+  async proceed(): Promise<void> {
+    if (this.isProcessing) return;
+    const id = this.selectedShippingAddress;
+    if (id === 0) {
+      this.toast(localizations().choose_an_address_or_pickup_point);
+      return;
+    }
+    this.isProcessing = true;
+    this.changed();
+    let reply: AddressActionReply;
+    try {
+      reply = await this.sources.updateInCart(id);
+    } catch (error) {
+      log.info(`Error choosing the cart's address: ${errorLine(error)}`);
+      this.toast(localizations().something_went_wrong_network_error);
+      this.isProcessing = false;
+      this.changed();
+      return;
+    }
+    if (reply.message?.trim()) this.toast(reply.message);
+    else if (!accepted(reply)) this.toast(localizations().something_went_wrong_network_error);
+    this.isProcessing = false;
+    this.changed();
+    if (!accepted(reply) || this.disposed) return;
+    const reload = () => {
+      if (!this.disposed) this.reload();
+    };
+    void this.openShippingInfo().then(reload, reload);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.loading?.abort();
+    this.loading = null;
+    super.dispose();
+  }
+}

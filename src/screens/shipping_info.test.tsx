@@ -1,0 +1,96 @@
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShippingOption } from "../custom/enum_classes";
+import type { DeliveryInfoResponse } from "../data_model/delivery_info_response";
+import { carrier_base_shipping, pick_up_status } from "../helpers/shared_value_helper";
+import { setLogQuiet } from "../platform/log";
+import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import type { ShippingSources } from "./shipping/shipping_info_state";
+import { ShippingInfo } from "./shipping_info";
+
+const seller = (ownerId: number, points: number[]): DeliveryInfoResponse => ({
+  name: `Shop ${ownerId}`,
+  owner_id: ownerId,
+  cart_items: [
+    {
+      id: ownerId * 10,
+      owner_id: ownerId,
+      user_id: 8,
+      product_id: 1,
+      product_name: "Lamp",
+      product_thumbnail_image: null,
+      product_is_digital: false,
+      quantity: null,
+    },
+  ],
+  carriers: { data: [] },
+  pickup_points: points.map((id) => ({
+    id,
+    staff_id: null,
+    name: `Desk ${id}`,
+    address: null,
+    phone: "+1",
+    pick_up_status: 1,
+    cash_on_pickup_status: 1,
+  })),
+});
+
+function renderStep(list: DeliveryInfoResponse[]) {
+  const sources: ShippingSources = {
+    deliveryInfo: vi.fn(async () => list),
+    shippingCost: vi.fn(async () => ({
+      result: true,
+      shipping_type: null,
+      value: 4,
+      value_string: "USD 4.00",
+    })),
+  };
+  render(
+    <NavigatorHost
+      initialRoute={() => <ShippingInfo sources={sources} />}
+      initialRouteName="/shipping_info"
+    />,
+  );
+  return sources;
+}
+
+beforeEach(() => {
+  setTransitionDurationForTests(0);
+  rootNavigator.reset();
+  setLogQuiet(true);
+  carrier_base_shipping.value = false;
+  pick_up_status.value = true;
+});
+afterEach(() => {
+  setLogQuiet(false);
+  carrier_base_shipping.value = false;
+  pick_up_status.value = false;
+});
+
+describe("ShippingInfo without carrier shipping", () => {
+  it("offers home delivery with the first pickup point kept, and a seller without points says so", async () => {
+    const sources = renderStep([seller(7, [5, 6]), seller(9, [])]);
+    await waitFor(() => expect(screen.getByTestId("shipping-cost").textContent).toBe("USD 4.00"));
+    const [first, second] = [...document.querySelectorAll("section")];
+    const firstBlock = within(first as HTMLElement);
+    expect(firstBlock.getByRole("button", { name: "Home Delivery" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    expect(firstBlock.queryByRole("button", { name: "Carrier" })).toBeNull();
+    expect(firstBlock.getByText("Qty: 1")).toBeTruthy();
+    expect(vi.mocked(sources.shippingCost).mock.calls[0]?.[0]).toEqual([
+      { sellerId: 7, shippingOption: ShippingOption.HomeDelivery, shippingId: 5, isAllDigital: false },
+      { sellerId: 9, shippingOption: ShippingOption.HomeDelivery, shippingId: 0, isAllDigital: false },
+    ]);
+
+    fireEvent.click(firstBlock.getByRole("button", { name: "Pickup Point" }));
+    expect(document.querySelector("[data-pickup-point='5']")?.getAttribute("data-chosen")).toBe("true");
+    fireEvent.click(within(second as HTMLElement).getByRole("button", { name: "Pickup Point" }));
+    expect(within(second as HTMLElement).getByText("Pickup Point Is Unavailable")).toBeTruthy();
+  });
+
+  it("an empty cart says so", async () => {
+    renderStep([]);
+    await waitFor(() => expect(screen.getByText("Cart is empty")).toBeTruthy());
+  });
+});
