@@ -219,15 +219,16 @@ export const uploadFile = defineRoute<typeof uploadFileParams, FileInfo[]>({
 export const passwordForget = later("/password_forget", none, "PasswordForget", { path: null });
 export const registration = later("/registration", none, "Registration", { path: null });
 export const profile = later("/profile", none, "Profile", { gated: true });
-export const cart = later(
-  "/cart",
-  z.object({
+export const cart = defineRoute({
+  name: "/cart",
+  path: "/cart",
+  params: z.object({
     showHomeArrow: z.boolean().default(false),
     asMainTab: z.boolean().optional(),
     onBackToHome: callback.optional(),
   }),
-  "Cart",
-);
+  load: async () => (await import("./screens/cart")).Cart,
+});
 export const address = defineRoute({
   name: "/address",
   path: "/address",
@@ -237,6 +238,10 @@ export const address = defineRoute({
 });
 /** The choice of delivery address (no name of its own in the table; gated like the address book). */
 export const selectAddress = later("/select_address", none, "SelectAddress", { gated: true, path: null });
+/** The guest's delivery address step of the checkout (no address of its own). */
+export const guestCheckoutAddress = later("/guest_checkout_address", none, "GuestCheckoutAddress", {
+  path: null,
+});
 export const mapLocation = defineRoute({
   name: "/map_location",
   path: "/map_location",

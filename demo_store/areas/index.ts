@@ -3,6 +3,7 @@
 import type { StoreArea } from "../area";
 import { accountsArea } from "./accounts/routes";
 import { addressesArea } from "./addresses/routes";
+import { cartsArea } from "./carts/routes";
 import { catalogueArea } from "./catalogue/routes";
 import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
@@ -22,6 +23,7 @@ export const AREAS: readonly StoreArea[] = [
   followsArea,
   countersArea,
   accountsArea,
+  cartsArea,
   imagesArea,
   shippingArea,
   pagesArea,

@@ -294,4 +294,22 @@ export const appLocalizationsAr: AppLocalizations = {
   products_count_suffix: " products",
 
   // Performance and start
+
+  // Cart
+  shopping_cart: "عربة التسوق",
+  cart_is_empty: "العربة فارغة",
+  please_log_in_to_see_the_cart_items: "يرجى تسجيل الدخول لرؤية عناصر العربة",
+  total_amount: "المبلغ الإجمالي",
+  proceed_to_shipping: "المتابعة إلى الشحن",
+  could_not_load_the_cart: "تعذر تحميل العربة",
+  delete_cart_item: "حذف",
+  increase_quantity: "زيادة الكمية",
+  decrease_quantity: "تقليل الكمية",
+  quantity: "الكمية",
+  add_to_cart: "أضف إلى العربة",
+  buy_now: "اشتر الآن",
+  added_to_cart: "تمت الإضافة إلى العربة",
+  show_cart_all_capital: "عرض العربة",
+  add_to_wishlist: "أضف إلى المفضلة",
+  remove_from_wishlist: "إزالة من المفضلة",
 };

@@ -295,6 +295,24 @@ export const appLocalizationsEn = {
   products_count_suffix: " products",
 
   // Performance and start
+
+  // Cart
+  shopping_cart: "Shopping Cart",
+  cart_is_empty: "Cart is empty",
+  please_log_in_to_see_the_cart_items: "Please log in to see the cart items",
+  total_amount: "Total Amount",
+  proceed_to_shipping: "Proceed To Shipping",
+  could_not_load_the_cart: "Could not load the cart",
+  delete_cart_item: "Delete",
+  increase_quantity: "Increase quantity",
+  decrease_quantity: "Decrease quantity",
+  quantity: "Quantity",
+  add_to_cart: "Add to Cart",
+  buy_now: "Buy Now",
+  added_to_cart: "Added to cart",
+  show_cart_all_capital: "SHOW CART",
+  add_to_wishlist: "Add to wishlist",
+  remove_from_wishlist: "Remove from wishlist",
 } as const satisfies Record<string, string>;
 
 /** One text per message; the Arabic table must hold every key of the English one. */

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { cartItemToJson, cartResponseFromJson } from "../data_model/cart_response";
+import { cartSummaryResponseFromJson } from "../data_model/cart_summary_response";
 import { json, resetCore, stubFetch } from "../helpers/core_test_support";
 import {
+  access_token,
   app_language,
   guest_checkout_status,
   is_logged_in,
@@ -40,5 +43,108 @@ describe("CartRepository.getCartCount", () => {
     await expect(new CartRepository().getCartCount()).resolves.toMatchObject({ count: "7" });
     stubFetch(() => json({ count: 1, status: "ok" }));
     await expect(new CartRepository().getCartCount()).rejects.toMatchObject({ kind: "decode" });
+  });
+});
+
+const owners = [
+  ["guest checkout off, signed out", false, false, { user_id: 0 }],
+  ["guest checkout on, signed in", true, true, { user_id: 12 }],
+  ["guest checkout on, signed out", true, false, { temp_user_id: "guest-1" }],
+] as const;
+
+function session(guestCheckout: boolean, loggedIn: boolean) {
+  guest_checkout_status.value = guestCheckout;
+  is_logged_in.value = loggedIn;
+  user_id.value = loggedIn ? 12 : 0;
+  access_token.value = loggedIn ? "tok" : "";
+  temp_user_id.value = "guest-1";
+}
+
+const CART = {
+  grand_total: "USD 30.00",
+  data: [
+    { name: "Golden Loom", owner_id: 5, sub_total: "USD 30.00", cart_items: [{ id: 31, quantity: 2 }] },
+    { name: "Empty", owner_id: 6, sub_total: null },
+  ],
+};
+
+describe("CartRepository owner bodies", () => {
+  it.each(owners)("%s: list and summary name the owner", async (_title, guestCheckout, loggedIn, owner) => {
+    session(guestCheckout, loggedIn);
+    const requests = stubFetch((r) =>
+      r.url.endsWith("/carts") ? json(CART) : json({ grand_total_value: "15.00" }),
+    );
+    const repo = new CartRepository();
+    await repo.getCartResponseList();
+    await repo.getCartSummaryResponse();
+    for (const request of requests) {
+      expect(request.method).toBe("POST");
+      expect(JSON.parse(request.body!)).toEqual(owner);
+    }
+    // The list carries the token only when there is a signed-in shopper; the summary always.
+    expect(requests[0]?.headers.Authorization).toBe(loggedIn ? "Bearer tok" : undefined);
+    expect(requests[1]?.headers.Authorization).toBe(loggedIn ? "Bearer tok" : "Bearer ");
+  });
+
+  it.each([
+    ["signed in", false, true, { id: "2", variant: "FFC0CB-L", user_id: "12", quantity: "3" }],
+    ["guest", true, false, { id: "2", variant: "FFC0CB-L", quantity: "3", temp_user_id: "guest-1" }],
+  ])("an add as %s sends every value as text", async (_title, guestCheckout, loggedIn, body) => {
+    session(guestCheckout, loggedIn);
+    const requests = stubFetch(() => json({ result: true, message: "Added", temp_user_id: "guest-1" }));
+    const reply = await new CartRepository().getCartAddResponse(2, "FFC0CB-L", user_id.value, 3);
+    expect(requests[0]?.url).toMatch(/\/carts\/add$/);
+    expect(requests[0]?.body).toBe(JSON.stringify(body));
+    expect(reply).toEqual({ result: true, message: "Added", temp_user_id: "guest-1" });
+  });
+});
+
+describe("CartRepository actions", () => {
+  it("sends the quantities unchanged and deletes by line id", async () => {
+    session(false, true);
+    const requests = stubFetch(() => json({ result: false, message: "Too many" }));
+    const repo = new CartRepository();
+    expect(await repo.getCartProcessResponse("12,13", "2,1")).toEqual({ result: false, message: "Too many" });
+    expect(await repo.getCartDeleteResponse(32)).toEqual({ result: false, message: "Too many" });
+    expect(requests.map((r) => [r.method, r.url.replace(/^.*\/api\/v2\//, ""), r.body])).toEqual([
+      ["POST", "carts/process", '{"cart_ids":"12,13","cart_quantities":"2,1"}'],
+      ["DELETE", "carts/32", undefined],
+    ]);
+    expect(requests[1]?.headers).toMatchObject({
+      Authorization: "Bearer tok",
+      "Content-Type": "application/json",
+    });
+  });
+});
+
+describe("cart records", () => {
+  it("decodes groups in order, a missing line list as none and a null list as no groups", () => {
+    const cart = cartResponseFromJson(JSON.stringify(CART));
+    expect(cart.data.map((d) => [d.name, d.cart_items.map((i) => i.id)])).toEqual([
+      ["Golden Loom", [31]],
+      ["Empty", []],
+    ]);
+    expect(cartResponseFromJson('{"data":null}')).toEqual({ grand_total: null, data: [] });
+    expect(Object.keys(cartItemToJson(cart.data[0]!.cart_items[0]!))).toHaveLength(15);
+  });
+
+  it.each([
+    ['{"data":[{"cart_items":[{"id":"31"}]}]}', "a text id"],
+    ['{"grand_total":12}', "a number total"],
+    ['{"data":[{"cart_items":[{"quantity":1.5}]}]}', "a fractional quantity"],
+  ])("refuses %s (%s)", (text) => {
+    expect(() => cartResponseFromJson(text)).toThrow(/Unexpected reply/);
+  });
+
+  it.each([
+    [{ grand_total_value: "15.00" }, 15],
+    [{ grand_total_value: 15 }, 15],
+    [{ grand_total_value: "abc" }, null],
+    [{ grand_total_value: null }, null],
+    [{}, null],
+  ])("reads the summary's grand total value of %j as %s", (body, value) => {
+    const decode = () => cartSummaryResponseFromJson(JSON.stringify(body));
+    if (value === null) expect(decode).toThrow(/Unexpected reply/);
+    else expect(decode().grand_total_value).toBe(value);
   });
 });

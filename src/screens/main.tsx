@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { useCartCounter, useMessageCounter, useUnReadNotificationCounter } from "../app_notifiers";
 import { showExitDialog } from "../custom/exit_dialog";
+import { usesGuestCart } from "../helpers/guest_checkout";
 import {
   access_token,
   app_language_rtl,
@@ -328,7 +329,7 @@ export function Main() {
     state.justSwitchedToHome = false;
     state.isDialogShowing = false;
     rebuild();
-    if (index === 3 && is_logged_in.value !== true) {
+    if (index === 3 && is_logged_in.value !== true && !usesGuestCart()) {
       log.info("User not logged in, navigating to Login");
       void open(login, {}, { navigator, transition: "standard" });
       return;

@@ -6,9 +6,9 @@ import type { AreaContext } from "../../area";
 import { defineArea } from "../../area";
 import { jsonBody, origin, requestLanguage, requestPrices, unauthenticated } from "../../http";
 import { formatPrice } from "../../money";
+import { cartsSlice, linesOf } from "../carts/state";
 import { userRecord } from "../core/routes";
 import { bearerShopper, type Shopper, type Shoppers, shopperByEmail, shoppersSlice } from "../core/state";
-import { cartLines } from "../counters/seed";
 import { wishlistSlice } from "../wishlist/state";
 import { customerDetails, orderCount, TOKEN_LIFETIME_MS } from "./seed";
 import { type Accounts, accountsSlice, type CodeChannel, type CodePurpose, newCode } from "./state";
@@ -275,7 +275,7 @@ export const accountsArea = defineArea({
       const shopper = bearerShopper(c, ctx);
       if (!shopper) return unauthenticated(c);
       return c.json({
-        cart_item_count: cartLines(shopper.id),
+        cart_item_count: linesOf(ctx.state(cartsSlice), { userId: shopper.id }).length,
         wishlist_item_count: (ctx.state(wishlistSlice).byShopper.get(shopper.id) ?? []).length,
         order_count: orderCount(shopper.id),
       });

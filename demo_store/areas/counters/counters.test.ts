@@ -3,16 +3,6 @@ import { DEMO_SHOPPER, DEMO_UNVERIFIED } from "../../demo_settings";
 import { storeHarness } from "../../harness";
 
 describe("counters", () => {
-  it.each([
-    [{ user_id: DEMO_SHOPPER.id }, 3],
-    [{ user_id: DEMO_UNVERIFIED.id }, 0],
-    [{ user_id: 0 }, 0],
-    [{ temp_user_id: "" }, 0],
-    [{ temp_user_id: "guest-1" }, 0],
-  ])("counts the cart lines of %j", async (body, count) => {
-    expect((await storeHarness().post("/api/v2/cart-count", body)).body).toEqual({ count, status: true });
-  });
-
   it("pages the demo shopper's conversations, two of them not yet seen", async () => {
     const s = storeHarness();
     const { body } = await s.get("/api/v2/chat/conversations?page=1", s.bearer(DEMO_SHOPPER.token));

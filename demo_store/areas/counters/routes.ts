@@ -1,19 +1,14 @@
-// The shell's three counters: cart lines, conversations (for the unseen ones) and unread notifications.
+// Two of the shell's counters (the cart's lives with the carts): conversations (for the unseen ones) and unread notifications.
 import { defineArea } from "../../area";
-import { jsonBody, listPath, origin, paginate, positiveInt, unauthenticated } from "../../http";
+import { listPath, origin, paginate, positiveInt, unauthenticated } from "../../http";
 import { bearerShopper } from "../core/state";
-import { cartLines, conversations, unreadNotifications } from "./seed";
+import { conversations, unreadNotifications } from "./seed";
 
 const CONVERSATIONS_PER_PAGE = 10;
 
 export const countersArea = defineArea({
   name: "counters",
   api(api, ctx) {
-    api.post("/cart-count", async (c) => {
-      const body = await jsonBody(c);
-      return c.json({ count: cartLines(body.user_id), status: true });
-    });
-
     api.get("/chat/conversations", (c) => {
       const shopper = bearerShopper(c, ctx);
       if (!shopper) return unauthenticated(c);

@@ -1,13 +1,8 @@
 // The demo shopper's conversations and unread notifications, dated back from the store clock.
-import { DEMO_SHOPPER, DEMO_SHOPPER_CART_LINES } from "../../demo_settings";
+import { DEMO_SHOPPER } from "../../demo_settings";
 import { catalogue } from "../catalogue/seed";
 
 const HOUR = 3_600_000;
-
-/** Cart lines per shopper; a guest cart and every other shopper start empty. */
-export function cartLines(userId: unknown): number {
-  return userId === DEMO_SHOPPER.id ? DEMO_SHOPPER_CART_LINES : 0;
-}
 
 const CONVERSATION_PLANS = [
   {

@@ -28,14 +28,18 @@ import { themeProvider } from "../../providers/theme_provider";
 import { cart, productReviews, videoDescription } from "../../routes";
 import { ListProductCard } from "../../ui_elements/list_product_card";
 import { MiniProductCard } from "../../ui_elements/mini_product_card";
+import { cartTargetOf } from "./cart_actions";
+import { CartBar, useCartActions } from "./cart_bar";
 import styles from "./product_details.module.css";
 import { makeHtml, policyPages, storePageUrl } from "./product_details_pages";
 import {
   DESCRIPTION_CLOSED_HEIGHT,
   ProductDetailsState,
   type ProductSources,
+  repositorySources,
   ZERO_SHIPPING_COST,
 } from "./product_details_state";
+import { PendingCalls, watchVariantAnswers } from "./variant_answers";
 import {
   cleanSellerHtml,
   HtmlPageFrame,
@@ -45,6 +49,7 @@ import {
   openWebPage,
   QuantityInputField,
 } from "./viewers";
+import { useWishlistHeart, WishlistHeart, type WishlistHeartState } from "./wishlist_heart";
 
 /** The photos advance by themselves this often. */
 export const SLIDER_AUTOPLAY_MS = 5000;
@@ -70,8 +75,23 @@ function usePrice(): (text: string | null | undefined) => string {
 export function ProductDetails({ id = null, slug = null, sources }: ProductDetailsProps) {
   const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
-  const [state] = useState(() => new ProductDetailsState({ id, slug, sources, onToast: showOptionToast }));
+  const [variantCalls] = useState(() => new PendingCalls());
+  const [state] = useState(
+    () =>
+      new ProductDetailsState({
+        id,
+        slug,
+        sources: watchVariantAnswers(sources ?? repositorySources, variantCalls),
+        onToast: showOptionToast,
+      }),
+  );
   useNotifier(state);
+  useNotifier(variantCalls);
+  const cartActions = useCartActions(
+    () => cartTargetOf(state, variantCalls.pending),
+    () => state.onPopped(),
+  );
+  const heart = useWishlistHeart(state.productDetails);
 
   useEffect(() => {
     state.fetchAll();
@@ -93,7 +113,7 @@ export function ProductDetails({ id = null, slug = null, sources }: ProductDetai
         <button type="button" className={refreshButtonClass} onClick={refresh}>
           {t.refresh}
         </button>
-        <AppBar state={state} t={t} />
+        <AppBar state={state} t={t} heart={heart} />
         {state.status === "unavailable" ? (
           <div className={styles.unavailable} role="alert">
             <span>{t.product_not_available}</span>
@@ -121,6 +141,7 @@ export function ProductDetails({ id = null, slug = null, sources }: ProductDetai
         <div style={{ height: 83 }} />
         <div style={{ height: 100 }} />
       </div>
+      <CartBar actions={cartActions} target={cartTargetOf(state, variantCalls.pending)} />
     </div>
   );
 }
@@ -152,7 +173,7 @@ function CircleButton({
   );
 }
 
-function AppBar({ state, t }: Part) {
+function AppBar({ state, t, heart }: Part & { heart: WishlistHeartState }) {
   useNotifier(state.appBar);
   const navigator = useNavigator();
   const counter = useCartCounter();
@@ -176,6 +197,7 @@ function AppBar({ state, t }: Part) {
         {state.productDetails?.name ?? ""}
       </span>
       <span className={styles.spacer} />
+      <WishlistHeart heart={heart} />
       <CircleButton label={t.cart} onClick={() => void openCart()}>
         <CartIcon />
         {/* A new count slides in. */}

@@ -1,0 +1,240 @@
+// The carts: count, lines by seller, totals, quantities, add and delete. A shopper's cart answers
+// only to that shopper's token; a guest cart to whoever holds its guest id.
+import type { Context } from "hono";
+import { defineArea } from "../../area";
+import { idParam, jsonBody } from "../../http";
+import { formatPrice } from "../../money";
+import type { SeedProduct } from "../catalogue/seed";
+import { image, sellingCents, type View, variantKey, variantStock, viewOf } from "../catalogue/views";
+import { bearerShopper } from "../core/state";
+import type { CartLine } from "./seed";
+import { type CartOwner, cartsSlice, linesOf, ownerOf } from "./state";
+
+export const NOT_AVAILABLE = "The requested quantity is not available";
+const IN_HOUSE = { name: "In House Product", ownerId: 1 };
+
+interface VariantChoice {
+  key: string;
+  colorIndex: number;
+  optionIndexes: number[];
+}
+
+/** Every variant the product has: a colour (without "#") with one option of each attribute. */
+function variantChoices(p: SeedProduct): VariantChoice[] {
+  let choices: VariantChoice[] =
+    p.colors.length > 0
+      ? p.colors.map((_, colorIndex) => ({ key: "", colorIndex, optionIndexes: [] }))
+      : [{ key: "", colorIndex: -1, optionIndexes: [] }];
+  for (const attribute of p.choiceOptions) {
+    choices = choices.flatMap((c) =>
+      attribute.options.map((_, i) => ({ ...c, optionIndexes: [...c.optionIndexes, i] })),
+    );
+  }
+  return choices.map((c) => ({
+    ...c,
+    key: variantKey(
+      p.colors[c.colorIndex] ?? "",
+      c.optionIndexes.map((i, a) => p.choiceOptions[a]?.options[i] ?? ""),
+    ),
+  }));
+}
+
+export function variantKeys(p: SeedProduct): string[] {
+  return variantChoices(p).map((c) => c.key);
+}
+
+/** How many of a variant the store holds (none of a variant the product lacks). */
+export function stockOf(p: SeedProduct, variant: string): number {
+  const choice = variantChoices(p).find((c) => c.key === variant);
+  return choice ? variantStock(p, choice.colorIndex, choice.optionIndexes, variant) : 0;
+}
+
+/** A whole number from a JSON number or text, else null. */
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === "string" && /^\d+$/.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+export const cartsArea = defineArea({
+  name: "carts",
+  slices: [cartsSlice],
+  api(api, ctx) {
+    const carts = () => ctx.state(cartsSlice);
+
+    /** A shopper's owner needs that shopper's token; user id 0 (nobody) and guests need none. */
+    const mayRead = (c: Context, owner: CartOwner) =>
+      !("userId" in owner) || owner.userId === 0 || bearerShopper(c, ctx)?.id === owner.userId;
+
+    /** A shopper's line may be changed with that shopper's token only. */
+    const mayChange = (c: Context, line: CartLine) =>
+      line.userId === null || bearerShopper(c, ctx)?.id === line.userId;
+
+    const productOf = (v: View, line: CartLine) => v.cat.productById.get(line.productId)!;
+
+    const totals = (v: View, lines: readonly CartLine[]) =>
+      lines.reduce((sum, line) => sum + sellingCents(productOf(v, line), v) * line.quantity, 0);
+
+    api.post("/cart-count", async (c) => {
+      const owner = ownerOf(await jsonBody(c));
+      return c.json({ count: owner ? linesOf(carts(), owner).length : 0, status: true });
+    });
+
+    api.post("/carts", async (c) => {
+      const owner = ownerOf(await jsonBody(c));
+      if (owner && !mayRead(c, owner)) return c.json({ message: "Unauthenticated." }, 401);
+      const v = viewOf(c, ctx);
+      const lines = owner ? linesOf(carts(), owner) : [];
+      // Groups in the order their first line was added.
+      const groups = new Map<number | null, CartLine[]>();
+      for (const line of lines) {
+        const shopId = productOf(v, line).shopId;
+        groups.set(shopId, [...(groups.get(shopId) ?? []), line]);
+      }
+      const data = [...groups].map(([shopId, group]) => {
+        const shop = shopId === null ? undefined : v.cat.shopById.get(shopId);
+        const ownerId = shop?.userId ?? IN_HOUSE.ownerId;
+        return {
+          name: shop?.name ?? IN_HOUSE.name,
+          owner_id: ownerId,
+          sub_total: formatPrice(totals(v, group), v.prices),
+          cart_items: group.map((line) => {
+            const p = productOf(v, line);
+            return {
+              id: line.id,
+              owner_id: ownerId,
+              user_id: line.userId,
+              product_id: p.id,
+              product_name: p.name[v.lang],
+              auction_product: 0,
+              product_thumbnail_image: image(v, "product", p.id),
+              variation: line.variant,
+              price: formatPrice(sellingCents(p, v), v.prices),
+              currency_symbol: v.prices.symbol,
+              tax: formatPrice(0, v.prices),
+              shipping_cost: 0,
+              quantity: line.quantity,
+              lower_limit: line.lowerLimit,
+              upper_limit: line.upperLimit,
+            };
+          }),
+        };
+      });
+      return c.json({ grand_total: formatPrice(totals(v, lines), v.prices), data });
+    });
+
+    api.post("/cart-summary", async (c) => {
+      const owner = ownerOf(await jsonBody(c));
+      if (owner && !mayRead(c, owner)) return c.json({ message: "Unauthenticated." }, 401);
+      const v = viewOf(c, ctx);
+      const cents = totals(v, owner ? linesOf(carts(), owner) : []);
+      const zero = formatPrice(0, v.prices);
+      return c.json({
+        sub_total: formatPrice(cents, v.prices),
+        tax: zero,
+        shipping_cost: zero,
+        discount: zero,
+        grand_total: formatPrice(cents, v.prices),
+        grand_total_value: Math.round(cents * v.prices.rate) / 100,
+        coupon_code: "",
+        coupon_applied: false,
+      });
+    });
+
+    api.post("/carts/process", async (c) => {
+      const body = await jsonBody(c);
+      const ids = typeof body.cart_ids === "string" ? body.cart_ids.split(",") : [];
+      const quantities = typeof body.cart_quantities === "string" ? body.cart_quantities.split(",") : [];
+      if (ids.length === 0 || ids.length !== quantities.length) {
+        return c.json({ result: false, message: "Cart is empty" });
+      }
+      const v = viewOf(c, ctx);
+      const changes: [CartLine, number][] = [];
+      for (const [index, idText] of ids.entries()) {
+        const id = wholeNumber(idText);
+        const quantity = wholeNumber(quantities[index]);
+        const line = carts().lines.find((l) => l.id === id);
+        if (!line || !mayChange(c, line) || quantity === null) {
+          return c.json({ result: false, message: "Cart item not found" });
+        }
+        const name = productOf(v, line).name[v.lang];
+        if (quantity < line.lowerLimit) {
+          return c.json({
+            result: false,
+            message: `Minimum ${line.lowerLimit} item(s) should be ordered for ${name}`,
+          });
+        }
+        if (quantity > line.upperLimit) {
+          return c.json({
+            result: false,
+            message: `Maximum ${line.upperLimit} item(s) can be purchased for ${name}`,
+          });
+        }
+        changes.push([line, quantity]);
+      }
+      // All or nothing: a refused line leaves every quantity as it was.
+      for (const [line, quantity] of changes) line.quantity = quantity;
+      return c.json({ result: true, message: "Cart updated" });
+    });
+
+    api.post("/carts/add", async (c) => {
+      const body = await jsonBody(c);
+      const owner = ownerOf(body);
+      const guest = owner !== null && "tempUserId" in owner;
+      if (!owner || (!guest && (!mayRead(c, owner) || ("userId" in owner && owner.userId === 0)))) {
+        return c.json({ result: false, message: "Please log in to add to the cart" });
+      }
+      const v = viewOf(c, ctx);
+      const productId = wholeNumber(body.id);
+      const product = productId === null ? undefined : v.cat.productById.get(productId);
+      if (!product) return c.json({ result: false, message: "Product not found" });
+      const variant = typeof body.variant === "string" ? body.variant : "";
+      if (!variantKeys(product).includes(variant)) {
+        return c.json({ result: false, message: "This variant is not available" });
+      }
+      const quantity = wholeNumber(body.quantity);
+      if (quantity === null || quantity < 1) return c.json({ result: false, message: NOT_AVAILABLE });
+      const state = carts();
+      let cartOwner = owner;
+      if ("tempUserId" in cartOwner && cartOwner.tempUserId === "") {
+        // Checked before an id is issued, so a refused first add hands out none.
+        if (quantity > stockOf(product, variant)) return c.json({ result: false, message: NOT_AVAILABLE });
+        cartOwner = { tempUserId: `guest-${state.nextGuest++}` };
+      }
+      const same = linesOf(state, cartOwner).find((l) => l.productId === product.id && l.variant === variant);
+      const wanted = (same?.quantity ?? 0) + quantity;
+      if (wanted > stockOf(product, variant)) return c.json({ result: false, message: NOT_AVAILABLE });
+      if (same) {
+        same.quantity = wanted;
+      } else {
+        state.lines.push({
+          id: state.nextId++,
+          userId: "userId" in cartOwner ? cartOwner.userId : null,
+          tempUserId: "tempUserId" in cartOwner ? cartOwner.tempUserId : null,
+          productId: product.id,
+          variant,
+          quantity,
+          lowerLimit: 1,
+          upperLimit: stockOf(product, variant),
+        });
+      }
+      return c.json({
+        result: true,
+        message: `${product.name[v.lang]} has been added to your cart`,
+        temp_user_id: "tempUserId" in cartOwner ? cartOwner.tempUserId : null,
+      });
+    });
+
+    api.delete("/carts/:id", (c) => {
+      const id = idParam(c.req.param("id"));
+      const state = carts();
+      const line = state.lines.find((l) => l.id === id);
+      if (!line || !mayChange(c, line)) return c.json({ result: false, message: "Cart item not found" });
+      state.lines = state.lines.filter((l) => l !== line);
+      return c.json({ result: true, message: "Product is successfully removed from your cart" });
+    });
+  },
+});

@@ -1,0 +1,96 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { CartItem, CartResponse } from "../data_model/cart_response";
+import { json, resetCore, stubFetch } from "../helpers/core_test_support";
+import { is_logged_in } from "../helpers/shared_value_helper";
+import { setLogSinkForTests } from "../platform/log";
+import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import { Cart } from "./cart";
+import type { CartSources } from "./cart/cart_state";
+
+const item = (id: number, extra: Partial<CartItem> = {}): CartItem => ({
+  id,
+  owner_id: 5,
+  user_id: 8,
+  product_id: id,
+  product_name: `Product ${id}`,
+  auction_product: 0,
+  product_thumbnail_image: null,
+  variation: "",
+  price: "USD 5.00",
+  currency_symbol: "$",
+  tax: null,
+  shipping_cost: 0,
+  quantity: 2,
+  lower_limit: 1,
+  upper_limit: 10,
+  ...extra,
+});
+
+function renderCart(list: CartSources["list"]) {
+  const sources: CartSources = {
+    list,
+    process: async () => ({ result: true, message: null }),
+    remove: async () => ({ result: true, message: null }),
+  };
+  render(<NavigatorHost initialRoute={() => <Cart sources={sources} />} initialRouteName="/cart" />);
+}
+
+const never = () => new Promise<CartResponse>(() => {});
+
+beforeEach(() => {
+  resetCore();
+  setLogSinkForTests(() => {});
+  setTransitionDurationForTests(0);
+  rootNavigator.reset();
+  is_logged_in.value = true;
+  // The tab badge's refresh.
+  stubFetch(() => json({ count: 0, status: true }));
+});
+
+describe("Cart view", () => {
+  it("shows five shimmer rows while the first load runs, with Proceed off", () => {
+    renderCart(never);
+    expect(document.querySelectorAll("[data-testid='cart-shimmer'] [data-shimmer='box']").length).toBe(5);
+    expect((screen.getByTestId("proceed") as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    ["a signed-out shopper", false, "Please log in to see the cart items"],
+    ["an empty cart", true, "Cart is empty"],
+  ])("tells %s so", async (_name, loggedIn, text) => {
+    is_logged_in.value = loggedIn;
+    renderCart(async () => ({ grand_total: null, data: [] }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it("draws each line's stepper within its limits; an auction line cannot go up", async () => {
+    renderCart(async () => ({
+      grand_total: "USD 10.00",
+      data: [
+        {
+          name: "Golden Loom",
+          owner_id: 5,
+          sub_total: "USD 10.00",
+          cart_items: [
+            item(31, { quantity: 1 }),
+            item(32, { auction_product: 1 }),
+            item(33, { quantity: 10 }),
+          ],
+        },
+      ],
+    }));
+    await waitFor(() => expect(document.querySelectorAll("[data-cart-line]")).toHaveLength(3));
+    const enabled = (id: number, name: string) =>
+      !(document.querySelector(`[data-cart-line="${id}"] button[aria-label="${name}"]`) as HTMLButtonElement)
+        .disabled;
+    expect(
+      [31, 32, 33].map((id) => [enabled(id, "Decrease quantity"), enabled(id, "Increase quantity")]),
+    ).toEqual([
+      [false, true],
+      [true, false],
+      [true, false],
+    ]);
+    expect(screen.getByText("Golden Loom")).toBeTruthy();
+  });
+});

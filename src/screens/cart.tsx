@@ -1,0 +1,241 @@
+// The cart page: the shopper's (or guest's) lines by seller, quantities that change at once and
+// are sent in batches, deletion, the total, and the way on to the delivery address.
+import { useCallback, useEffect, useState } from "react";
+import { useCartCounter } from "../app_notifiers";
+import { CircularProgress } from "../custom/loading";
+import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
+import { ToastComponent, ToastGravity } from "../custom/toast_component";
+import { BackButton, BackToMainButton } from "../custom/useful_elements";
+import { NetworkImage } from "../custom/yaq_image";
+import type { CartItem, Datum } from "../data_model/cart_response";
+import { convertPrice } from "../helpers/main_helpers";
+import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
+import { ShimmerHelper } from "../helpers/shimmer_helper";
+import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
+import { open, useBackHandler } from "../platform/navigation";
+import { useNotifier } from "../platform/notifier";
+import { guestCheckoutAddress, selectAddress } from "../routes";
+import { acceptsQuantity, type CartSources, CartState, limitsOf } from "./cart/cart_state";
+import styles from "./cart.module.css";
+
+// English in both languages.
+const PROCESSING = "Processing...";
+
+export interface CartProps {
+  /** The main shell's Cart tab: the taller bottom panel, and the back key left to the shell. */
+  asMainTab?: boolean;
+  /** The arrow clears the stack and opens the shell; otherwise an ordinary back button. */
+  showHomeArrow?: boolean;
+  /** Off the tab, a back press calls it instead of leaving. */
+  onBackToHome?: () => void;
+  /** Fakes in tests; the repository otherwise. */
+  sources?: CartSources;
+}
+
+const toast = (text: string) =>
+  ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 });
+
+/** The next step: the address choice (through the verification gate), or a guest's address step. */
+const openNextStep = (guest: boolean) => (guest ? open(guestCheckoutAddress, {}) : open(selectAddress, {}));
+
+export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, sources }: CartProps) {
+  const t = useLocalizations();
+  const rtl = useSessionValue(app_language_rtl) === true;
+  const cartCounter = useCartCounter();
+  const [state] = useState(
+    () =>
+      new CartState({
+        sources,
+        onToast: toast,
+        refreshCount: () => void cartCounter.getCount().catch(() => {}),
+        openNextStep,
+      }),
+  );
+  useNotifier(state);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  useBackHandler(() => {
+    if (asMainTab || !onBackToHome) return false;
+    onBackToHome();
+    return true;
+  });
+
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    if (!state.canShowCart) return;
+    setRefreshing(true);
+    void state.onRefresh().finally(() => setRefreshing(false));
+  }, [state]);
+  const { indicator, handlers } = usePullToRefresh(refresh);
+
+  return (
+    <div className={styles.page} data-screen="Cart" dir={rtl ? "rtl" : "ltr"}>
+      <header className={styles.appBar}>
+        {showHomeArrow ? <BackToMainButton /> : <BackButton />}
+        <h1 className={styles.title}>{t.shopping_cart}</h1>
+      </header>
+      <div className={styles.scroll} data-testid="cart-scroll" {...handlers}>
+        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
+        {refreshing && <span className={styles.refreshing} role="progressbar" data-testid="refreshing" />}
+        <button type="button" className={refreshButtonClass} onClick={refresh}>
+          {t.refresh}
+        </button>
+        <CartBody state={state} t={t} />
+      </div>
+      <footer className={styles.bottom} data-tab={asMainTab ? "true" : "false"}>
+        <div className={styles.totalRow}>
+          <span>{t.total_amount}</span>
+          <span className={styles.total} data-testid="cart-total">
+            {state.cartTotalString}
+          </span>
+        </div>
+        <button
+          type="button"
+          className={styles.proceed}
+          disabled={!state.canProceed}
+          onClick={() => state.onPressProceedToShipping()}
+          data-testid="proceed"
+        >
+          {state.isProcessing ? (
+            <>
+              <CircularProgress size={18} strokeWidth={2} color="currentColor" />
+              <span>{PROCESSING}</span>
+            </>
+          ) : (
+            t.proceed_to_shipping
+          )}
+          {state.hasPendingUpdates && <span className={styles.dot} data-testid="pending-dot" />}
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+function CartBody({ state, t }: { state: CartState; t: AppLocalizations }) {
+  if (!state.canShowCart) return <p className={styles.message}>{t.please_log_in_to_see_the_cart_items}</p>;
+  if (state.shopList.length === 0) {
+    if (state.loadFailed) {
+      return (
+        <div className={styles.failure} role="alert">
+          <span>{t.could_not_load_the_cart}</span>
+          <button type="button" className={styles.retry} onClick={() => void state.onRefresh()}>
+            {t.retry}
+          </button>
+        </div>
+      );
+    }
+    if (state.isInitial) {
+      return (
+        <div data-testid="cart-shimmer">
+          {ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}
+        </div>
+      );
+    }
+    return <p className={styles.message}>{t.cart_is_empty}</p>;
+  }
+  return (
+    <div className={styles.groups}>
+      {state.shopList.map((group, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a seller may appear without an id.
+        <SellerGroup key={`${group.owner_id}-${index}`} group={group} state={state} t={t} />
+      ))}
+    </div>
+  );
+}
+
+function SellerGroup({ group, state, t }: { group: Datum; state: CartState; t: AppLocalizations }) {
+  return (
+    <section className={styles.group} data-seller={group.owner_id ?? undefined}>
+      <div className={styles.groupHead}>
+        <span className={styles.shopName}>{group.name ?? ""}</span>
+        <span className={styles.subTotal}>{convertPrice(group.sub_total ?? "")}</span>
+      </div>
+      {group.cart_items.map((item, index) => (
+        <CartLine key={item.id ?? `i${index}`} item={item} state={state} t={t} />
+      ))}
+    </section>
+  );
+}
+
+function CartLine({ item, state, t }: { item: CartItem; state: CartState; t: AppLocalizations }) {
+  const id = item.id;
+  const quantity = item.quantity ?? 0;
+  const [text, setText] = useState(String(quantity));
+  const [editing, setEditing] = useState(false);
+  const waiting = id !== null && state.batch.isWaiting(id);
+  // The field follows the line's quantity unless the shopper is typing into it.
+  useEffect(() => {
+    if (!editing) setText(String(quantity));
+  }, [quantity, editing]);
+
+  if (id === null) return null;
+  const { lower } = limitsOf(item);
+  const deleting = state.deletingItems.has(id);
+  const canUp = acceptsQuantity(item, quantity + 1);
+  const canDown = quantity > lower;
+
+  return (
+    <div className={styles.line} data-cart-line={id} data-pending={waiting ? "true" : "false"}>
+      <div className={styles.image} data-part="image">
+        <NetworkImage src={item.product_thumbnail_image ?? ""} alt="" fit="cover" placeholder="square" />
+      </div>
+      <div className={styles.details}>
+        <span className={styles.name}>{item.product_name ?? ""}</span>
+        <span className={styles.price}>{convertPrice(item.price ?? "")}</span>
+        {waiting && <span className={styles.dot} data-testid="line-pending" />}
+      </div>
+      <div className={styles.stepper}>
+        <button
+          type="button"
+          className={styles.stepButton}
+          aria-label={t.decrease_quantity}
+          disabled={!canDown}
+          onClick={() => state.step(id, -1)}
+        >
+          −
+        </button>
+        <input
+          className={styles.quantity}
+          inputMode="numeric"
+          aria-label={t.quantity}
+          value={text}
+          onFocus={() => setEditing(true)}
+          onBlur={() => setEditing(false)}
+          onChange={(e) => {
+            const digits = e.currentTarget.value.replace(/\D/g, "");
+            setText(digits);
+            state.typeQuantity(id, digits);
+          }}
+        />
+        <button
+          type="button"
+          className={styles.stepButton}
+          aria-label={t.increase_quantity}
+          disabled={!canUp}
+          onClick={() => state.step(id, 1)}
+        >
+          +
+        </button>
+      </div>
+      <button
+        type="button"
+        className={styles.trash}
+        aria-label={t.delete_cart_item}
+        disabled={deleting}
+        onClick={() => void state.deleteLine(id)}
+      >
+        {deleting ? (
+          <CircularProgress size={18} strokeWidth={2} color="var(--color-error)" />
+        ) : (
+          <svg viewBox="0 0 24 24" width={22} height={22} fill="currentColor" aria-hidden="true">
+            <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+          </svg>
+        )}
+      </button>
+    </div>
+  );
+}

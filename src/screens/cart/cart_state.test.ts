@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CartItem, CartResponse } from "../../data_model/cart_response";
+import { resetCore } from "../../helpers/core_test_support";
+import { guest_checkout_status, is_logged_in, selectedCurrency } from "../../helpers/shared_value_helper";
+import { setLogSinkForTests } from "../../platform/log";
+import { CART_LOADING, type CartSources, CartState, UPDATES_WAITING } from "./cart_state";
+import { BATCH_DELAY_MS, BATCH_FAILED, type BatchReply } from "./quantity_batch";
+
+const line = (id: number, extra: Partial<CartItem> = {}): CartItem => ({
+  id,
+  owner_id: 1,
+  user_id: 8,
+  product_id: id,
+  product_name: `Product ${id}`,
+  auction_product: 0,
+  product_thumbnail_image: null,
+  variation: "",
+  price: "USD 5.00",
+  currency_symbol: "$",
+  tax: null,
+  shipping_cost: 0,
+  quantity: 1,
+  lower_limit: 1,
+  upper_limit: 10,
+  ...extra,
+});
+
+const cart = (...groups: CartItem[][]): CartResponse => ({
+  grand_total: "USD 12.00",
+  data: groups.map((items, i) => ({
+    name: `Shop ${i}`,
+    owner_id: i,
+    sub_total: "USD 1.00",
+    cart_items: items,
+  })),
+});
+
+function setup(replies: { list?: () => Promise<CartResponse>; process?: () => Promise<BatchReply> } = {}) {
+  const log: string[] = [];
+  const sources: CartSources = {
+    list: vi.fn(replies.list ?? (async () => cart([line(31), line(32, { quantity: 2 })], [line(33)]))),
+    process: vi.fn(async (ids: string, quantities: string) => {
+      log.push(`process ${ids} ${quantities}`);
+      const reply: BatchReply = await (replies.process ?? (async () => ({ result: true })))();
+      return { result: reply.result ?? null, message: reply.message ?? null };
+    }),
+    remove: vi.fn(async (id: number) => {
+      log.push(`delete ${id}`);
+      return { result: true, message: "Removed" };
+    }),
+  };
+  let closeStep: () => void = () => {};
+  const steps: boolean[] = [];
+  const state = new CartState({
+    sources,
+    onToast: (text) => log.push(`toast ${text}`),
+    refreshCount: () => log.push("count"),
+    openNextStep: (guest) => {
+      steps.push(guest);
+      return new Promise<void>((resolve) => (closeStep = resolve));
+    },
+  });
+  return { state, sources, log, steps, close: () => closeStep() };
+}
+
+const quantities = (state: CartState) => state.shopList.map((g) => g.cart_items.map((i) => i.quantity));
+
+beforeEach(() => {
+  resetCore();
+  setLogSinkForTests(() => {});
+  is_logged_in.value = true;
+  selectedCurrency.value = {
+    id: 1,
+    name: "US Dollar",
+    code: "USD",
+    symbol: "$",
+    exchange_rate: 1,
+    is_default: true,
+  };
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("CartState loading", () => {
+  it.each([
+    ["signed in", true, false, 1],
+    ["a guest with guest checkout on", false, true, 1],
+    ["signed out without guest checkout", false, false, 0],
+  ])("%s: loads %s time(s)", async (_name, loggedIn, guest, loads) => {
+    is_logged_in.value = loggedIn;
+    guest_checkout_status.value = guest;
+    const { state, sources } = setup();
+    expect(state.canShowCart).toBe(loads === 1);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sources.list).toHaveBeenCalledTimes(loads);
+  });
+
+  it("shows the groups in order, the total with the symbol, and refreshes the badge", async () => {
+    const { state, log } = setup();
+    expect(state.cartTotalString).toBe(". . .");
+    await state.fetchData();
+    expect(quantities(state)).toEqual([[1, 2], [1]]);
+    expect([state.isInitial, state.cartTotalString, log]).toEqual([false, "$ 12.00", ["count"]]);
+  });
+
+  it("a failed load is an error, not an endless shimmer; Retry loads again", async () => {
+    let fail = true;
+    const { state } = setup({
+      list: async () => {
+        if (fail) throw new Error("offline");
+        return cart([line(31)]);
+      },
+    });
+    await state.fetchData();
+    expect([state.loadFailed, state.isInitial]).toEqual([true, true]);
+    fail = false;
+    await state.onRefresh();
+    expect([state.loadFailed, state.isInitial, quantities(state)]).toEqual([false, false, [[1]]]);
+  });
+
+  it("only the latest of overlapping loads lands", async () => {
+    const answers: ((r: CartResponse) => void)[] = [];
+    const { state } = setup({ list: () => new Promise((resolve) => answers.push(resolve)) });
+    const first = state.fetchData();
+    const second = state.fetchData();
+    answers[1]?.(cart([line(32)]));
+    answers[0]?.(cart([line(31)]));
+    await Promise.all([first, second]);
+    expect(state.shopList[0]?.cart_items[0]?.id).toBe(32);
+  });
+});
+
+describe("CartState quantities", () => {
+  it.each([
+    ["a step up within the limit", line(31), 2, true],
+    ["below the lower limit", line(31), 0, false],
+    ["above the upper limit", line(31, { quantity: 10 }), 11, false],
+    ["an auction line going up", line(31, { auction_product: 1, quantity: 2 }), 3, false],
+    ["an auction line going down", line(31, { auction_product: 1, quantity: 2 }), 1, true],
+  ])("%s: accepted %s", async (_name, item, quantity, accepted) => {
+    const { state } = setup({ list: async () => cart([item]) });
+    await state.fetchData();
+    expect(state.setQuantity(31, quantity)).toBe(accepted);
+    expect(state.shopList[0]?.cart_items[0]?.quantity).toBe(accepted ? quantity : item.quantity);
+    expect(state.hasPendingUpdates).toBe(accepted);
+  });
+
+  it("three taps send one batch for the line, then reload; a pending change survives a reload", async () => {
+    const { state, log, sources } = setup();
+    await state.fetchData();
+    state.step(31, 1);
+    state.step(31, 1);
+    state.step(32, -1);
+    await state.onRefresh(); // e.g. a pull to refresh while the batch waits
+    expect(quantities(state)).toEqual([[3, 1], [1]]);
+    state.step(31, 1);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    expect(log.filter((l) => l.startsWith("process"))).toEqual(["process 31,32 4,1"]);
+    expect(sources.list).toHaveBeenCalledTimes(3);
+  });
+
+  it("a typed value counts after its pause when within the limits", async () => {
+    const { state, log } = setup();
+    await state.fetchData();
+    state.typeQuantity(31, "12");
+    state.typeQuantity(33, "4");
+    expect(state.canProceed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(quantities(state)).toEqual([[1, 2], [4]]);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    expect(log).toContain("process 33 4");
+  });
+
+  it("a deleted line reloads and takes its waiting change with it", async () => {
+    const { state, log } = setup();
+    await state.fetchData();
+    state.step(32, 1);
+    state.step(31, 1);
+    const deleting = state.deleteLine(32);
+    expect(state.deletingItems.has(32)).toBe(true);
+    await deleting;
+    expect(state.deletingItems.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    expect(log.filter((l) => !l.startsWith("count"))).toEqual(["delete 32", "toast Removed", "process 31 2"]);
+  });
+});
+
+describe("CartState proceeding", () => {
+  it("sends every line in group order, opens the next step, and reloads when it closes", async () => {
+    const { state, log, steps, close, sources } = setup();
+    await state.fetchData();
+    state.onPressProceedToShipping();
+    expect(state.isProcessing).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toContain("process 31,32,33 1,2,1");
+    expect([steps, state.isProcessing]).toEqual([[false], false]);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sources.list).toHaveBeenCalledTimes(2);
+  });
+
+  it("a guest goes on to the guest address step", async () => {
+    is_logged_in.value = false;
+    guest_checkout_status.value = true;
+    const { state, steps } = setup();
+    await state.fetchData();
+    state.onPressProceedToShipping();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual([true]);
+  });
+
+  it.each([
+    ["a refusal", async () => ({ result: false, message: "Maximum 10 item(s)" }), "toast Maximum 10 item(s)"],
+    ["a failure", () => Promise.reject(new Error("offline")), `toast ${BATCH_FAILED}`],
+  ])("after %s it toasts, stays, and Proceed works again", async (_name, process, toast) => {
+    const { state, log, steps } = setup({ process });
+    await state.fetchData();
+    state.onPressProceedToShipping();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.at(-1)).toBe(toast);
+    expect([steps, state.isProcessing, state.canProceed]).toEqual([[], false, true]);
+  });
+
+  it("a seller group without lines sends nothing and says the cart is empty", async () => {
+    const { state, log, steps } = setup({ list: async () => cart([]) });
+    await state.fetchData();
+    state.onPressProceedToShipping();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l !== "count")).toEqual(["toast Cart is empty"]);
+    expect([steps, state.isProcessing]).toEqual([[], false]);
+  });
+
+  it("is held back while loading, on an empty cart and while changes wait", async () => {
+    const { state, log } = setup({ list: async () => cart() });
+    state.onPressProceedToShipping();
+    await state.fetchData();
+    state.onPressProceedToShipping();
+    expect(log.filter((l) => l.startsWith("toast"))).toEqual([
+      `toast ${CART_LOADING}`,
+      `toast ${CART_LOADING}`,
+    ]);
+
+    const other = setup();
+    await other.state.fetchData();
+    other.state.step(31, 1);
+    other.state.onPressProceedToShipping();
+    expect(other.log.at(-1)).toBe(`toast ${UPDATES_WAITING}`);
+    expect(other.log.some((l) => l.startsWith("process"))).toBe(false);
+  });
+});

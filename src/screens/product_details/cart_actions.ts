@@ -1,0 +1,144 @@
+// The product page's cart actions: "Add to Cart" and "Buy Now" put the chosen variant and
+// quantity into the cart (a shopper's or, where the store allows it, a guest's), then refresh the
+// badge and either reload the page under the "Added to cart" snack bar or open the cart.
+import type { CartAddResponse } from "../../data_model/cart_add_response";
+import {
+  guest_checkout_status,
+  is_logged_in,
+  saveInBackground,
+  temp_user_id,
+  user_id,
+} from "../../helpers/shared_value_helper";
+import { errorLine, log } from "../../platform/log";
+import { ChangeNotifier } from "../../platform/notifier";
+import { CartRepository } from "../../repositories/cart_repository";
+
+// English in both languages.
+export const ADD_FAILED = "Error adding to cart. Please try again.";
+
+export type CartMode = "add_to_cart" | "buy_now";
+
+/** What the page offers to the cart: the product (null before it loaded) and the current choice. */
+export interface CartTarget {
+  productId: number | null;
+  variant: string | null;
+  quantity: number;
+  stock: number;
+  /** The price and stock of the latest choice have not come yet. */
+  variantPending: boolean;
+}
+
+/** What the cart actions read of the product page's state. */
+export interface CartChoice {
+  productDetails: { id?: number | null } | null;
+  variant: string | null;
+  quantity: number;
+  stock: number;
+}
+
+/** The page's choice as the cart sees it; `variantPending` while its price and stock are asked for. */
+export function cartTargetOf(page: CartChoice, variantPending: boolean): CartTarget {
+  return {
+    productId: page.productDetails?.id ?? null,
+    variant: page.variant,
+    quantity: page.quantity,
+    stock: page.stock,
+    variantPending,
+  };
+}
+
+export interface CartActionsOptions {
+  target(): CartTarget;
+  add?(id: number, variant: string, userId: number | null, quantity: number): Promise<CartAddResponse>;
+  refreshCount(): void;
+  /** The sign-in page, for a signed-out shopper where the store has no guest checkout. */
+  openLogin(): void;
+  /** Opens the cart on top of the page; resolves when it is closed. */
+  openCart(): Promise<unknown>;
+  /** Resets the page and loads it again (back to quantity 1 and the first options). */
+  reload(): void;
+  onToast(text: string): void;
+}
+
+const defaultAdd = (id: number, variant: string, userId: number | null, quantity: number) =>
+  new CartRepository().getCartAddResponse(id, variant, userId, quantity);
+
+export class CartActions extends ChangeNotifier {
+  isAddingToCart = false;
+  isBuyingNow = false;
+  private disposed = false;
+
+  constructor(private readonly options: CartActionsOptions) {
+    super();
+  }
+
+  /** Both buttons wait while either runs, while the choice's answer is out, and when none is in stock. */
+  canAct(target: CartTarget = this.options.target()): boolean {
+    return (
+      !this.isAddingToCart &&
+      !this.isBuyingNow &&
+      !target.variantPending &&
+      target.stock > 0 &&
+      target.quantity > 0
+    );
+  }
+
+  private set(mode: CartMode, busy: boolean): void {
+    if (mode === "add_to_cart") this.isAddingToCart = busy;
+    else this.isBuyingNow = busy;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** Resolves once the add has been answered (and, for "Buy Now", the cart has been opened). */
+  async addToCart(mode: CartMode, showSnackBar?: () => void): Promise<void> {
+    const target = this.options.target();
+    // A second tap (or a tap while the choice is settling) adds nothing.
+    if (!this.canAct(target)) return;
+    this.set(mode, true);
+    try {
+      if (!guest_checkout_status.value && !is_logged_in.value) {
+        this.options.openLogin();
+        return;
+      }
+      if (target.productId === null) throw new Error("the product has not loaded");
+      const reply = await (this.options.add ?? defaultAdd)(
+        target.productId,
+        target.variant ?? "",
+        user_id.value,
+        target.quantity,
+      );
+      // Only an id handed out counts: a refusal or an empty answer keeps the guest cart.
+      if (reply.temp_user_id) {
+        temp_user_id.value = reply.temp_user_id;
+        saveInBackground(temp_user_id);
+      }
+      if (reply.result === false) {
+        this.options.onToast(reply.message ?? "");
+        return;
+      }
+      this.options.refreshCount();
+      if (mode === "add_to_cart") {
+        showSnackBar?.();
+        this.options.reload();
+      } else {
+        void this.showCart();
+      }
+    } catch (error) {
+      log.info(`Error adding to cart: ${errorLine(error)}`);
+      this.options.onToast(ADD_FAILED);
+    } finally {
+      this.set(mode, false);
+    }
+  }
+
+  /** The cart on top of the page ("Buy Now", the snack bar's action); the page reloads when it closes. */
+  async showCart(): Promise<void> {
+    await this.options.openCart();
+    if (!this.disposed) this.options.reload();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}

@@ -1,0 +1,112 @@
+// The product page's bottom bar ("Add to Cart", "Buy Now") and the hook that gives the page its
+// cart actions with the app's navigation, toasts, badge and the "Added to cart" snack bar.
+import { useEffect, useRef, useState } from "react";
+import { useCartCounter } from "../../app_notifiers";
+import { CircularProgress } from "../../custom/loading";
+import { ToastComponent, ToastGravity } from "../../custom/toast_component";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { open, showSnackBar, useRouteVisible } from "../../platform/navigation";
+import { useNotifier } from "../../platform/notifier";
+import { cart, login } from "../../routes";
+import { CartActions, type CartTarget } from "./cart_actions";
+import styles from "./cart_bar.module.css";
+
+/** The snack bar stays this long after an add. */
+export const ADDED_SNACK_BAR_MS = 3000;
+
+const openCart = () => open(cart, { asMainTab: false, showHomeArrow: false });
+
+/**
+ * The page's cart actions. `target` reads the page's current choice; `reload` resets the page and
+ * loads it again (after an add, and when the cart opened from the page is closed).
+ */
+export function useCartActions(target: () => CartTarget, reload: () => void): CartActions {
+  const counter = useCartCounter();
+  const latest = useRef({ target, reload });
+  latest.current = { target, reload };
+  const [actions] = useState(
+    () =>
+      new CartActions({
+        target: () => latest.current.target(),
+        refreshCount: () => void counter.getCount().catch(() => {}),
+        openLogin: () => void open(login, {}),
+        openCart,
+        reload: () => latest.current.reload(),
+        onToast: (text) => ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 }),
+      }),
+  );
+  useEffect(() => () => actions.dispose(), [actions]);
+  return actions;
+}
+
+export interface CartBarProps {
+  actions: CartActions;
+  target: CartTarget;
+}
+
+/** While the bar is shown, snack bars rise above it instead of covering its buttons. */
+function useSnackBarLift(bar: HTMLDivElement | null, visible: boolean): void {
+  useEffect(() => {
+    if (!bar || !visible) return;
+    const root = document.documentElement.style;
+    root.setProperty("--snack-bar-lift", `${bar.offsetHeight}px`);
+    return () => {
+      root.removeProperty("--snack-bar-lift");
+    };
+  }, [bar, visible]);
+}
+
+export function CartBar({ actions, target }: CartBarProps) {
+  const t = useLocalizations();
+  useNotifier(actions);
+  const enabled = actions.canAct(target);
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  useSnackBarLift(bar, useRouteVisible());
+
+  const addedSnackBar = () =>
+    showSnackBar({
+      message: t.added_to_cart,
+      durationMs: ADDED_SNACK_BAR_MS,
+      backgroundColor: "var(--color-surface)",
+      actionColor: "#000000",
+      action: {
+        label: t.show_cart_all_capital,
+        onPressed: () => void actions.showCart(),
+      },
+    });
+
+  return (
+    <div ref={setBar} className={styles.bar} data-testid="cart-bar">
+      <button
+        type="button"
+        className={styles.addToCart}
+        aria-label={t.add_to_cart}
+        aria-busy={actions.isAddingToCart}
+        data-busy={actions.isAddingToCart ? "true" : "false"}
+        disabled={!enabled}
+        onClick={() => void actions.addToCart("add_to_cart", addedSnackBar)}
+      >
+        {actions.isAddingToCart ? (
+          <CircularProgress size={20} strokeWidth={2} color="#ffffff" />
+        ) : (
+          t.add_to_cart
+        )}
+      </button>
+      <button
+        type="button"
+        className={styles.buyNow}
+        aria-label={t.buy_now}
+        aria-busy={actions.isBuyingNow}
+        data-busy={actions.isBuyingNow ? "true" : "false"}
+        disabled={!enabled}
+        onClick={() => void actions.addToCart("buy_now")}
+      >
+        {actions.isBuyingNow ? (
+          <CircularProgress size={20} strokeWidth={2} color="currentColor" />
+        ) : (
+          t.buy_now
+        )}
+      </button>
+    </div>
+  );
+}
