@@ -39,7 +39,17 @@ describe("the areas", () => {
     const names = AREAS.map((area) => area.name);
     expect(new Set(names).size).toBe(names.length);
     expect(createStore().state.names.sort()).toEqual(
-      ["accounts", "carts", "addresses", "files", "follows", "last-viewed", "shoppers", "wishlist"].sort(),
+      [
+        "accounts",
+        "carts",
+        "addresses",
+        "files",
+        "follows",
+        "last-viewed",
+        "product_extras",
+        "shoppers",
+        "wishlist",
+      ].sort(),
     );
   });
 

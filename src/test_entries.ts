@@ -4,6 +4,7 @@ import { createElement, lazy, Suspense } from "react";
 import { setExitAppHandlerForTests } from "./platform/app";
 import { handleSystemBack, registerNamedRoutes, rootNavigator } from "./platform/navigation";
 import { FakePushMessaging, setPushMessagingForTests } from "./platform/push";
+import { FakeUrlLauncher, setUrlLauncherForTests } from "./platform/url_launcher";
 
 // The splash's background loads (session check, add-ons, settings, currencies), so a walk can let
 // them land before it moves the clock past the splash.
@@ -40,6 +41,8 @@ export interface E2eHooks {
    * (a walk polls it instead of awaiting `open`, which would last as long as the route).
    */
   lastResult: { value: unknown } | null;
+  /** The addresses handed to the system (the dialer's "tel:"), oldest first; nothing is opened. */
+  launchedUrls: string[];
   /** Gives the device this push token (null: none, as a browser without a push setup). */
   setPushToken(token: string | null): void;
 }
@@ -47,6 +50,8 @@ export interface E2eHooks {
 /** Installs the hooks on `window.__e2e`. */
 export function installTestEntries(): void {
   let lastOpened: Promise<unknown> | null = null;
+  const launcher = new FakeUrlLauncher();
+  setUrlLauncherForTests(launcher);
   const hooks: E2eHooks = {
     exitCalls: 0,
     back: () => handleSystemBack(),
@@ -61,6 +66,7 @@ export function installTestEntries(): void {
       });
     },
     lastResult: null,
+    launchedUrls: launcher.launched,
     setPushToken: (token) => setPushMessagingForTests(token === null ? null : new FakePushMessaging(token)),
   };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;

@@ -12,6 +12,7 @@ import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
 import { pagesArea } from "./pages/routes";
 import { placesArea } from "./places/routes";
+import { productExtrasArea } from "./product_extras/routes";
 import { shippingArea } from "./shipping/routes";
 import { staticAppArea } from "./static_app/routes";
 import { wishlistArea } from "./wishlist/routes";
@@ -30,5 +31,6 @@ export const AREAS: readonly StoreArea[] = [
   placesArea,
   addressesArea,
   filesArea,
+  productExtrasArea,
   staticAppArea,
 ];

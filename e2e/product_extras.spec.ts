@@ -1,0 +1,125 @@
+// The product page's extras: the brand and seller rows, a call and a first message to the seller,
+// sharing the product's address, its reviews and its video.
+import type { Page } from "@playwright/test";
+import { routes, startApp } from "./app_start";
+import { DEMO_SHOPPER, expect, type StoreClient, test } from "./fixtures";
+
+const SLUG = "compact-oxford-shirt-2";
+const screen = (page: Page) => page.locator("[data-screen='ProductDetails']").last();
+const toast = (page: Page) => page.locator("[data-toast]");
+const productLoads = async (store: StoreClient) =>
+  (await store.requests({ path: `products/${SLUG}/${DEMO_SHOPPER.id}` })).length;
+
+async function openProduct(page: Page, slug = SLUG, signedIn = true) {
+  await startApp(page, signedIn ? { token: DEMO_SHOPPER.token } : {});
+  await page.evaluate((s) => window.__e2e.open("/product_details", { slug: s }), slug);
+  await expect(screen(page).getByTestId("seller-band")).toBeVisible();
+}
+
+test("the brand row and the shop's logo lead to their pages; an in-house product has no logo", async ({
+  page,
+}) => {
+  await openProduct(page);
+  await screen(page).getByTestId("brand-row").click();
+  await expect(page.locator("[data-screen='BrandProducts']")).toBeVisible();
+  expect((await routes(page)).at(-1)).toBe("/brand/:slug");
+  await page.evaluate(() => window.__e2e.back());
+  await screen(page).getByTestId("seller-logo").click();
+  await expect(page.locator("[data-screen='SellerDetails']")).toBeVisible();
+  await expect(page.getByTestId("shop-title")).toHaveText("Golden Loom");
+
+  await page.evaluate(() => window.__e2e.open("/product_details", { slug: "royal-smartphone-s2-3" }));
+  await expect(screen(page).getByTestId("shop-name")).toHaveText("In House Product");
+  await expect(screen(page).getByTestId("seller-logo")).toHaveCount(0);
+  await expect(screen(page).getByRole("button", { name: "Call Seller" })).toBeVisible();
+});
+
+test("Call Seller dials the shop's number; a shop without one points to the chat", async ({
+  page,
+  store,
+}) => {
+  await openProduct(page);
+  await screen(page).getByRole("button", { name: "Call Seller" }).click();
+  await expect.poll(() => page.evaluate(() => window.__e2e.launchedUrls)).toEqual(["tel:+201176554776"]);
+  expect((await store.first({ path: "shops/details/golden-loom" })).method).toBe("GET");
+
+  await page.evaluate(() => window.__e2e.open("/product_details", { slug: "eco-monitor-16" }));
+  await expect(screen(page).getByTestId("seller-band")).toBeVisible();
+  await screen(page).getByRole("button", { name: "Call Seller" }).click();
+  await expect(toast(page)).toHaveText("Seller phone number not available. Use chat to contact seller.");
+  expect(await page.evaluate(() => window.__e2e.launchedUrls)).toHaveLength(1);
+});
+
+test("Share puts the product's address on the clipboard", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openProduct(page);
+  await screen(page).getByTestId("share-button").click();
+  await expect(toast(page)).toHaveText("Link copied");
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toMatch(new RegExp(`/product/${SLUG}$`));
+});
+
+const chatDialog = (page: Page) => page.getByRole("dialog", { name: "Chat with seller" });
+
+test("a signed-out shopper is asked to log in when sending", async ({ page, store }) => {
+  await openProduct(page, SLUG, false);
+  await screen(page).getByTestId("chat-with-seller").click();
+  await chatDialog(page).getByPlaceholder("Enter Message").fill("Is it cotton?");
+  await chatDialog(page).getByRole("button", { name: "SEND" }).click();
+  await expect(toast(page)).toHaveText("You need to log in");
+  expect(await store.requests({ path: "chat/create-conversation" })).toEqual([]);
+});
+
+test("a first message opens the chat, a second joins it, a failure keeps the text", async ({
+  page,
+  store,
+}) => {
+  await openProduct(page);
+  const name = (await screen(page).getByTestId("product-name").textContent()) ?? "";
+  await screen(page).getByTestId("chat-with-seller").click();
+  await expect(chatDialog(page).getByPlaceholder("Enter Title")).toHaveValue(name);
+  // CLOSE keeps what was typed.
+  await chatDialog(page).getByPlaceholder("Enter Message").fill("Is it cotton?");
+  await chatDialog(page).getByRole("button", { name: "CLOSE" }).click();
+  await screen(page).getByTestId("chat-with-seller").click();
+  await expect(chatDialog(page).getByPlaceholder("Enter Message")).toHaveValue("Is it cotton?");
+  await chatDialog(page).getByRole("button", { name: "SEND" }).click();
+  await expect(page.locator("[data-screen='Chat']")).toBeVisible();
+  const sent = await store.first({ path: "chat/create-conversation" });
+  expect(sent.body).toBe(
+    JSON.stringify({
+      user_id: String(DEMO_SHOPPER.id),
+      product_id: "2",
+      title: name,
+      message: "Is it cotton?",
+    }),
+  );
+  const loadsBefore = await productLoads(store);
+  await page.evaluate(() => window.__e2e.back());
+  await expect.poll(() => productLoads(store)).toBe(loadsBefore + 1);
+  await expect(screen(page).getByTestId("seller-band")).toBeVisible();
+
+  await screen(page).getByTestId("chat-with-seller").click();
+  await expect(chatDialog(page).getByPlaceholder("Enter Message")).toHaveValue("");
+  await chatDialog(page).getByPlaceholder("Enter Message").fill("And the sizes?");
+  await chatDialog(page).getByRole("button", { name: "SEND" }).click();
+  await expect(toast(page)).toHaveText("Message added to existing conversation");
+  await expect(page.locator("[data-screen='Chat']")).toBeVisible();
+  await page.evaluate(() => window.__e2e.back());
+  await expect(screen(page).getByTestId("seller-band")).toBeVisible();
+
+  await store.override({
+    path: "chat/create-conversation",
+    method: "POST",
+    status: 500,
+    body: "down",
+    once: true,
+  });
+  await screen(page).getByTestId("chat-with-seller").click();
+  await chatDialog(page).getByPlaceholder("Enter Message").fill("Still there?");
+  await chatDialog(page).getByRole("button", { name: "SEND" }).click();
+  await expect(toast(page)).toHaveText("Could not create conversation");
+  await expect(page.getByText("Please Wait...")).toHaveCount(0);
+  await screen(page).getByTestId("chat-with-seller").click();
+  await expect(chatDialog(page).getByPlaceholder("Enter Message")).toHaveValue("Still there?");
+});
