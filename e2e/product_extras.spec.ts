@@ -123,3 +123,82 @@ test("a first message opens the chat, a second joins it, a failure keeps the tex
   await screen(page).getByTestId("chat-with-seller").click();
   await expect(chatDialog(page).getByPlaceholder("Enter Message")).toHaveValue("Still there?");
 });
+
+const reviews = (page: Page) => page.locator("[data-screen='ProductReviews']");
+const reviewPages = async (store: StoreClient) =>
+  (await store.requests({ path: "reviews/product/2" })).map((r) => r.rawQuery);
+const scrollToEnd = (page: Page) =>
+  page.getByTestId("reviews-scroll").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+
+async function openReviews(page: Page) {
+  await screen(page).getByRole("button", { name: "Reviews" }).click();
+  await expect(reviews(page).getByTestId("review").first()).toBeVisible();
+}
+
+test("reviews load ten at a time as the list is scrolled, then say there are no more", async ({
+  page,
+  store,
+}) => {
+  await openProduct(page);
+  await openReviews(page);
+  expect((await reviewPages(store))[0]).toBe("page=1");
+  // Ten rows do not fill a phone's screen, so the second page follows by itself.
+  await expect(reviews(page).getByTestId("review")).toHaveCount(20);
+  expect(await reviewPages(store)).toEqual(["page=1", "page=2"]);
+  await scrollToEnd(page);
+  await expect(reviews(page).getByTestId("review")).toHaveCount(23);
+  await scrollToEnd(page);
+  await expect(reviews(page).getByTestId("status")).toHaveText("No More Reviews");
+  await scrollToEnd(page);
+  expect(await reviewPages(store)).toEqual(["page=1", "page=2", "page=3"]);
+
+  const loadsBefore = await productLoads(store);
+  await reviews(page).getByRole("button", { name: "Back" }).click();
+  await expect.poll(() => productLoads(store)).toBe(loadsBefore + 1);
+});
+
+test("a signed-out shopper is asked to log in before giving a review", async ({ page, store }) => {
+  await openProduct(page, SLUG, false);
+  await openReviews(page);
+  await reviews(page).getByTestId("give-review").getByRole("button", { name: "Send review" }).click();
+  await expect(toast(page)).toHaveText("You need to login to give a review");
+  expect(await store.requests({ path: "reviews/submit" })).toEqual([]);
+});
+
+test("a review is sent with its stars; the checks come first and a second review is refused", async ({
+  page,
+  store,
+}) => {
+  await openProduct(page);
+  await openReviews(page);
+  const bar = reviews(page).getByTestId("give-review");
+  const send = bar.getByRole("button", { name: "Send review" });
+  await send.click();
+  await expect(toast(page)).toHaveText("Review cannot be empty");
+
+  const field = bar.getByRole("textbox");
+  await field.fill("x".repeat(125));
+  await field.press("End");
+  await field.pressSequentially("y");
+  await expect(field).toHaveValue("x".repeat(125));
+
+  await bar.getByRole("button", { name: "4", exact: true }).click();
+  await field.fill("Fits well");
+  await send.click();
+  await expect(toast(page)).toHaveText("Review  Submitted");
+  const sent = await store.first({ path: "reviews/submit" });
+  expect(sent.body).toBe(
+    JSON.stringify({ product_id: "2", user_id: "8", rating: "4", comment: "Fits well" }),
+  );
+  await expect(field).toHaveValue("");
+  await expect.poll(async () => (await reviewPages(store)).filter((q) => q === "page=1")).toHaveLength(2);
+  await expect(reviews(page).getByTestId("comment").first()).toHaveText("Fits well");
+
+  await bar.getByRole("button", { name: "2", exact: true }).click();
+  await field.fill("Changed my mind");
+  await send.click();
+  await expect(toast(page)).toHaveText("You have already reviewed this product");
+  await expect(field).toHaveValue("Changed my mind");
+});

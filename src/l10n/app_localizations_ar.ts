@@ -286,6 +286,7 @@ export const appLocalizationsAr: AppLocalizations = {
   show_less_ucf: "عرض أقل",
   send_review: "إرسال التقييم",
   could_not_load_reviews: "تعذر تحميل التقييمات",
+  review_not_sent: "تعذر إرسال التقييم",
   // English in both languages: the call, share, chat and review toasts
   call_seller_fixed: "Call Seller",
   seller_information_not_available_fixed: "Seller information not available",

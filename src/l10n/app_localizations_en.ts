@@ -287,6 +287,7 @@ export const appLocalizationsEn = {
   show_less_ucf: "Show Less",
   send_review: "Send review",
   could_not_load_reviews: "Could not load the reviews",
+  review_not_sent: "Could not send the review",
   // English in both languages: the call, share, chat and review toasts
   call_seller_fixed: "Call Seller",
   seller_information_not_available_fixed: "Seller information not available",
