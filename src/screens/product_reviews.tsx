@@ -206,7 +206,7 @@ function Stars({ value, size, onChoose }: { value: number; size: number; onChoos
   return (
     <span className={styles.stars} data-rating={Math.trunc(value)}>
       {[1, 2, 3, 4, 5].map((n) => {
-        const star = <StarIcon size={size} full={Math.trunc(value) >= n} />;
+        const star = <StarIcon key={n} size={size} full={Math.trunc(value) >= n} />;
         return onChoose ? (
           <button
             key={n}
@@ -237,9 +237,9 @@ function GiveReviewBar({
 }) {
   return (
     <div className={styles.bar} data-testid="give-review">
-      <div role="group" aria-label={t.reviews_ucf}>
+      <fieldset className={styles.starField} aria-label={t.reviews_ucf}>
         <Stars value={state.rating} size={20} onChoose={(n) => state.setRating(n)} />
-      </div>
+      </fieldset>
       <div className={styles.barRow}>
         <textarea
           className={styles.field}
