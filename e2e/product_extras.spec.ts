@@ -202,3 +202,59 @@ test("a review is sent with its stars; the checks come first and a second review
   await expect(toast(page)).toHaveText("You have already reviewed this product");
   await expect(field).toHaveValue("Changed my mind");
 });
+
+const video = (page: Page) => page.locator("[data-screen='VideoDescription']");
+
+test("the video plays the store's page full screen; back reloads the product; no link, no video", async ({
+  page,
+  store,
+}) => {
+  await openProduct(page, "royal-smartphone-s2-3");
+  await screen(page).getByRole("button", { name: "Video", exact: true }).click();
+  const frame = video(page).locator("iframe");
+  await expect(frame).toHaveAttribute("src", /\/video\/3$/);
+  // The store's own origin: scripts, but never together with same-origin access.
+  await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-presentation");
+  await expect(
+    page.frameLocator("[data-screen='VideoDescription'] iframe").locator("[data-video='3']"),
+  ).toBeVisible();
+  const loads = async () =>
+    (await store.requests({ path: `products/royal-smartphone-s2-3/${DEMO_SHOPPER.id}` })).length;
+  const before = await loads();
+  await video(page).getByRole("button", { name: "Back" }).click();
+  await expect(video(page)).toHaveCount(0);
+  await expect.poll(loads).toBe(before + 1);
+
+  await page.evaluate((s) => window.__e2e.open("/product_details", { slug: s }), SLUG);
+  await expect(screen(page).getByTestId("seller-band")).toBeVisible();
+  await screen(page).getByRole("button", { name: "Video", exact: true }).click();
+  await expect(toast(page)).toHaveText("Video not available");
+  await expect(video(page)).toHaveCount(0);
+});
+
+test("in Arabic the seller band mirrors and the video's back button sits at the right edge", async ({
+  page,
+}) => {
+  await startApp(page, {
+    token: DEMO_SHOPPER.token,
+    prefs: { app_language: '"sa"', app_mobile_language: '"ar"', app_language_rtl: "true" },
+  });
+  await page.evaluate(() => window.__e2e.open("/product_details", { slug: "royal-smartphone-s2-3" }));
+  const band = screen(page).getByTestId("seller-band");
+  await expect(band).toBeVisible();
+  const bandBox = (await band.boundingBox())!;
+  const nameBox = (await band.getByTestId("shop-name").boundingBox())!;
+  // The shop's name starts at the band's right.
+  expect(bandBox.x + bandBox.width - (nameBox.x + nameBox.width)).toBeLessThan(20);
+
+  await page.evaluate(() =>
+    window.__e2e.open("/video_description", { videoLink: "https://video.example/1" }),
+  );
+  const backButton = video(page).getByRole("button");
+  await expect(backButton).toBeVisible();
+  const box = (await backButton.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(Math.round(box.x + box.width)).toBe(width);
+  const radius = await backButton.evaluate((el) => getComputedStyle(el).borderRadius);
+  expect(radius).toBe("0px 25px 25px 0px");
+});

@@ -182,11 +182,12 @@ export const productReviews = defineRoute({
   params: z.object({ id: z.int().default(0) }),
   load: async () => (await import("./screens/product_reviews")).ProductReviews,
 });
-export const videoDescription = later(
-  "/video_description",
-  z.object({ videoLink: z.string().default("") }),
-  "VideoDescription",
-);
+export const videoDescription = defineRoute({
+  name: "/video_description",
+  path: "/video_description",
+  params: z.object({ videoLink: z.string().default("") }),
+  load: async () => (await import("./screens/video_description")).VideoDescription,
+});
 export const login = defineRoute({
   name: "/login",
   path: "/login",

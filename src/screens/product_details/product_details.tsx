@@ -638,7 +638,8 @@ function LinkRows({ state, t }: Part) {
         onClick={() => {
           // Nothing to show before the product is there.
           if (!product) return;
-          afterClose(open(videoDescription, { videoLink: product.video_link ?? "" }));
+          if (!product.video_link) return showOptionToast(t.video_not_available);
+          afterClose(open(videoDescription, { videoLink: product.video_link }));
         }}
       />
       <LinkRow
