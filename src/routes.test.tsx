@@ -15,7 +15,6 @@ import {
   profileEdit,
   splash,
   uploadFile,
-  videoDescription,
 } from "./routes";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
 
