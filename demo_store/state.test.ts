@@ -47,6 +47,7 @@ describe("the areas", () => {
         "files",
         "follows",
         "last-viewed",
+        "product_extras",
         "shoppers",
         "wishlist",
       ].sort(),

@@ -15,7 +15,6 @@ import {
   profileEdit,
   splash,
   uploadFile,
-  videoDescription,
 } from "./routes";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
 
@@ -102,11 +101,12 @@ describe("route table", () => {
   });
 
   it("shows a later screen as a placeholder naming the screen, the route and its arguments", async () => {
-    render(<RouteScreen route={videoDescription} args={{ videoLink: "https://v.example/1" }} />);
-    expect(await screen.findByRole("heading", { name: "VideoDescription" })).toBeTruthy();
-    expect(screen.getByTestId("placeholder-route").textContent).toBe("/video_description");
+    render(<RouteScreen route={chat} args={{ conversationId: 4, senderName: "Golden Loom" }} />);
+    expect(await screen.findByRole("heading", { name: "Chat" })).toBeTruthy();
+    expect(screen.getByTestId("placeholder-route").textContent).toBe("/chat");
     expect(JSON.parse(screen.getByTestId("placeholder-args").textContent ?? "")).toEqual({
-      videoLink: "https://v.example/1",
+      conversationId: 4,
+      senderName: "Golden Loom",
     });
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
   });

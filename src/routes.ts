@@ -176,16 +176,18 @@ export const productDetails = defineRoute({
   params: z.object({ id: z.int().nullable().default(0), slug: z.string().nullish() }),
   load: async () => (await import("./screens/product_details/product_details")).ProductDetails,
 });
-export const productReviews = later(
-  "/product_reviews",
-  z.object({ id: z.int().default(0) }),
-  "ProductReviews",
-);
-export const videoDescription = later(
-  "/video_description",
-  z.object({ videoLink: z.string().default("") }),
-  "VideoDescription",
-);
+export const productReviews = defineRoute({
+  name: "/product_reviews",
+  path: "/product_reviews",
+  params: z.object({ id: z.int().default(0) }),
+  load: async () => (await import("./screens/product_reviews")).ProductReviews,
+});
+export const videoDescription = defineRoute({
+  name: "/video_description",
+  path: "/video_description",
+  params: z.object({ videoLink: z.string().default("") }),
+  load: async () => (await import("./screens/video_description")).VideoDescription,
+});
 export const login = defineRoute({
   name: "/login",
   path: "/login",

@@ -4,6 +4,7 @@ import { createElement, lazy, Suspense } from "react";
 import { setExitAppHandlerForTests } from "./platform/app";
 import { handleSystemBack, registerNamedRoutes, rootNavigator } from "./platform/navigation";
 import { FakePushMessaging, setPushMessagingForTests } from "./platform/push";
+import { FakeUrlLauncher, setUrlLauncherForTests } from "./platform/url_launcher";
 import { fakeGoogleClient, type GoogleAccount, setGoogleClientForTests } from "./social_logins/google_login";
 
 // The splash's background loads (session check, add-ons, settings, currencies), so a walk can let
@@ -41,6 +42,8 @@ export interface E2eHooks {
    * (a walk polls it instead of awaiting `open`, which would last as long as the route).
    */
   lastResult: { value: unknown } | null;
+  /** The addresses handed to the system (the dialer's "tel:"), oldest first; nothing is opened. */
+  launchedUrls: string[];
   /** Gives the device this push token (null: none, as a browser without a push setup). */
   setPushToken(token: string | null): void;
   /** A fake Google client that signs in as this account (null: the installation's own). */
@@ -50,6 +53,8 @@ export interface E2eHooks {
 /** Installs the hooks on `window.__e2e`. */
 export function installTestEntries(): void {
   let lastOpened: Promise<unknown> | null = null;
+  const launcher = new FakeUrlLauncher();
+  setUrlLauncherForTests(launcher);
   const hooks: E2eHooks = {
     exitCalls: 0,
     back: () => handleSystemBack(),
@@ -64,6 +69,7 @@ export function installTestEntries(): void {
       });
     },
     lastResult: null,
+    launchedUrls: launcher.launched,
     setPushToken: (token) => setPushMessagingForTests(token === null ? null : new FakePushMessaging(token)),
     setGoogleAccount: (account) =>
       setGoogleClientForTests(account === null ? null : fakeGoogleClient(account)),

@@ -13,6 +13,7 @@ import { followsArea } from "./follows/routes";
 import { imagesArea } from "./images/routes";
 import { pagesArea } from "./pages/routes";
 import { placesArea } from "./places/routes";
+import { productExtrasArea } from "./product_extras/routes";
 import { shippingArea } from "./shipping/routes";
 import { staticAppArea } from "./static_app/routes";
 import { wishlistArea } from "./wishlist/routes";
@@ -32,5 +33,6 @@ export const AREAS: readonly StoreArea[] = [
   addressesArea,
   filesArea,
   deliveryArea,
+  productExtrasArea,
   staticAppArea,
 ];

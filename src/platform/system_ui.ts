@@ -37,3 +37,30 @@ export function showSystemBars(): Promise<void> {
 export function hideStatusBar(): Promise<void> {
   return onNative("hide the status bar", () => StatusBar.hide());
 }
+
+/** Turns the screen to landscape (a browser may refuse outside full screen: nothing happens then). */
+export async function lockLandscape(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await onNative("lock the orientation", () => ScreenOrientation.lock({ orientation: "landscape" }));
+    return;
+  }
+  try {
+    const orientation = screen.orientation as unknown as { lock?: (o: string) => Promise<void> } | undefined;
+    await orientation?.lock?.("landscape");
+  } catch {
+    // Most browsers only turn a full-screen page.
+  }
+}
+
+/** Back to the app's own setting, portrait, after a landscape page. */
+export async function restorePortrait(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await lockPortrait();
+    return;
+  }
+  try {
+    screen.orientation?.unlock?.();
+  } catch {
+    // Nothing was locked.
+  }
+}

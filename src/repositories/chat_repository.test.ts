@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation, json, resetCore, stubFetch } from "../helpers/core_test_support";
-import { access_token, app_language, is_logged_in } from "../helpers/shared_value_helper";
+import { access_token, app_language, is_logged_in, user_id } from "../helpers/shared_value_helper";
 import { ChatRepository } from "./chat_repository";
 
 vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
@@ -41,5 +41,33 @@ describe("ChatRepository.getConversationResponse", () => {
     await expect(new ChatRepository().getConversationResponse()).rejects.toMatchObject({ kind: "decode" });
     expect(is_logged_in.value).toBe(false);
     expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ChatRepository.getCreateConversationResponse", () => {
+  it("posts the four texts in order with the bearer token and decodes the reply", async () => {
+    access_token.value = "tok";
+    user_id.value = 8;
+    const requests = stubFetch(() =>
+      json({ result: true, conversation_id: 5, shop_name: "S", shop_logo: "l", is_existing: false }),
+    );
+    const reply = await new ChatRepository().getCreateConversationResponse("Is it cotton?", 2, "Shirt");
+    expect(requests[0]?.url).toMatch(/\/chat\/create-conversation$/);
+    expect(requests[0]?.method).toBe("POST");
+    expect(requests[0]?.headers).toMatchObject({
+      Authorization: "Bearer tok",
+      "Content-Type": "application/json",
+    });
+    expect(requests[0]?.body).toBe(
+      '{"user_id":"8","product_id":"2","title":"Shirt","message":"Is it cotton?"}',
+    );
+    expect(reply).toMatchObject({ result: true, conversation_id: 5, is_existing: false });
+  });
+
+  it("runs the banned-user check", async () => {
+    is_logged_in.value = true;
+    stubFetch(() => json({ result: false, status: "banned" }));
+    await new ChatRepository().getCreateConversationResponse("m", 2, "t").catch(() => undefined);
+    expect(is_logged_in.value).toBe(false);
   });
 });

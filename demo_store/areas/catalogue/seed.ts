@@ -547,6 +547,12 @@ function placeOfShop(index: number, random: Random): Place {
   return SHOP_PLACES[index]!;
 }
 
+/** Every fifth shop, from the third on, has no phone (its seller is reached by chat); the numbers are drawn all the same. */
+function shopPhone(index: number, random: Random): string {
+  const phone = `+20${random.int(100, 129)}${String(random.int(0, 9_999_999)).padStart(7, "0")}`;
+  return index % 5 === 2 ? "" : phone;
+}
+
 function buildShops(random: Random): SeedShop[] {
   return SHOP_NAMES.map((name, index) => {
     const slug = slugify(name);
@@ -558,7 +564,7 @@ function buildShops(random: Random): SeedShop[] {
       name,
       rating: index === 7 ? 0 : rating,
       reviewCount: index === 7 ? 0 : random.int(3, 900),
-      phone: `+20${random.int(100, 129)}${String(random.int(0, 9_999_999)).padStart(7, "0")}`,
+      phone: shopPhone(index, random),
       address: `${random.int(1, 240)} ${random.pick(["Market", "Harbour", "Garden", "Station", "Palm"])} Street`,
       countryCode: SHOP_COUNTRIES[index] ?? null,
       ...placeOfShop(index, random),

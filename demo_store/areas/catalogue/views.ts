@@ -245,7 +245,7 @@ export function productDetails(p: SeedProduct, v: View, inWishlist: boolean) {
     earn_point: p.earnPoint,
     description: describe(p, v),
     downloads: p.digital ? `${v.base}/downloads/${p.slug}.pdf` : null,
-    video_link: p.hasVideo ? `https://video.example/watch/${p.id}` : "",
+    video_link: p.hasVideo ? `${v.base}/video/${p.id}` : "",
     link: `${v.base}/product/${p.slug}`,
     brand: brand
       ? { id: brand.id, slug: brand.slug, name: brand.name, logo: image(v, "brand", brand.id) }

@@ -39,6 +39,8 @@ import {
   repositorySources,
   ZERO_SHIPPING_COST,
 } from "./product_details_state";
+import { SellerRows } from "./seller_rows";
+import { ShareButton } from "./share_button";
 import { PendingCalls, watchVariantAnswers } from "./variant_answers";
 import {
   cleanSellerHtml,
@@ -197,6 +199,7 @@ function AppBar({ state, t, heart }: Part & { heart: WishlistHeartState }) {
         {state.productDetails?.name ?? ""}
       </span>
       <span className={styles.spacer} />
+      <ShareButton product={state.productDetails} />
       <WishlistHeart heart={heart} />
       <CircleButton label={t.cart} onClick={() => void openCart()}>
         <CartIcon />
@@ -340,6 +343,7 @@ function ProductCard({ state, t }: Part) {
           )}
         </Row>
       )}
+      <SellerRows state={state} />
       <div className={styles.choiceRows}>
         {product ? <ChoiceOptionList state={state} /> : <VariantShimmers />}
       </div>
@@ -634,7 +638,8 @@ function LinkRows({ state, t }: Part) {
         onClick={() => {
           // Nothing to show before the product is there.
           if (!product) return;
-          afterClose(open(videoDescription, { videoLink: product.video_link ?? "" }));
+          if (!product.video_link) return showOptionToast(t.video_not_available);
+          afterClose(open(videoDescription, { videoLink: product.video_link }));
         }}
       />
       <LinkRow

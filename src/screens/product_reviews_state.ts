@@ -1,0 +1,139 @@
+// The reviews screen's state: the paged list of reviews, the stars and comment being written,
+// and the send checks.
+import type { ResponseCheckModel } from "../data_model/check_response_model";
+import type { Review, ReviewResponse } from "../data_model/review_response";
+import type { ReviewSubmitResponse } from "../data_model/review_submit_response";
+import { type Page, PagedList } from "../helpers/paged_list";
+import { errorLine, log } from "../platform/log";
+import { ChangeNotifier } from "../platform/notifier";
+import { ReviewRepository } from "../repositories/review_repositories";
+
+/** The comment field takes this many user-perceived characters. */
+export const REVIEW_MAX_GRAPHEMES = 125;
+/** Comments longer than this (in UTF-16 units) start collapsed, with "View More". */
+export const COLLAPSED_COMMENT_LENGTH = 100;
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+export function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count++;
+  return count;
+}
+
+/** The text cut to the first `max` user-perceived characters (an emoji or accent stays whole). */
+export function limitGraphemes(text: string, max = REVIEW_MAX_GRAPHEMES): string {
+  let count = 0;
+  for (const { index } of segmenter.segment(text)) {
+    if (count === max) return text.slice(0, index);
+    count++;
+  }
+  return text;
+}
+
+export interface ReviewSources {
+  page(id: number, page: number, signal: AbortSignal): Promise<ReviewResponse | ResponseCheckModel>;
+  submit(id: number, rating: number, comment: string): Promise<ReviewSubmitResponse | ResponseCheckModel>;
+}
+
+export const repositoryReviewSources: ReviewSources = {
+  page: (id, page, signal) => new ReviewRepository().getReviewResponse(id, page, { signal }),
+  submit: (id, rating, comment) => new ReviewRepository().getReviewSubmitResponse(id, rating, comment),
+};
+
+/** A refused page: the list shows it as an error with "Retry". */
+export class RefusedPage extends Error {}
+
+/** What a send told the shopper: a fixed check's key, or the store's own message. */
+export type SubmitNotice =
+  | { kind: "not_signed_in" | "empty" | "no_star" | "failed" }
+  | { kind: "store"; message: string; accepted: boolean };
+
+export class ProductReviewsState extends ChangeNotifier {
+  readonly list: PagedList<Review>;
+  rating = 0;
+  comment = "";
+  isSending = false;
+  /** The shopper scrolled to the end: the strip tells whether more are coming. */
+  reachedEnd = false;
+
+  constructor(
+    readonly id: number,
+    private readonly sources: ReviewSources = repositoryReviewSources,
+  ) {
+    super();
+    this.list = new PagedList<Review>(async (page, _query, signal): Promise<Page<Review>> => {
+      const reply = await this.sources.page(this.id, page, signal);
+      if (!("reviews" in reply)) throw new RefusedPage(reply.message ?? "refused");
+      return { items: reply.reviews, meta: reply.meta };
+    });
+    this.list.addListener(() => this.notifyListeners());
+  }
+
+  start(): void {
+    void this.list.loadNext();
+  }
+
+  /** The page was scrolled to its end. */
+  onReachedEnd(): void {
+    if (!this.list.hasLoaded) return;
+    if (!this.reachedEnd) {
+      this.reachedEnd = true;
+      this.notifyListeners();
+    }
+    if (this.list.error === null) void this.list.loadNext();
+  }
+
+  /** What the strip at the bottom says, or null when it is hidden. */
+  get statusText(): "loading_more" | "no_more" | null {
+    if (this.list.isLoading && this.list.hasLoaded) return "loading_more";
+    if (this.reachedEnd && !this.list.hasMore && this.list.items.length > 0) return "no_more";
+    return null;
+  }
+
+  setRating(stars: number): void {
+    this.rating = Math.max(1, Math.min(5, Math.round(stars)));
+    this.notifyListeners();
+  }
+
+  setComment(text: string): void {
+    this.comment = limitGraphemes(text);
+    this.notifyListeners();
+  }
+
+  /** Pull to refresh: the list from page 1, and what was being written cleared. */
+  reset(): void {
+    this.rating = 0;
+    this.comment = "";
+    this.reachedEnd = false;
+    void this.list.refresh();
+    this.notifyListeners();
+  }
+
+  /** The send button; the checks in order, then the request. */
+  async submit(signedIn: boolean): Promise<SubmitNotice | null> {
+    if (this.isSending) return null;
+    if (!signedIn) return { kind: "not_signed_in" };
+    if (this.comment === "") return { kind: "empty" };
+    if (this.rating < 1) return { kind: "no_star" };
+    this.isSending = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.sources.submit(this.id, Math.trunc(this.rating), this.comment);
+      const accepted = reply.result !== false;
+      if (accepted) this.reset();
+      return { kind: "store", message: reply.message ?? "", accepted };
+    } catch (error) {
+      log.warn("The review was not sent:", errorLine(error));
+      return { kind: "failed" };
+    } finally {
+      this.isSending = false;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
+  }
+}
