@@ -94,8 +94,10 @@ test("Deny closes the popup: nothing sent, no message, still on the sign-in", as
 }) => {
   await openSignIn(page, brand);
   const popup = await openConsent(page);
+  // Listening before the click: the popup may close before a later listener is in place.
+  const closed = popup.waitForEvent("close");
   await popup.getByRole("button", { name: "Deny" }).click();
-  await popup.waitForEvent("close");
+  await closed;
   // The button takes a new attempt at once: the one before is over.
   const again = await openConsent(page);
   await again.close();
