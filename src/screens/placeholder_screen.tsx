@@ -108,24 +108,8 @@ function placeholder(screenName: string, routeName: string): Placeholder {
   return Object.assign(Component, { screenName });
 }
 
-export const HomePlaceholder = placeholder("Home", "/home");
-export const BrandProducts = placeholder("BrandProducts", "/brand/:slug");
-export const TodaysDealProducts = placeholder("TodaysDealProducts", "/todays_deal_products");
-export const TopSellingProducts = placeholder("TopSellingProducts", "/top_selling_products");
-export const SellerProducts = placeholder("SellerProducts", "/seller_products");
-export const FlashDealList = placeholder("FlashDealList", "/flash_deal_list");
-export const FlashDealProducts = placeholder("FlashDealProducts", "/flash_deal_products");
-export const SellerDetails = placeholder("SellerDetails", "/seller_details");
-export const ProductDetails = placeholder("ProductDetails", "/product_details");
-export const ProductReviews = placeholder("ProductReviews", "/product_reviews");
-export const PasswordForget = placeholder("PasswordForget", "(none)");
 export const Registration = placeholder("Registration", "(none)");
-export const VideoDescription = placeholder("VideoDescription", "/video_description");
-export const Profile = placeholder("Profile", "/profile");
-export const Address = placeholder("Address", "/address");
-export const SelectAddress = placeholder("SelectAddress", "(none)");
 export const GuestCheckoutAddress = placeholder("GuestCheckoutAddress", "(none)");
-export const MapLocation = placeholder("MapLocation", "/map_location");
 export const Checkout = placeholder("Checkout", "/checkout");
 export const Wallet = placeholder("Wallet", "/wallet");
 export const Clubpoint = placeholder("Clubpoint", "/clubpoint");
