@@ -79,7 +79,7 @@ export function json(value: unknown, status = 200): FakeReply {
   return { status, body: JSON.stringify(value) };
 }
 
-/** Lets pending promise callbacks and zero-length timers run. */
+/** Lets pending promise callbacks run: a few turns of the event loop, no timer. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 }

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { assert, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeNavigation, resetCore, settle } from "../helpers/core_test_support";
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeNavigation, resetCore } from "../helpers/core_test_support";
 import { appLocalizationsEn } from "../l10n/app_localizations";
 import { apiResponse } from "../repositories/api_request";
 import { MaintenanceMiddleware } from "./maintenance";
@@ -10,8 +10,16 @@ vi.mock("../platform/navigation", async () => (await import("../helpers/core_tes
 
 const check = (body: string) => new MaintenanceMiddleware().next(apiResponse(200, {}, body));
 
+// The notice is inserted after the current task: the test's clock runs that task.
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
 beforeEach(() => {
   resetCore();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe("MaintenanceMiddleware", () => {
