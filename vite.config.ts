@@ -14,14 +14,16 @@ export default defineConfig(({ mode }) => {
   // Without an installation key the app speaks to the stand-in store with its key.
   if (!process.env.VITE_SYSTEM_KEY && !fileEnv.VITE_SYSTEM_KEY) process.env.VITE_SYSTEM_KEY = DEMO_SYSTEM_KEY;
   const mapsKey = process.env.VITE_GOOGLE_MAPS_API_KEY ?? fileEnv.VITE_GOOGLE_MAPS_API_KEY;
+  const googleClientId = process.env.VITE_GOOGLE_CLIENT_ID ?? fileEnv.VITE_GOOGLE_CLIENT_ID;
   const storeUrl = process.env.STORE_URL ?? "http://localhost:8080";
   const vorneltBaseUrl = process.env.VITE_VORNELT_OAUTH_BASE_URL ?? fileEnv.VITE_VORNELT_OAUTH_BASE_URL;
   return {
     plugins: [
       react(),
-      // A Maps key lets the policy admit Google's map; sign-in services are reached by their origins.
+      // A Maps key lets the policy admit Google's map, a Google client id its sign-in; other sign-in services are reached by their origins.
       contentPolicyPlugin(apiBaseUrl, {
         maps: Boolean(mapsKey?.trim()),
+        googleSignIn: Boolean(googleClientId?.trim()),
         signInOrigins: signInOrigins(
           mode,
           vorneltBaseUrl,

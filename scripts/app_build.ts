@@ -35,6 +35,8 @@ export function checkBuildSettings(mode: string, apiBaseUrl: string | undefined)
 export interface PolicyBuildOptions {
   /** The build shows Google's map (it has a Maps key). */
   maps?: boolean;
+  /** The build signs in with Google Identity Services (it has a Google client id). */
+  googleSignIn?: boolean;
   /** Origins of sign-in services the app exchanges codes with and reads profiles from. */
   signInOrigins?: readonly string[];
 }
