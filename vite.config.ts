@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { DEMO_SYSTEM_KEY } from "./demo_store/demo_settings";
-import { checkBuildSettings, contentPolicyPlugin, signInOrigins } from "./scripts/app_build";
+import { androidAppLinkPlugin, checkBuildSettings, contentPolicyPlugin, signInOrigins } from "./scripts/app_build";
 import { editorPagePlugin } from "./scripts/editor_page";
 
 // `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves
@@ -23,7 +23,8 @@ export default defineConfig(({ mode }) => {
       // A Maps key lets the policy admit Google's map, a Google client id its sign-in; other sign-in services are reached by their origins.
       contentPolicyPlugin(apiBaseUrl, {
         maps: Boolean(mapsKey?.trim()),
-        googleSignIn: Boolean(googleClientId?.trim()),
+        // The Android app has no browser Google client, so its policy needs no Google host.
+        googleSignIn: mode !== "android" && Boolean(googleClientId?.trim()),
         signInOrigins: signInOrigins(
           mode,
           vorneltBaseUrl,
@@ -31,6 +32,10 @@ export default defineConfig(({ mode }) => {
         ),
       }),
       editorPagePlugin(),
+      androidAppLinkPlugin(
+        mode,
+        process.env.VITE_VORNELT_OAUTH_REDIRECT_URI ?? fileEnv.VITE_VORNELT_OAUTH_REDIRECT_URI,
+      ),
     ],
     envPrefix: ["VITE_"],
     define: { __E2E__: JSON.stringify(e2e) },
