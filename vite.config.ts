@@ -1,7 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { DEMO_SYSTEM_KEY } from "./demo_store/demo_settings";
-import { androidAppLinkPlugin, checkBuildSettings, contentPolicyPlugin, signInOrigins } from "./scripts/app_build";
+import {
+  androidAppLinkPlugin,
+  checkBuildSettings,
+  contentPolicyPlugin,
+  signInOrigins,
+} from "./scripts/app_build";
 import { editorPagePlugin } from "./scripts/editor_page";
 
 // `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves

@@ -88,12 +88,17 @@ describe("the Android app link of the sign-in redirect", () => {
   it.each<[string | undefined, { host: string; path: string }]>([
     [undefined, { host: "localhost", path: "/oauth_callback.html" }],
     ["  ", { host: "localhost", path: "/oauth_callback.html" }],
-    ["https://shop.example/app/oauth_callback.html?x=1", { host: "shop.example", path: "/app/oauth_callback.html" }],
+    [
+      "https://shop.example/app/oauth_callback.html?x=1",
+      { host: "shop.example", path: "/app/oauth_callback.html" },
+    ],
   ])("redirect %j → %j, a link the sign-in's listener takes", (redirect, link) => {
     expect(appLinkFor(redirect)).toEqual(link);
     const opened = `https://${link.host}${link.path}?code=c&state=s`;
     expect(isRedirect(opened, redirect?.trim() || ANDROID_DEFAULT_REDIRECT)).toBe(true);
-    expect(appLinkProperties(link)).toContain(`oauthRedirectHost=${link.host}\noauthRedirectPath=${link.path}\n`);
+    expect(appLinkProperties(link)).toContain(
+      `oauthRedirectHost=${link.host}\noauthRedirectPath=${link.path}\n`,
+    );
   });
 
   it.each([

@@ -17,7 +17,12 @@ import {
   setGoogleClientForTests,
 } from "../social_logins/google_login";
 import { setTwitterClientForTests } from "../social_logins/twitter_login";
-import { initGoogleSignIn, resetSocialSignInForTests, signInWithGoogle, signInWithTwitter } from "./social_sign_in";
+import {
+  initGoogleSignIn,
+  resetSocialSignInForTests,
+  signInWithGoogle,
+  signInWithTwitter,
+} from "./social_sign_in";
 
 vi.mock("./main", () => ({ Main: () => <p>shell on Home</p> }));
 
@@ -59,7 +64,9 @@ describe("outside identities on the sign-in screen", () => {
 
   it("Google in a browser with a client id: the script on the first tap, its id token and access token sent", async () => {
     vi.stubEnv("VITE_GOOGLE_CLIENT_ID", "cid.apps");
-    const claims = btoa(JSON.stringify({ sub: FAKE_GOOGLE.id, email: FAKE_GOOGLE.email, name: FAKE_GOOGLE.name }));
+    const claims = btoa(
+      JSON.stringify({ sub: FAKE_GOOGLE.id, email: FAKE_GOOGLE.email, name: FAKE_GOOGLE.name }),
+    );
     const idToken = `h.${claims.replace(/=+$/, "")}.s`;
     const scripts: string[] = [];
     // The script "loads" by putting a stand-in for google.accounts in place.

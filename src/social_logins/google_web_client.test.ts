@@ -1,6 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { forgetScriptsForTests, loadScript } from "../platform/scripts/load_script";
-import { Capacitor } from "@capacitor/core";
 import {
   GOOGLE_CANCELLED,
   GOOGLE_NOT_CONFIGURED,
@@ -9,7 +9,13 @@ import {
   googleClient,
   googleErrorText,
 } from "./google_login";
-import { GOOGLE_SCOPES, GSI_SCRIPT, type GoogleAccounts, googleWebClient, idTokenClaims } from "./google_web_client";
+import {
+  GOOGLE_SCOPES,
+  type GoogleAccounts,
+  GSI_SCRIPT,
+  googleWebClient,
+  idTokenClaims,
+} from "./google_web_client";
 
 const b64 = (value: object) =>
   btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))))
@@ -33,7 +39,8 @@ function fakeAccounts({
   const accounts: GoogleAccounts = {
     id: {
       initialize: vi.fn((options) => {
-        accounts.id.prompt = (listener) => chooser((c) => options.callback({ credential: c }), listener ?? (() => {}));
+        accounts.id.prompt = (listener) =>
+          chooser((c) => options.callback({ credential: c }), listener ?? (() => {}));
       }),
       prompt: () => {},
     },
@@ -77,23 +84,36 @@ describe("the browser's Google client", () => {
     });
     expect(load).toHaveBeenCalledWith(GSI_SCRIPT);
     expect(accounts.id.initialize).toHaveBeenCalledWith(expect.objectContaining({ client_id: "cid.apps" }));
-    expect(tokenOptions[0]).toMatchObject({ client_id: "cid.apps", scope: GOOGLE_SCOPES, login_hint: "ann@example.com" });
+    expect(tokenOptions[0]).toMatchObject({
+      client_id: "cid.apps",
+      scope: GOOGLE_SCOPES,
+      login_hint: "ann@example.com",
+    });
     expect(GOOGLE_SCOPES.split(" ").sort()).toEqual(["email", "openid", "profile"]);
   });
 
   it.each([
-    ["the chooser skipped", fakeAccounts({ chooser: (_d, moment) => moment({ isSkippedMoment: () => true }) })],
-    ["the chooser not shown", fakeAccounts({ chooser: (_d, moment) => moment({ isNotDisplayed: () => true }) })],
+    [
+      "the chooser skipped",
+      fakeAccounts({ chooser: (_d, moment) => moment({ isSkippedMoment: () => true }) }),
+    ],
+    [
+      "the chooser not shown",
+      fakeAccounts({ chooser: (_d, moment) => moment({ isNotDisplayed: () => true }) }),
+    ],
     [
       "the chooser dismissed",
       fakeAccounts({
-        chooser: (_d, moment) => moment({ isDismissedMoment: () => true, getDismissedReason: () => "cancel_called" }),
+        chooser: (_d, moment) =>
+          moment({ isDismissedMoment: () => true, getDismissedReason: () => "cancel_called" }),
       }),
     ],
     ["the token popup closed", fakeAccounts({ token: (o) => o.error_callback?.({ type: "popup_closed" }) })],
     ["the scopes refused", fakeAccounts({ token: (o) => o.callback({ error: "access_denied" }) })],
   ])("%s → the cancelled message", async (_case, { accounts }) => {
-    const error = await googleWebClient("cid", loaderWith(accounts)).authenticate().catch((e: unknown) => e);
+    const error = await googleWebClient("cid", loaderWith(accounts))
+      .authenticate()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(GoogleSignInError);
     expect(googleErrorText(error)).toBe(GOOGLE_CANCELLED);
   });
@@ -102,7 +122,9 @@ describe("the browser's Google client", () => {
     ["the script failing to load", vi.fn(() => Promise.reject(new Error("offline")))],
     ["a script without google.accounts", loaderWith(null)],
   ])("%s → a clear failure, not a wait", async (_case, load) => {
-    const error = await googleWebClient("cid", load).authenticate().catch((e: unknown) => e);
+    const error = await googleWebClient("cid", load)
+      .authenticate()
+      .catch((e: unknown) => e);
     expect(googleErrorText(error)).toBe(GOOGLE_UNAVAILABLE);
   });
 
@@ -110,7 +132,9 @@ describe("the browser's Google client", () => {
     const blocked = fakeAccounts({ token: (o) => o.error_callback?.({ type: "popup_failed_to_open" }) });
     const noSub = fakeAccounts({ chooser: (done) => done(`h.${b64({ email: "x@example.com" })}.s`) });
     for (const { accounts } of [blocked, noSub]) {
-      const error = await googleWebClient("cid", loaderWith(accounts)).authenticate().catch((e: unknown) => e);
+      const error = await googleWebClient("cid", loaderWith(accounts))
+        .authenticate()
+        .catch((e: unknown) => e);
       expect(error).toMatchObject({ cancelled: false });
     }
   });

@@ -99,7 +99,10 @@ function accessToken(google: GoogleAccounts, clientId: string, email: string): P
   });
 }
 
-export function googleWebClient(clientId: string, load: (src: string) => Promise<void> = loadScript): GoogleClient {
+export function googleWebClient(
+  clientId: string,
+  load: (src: string) => Promise<void> = loadScript,
+): GoogleClient {
   return {
     // Ready as soon as there is a client id: the script waits for the first tap.
     initialize: async () => true,
