@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { forgetScriptsForTests, loadScript } from "../platform/scripts/load_script";
 import {
   GOOGLE_CANCELLED,
+  GOOGLE_FAILED,
   GOOGLE_NOT_CONFIGURED,
+  GOOGLE_TRY_AGAIN,
   GOOGLE_UNAVAILABLE,
   GoogleSignInError,
   googleClient,
@@ -84,11 +86,11 @@ describe("the browser's Google client", () => {
     });
     expect(load).toHaveBeenCalledWith(GSI_SCRIPT);
     expect(accounts.id.initialize).toHaveBeenCalledWith(expect.objectContaining({ client_id: "cid.apps" }));
-    expect(tokenOptions[0]).toMatchObject({
-      client_id: "cid.apps",
-      scope: GOOGLE_SCOPES,
-      login_hint: "ann@example.com",
-    });
+    expect(tokenOptions[0]).toMatchObject({ client_id: "cid.apps", scope: GOOGLE_SCOPES });
+    // A second sign-in asks again but sets Identity Services up only once.
+    expect((await client.authenticate()).idToken).toBe(ID_TOKEN);
+    expect(accounts.id.initialize).toHaveBeenCalledTimes(1);
+    expect(tokenOptions).toHaveLength(2);
     expect(GOOGLE_SCOPES.split(" ").sort()).toEqual(["email", "openid", "profile"]);
   });
 
@@ -128,15 +130,23 @@ describe("the browser's Google client", () => {
     expect(googleErrorText(error)).toBe(GOOGLE_UNAVAILABLE);
   });
 
-  it("a token popup that could not open and an id token without a subject are failures, not cancels", async () => {
-    const blocked = fakeAccounts({ token: (o) => o.error_callback?.({ type: "popup_failed_to_open" }) });
-    const noSub = fakeAccounts({ chooser: (done) => done(`h.${b64({ email: "x@example.com" })}.s`) });
-    for (const { accounts } of [blocked, noSub]) {
-      const error = await googleWebClient("cid", loaderWith(accounts))
-        .authenticate()
-        .catch((e: unknown) => e);
-      expect(error).toMatchObject({ cancelled: false });
-    }
+  it.each([
+    [
+      "a token popup the browser did not open",
+      fakeAccounts({ token: (o) => o.error_callback?.({ type: "popup_failed_to_open" }) }),
+      GOOGLE_TRY_AGAIN,
+    ],
+    [
+      "an id token without a subject",
+      fakeAccounts({ chooser: (done) => done(`h.${b64({ email: "x@example.com" })}.s`) }),
+      GOOGLE_FAILED,
+    ],
+  ])("%s is a failure, not a cancel", async (_case, { accounts }, text) => {
+    const error = await googleWebClient("cid", loaderWith(accounts))
+      .authenticate()
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ cancelled: false });
+    expect(googleErrorText(error)).toBe(text);
   });
 });
 

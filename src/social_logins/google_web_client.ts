@@ -1,7 +1,13 @@
 // Google Identity Services in a browser: its script is loaded on the first sign-in only, the
-// account chooser gives the id token, then the token client the access token for the scopes.
+// token client gives the access token for the scopes and the account chooser the id token.
 import { loadScript } from "../platform/scripts/load_script";
-import { GOOGLE_UNAVAILABLE, type GoogleAccount, type GoogleClient, GoogleSignInError } from "./google_login";
+import {
+  GOOGLE_TRY_AGAIN,
+  GOOGLE_UNAVAILABLE,
+  type GoogleAccount,
+  type GoogleClient,
+  GoogleSignInError,
+} from "./google_login";
 
 export const GSI_SCRIPT = "https://accounts.google.com/gsi/client";
 export const GOOGLE_SCOPES = "email profile openid";
@@ -31,7 +37,6 @@ export interface GoogleAccounts {
     initTokenClient(options: {
       client_id: string;
       scope: string;
-      login_hint?: string;
       callback: (reply: TokenReply) => void;
       error_callback?: (error: { type?: string }) => void;
     }): { requestAccessToken(): void };
@@ -65,35 +70,22 @@ export function idTokenClaims(idToken: string): { sub: string; email: string; na
 const cancelled = () => new GoogleSignInError(true);
 const failed = (text = "") => new GoogleSignInError(false, text);
 
-function chooseAccount(google: GoogleAccounts, clientId: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    google.id.initialize({
-      client_id: clientId,
-      auto_select: false,
-      use_fedcm_for_prompt: true,
-      callback: (reply) => (reply.credential ? resolve(reply.credential) : reject(failed())),
-    });
-    google.id.prompt((moment) => {
-      // The chooser did not show (blocked, no account, turned off) or the shopper closed it.
-      if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.()) reject(cancelled());
-      else if (moment.isDismissedMoment?.() && moment.getDismissedReason?.() !== "credential_returned")
-        reject(cancelled());
-    });
-  });
-}
-
-function accessToken(google: GoogleAccounts, clientId: string, email: string): Promise<string> {
+/**
+ * The access token for the scopes. Google's popup opens first, while the shopper's tap still lets
+ * the page open one; the account chooser after it needs no popup.
+ */
+function accessToken(google: GoogleAccounts, clientId: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const client = google.oauth2.initTokenClient({
       client_id: clientId,
       scope: GOOGLE_SCOPES,
-      login_hint: email || undefined,
       callback: (reply) => {
         if (reply.access_token) resolve(reply.access_token);
         else reject(reply.error === "access_denied" ? cancelled() : failed());
       },
-      // A closed popup is the shopper's choice; one that could not open is a failure.
-      error_callback: (error) => reject(error.type === "popup_closed" ? cancelled() : failed()),
+      // A closed popup is the shopper's choice; one the browser did not open can work on a retry.
+      error_callback: (error) =>
+        reject(error.type === "popup_closed" ? cancelled() : failed(GOOGLE_TRY_AGAIN)),
     });
     client.requestAccessToken();
   });
@@ -103,6 +95,39 @@ export function googleWebClient(
   clientId: string,
   load: (src: string) => Promise<void> = loadScript,
 ): GoogleClient {
+  // Identity Services is initialised once; each chooser waits here for its credential.
+  let initialised: GoogleAccounts | null = null;
+  let waiting: { resolve: (idToken: string) => void; reject: (error: Error) => void } | null = null;
+  const settle = (outcome: string | Error) => {
+    const current = waiting;
+    waiting = null;
+    if (!current) return;
+    if (typeof outcome === "string") current.resolve(outcome);
+    else current.reject(outcome);
+  };
+
+  function idToken(google: GoogleAccounts): Promise<string> {
+    if (initialised !== google) {
+      google.id.initialize({
+        client_id: clientId,
+        auto_select: false,
+        use_fedcm_for_prompt: true,
+        callback: (reply) => settle(reply.credential ? reply.credential : failed()),
+      });
+      initialised = google;
+    }
+    settle(cancelled());
+    return new Promise((resolve, reject) => {
+      waiting = { resolve, reject };
+      google.id.prompt((moment) => {
+        // The chooser did not show (blocked, no account, turned off) or the shopper closed it.
+        if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.()) settle(cancelled());
+        else if (moment.isDismissedMoment?.() && moment.getDismissedReason?.() !== "credential_returned")
+          settle(cancelled());
+      });
+    });
+  }
+
   return {
     // Ready as soon as there is a client id: the script waits for the first tap.
     initialize: async () => true,
@@ -114,15 +139,16 @@ export function googleWebClient(
       }
       const google = accounts();
       if (!google) throw failed(GOOGLE_UNAVAILABLE);
-      const idToken = await chooseAccount(google, clientId);
-      const claims = idTokenClaims(idToken);
+      const access = await accessToken(google, clientId);
+      const token = await idToken(google);
+      const claims = idTokenClaims(token);
       if (!claims) throw failed();
       return {
         displayName: claims.name,
         email: claims.email,
         id: claims.sub,
-        idToken,
-        accessToken: await accessToken(google, clientId, claims.email),
+        idToken: token,
+        accessToken: access,
       };
     },
   };
