@@ -116,12 +116,15 @@ export function googleWebClient(
       });
       initialised = google;
     }
+    // A chooser left without an answer is over before the next one shows.
     settle(cancelled());
     return new Promise((resolve, reject) => {
       waiting = { resolve, reject };
       google.id.prompt((moment) => {
-        // The chooser did not show (blocked, no account, turned off) or the shopper closed it.
-        if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.()) settle(cancelled());
+        // Not shown at all (no Google session, turned off in the browser) is a failure; skipped
+        // or closed is the shopper's choice.
+        if (moment.isNotDisplayed?.()) settle(failed());
+        else if (moment.isSkippedMoment?.()) settle(cancelled());
         else if (moment.isDismissedMoment?.() && moment.getDismissedReason?.() !== "credential_returned")
           settle(cancelled());
       });
