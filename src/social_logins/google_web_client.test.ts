@@ -100,10 +100,6 @@ describe("the browser's Google client", () => {
       fakeAccounts({ chooser: (_d, moment) => moment({ isSkippedMoment: () => true }) }),
     ],
     [
-      "the chooser not shown",
-      fakeAccounts({ chooser: (_d, moment) => moment({ isNotDisplayed: () => true }) }),
-    ],
-    [
       "the chooser dismissed",
       fakeAccounts({
         chooser: (_d, moment) =>
@@ -135,6 +131,11 @@ describe("the browser's Google client", () => {
       "a token popup the browser did not open",
       fakeAccounts({ token: (o) => o.error_callback?.({ type: "popup_failed_to_open" }) }),
       GOOGLE_TRY_AGAIN,
+    ],
+    [
+      "a chooser Google did not show",
+      fakeAccounts({ chooser: (_d, moment) => moment({ isNotDisplayed: () => true }) }),
+      GOOGLE_FAILED,
     ],
     [
       "an id token without a subject",
