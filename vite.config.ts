@@ -1,7 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { DEMO_SYSTEM_KEY } from "./demo_store/demo_settings";
-import { checkBuildSettings, contentPolicyPlugin, signInOrigins } from "./scripts/app_build";
+import {
+  androidAppLinkPlugin,
+  checkBuildSettings,
+  contentPolicyPlugin,
+  signInOrigins,
+} from "./scripts/app_build";
 import { editorPagePlugin } from "./scripts/editor_page";
 
 // `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves
@@ -14,14 +19,17 @@ export default defineConfig(({ mode }) => {
   // Without an installation key the app speaks to the stand-in store with its key.
   if (!process.env.VITE_SYSTEM_KEY && !fileEnv.VITE_SYSTEM_KEY) process.env.VITE_SYSTEM_KEY = DEMO_SYSTEM_KEY;
   const mapsKey = process.env.VITE_GOOGLE_MAPS_API_KEY ?? fileEnv.VITE_GOOGLE_MAPS_API_KEY;
+  const googleClientId = process.env.VITE_GOOGLE_CLIENT_ID ?? fileEnv.VITE_GOOGLE_CLIENT_ID;
   const storeUrl = process.env.STORE_URL ?? "http://localhost:8080";
   const vorneltBaseUrl = process.env.VITE_VORNELT_OAUTH_BASE_URL ?? fileEnv.VITE_VORNELT_OAUTH_BASE_URL;
   return {
     plugins: [
       react(),
-      // A Maps key lets the policy admit Google's map; sign-in services are reached by their origins.
+      // A Maps key lets the policy admit Google's map, a Google client id its sign-in; other sign-in services are reached by their origins.
       contentPolicyPlugin(apiBaseUrl, {
         maps: Boolean(mapsKey?.trim()),
+        // The Android app has no browser Google client, so its policy needs no Google host.
+        googleSignIn: mode !== "android" && Boolean(googleClientId?.trim()),
         signInOrigins: signInOrigins(
           mode,
           vorneltBaseUrl,
@@ -29,6 +37,10 @@ export default defineConfig(({ mode }) => {
         ),
       }),
       editorPagePlugin(),
+      androidAppLinkPlugin(
+        mode,
+        process.env.VITE_VORNELT_OAUTH_REDIRECT_URI ?? fileEnv.VITE_VORNELT_OAUTH_REDIRECT_URI,
+      ),
     ],
     envPrefix: ["VITE_"],
     define: { __E2E__: JSON.stringify(e2e) },

@@ -87,6 +87,47 @@ test("Vornelt: the consent page in a popup, Allow, the code exchanged with its v
   await expect(toast(page)).toHaveText("Successfully logged in");
 });
 
+test("a blocked popup: the page itself goes to the consent page and comes back signed in, no code left in the address", async ({
+  page,
+  store,
+  brand,
+  baseURL,
+}) => {
+  // The browser refuses every popup.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await openSignIn(page, brand);
+  await page.getByRole("button", { name: "Vornelt" }).click();
+  await expect(page.getByRole("button", { name: "Allow" })).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(brand.url);
+
+  await page.getByRole("button", { name: "Allow" }).click();
+  await expect.poll(async () => (await socialLogins(store)).length).toBe(1);
+  const [request] = await socialLogins(store);
+  expect(JSON.parse(request?.body ?? "{}")).toMatchObject({
+    name: "Ann Lee",
+    email: "ann@example.com",
+    provider: "u-77",
+    social_provider: "vornelt",
+  });
+  await expect.poll(() => routes(page)).toEqual(["/main"]);
+  const address = new URL(page.url());
+  expect(address.origin).toBe(new URL(baseURL ?? "").origin);
+  expect(address.searchParams.has("code")).toBe(false);
+  expect(address.searchParams.has("state")).toBe(false);
+  expect((await brand.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
+    "GET /oauth/consent",
+    "POST /oauth/consent",
+    "POST /oauth/token",
+    "GET /users/profile",
+  ]);
+  // The attempt and the answer are taken once: nothing is left for a later page.
+  expect(
+    await page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith("sign_in."))),
+  ).toEqual([]);
+});
+
 test("Deny closes the popup: nothing sent, no message, still on the sign-in", async ({
   page,
   store,

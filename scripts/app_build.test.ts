@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { APP_CONTENT_POLICY_HEADER, contentPolicy, E2E_SIGN_IN_SOURCE } from "../src/platform/content_policy";
-import { checkBuildSettings, contentPolicyPlugin, contentPolicyTag, signInOrigins } from "./app_build";
+import { isRedirect } from "../src/platform/sign_in/redirect";
+import {
+  ANDROID_DEFAULT_REDIRECT,
+  appLinkFor,
+  appLinkProperties,
+  checkBuildSettings,
+  contentPolicyPlugin,
+  contentPolicyTag,
+  signInOrigins,
+} from "./app_build";
 
 function transform(apiBaseUrl: string | undefined) {
   const plugin = contentPolicyPlugin(apiBaseUrl);
@@ -72,5 +81,31 @@ describe("the sign-in services the app may reach", () => {
     expect(policy).toContain("connect-src 'self' https://id.brand.example;");
     expect(policy.match(/id\.brand\.example/g)).toHaveLength(1);
     expect(() => signInOrigins("production", "id.brand.example")).toThrow(/VITE_VORNELT_OAUTH_BASE_URL/);
+  });
+});
+
+describe("the Android app link of the sign-in redirect", () => {
+  it.each<[string | undefined, { host: string; path: string }]>([
+    [undefined, { host: "localhost", path: "/oauth_callback.html" }],
+    ["  ", { host: "localhost", path: "/oauth_callback.html" }],
+    [
+      "https://shop.example/app/oauth_callback.html?x=1",
+      { host: "shop.example", path: "/app/oauth_callback.html" },
+    ],
+  ])("redirect %j → %j, a link the sign-in's listener takes", (redirect, link) => {
+    expect(appLinkFor(redirect)).toEqual(link);
+    const opened = `https://${link.host}${link.path}?code=c&state=s`;
+    expect(isRedirect(opened, redirect?.trim() || ANDROID_DEFAULT_REDIRECT)).toBe(true);
+    expect(appLinkProperties(link)).toContain(
+      `oauthRedirectHost=${link.host}\noauthRedirectPath=${link.path}\n`,
+    );
+  });
+
+  it.each([
+    ["http://shop.example/oauth_callback.html", /https address on the default port/],
+    ["https://shop.example:8443/oauth_callback.html", /https address on the default port/],
+    ["shop.example/oauth_callback.html", /must be a full address/],
+  ])("refuses %j", (redirect, message) => {
+    expect(() => appLinkFor(redirect)).toThrow(message);
   });
 });

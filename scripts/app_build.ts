@@ -1,5 +1,7 @@
-// What vite.config.ts adds to the build: the app's content policy in index.html, and the check
-// that an Android build knows where its store is.
+// What vite.config.ts adds to the build: the app's content policy in index.html, the check that an
+// Android build knows where its store is, and the Android app link of the sign-in redirect.
+import { writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { contentPolicy, E2E_SIGN_IN_SOURCE } from "../src/platform/content_policy";
 
@@ -35,6 +37,8 @@ export function checkBuildSettings(mode: string, apiBaseUrl: string | undefined)
 export interface PolicyBuildOptions {
   /** The build shows Google's map (it has a Maps key). */
   maps?: boolean;
+  /** The build signs in with Google Identity Services (it has a Google client id). */
+  googleSignIn?: boolean;
   /** Origins of sign-in services the app exchanges codes with and reads profiles from. */
   signInOrigins?: readonly string[];
 }
@@ -88,4 +92,46 @@ export function signInOrigins(
   if (twitterClientId?.trim()) origins.push("https://api.twitter.com");
   if (mode === "e2e") origins.push(E2E_SIGN_IN_SOURCE);
   return origins;
+}
+
+/** The redirect inside the Android app when none is set: the web view's own origin. */
+export const ANDROID_DEFAULT_REDIRECT = "https://localhost/oauth_callback.html";
+
+/**
+ * The host and path the Android app link catches for the sign-in redirect. App links are https on
+ * the default port only, so any other redirect stops the Android build.
+ */
+export function appLinkFor(redirectUri: string | undefined): { host: string; path: string } {
+  const configured = redirectUri?.trim() || ANDROID_DEFAULT_REDIRECT;
+  let url: URL;
+  try {
+    url = new URL(configured);
+  } catch {
+    throw new Error(`VITE_VORNELT_OAUTH_REDIRECT_URI must be a full address, not "${configured}"`);
+  }
+  if (url.protocol !== "https:" || url.port !== "") {
+    throw new Error(
+      `VITE_VORNELT_OAUTH_REDIRECT_URI must be an https address on the default port for the Android app link, not "${configured}"`,
+    );
+  }
+  return { host: url.hostname, path: url.pathname };
+}
+
+/** The file android/app/build.gradle reads the app link's host and path from. */
+export const APP_LINK_PROPERTIES = "android/app/app_link.properties";
+
+export function appLinkProperties(link: { host: string; path: string }): string {
+  return `# Written by npm run build:android from VITE_VORNELT_OAUTH_REDIRECT_URI.\noauthRedirectHost=${link.host}\noauthRedirectPath=${link.path}\n`;
+}
+
+/** In an Android build: the redirect's host and path for the manifest's app link. */
+export function androidAppLinkPlugin(mode: string, redirectUri: string | undefined): Plugin {
+  return {
+    name: "android-app-link",
+    apply: "build",
+    buildStart() {
+      if (mode !== "android") return;
+      writeFileSync(resolve(process.cwd(), APP_LINK_PROPERTIES), appLinkProperties(appLinkFor(redirectUri)));
+    },
+  };
 }

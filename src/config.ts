@@ -41,6 +41,10 @@ export const config = {
   appTitle: "Vornelt Zaze",
   /** A public browser key for Google Maps, restricted by the installation; empty gives the offline map. */
   googleMapsApiKey: ((env.VITE_GOOGLE_MAPS_API_KEY as string | undefined) ?? "").trim(),
+  /** The web client id of Google Identity Services; empty: Google is not offered. */
+  get googleClientId(): string {
+    return setting(env.VITE_GOOGLE_CLIENT_ID);
+  },
   get vornelt() {
     return vornelt();
   },

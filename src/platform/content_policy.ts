@@ -30,6 +30,14 @@ const MAPS_SOURCES: Directives = {
   "connect-src": ["https://*.googleapis.com"],
 };
 
+// Google Identity Services, in builds with a Google client id only: its script, the account
+// chooser's frame and its calls.
+const GOOGLE_SIGN_IN_SOURCES: Directives = {
+  "script-src": ["https://accounts.google.com"],
+  "frame-src": ["https://accounts.google.com"],
+  "connect-src": ["https://accounts.google.com"],
+};
+
 // What a store on another origin than the app's (the Android app's) must be allowed to serve.
 const STORE_SOURCES = ["img-src", "frame-src", "connect-src"];
 
@@ -40,6 +48,8 @@ export interface PolicyOptions {
   header?: boolean;
   /** The build shows Google's map (it has a Maps key). */
   maps?: boolean;
+  /** The build signs in with Google Identity Services (it has a Google client id). */
+  googleSignIn?: boolean;
   /** Origins of sign-in services the app exchanges codes with and reads profiles from. */
   signInOrigins?: readonly string[];
 }
@@ -55,7 +65,8 @@ export const E2E_SIGN_IN_SOURCE = "http://127.0.0.1:*";
 
 export function contentPolicy(options: PolicyOptions = {}): string {
   const base: Directives = options.header ? { ...APP_POLICY, ...HEADER_ONLY } : APP_POLICY;
-  const table: Directives = options.maps ? withSources(base, MAPS_SOURCES) : base;
+  let table: Directives = options.maps ? withSources(base, MAPS_SOURCES) : base;
+  if (options.googleSignIn) table = withSources(table, GOOGLE_SIGN_IN_SOURCES);
   const store = options.storeOrigin;
   const signIn = options.signInOrigins ?? [];
   return Object.entries(table)

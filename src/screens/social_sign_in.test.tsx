@@ -17,7 +17,12 @@ import {
   setGoogleClientForTests,
 } from "../social_logins/google_login";
 import { setTwitterClientForTests } from "../social_logins/twitter_login";
-import { resetSocialSignInForTests, signInWithGoogle, signInWithTwitter } from "./social_sign_in";
+import {
+  initGoogleSignIn,
+  resetSocialSignInForTests,
+  signInWithGoogle,
+  signInWithTwitter,
+} from "./social_sign_in";
 
 vi.mock("./main", () => ({ Main: () => <p>shell on Home</p> }));
 
@@ -55,6 +60,57 @@ describe("outside identities on the sign-in screen", () => {
     expect(is_logged_in.value).toBe(true);
     await waitFor(() => expect(names()).toEqual(["/main"]));
     expect(Loading.isShowing).toBe(false);
+  });
+
+  it("Google in a browser with a client id: the script on the first tap, its id token and access token sent", async () => {
+    vi.stubEnv("VITE_GOOGLE_CLIENT_ID", "cid.apps");
+    const claims = btoa(
+      JSON.stringify({ sub: FAKE_GOOGLE.id, email: FAKE_GOOGLE.email, name: FAKE_GOOGLE.name }),
+    );
+    const idToken = `h.${claims.replace(/=+$/, "")}.s`;
+    const scripts: string[] = [];
+    // The script "loads" by putting a stand-in for google.accounts in place.
+    vi.spyOn(document.head, "appendChild").mockImplementation((node) => {
+      const script = node as HTMLScriptElement;
+      scripts.push(script.src);
+      vi.stubGlobal("google", {
+        accounts: {
+          id: {
+            initialize: ({ callback }: { callback: (r: { credential: string }) => void }) => {
+              gsiPrompt = () => callback({ credential: idToken });
+            },
+            prompt: () => gsiPrompt(),
+          },
+          oauth2: {
+            initTokenClient: ({ callback }: { callback: (r: { access_token: string }) => void }) => ({
+              requestAccessToken: () => callback({ access_token: FAKE_GOOGLE.accessToken }),
+            }),
+          },
+        },
+      });
+      script.dispatchEvent(new Event("load"));
+      return node;
+    });
+    let gsiPrompt = () => {};
+    try {
+      await initGoogleSignIn();
+      expect(scripts).toEqual([]);
+      expect(await signInWithGoogle()).toBe(true);
+      expect(scripts).toEqual(["https://accounts.google.com/gsi/client"]);
+      const body = JSON.parse(store.requests({ path: "auth/social-login" })[0]!.body);
+      expect(body).toMatchObject({
+        social_provider: "google",
+        provider: FAKE_GOOGLE.id,
+        email: FAKE_GOOGLE.email,
+        access_token: FAKE_GOOGLE.accessToken,
+        id_token: idToken,
+      });
+      expect(is_logged_in.value).toBe(true);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 
   it.each<[string, GoogleAccount | GoogleSignInError | null, string]>([

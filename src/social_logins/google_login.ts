@@ -1,5 +1,9 @@
-// Sign-in with Google behind one small client: Google Identity Services in a browser, a fake in
-// tests and walks. Without a client id nothing is offered but the "not configured" message.
+// Sign-in with Google behind one small client: Google Identity Services in a browser, a slot for
+// a native client on Android, a fake in tests and walks. Without a client id nothing is offered
+// but the "not configured" message.
+import { Capacitor } from "@capacitor/core";
+import { config } from "../config";
+import { googleWebClient } from "./google_web_client";
 
 /** What a Google sign-in yields for the store. */
 export interface GoogleAccount {
@@ -33,17 +37,27 @@ export const GOOGLE_CANCELLED = "Google sign-in was cancelled.";
 export const GOOGLE_NO_SESSION = "Google sign-in failed. No session was created.";
 export const GOOGLE_FAILED = "Google sign-in failed.";
 export const GOOGLE_TRY_AGAIN = "Google sign-in failed. Please try again.";
+export const GOOGLE_UNAVAILABLE = "Google sign-in could not be loaded. Please try again.";
 
 const unconfigured: GoogleClient = {
   initialize: async () => false,
   authenticate: () => Promise.reject(new GoogleSignInError(false, GOOGLE_NOT_CONFIGURED)),
 };
 
-let override: GoogleClient | null = null;
+// Android has no Google client yet: no maintained Capacitor 7 plugin is part of the app.
+const nativeClient: GoogleClient = unconfigured;
 
-/** The installation's Google client. The Identity Services client is not wired yet: not ready. */
+let override: GoogleClient | null = null;
+let web: { clientId: string; client: GoogleClient } | null = null;
+
+/** The installation's Google client: the browser's with a client id, else not configured. */
 export function googleClient(): GoogleClient {
-  return override ?? unconfigured;
+  if (override) return override;
+  if (Capacitor.isNativePlatform()) return nativeClient;
+  const clientId = config.googleClientId;
+  if (!clientId) return unconfigured;
+  if (web?.clientId !== clientId) web = { clientId, client: googleWebClient(clientId) };
+  return web.client;
 }
 
 export function setGoogleClientForTests(next: GoogleClient | null): void {

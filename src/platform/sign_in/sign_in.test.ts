@@ -98,4 +98,16 @@ describe("the browser's popup", () => {
     expect(beforeLeaving).toHaveBeenCalledTimes(1);
     expect(assign).toHaveBeenCalledWith("https://brand.test/oauth/consent?x=1");
   });
+
+  it("a blocked popup's page brought back by Back ends the attempt, so the next tap can start one", async () => {
+    vi.spyOn(window, "open").mockReturnValue(null);
+    vi.spyOn(window, "location", "get").mockReturnValue({ ...window.location, assign: vi.fn() } as Location);
+    const running = oneAttempt(() => webSignInBrowser.authorize("https://brand.test/c", redirect, vi.fn()));
+    // A fresh load of the page is not this page coming back.
+    window.dispatchEvent(Object.assign(new Event("pageshow"), { persisted: false }));
+    expect(await oneAttempt(async () => "refused")).toBeNull();
+    window.dispatchEvent(Object.assign(new Event("pageshow"), { persisted: true }));
+    expect(await running).toBeNull();
+    expect(await oneAttempt(async () => "next")).toBe("next");
+  });
 });

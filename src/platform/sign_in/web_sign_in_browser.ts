@@ -13,8 +13,17 @@ export const webSignInBrowser: SignInBrowser = {
     if (!popup) {
       beforeLeaving();
       window.location.assign(consentUrl);
-      // This page is leaving; the answer comes to the page that loads at the return.
-      return new Promise<never>(() => {});
+      // This page is leaving; the answer comes to the page that loads at the return. Should the
+      // browser bring this very page back (Back from the service), the trip is over: without
+      // that the attempt would hold the sign-in buttons for good.
+      return new Promise<null>((resolve) => {
+        const onShow = (event: PageTransitionEvent) => {
+          if (!event.persisted) return;
+          window.removeEventListener("pageshow", onShow);
+          resolve(null);
+        };
+        window.addEventListener("pageshow", onShow);
+      });
     }
     const expectedOrigin = new URL(redirectUri).origin;
     return new Promise<RedirectAnswer | null>((resolve) => {
