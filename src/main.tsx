@@ -7,7 +7,6 @@ import { log } from "./platform/log";
 import { rootNavigator, setRouteErrorView } from "./platform/navigation";
 import { lockPortrait, transparentSystemBars } from "./platform/system_ui";
 import { themeProvider } from "./providers/theme_provider";
-import { installTestEntries } from "./test_entries";
 
 /** Dropped connections: nothing the shopper can act on, so they are not reported. */
 const DROPPED_ERROR_TEXTS = [
@@ -147,7 +146,18 @@ export function main(): void {
   void transparentSystemBars();
   // The first paint already has the device's theme; the saved one follows when the splash loads it.
   themeProvider.applyToDocument();
-  if (__E2E__) installTestEntries();
+  if (__E2E__) {
+    // The walks' hooks are in place before the app's first render.
+    void import("./test_entries").then(({ installTestEntries }) => {
+      installTestEntries();
+      render();
+    });
+  } else {
+    render();
+  }
+}
+
+function render(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const report = (error: unknown, info: { componentStack?: string }) => {

@@ -6,7 +6,6 @@ import { NavigatorHost } from "./platform/navigation";
 import { useResolvedLanguage } from "./providers/locale_provider";
 import { themeProvider } from "./providers/theme_provider";
 import { SplashScreen } from "./screens/splash_screen";
-import { PushNotificationService } from "./services/push_notification_service";
 
 /** Wait after the first zero-length delay before the push service starts. */
 export const PUSH_START_DELAY_MS = 100;
@@ -27,6 +26,8 @@ function startBackgroundServices(): void {
       await delay(0);
       await initialiseFirebase();
       await delay(PUSH_START_DELAY_MS);
+      // The push service loads after the first paint: the start needs none of it.
+      const { PushNotificationService } = await import("./services/push_notification_service");
       await PushNotificationService.initialise();
     } catch (error) {
       log.info(`Push notifications are unavailable: ${errorLine(error)}`);

@@ -1,29 +1,12 @@
-// Test-only entries for the end-to-end build. Every caller guards its use with `if (__E2E__)`,
-// so the production build drops this module.
+// Test-only entries for the end-to-end build, loaded by the start only when `__E2E__` is set, so
+// the production build carries none of it.
 import { createElement, lazy, Suspense } from "react";
 import { setExitAppHandlerForTests } from "./platform/app";
 import { handleSystemBack, registerNamedRoutes, rootNavigator } from "./platform/navigation";
 import { FakePushMessaging, setPushMessagingForTests } from "./platform/push";
 import { FakeUrlLauncher, setUrlLauncherForTests } from "./platform/url_launcher";
 import { fakeGoogleClient, type GoogleAccount, setGoogleClientForTests } from "./social_logins/google_login";
-
-// The splash's background loads (session check, add-ons, settings, currencies), so a walk can let
-// them land before it moves the clock past the splash.
-const startLoads = new Set<Promise<unknown>>();
-
-/** Notes one background load of the start; the e2e build only. */
-export function trackStartLoad(load: Promise<unknown>): void {
-  startLoads.add(load);
-}
-
-async function startLoadsSettled(): Promise<void> {
-  // A load may start another (token, then the session check): wait until no new one appears.
-  let seen = -1;
-  while (seen !== startLoads.size) {
-    seen = startLoads.size;
-    await Promise.allSettled([...startLoads]);
-  }
-}
+import { startLoadsSettled } from "./start_loads";
 
 /** What the end-to-end tests read on `window.__e2e`. */
 export interface E2eHooks {

@@ -19,7 +19,7 @@ import { type NavigatorState, noRoute, preloadRoute, routePage } from "../platfo
 import type { CurrencyPresenter } from "../presenter/currency_presenter";
 import { localeProvider } from "../providers/locale_provider";
 import { home, onboarding } from "../routes";
-import { trackStartLoad } from "../test_entries";
+import { trackStartLoad } from "../start_loads";
 import { hasSeenOnboarding } from "./onboarding_shown";
 import { SPLASH_DURATION_MS } from "./splash_screen";
 

@@ -2,7 +2,6 @@ import { is_logged_in } from "../helpers/shared_value_helper";
 import { errorLine, log } from "../platform/log";
 import { pushMessaging } from "../platform/push";
 import { preferences } from "../platform/storage";
-import { isRefused, ProfileRepository } from "../repositories/profile_repository";
 
 export const PENDING_NOTIFICATION_KEY = "pending_notification";
 
@@ -30,6 +29,8 @@ export const PushNotificationService = {
     try {
       const token = await pushMessaging().getToken();
       if (!token || is_logged_in.value !== true) return;
+      // The profile API (and its decoders) loads with the first sign-in, not with the app's start.
+      const { isRefused, ProfileRepository } = await import("../repositories/profile_repository");
       const reply = await new ProfileRepository().getDeviceTokenUpdateResponse(token);
       if (isRefused(reply)) log.info("Buyer app: the store did not take the device token");
     } catch (error) {

@@ -1,8 +1,9 @@
-// Sign-in with Google behind one small client: Google Identity Services in a browser, a slot for
-// a native client on Android, a fake in tests and walks. Without a client id nothing is offered
+// Sign-in with Google behind one small client: Google Identity Services in a browser, the
+// social-login plugin on Android, a fake in tests and walks. Without a client id nothing is offered
 // but the "not configured" message.
 import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
+import { googleNativeClient } from "./google_native_client";
 import { googleWebClient } from "./google_web_client";
 
 /** What a Google sign-in yields for the store. */
@@ -44,18 +45,19 @@ const unconfigured: GoogleClient = {
   authenticate: () => Promise.reject(new GoogleSignInError(false, GOOGLE_NOT_CONFIGURED)),
 };
 
-// Android has no Google client yet: no maintained Capacitor 7 plugin is part of the app.
-const nativeClient: GoogleClient = unconfigured;
-
 let override: GoogleClient | null = null;
 let web: { clientId: string; client: GoogleClient } | null = null;
+let native: { clientId: string; client: GoogleClient } | null = null;
 
-/** The installation's Google client: the browser's with a client id, else not configured. */
+/** The installation's Google client (the browser's or Android's) with a client id, else not configured. */
 export function googleClient(): GoogleClient {
   if (override) return override;
-  if (Capacitor.isNativePlatform()) return nativeClient;
   const clientId = config.googleClientId;
   if (!clientId) return unconfigured;
+  if (Capacitor.isNativePlatform()) {
+    if (native?.clientId !== clientId) native = { clientId, client: googleNativeClient(clientId) };
+    return native.client;
+  }
   if (web?.clientId !== clientId) web = { clientId, client: googleWebClient(clientId) };
   return web.client;
 }

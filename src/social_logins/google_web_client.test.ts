@@ -155,7 +155,7 @@ describe("the installation's Google client", () => {
   it.each([
     ["a browser without a client id", "", false, false],
     ["a browser with a client id", "cid.apps", false, true],
-    ["Android, even with a client id", "cid.apps", true, false],
+    ["Android without a client id", "", true, false],
   ])("%s: ready %s", async (_case, clientId, native, ready) => {
     vi.stubEnv("VITE_GOOGLE_CLIENT_ID", clientId);
     vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(native);
