@@ -28,14 +28,14 @@ describe("contentPolicy and the map", () => {
 });
 
 describe("contentPolicy and Google sign-in", () => {
-  it("admits accounts.google.com for script, frame and calls only in a build with a Google client id", () => {
+  it("admits accounts.google.com for script, style, frame and calls only in a build with a Google client id", () => {
     expect(contentPolicy()).not.toContain("accounts.google.com");
     const policy = contentPolicy({ googleSignIn: true, signInOrigins: ["https://id.brand.example"] });
     const admitting = policy
       .split("; ")
       .filter((d) => d.includes("https://accounts.google.com"))
       .map((d) => d.split(" ")[0]);
-    expect(admitting).toEqual(["script-src", "frame-src", "connect-src"]);
+    expect(admitting).toEqual(["script-src", "style-src", "frame-src", "connect-src"]);
     expect(directive(policy, "connect-src")).toEqual([
       "'self'",
       "https://accounts.google.com",

@@ -31,11 +31,13 @@ const MAPS_SOURCES: Directives = {
 };
 
 // Google Identity Services, in builds with a Google client id only: its script, the account
-// chooser's frame and its calls.
+// chooser's frame, style sheet and calls.
 const GOOGLE_SIGN_IN_SOURCES: Directives = {
   "script-src": ["https://accounts.google.com"],
   "frame-src": ["https://accounts.google.com"],
   "connect-src": ["https://accounts.google.com"],
+  // The account chooser's own style sheet.
+  "style-src": ["https://accounts.google.com/gsi/style"],
 };
 
 // What a store on another origin than the app's (the Android app's) must be allowed to serve.
