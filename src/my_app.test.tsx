@@ -7,7 +7,7 @@ import {
   system_currency,
   theme_mode,
 } from "./helpers/shared_value_helper";
-import { appLocalizationsAr } from "./l10n/app_localizations";
+import { appLocalizationsAr } from "./l10n/app_localizations_ar";
 import { MyApp, PUSH_START_DELAY_MS } from "./my_app";
 import { setLogSinkForTests } from "./platform/log";
 import { handleSystemBack, rootNavigator, setTransitionDurationForTests } from "./platform/navigation";

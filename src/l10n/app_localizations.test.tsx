@@ -1,17 +1,31 @@
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { app_mobile_language } from "../helpers/shared_value_helper";
 import { localeProvider } from "../providers/locale_provider";
 import {
-  appLocalizationsAr,
   appLocalizationsEn,
+  loadLanguageTexts,
   localizations,
   localizationsFor,
   useLocalizations,
 } from "./app_localizations";
+import { appLocalizationsAr } from "./app_localizations_ar";
+
+beforeAll(() => loadLanguageTexts("ar"));
 
 beforeEach(() => {
   app_mobile_language.value = app_mobile_language.defaultValue;
+});
+
+describe("loading the Arabic texts", () => {
+  it("an English start has none; Arabic reads English until its table is in, then Arabic", async () => {
+    vi.resetModules();
+    const fresh = await import("./app_localizations");
+    expect(fresh.localizationsFor("ar")).toBe(fresh.appLocalizationsEn);
+    await fresh.loadLanguageTexts("ar");
+    expect(fresh.localizationsFor("ar").home).toBe(appLocalizationsAr.home);
+    await expect(fresh.loadLanguageTexts("en")).resolves.toBeUndefined();
+  });
 });
 
 describe("choosing the texts", () => {

@@ -16,7 +16,9 @@ import {
   useSessionValue,
 } from "../helpers/shared_value_helper";
 import { ShimmerHelper } from "../helpers/shimmer_helper";
-import { useLocalizations } from "../l10n/app_localizations";
+import { loadLanguageTexts, useLocalizations } from "../l10n/app_localizations";
+import { resolveLanguage } from "../lang_config";
+import { errorLine, log } from "../platform/log";
 import { LanguageRepository } from "../repositories/language_repository";
 import styles from "./choice_list.module.css";
 
@@ -60,12 +62,19 @@ export function ChangeLanguage() {
     const language = list[index];
     if (index === selected || !language || !canChoose(language)) return;
     setChosen(index);
-    app_language.value = language.code ?? "";
-    app_mobile_language.value = language.mobile_app_code ?? "";
-    app_language_rtl.value = language.rtl === true;
-    saveInBackground(app_language, app_mobile_language, app_language_rtl);
-    localeProvider.setLocale(language.mobile_app_code ?? null);
-    goHome();
+    // The shell opens in the new language once its texts are in (failing that, in English).
+    void loadLanguageTexts(resolveLanguage(language.mobile_app_code))
+      .catch((error: unknown) =>
+        log.info(`The texts of the chosen language did not load: ${errorLine(error)}`),
+      )
+      .then(() => {
+        app_language.value = language.code ?? "";
+        app_mobile_language.value = language.mobile_app_code ?? "";
+        app_language_rtl.value = language.rtl === true;
+        saveInBackground(app_language, app_mobile_language, app_language_rtl);
+        localeProvider.setLocale(language.mobile_app_code ?? null);
+        goHome();
+      });
   };
 
   return (

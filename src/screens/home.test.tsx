@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { vendor_system } from "../helpers/shared_value_helper";
-import { appLocalizationsAr, appLocalizationsEn } from "../l10n/app_localizations";
+import { appLocalizationsEn } from "../l10n/app_localizations";
+import { appLocalizationsAr } from "../l10n/app_localizations_ar";
 import { rootNavigator } from "../platform/navigation";
 import { address, storeResetBeforeEach } from "../repositories/catalogue_test_support";
 import { categoryCountLabel, Home } from "./home";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { Loading } from "../custom/loading";
 import { ToastComponent } from "../custom/toast_component";
@@ -15,6 +15,7 @@ import {
   is_logged_in,
   user_id,
 } from "../helpers/shared_value_helper";
+import { loadLanguageTexts } from "../l10n/app_localizations";
 import {
   handleSystemBack,
   NavigatorHost,
@@ -27,6 +28,9 @@ import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
 import { setTwitterClientForTests } from "../social_logins/twitter_login";
 import { Login } from "./login";
 import { LOGIN_FAILED, signInOutcome } from "./login_state";
+
+// The Arabic texts load when Arabic is chosen; these tests switch by the session value alone.
+beforeAll(() => loadLanguageTexts("ar"));
 
 vi.mock("./main", () => ({ Main: () => <p>shell on Home</p> }));
 const systemUi = vi.hoisted(() => ({ hideStatusBar: vi.fn(async () => {}) }));

@@ -14,6 +14,8 @@ import {
   system_currency,
   theme_mode,
 } from "../helpers/shared_value_helper";
+import { loadLanguageTexts } from "../l10n/app_localizations";
+import { resolveLanguage } from "../lang_config";
 import { errorLine, log } from "../platform/log";
 import { type NavigatorState, noRoute, preloadRoute, routePage } from "../platform/navigation";
 import type { CurrencyPresenter } from "../presenter/currency_presenter";
@@ -79,7 +81,12 @@ export async function runSplash({ navigator, isShown, onCounting }: SplashRun): 
   preloadRoute(home);
   await getSharedValueHelperData();
   if (isShown()) onCounting();
+  // The saved language's texts load during the 4 s; the shell opens in that language.
+  const texts = loadLanguageTexts(resolveLanguage(app_mobile_language.value)).catch((error: unknown) =>
+    log.info(`The texts of the saved language did not load: ${errorLine(error)}`),
+  );
   await delay(SPLASH_DURATION_MS);
+  await texts;
   localeProvider.setLocale(app_mobile_language.value);
   const seen = await hasSeenOnboarding();
   if (!isShown()) return;
