@@ -52,7 +52,7 @@ export interface Targets {
 
 export const TARGETS: Targets = {
   waves: 1,
-  initialJsGzipBytes: 150 * 1024,
+  initialJsGzipBytes: 90 * 1024,
   domNodes: 3000,
   longestScrollTaskMs: 100,
 };
