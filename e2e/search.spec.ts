@@ -274,7 +274,8 @@ test("in Arabic the screen, the drawer and the dialog read right to left with th
   await expect(drawer.getByText(ar.price_range)).toBeVisible();
   await expect(drawer.getByRole("button", { name: ar.clear_all_capital })).toBeVisible();
   // An end drawer: at the left edge in right-to-left.
-  expect((await drawer.boundingBox())!.x).toBe(0);
+  // Waits for the slide-in to end: mid-way the drawer sits a fraction of a pixel off the edge.
+  await expect.poll(async () => Math.abs(Math.round((await drawer.boundingBox())?.x ?? -1))).toBe(0);
   await page.mouse.click(400, 400);
   await expect(drawer).not.toBeInViewport();
 

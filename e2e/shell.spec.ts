@@ -277,6 +277,8 @@ test("an address opens its screen above the shell after the usual start; back, f
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(["/main"]);
   expect(new URL(page.url()).pathname).toBe("/");
+  // The popped page leaves once its exit transition ends; forward then opens exactly one.
+  await expect(heading).toHaveCount(0);
   await page.goForward();
   await expect(heading).toBeVisible();
   expect(await routes(page)).toEqual(["/main", "/product_details"]);
