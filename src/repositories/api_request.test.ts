@@ -2,7 +2,7 @@ import { assert, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { config } from "../config";
 import { decodeJson } from "../data_model/decode";
-import { fakeNavigation, json, resetCore, settle, stubFetch } from "../helpers/core_test_support";
+import { fakeNavigation, json, resetCore, stubFetch } from "../helpers/core_test_support";
 import { ResponseCheck } from "../helpers/response_check";
 import { access_token, app_language, selectedCurrency } from "../helpers/shared_value_helper";
 import { apiUrl } from "../helpers/url_helper";
@@ -165,8 +165,14 @@ describe("ApiRequest sending", () => {
 
   it("covers the app when any reply reports maintenance", async () => {
     stubFetch(() => json({ result: false, status: "maintenance", message: "Back soon" }));
-    await ApiRequest.get(apiUrl("a"));
-    await settle();
+    // The notice is inserted after the current task: the test's clock runs that task.
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      await ApiRequest.get(apiUrl("a"));
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(fakeNavigation.overlay.inserted.map((e) => e.id)).toEqual(["maintenance"]);
   });
 
