@@ -81,6 +81,10 @@
       longTasks: during.length,
       over100: during.filter((t) => t.duration > 100).length,
       longest: during.reduce((m, t) => Math.max(m, t.duration), 0),
+      // When, from the start of the scroll, each task over 100 ms began (ms) and how long it took.
+      over100At: during
+        .filter((t) => t.duration > 100)
+        .map((t) => [Math.round(t.start - from), Math.round(t.duration)]),
       resources: performance.getEntriesByType("resource").map((e) => e.name),
     };
   };

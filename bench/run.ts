@@ -58,6 +58,7 @@ interface AfterFigures {
   longTasks: number;
   over100: number;
   longest: number;
+  over100At: [number, number][];
   resources: string[];
 }
 
@@ -180,6 +181,10 @@ async function measureOnce(
             options.dist,
           );
     const total = await gzipSizes(after.resources, options.dist);
+    if (!startOnly && after.over100At.length > 0) {
+      const at = after.over100At.map(([t, d]) => `${d} ms at ${(t / 1000).toFixed(1)} s`).join(", ");
+      console.log(`  tasks over 100 ms while scrolling: ${at}`);
+    }
     if (start.shellFirstFrame === null) {
       console.log('The shell set no "shell-first-frame" mark: timing from Home\'s own first frame.');
     }

@@ -288,6 +288,23 @@ describe("MasonryGrid", () => {
     expect(container.querySelector("[data-masonry-count]")?.getAttribute("data-masonry-count")).toBe("160");
   });
 
+  it("draws again only the items that came into the band, not the ones it already shows", () => {
+    const drawn: number[] = [];
+    const renderItem = (p: { id: number }) => {
+      drawn.push(p.id);
+      return <span>product {p.id}</span>;
+    };
+    const { scrollTo } = renderGrid(1000, vi.fn(), renderItem);
+    const shown = new Set(rendered().map((el) => Number(el.dataset.index) + 1));
+    drawn.length = 0;
+    scrollTo(VIEWPORT);
+    const now = new Set(rendered().map((el) => Number(el.dataset.index) + 1));
+    expect([...now].some((id) => !shown.has(id))).toBe(true);
+    // Each item drawn was new to the band (or placed just now), and none was drawn twice.
+    expect(drawn.filter((id) => shown.has(id))).toEqual([]);
+    expect(new Set(drawn).size).toBe(drawn.length);
+  });
+
   it("moves the items below one that grows, and keeps the heights of items that left the DOM", () => {
     const { scrollTo, container, resize } = renderGrid(200);
     const { observed, report } = resize;

@@ -212,10 +212,31 @@ export interface MasonryGridProps<T> {
   className?: string;
 }
 
+interface CachedItem<T> {
+  item: T;
+  index: number;
+  top: number;
+  column: number;
+  content: ReactNode;
+  /** The placed item's element; null while it waits to be measured. */
+  node: ReactNode | null;
+}
+
+interface ElementCache<T> {
+  renderItem: ((item: T, index: number) => ReactNode) | null;
+  colWidth: string;
+  byKey: Map<Key, CachedItem<T>>;
+}
+
 interface Band {
   from: number;
   height: number;
+  /** The way the view last moved: the band reaches further that way. */
+  down: boolean;
 }
+
+/** Of the extra band, the part kept on the side the view moves away from. */
+const BEHIND_SHARE = 0.4;
 
 /**
  * A windowed masonry grid: items go, in order, to the shortest column and keep it; only the items
@@ -247,8 +268,10 @@ export function MasonryGrid<T>({
   const [band, setBand] = useState<Band>(() => ({
     from: 0,
     height: typeof window === "undefined" ? 800 : window.innerHeight,
+    down: true,
   }));
   const pendingEls = useRef(new Map<number, HTMLElement>());
+  const elementCache = useRef<ElementCache<T>>({ renderItem: null, colWidth: "", byKey: new Map() });
   // A measuring pass ran in this frame: the next one waits for the next frame.
   const measuredThisFrame = useRef(false);
   const targetRef = useRef<ScrollTarget | null>(null);
@@ -277,9 +300,10 @@ export function MasonryGrid<T>({
   const placed = placedRef.current;
 
   const byColumn = useMemo(() => columnIndex(placed, columns), [placed, columns]);
+  // Items the view moves towards are drawn early; the ones it left go soon, so fewer are kept.
   const extra = overscan ?? band.height;
-  const bandTop = band.from - extra;
-  const bandBottom = band.from + band.height + extra;
+  const bandTop = band.from - (band.down ? extra * BEHIND_SHARE : extra);
+  const bandBottom = band.from + band.height + (band.down ? extra : extra * BEHIND_SHARE);
   const visible = visibleIndices(placed, byColumn, bandTop, bandBottom);
   const bottoms = columnBottoms(placed, columns, mainAxisSpacing);
   const shortestBottom = Math.min(...bottoms);
@@ -302,28 +326,10 @@ export function MasonryGrid<T>({
     onSettledRef.current?.(settled);
   });
 
-  // Measure the newly laid-out items and place them before the browser paints.
-  useLayoutEffect(() => {
-    if (pendingCount === 0) return;
-    const start = placedRef.current.length;
-    const heights: number[] = [];
-    for (let i = start; i < start + pendingCount; i++) {
-      const el = pendingEls.current.get(i);
-      heights.push(el ? el.getBoundingClientRect().height : estimatedItemHeight);
-    }
-    placedRef.current = placeItems(placedRef.current, heights, columns, mainAxisSpacing);
-    keysRef.current = [
-      ...keysRef.current,
-      ...items.slice(start, start + pendingCount).map((it, k) => getKey(it, start + k)),
-    ];
-    measuredThisFrame.current = true;
-    // Shown where they belong in this frame; more items (if the band still has room) in the next.
-    bump();
-    requestAnimationFrame(() => {
-      measuredThisFrame.current = false;
-      bump();
-    });
-  });
+  const colGaps = crossAxisSpacing * (columns - 1);
+  const colWidth = `calc((100% - ${colGaps}px) / ${columns})`;
+  const colStart = (c: number) =>
+    `calc((100% - ${colGaps}px) / ${columns} * ${c} + ${crossAxisSpacing * c}px)`;
 
   // Heights that change later (images, fonts, width) move the items below them in the same column.
   const observerRef = useRef<ResizeObserver | null>(null);
@@ -359,6 +365,46 @@ export function MasonryGrid<T>({
     [],
   );
 
+  // Measure the newly laid-out items and place them before the browser paints. They are placed
+  // on the DOM directly: a second render of the whole band only to move two items would cost more
+  // than the items themselves. The next render draws them where they now are.
+  useLayoutEffect(() => {
+    if (pendingCount === 0) return;
+    const start = placedRef.current.length;
+    const els: (HTMLElement | undefined)[] = [];
+    const heights: number[] = [];
+    for (let i = start; i < start + pendingCount; i++) {
+      const el = pendingEls.current.get(i);
+      els.push(el);
+      heights.push(el ? el.getBoundingClientRect().height : estimatedItemHeight);
+    }
+    const next = placeItems(placedRef.current, heights, columns, mainAxisSpacing);
+    placedRef.current = next;
+    keysRef.current = [
+      ...keysRef.current,
+      ...items.slice(start, start + pendingCount).map((it, k) => getKey(it, start + k)),
+    ];
+    els.forEach((el, k) => {
+      const p = next[start + k];
+      if (!el || !p) return;
+      el.classList.remove(styles.pending ?? "");
+      delete el.dataset.pending;
+      el.style.insetInlineStart = colStart(p.column);
+      el.style.transform = `translateY(${p.top}px)`;
+    });
+    const inner = innerRef.current;
+    if (inner) {
+      inner.style.height = `${contentHeight(next, columns, mainAxisSpacing)}px`;
+      inner.dataset.masonryCount = String(next.length);
+    }
+    measuredThisFrame.current = true;
+    // More items (if the band still has room) in the next frame.
+    requestAnimationFrame(() => {
+      measuredThisFrame.current = false;
+      bump();
+    });
+  });
+
   // Follow the scroll container: move the band, and tell when the end comes near.
   const checkEnd = useCallback(() => {
     const target = targetRef.current;
@@ -383,11 +429,13 @@ export function MasonryGrid<T>({
       if (!inner) return;
       const v = viewport(target);
       const from = v.top - inner.getBoundingClientRect().top;
-      setBand((old) =>
-        Math.abs(old.from - from) > v.height / 3 || old.height !== v.height
-          ? { from, height: v.height }
-          : old,
-      );
+      setBand((old) => {
+        const moved = from - old.from;
+        const down = moved === 0 ? old.down : moved > 0;
+        // A turn moves the band sooner: the side it turns to holds the smaller part.
+        const step = down === old.down ? v.height / 3 : v.height / 8;
+        return Math.abs(moved) > step || old.height !== v.height ? { from, height: v.height, down } : old;
+      });
       checkEnd();
     };
     const onScroll = () => {
@@ -418,35 +466,72 @@ export function MasonryGrid<T>({
     [resizeObserver],
   );
 
-  const colGaps = crossAxisSpacing * (columns - 1);
-  const colWidth = `calc((100% - ${colGaps}px) / ${columns})`;
-  const colStart = (c: number) =>
-    `calc((100% - ${colGaps}px) / ${columns} * ${c} + ${crossAxisSpacing * c}px)`;
-
+  // A placed item whose item, place and width are unchanged keeps its element from the last
+  // render, so React passes over it: a band move or a page that came renders only what is new.
+  const cache = elementCache.current;
+  if (cache.renderItem !== renderItem || cache.colWidth !== colWidth) {
+    cache.renderItem = renderItem;
+    cache.colWidth = colWidth;
+    cache.byKey.clear();
+  }
+  const kept = new Map<Key, CachedItem<T>>();
+  // An item's content, drawn once for as long as the item is in the band (pending, then placed).
+  const contentOf = (key: Key, item: T, i: number): ReactNode => {
+    const entry = cache.byKey.get(key);
+    return entry && entry.item === item && entry.index === i ? entry.content : renderItem(item, i);
+  };
   const children: ReactNode[] = [];
   for (const i of visible) {
     const p = placed[i];
     const item = items[i];
-    if (!p || item === undefined) continue;
-    children.push(
-      <div
-        key={keysRef.current[i]}
-        ref={observe}
-        className={styles.item}
-        data-index={i}
-        style={{ width: colWidth, insetInlineStart: colStart(p.column), transform: `translateY(${p.top}px)` }}
-      >
-        {renderItem(item, i)}
-      </div>,
-    );
+    const key = keysRef.current[i];
+    if (!p || item === undefined || key === undefined) continue;
+    let entry = cache.byKey.get(key);
+    if (
+      !entry ||
+      entry.node === null ||
+      entry.item !== item ||
+      entry.index !== i ||
+      entry.top !== p.top ||
+      entry.column !== p.column
+    ) {
+      const content = contentOf(key, item, i);
+      entry = {
+        item,
+        index: i,
+        top: p.top,
+        column: p.column,
+        content,
+        node: (
+          <div
+            key={key}
+            ref={observe}
+            className={styles.item}
+            data-index={i}
+            style={{
+              width: colWidth,
+              insetInlineStart: colStart(p.column),
+              transform: `translateY(${p.top}px)`,
+            }}
+          >
+            {content}
+          </div>
+        ),
+      };
+    }
+    kept.set(key, entry);
+    children.push(entry.node);
   }
   pendingEls.current.clear();
   for (let i = placed.length; i < placed.length + pendingCount; i++) {
     const item = items[i];
     if (item === undefined) break;
+    const key = getKey(item, i);
+    const content = contentOf(key, item, i);
+    kept.set(key, { item, index: i, top: Number.NaN, column: -1, content, node: null });
     children.push(
       <div
-        key={getKey(item, i)}
+        key={key}
         ref={(el) => {
           if (el) pendingEls.current.set(i, el);
         }}
@@ -455,10 +540,11 @@ export function MasonryGrid<T>({
         data-pending="true"
         style={{ width: colWidth, insetInlineStart: 0 }}
       >
-        {renderItem(item, i)}
+        {content}
       </div>,
     );
   }
+  cache.byKey = kept;
 
   return (
     <div className={cx(styles.root, className)} style={{ padding }}>
