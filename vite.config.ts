@@ -8,6 +8,7 @@ import {
   signInOrigins,
 } from "./scripts/app_build";
 import { editorPagePlugin } from "./scripts/editor_page";
+import { flagPicturePlugin } from "./scripts/flag_pictures";
 
 // `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves
 // them out. `--mode android` (npm run build:android) needs the store's address.
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => {
         ),
       }),
       editorPagePlugin(),
+      flagPicturePlugin(),
       androidAppLinkPlugin(
         mode,
         process.env.VITE_VORNELT_OAUTH_REDIRECT_URI ?? fileEnv.VITE_VORNELT_OAUTH_REDIRECT_URI,

@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { configDefaults, defineConfig } from "vitest/config";
+import { flagPicturePlugin } from "./scripts/flag_pictures";
 
 const ALL_TESTS = ["src/**/*.test.{ts,tsx}", "demo_store/**/*.test.ts", "scripts/**/*.test.ts"];
 
@@ -17,7 +18,7 @@ const NODE_TESTS = [
   "scripts/**/*.test.ts",
 ];
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), flagPicturePlugin()],
   define: { __E2E__: "false" },
   test: {
     setupFiles: ["./vitest.setup.ts"],

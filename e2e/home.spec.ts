@@ -560,3 +560,10 @@ test("in Arabic the page reads right to left with the Arabic texts", async ({ pa
   const icons = await page.locator("header span[aria-hidden]").first().boundingBox();
   expect(icons!.x).toBeLessThan(box!.x);
 });
+
+test("a card's flag is a small bitmap, not a vector document", async ({ page }) => {
+  await openHome(page);
+  const flag = gridCards(page).locator("[data-flag] img").first();
+  await expect(flag).toHaveAttribute("src", /^data:image\/png;base64,/);
+  await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+});

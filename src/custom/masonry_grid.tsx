@@ -389,6 +389,7 @@ export function MasonryGrid<T>({
       if (!el || !p) return;
       el.classList.remove(styles.pending ?? "");
       delete el.dataset.pending;
+      el.removeAttribute("aria-hidden");
       el.style.insetInlineStart = colStart(p.column);
       el.style.transform = `translateY(${p.top}px)`;
     });
@@ -538,6 +539,7 @@ export function MasonryGrid<T>({
         className={cx(styles.item, styles.pending)}
         data-index={i}
         data-pending="true"
+        aria-hidden="true"
         style={{ width: colWidth, insetInlineStart: 0 }}
       >
         {content}

@@ -20,12 +20,13 @@ describe("knownFlagCode", () => {
 
 describe("CountryFlag", () => {
   it("loads the flag of a known code, looked up whatever its case", async () => {
-    expect(await loadFlagUrl("FR")).toMatch(/fr\.svg|flag-icons-fr/);
+    const fr = await loadFlagUrl("FR");
+    expect(fr).toMatch(/^data:image\/png;base64,/);
     render(<CountryFlag code="Fr" width={24} height={16} />);
     const flag = screen.getByRole("img", { name: "FR" });
     expect(flag.getAttribute("data-flag")).toBe("fr");
     await waitFor(() =>
-      expect(flag.querySelector("img")?.getAttribute("src")).toMatch(/fr\.svg|flag-icons-fr/),
+      expect(flag.querySelector("img")?.getAttribute("src")).toBe(fr),
     );
     expect(flag.style.width).toBe("24px");
     expect(flag.style.height).toBe("16px");

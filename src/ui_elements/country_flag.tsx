@@ -3,9 +3,10 @@ import styles from "./country_flag.module.css";
 
 type FlagLoader = () => Promise<string>;
 
-// Lazy: each flag is its own small asset, fetched the first time a card shows it.
+// Lazy: each flag is its own small bitmap (drawn from the flag set when the app is built),
+// fetched the first time a card shows it.
 const flagLoaders = import.meta.glob<string>("/node_modules/flag-icons/flags/4x3/*.svg", {
-  query: "?url",
+  query: "?flag-picture",
   import: "default",
 });
 
