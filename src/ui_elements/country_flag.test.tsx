@@ -25,9 +25,7 @@ describe("CountryFlag", () => {
     render(<CountryFlag code="Fr" width={24} height={16} />);
     const flag = screen.getByRole("img", { name: "FR" });
     expect(flag.getAttribute("data-flag")).toBe("fr");
-    await waitFor(() =>
-      expect(flag.querySelector("img")?.getAttribute("src")).toBe(fr),
-    );
+    await waitFor(() => expect(flag.querySelector("img")?.getAttribute("src")).toBe(fr));
     expect(flag.style.width).toBe("24px");
     expect(flag.style.height).toBe("16px");
   });
