@@ -15,6 +15,7 @@ import { BoxDecorations, cx } from "../custom/box_decorations";
 import { CircularProgress } from "../custom/loading";
 import { MasonryGrid } from "../custom/masonry_grid";
 import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
+import { useInGroups } from "../custom/use_in_groups";
 import { useSessionValue } from "../custom/useful_elements";
 import { ImageNotSupportedIcon, NetworkImage, YaqImage } from "../custom/yaq_image";
 import type { Category } from "../data_model/category";
@@ -369,20 +370,12 @@ const HomeCarousel = memo(function HomeCarousel({
 
 /**
  * Cards drawn at once in a horizontal list, as many as a phone shows of it (the strip's cards are
- * 135 wide, the categories' 200); the rest follow in a background render.
+ * 135 wide, the categories' 200); the rest follow a few a frame, so no frame builds them all.
  */
 const FIRST_STRIP_CARDS = 3;
+const STRIP_CARDS_PER_FRAME = 4;
 const FIRST_CATEGORY_CARDS = 2;
-
-/**
- * The head of a list at once and the whole list in a background render that the browser may
- * interrupt: the first cards of a strip show without waiting for the ones out of sight.
- */
-function useHeadFirst<T>(list: readonly T[], head: number): { shown: readonly T[]; all: boolean } {
-  const deferred = useDeferredValue(list);
-  if (deferred === list || list.length <= head) return { shown: list, all: true };
-  return { shown: list.slice(0, head), all: false };
-}
+const CATEGORY_CARDS_PER_FRAME = 2;
 
 /** Runs `fn` once the page is idle (the carousel starts after what the shopper waits for). */
 function whenIdle(fn: () => void): () => void {
@@ -577,7 +570,7 @@ const FeaturedCategories = memo(function FeaturedCategories({
   onOpen: (c: Category) => void;
   onRetry: () => void;
 }) {
-  const { shown } = useHeadFirst(list, FIRST_CATEGORY_CARDS);
+  const { shown } = useInGroups(list, FIRST_CATEGORY_CARDS, CATEGORY_CARDS_PER_FRAME);
   if (list.length > 0) {
     const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
     return (
@@ -666,7 +659,7 @@ const FeaturedStrip = memo(function FeaturedStrip({
   const endRef = useRef<HTMLDivElement>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
-  const { shown, all } = useHeadFirst(list, FIRST_STRIP_CARDS);
+  const { shown, all } = useInGroups(list, FIRST_STRIP_CARDS, STRIP_CARDS_PER_FRAME);
   // The trailing spinner (and the end it marks) comes with the last card.
   const waiting = all && more && !loading && !failed;
 
