@@ -134,6 +134,11 @@ export function Home(_props: HomeProps) {
       [p.featuredCategoryList, p.isCategoryInitial, p.categoryError],
     ),
   );
+  // The grid lies below the fold and measures its cards as it places them (a layout of the whole
+  // page): when the strip's first cards come in the same render, the grid's follow a frame later,
+  // so they do not hold up the first paint of the cards in sight.
+  const stripShown = useFrameAfter(p.featuredProductList.length > 0);
+  const gridHeld = p.featuredProductList.length > 0 && !stripShown;
   const hasCard = p.featuredProductList.length > 0 || p.allProductList.length > 0;
   useEffect(() => {
     if (hasCard) markAtNextFrame("home-first-card");
@@ -206,8 +211,8 @@ export function Home(_props: HomeProps) {
           <h2 className={styles.title}>{t.all_products}</h2>
           <AllProducts
             presenter={p}
-            list={p.allProductList}
-            initial={p.isAllProductInitial}
+            list={gridHeld ? NO_PRODUCTS : p.allProductList}
+            initial={p.isAllProductInitial || gridHeld}
             total={p.totalAllProductData}
             more={p.hasMoreAllProducts}
             loadingMore={p.showAllLoadingContainer}
@@ -376,6 +381,19 @@ const FIRST_STRIP_CARDS = 3;
 const STRIP_CARDS_PER_FRAME = 4;
 const FIRST_CATEGORY_CARDS = 2;
 const CATEGORY_CARDS_PER_FRAME = 2;
+
+const NO_PRODUCTS: readonly Product[] = [];
+
+/** False until a frame has passed since `started` first held; true from then on. */
+function useFrameAfter(started: boolean): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    if (!started || passed) return;
+    const frame = requestAnimationFrame(() => setPassed(true));
+    return () => cancelAnimationFrame(frame);
+  }, [started, passed]);
+  return passed;
+}
 
 /** Runs `fn` once the page is idle (the carousel starts after what the shopper waits for). */
 function whenIdle(fn: () => void): () => void {
