@@ -143,13 +143,12 @@ async function measureOnce(
     if (tracing) await saveTrace(cdp, path.join(RESULTS, `start_trace${options.traceSuffix ?? ""}.json`));
     const start = (await page.evaluate("window.__bench.startFigures()")) as PageFigures;
 
-    // Home's first request of each kind, once the shell is up.
     const firstFrame = start.shellFirstFrame ?? start.homeFirstFrame;
-    // Only Home asks for these paths: without the shell's mark, its first request of each counts.
-    const since = start.shellFirstFrame ?? 0;
-    const homeRequests = HOME_PATHS.map((p) =>
-      start.requests.find((r) => r.path === p && r.start >= since),
-    ).filter((r): r is RecordedRequest => r !== undefined);
+    // Home's first request of each kind since the page load: they go out while the splash shows
+    // (only Home asks for these paths), and none of them may wait for another's reply.
+    const homeRequests = HOME_PATHS.map((p) => start.requests.find((r) => r.path === p)).filter(
+      (r): r is RecordedRequest => r !== undefined,
+    );
     const timeline = homeRequests.map((r) => ({
       path: r.path,
       startMs: Math.round(r.start - (firstFrame ?? 0)),

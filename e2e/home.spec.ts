@@ -1,7 +1,7 @@
 // The home page: what it asks the store for, what it shows, and how it pages, refreshes and fails.
 import type { Locator, Page } from "@playwright/test";
 import { BUSINESS_SETTINGS } from "../demo_store/areas/core/seed";
-import { passSplash, startApp } from "./app_start";
+import { countingSplash, passSplash, startApp } from "./app_start";
 import { expect, type StoreClient, test } from "./fixtures";
 
 const HOME_REQUESTS = [
@@ -189,6 +189,29 @@ test("Home asks for its eight lists in one wave and shows placeholders until the
   await expect(page.locator('[data-shimmer="product-grid"]')).toHaveCount(0);
 });
 
+test("Home's lists are asked for while the splash shows, and not again when Home opens", async ({
+  page,
+  store,
+}) => {
+  await startApp(page, { splash: "stay", prefs: { system_currency: "2" } });
+  await expect.poll(async () => (await homeAsked(store)).map((r) => r.path)).toEqual(HOME_REQUESTS);
+  await expect(countingSplash(page)).toBeAttached();
+  // With the headers Home's own requests carry: the saved language and the chosen currency.
+  for (const r of await homeAsked(store)) {
+    expect(r.headers["app-language"], r.path).toBe("en");
+    if (r.path !== "products/search") continue;
+    expect(r.headers["currency-code"]).toBe("EUR");
+  }
+
+  await page.clock.resume();
+  await passSplash(page);
+  await expect(gridCards(page).first()).toContainText("€");
+  await expect(stripCards(page).first()).toBeVisible();
+  await expect(page.locator("[data-carousel-pages]")).toBeVisible();
+  await expect(page.locator("[data-category-id]").first()).toBeVisible();
+  expect((await homeAsked(store)).map((r) => r.path)).toEqual(HOME_REQUESTS);
+});
+
 for (const { name, overrides, tiles } of [
   { name: "both deal lists hold products", overrides: [], tiles: ["Todays Deal", "Flash Deal"] },
   {
@@ -342,22 +365,22 @@ test("a failed page is offered again, and the next Retry or scroll asks for that
 for (const { name, override, message } of [
   {
     name: "a failed first page of All Products",
-    override: { path: "products/search", status: 500, body: "Server Error", once: true },
+    override: { path: "products/search", status: 500, body: "Server Error" },
     message: "Failed to load products. Please try again.",
   },
   {
     name: "featured products answering 500 with a JSON message",
-    override: { path: "products/featured", status: 500, body: { message: "Server Error" }, once: true },
+    override: { path: "products/featured", status: 500, body: { message: "Server Error" } },
     message: "Failed to load products. Please try again.",
   },
   {
     name: "a broken sliders reply",
-    override: { path: "sliders", body: "<html>not json</html>", contentType: "text/html", once: true },
+    override: { path: "sliders", body: "<html>not json</html>", contentType: "text/html" },
     message: "Failed to load the slides",
   },
   {
     name: "a broken featured categories reply",
-    override: { path: "categories/featured", body: { data: [{ id: "seven" }] }, once: true },
+    override: { path: "categories/featured", body: { data: [{ id: "seven" }] } },
     message: "Failed to load categories",
   },
 ]) {
@@ -365,7 +388,10 @@ for (const { name, override, message } of [
     await store.override(override);
     await openHome(page);
     await expect(page.getByText(message)).toBeVisible();
+    // The load sent during the splash failed, so Home asked again itself: the failure shown is its own.
     const before = (await store.requests({ path: override.path })).length;
+    expect(before).toBe(2);
+    await store.clearOverrides();
     await page.getByRole("button", { name: "Retry" }).click();
     await expect.poll(async () => (await store.requests({ path: override.path })).length).toBe(before + 1);
     await expect(page.getByText(message)).toHaveCount(0);

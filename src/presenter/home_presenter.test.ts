@@ -3,6 +3,7 @@ import type { Category } from "../data_model/category";
 import type { Product, ProductMiniResponse } from "../data_model/product_mini_response";
 import { setLogSinkForTests } from "../platform/log";
 import { ApiError } from "../repositories/api_error";
+import { HomePrefetch } from "./home_prefetch";
 import { HomePresenter, type HomeSources } from "./home_presenter";
 
 interface Deferred<T> {
@@ -553,5 +554,103 @@ describe("HomePresenter", () => {
     expect(listener).toHaveBeenCalledTimes(1);
     await fake.answer("sliders", { data: [{ photo: "/a.png" }] });
     expect(presenter.carouselImageList).toEqual([]);
+  });
+
+  describe("with the replies asked for during the splash", () => {
+    let early: HomePrefetch;
+    beforeEach(() => {
+      early = new HomePrefetch(() => []);
+      early.start(fake.sources);
+      presenter.dispose();
+      presenter = new HomePresenter(fake.sources, early);
+    });
+    afterEach(() => early.drop());
+
+    it("takes each held reply once: its first load sends nothing, a refresh and a second page ask the store", async () => {
+      await presenter.onRefresh();
+      expect(fake.calls).toEqual(FIRST_WAVE);
+      await fake.answer("sliders", { data: [{ photo: "/a.png" }] });
+      await fake.answer("products/search?page=1", page(range(1, 20), 45));
+      expect(presenter.carouselImageList).toEqual(["/a.png"]);
+      expect(presenter.allProductList).toHaveLength(20);
+
+      void presenter.fetchAllProducts();
+      expect(fake.calls.slice(8)).toEqual(["products/search?page=2"]);
+      await presenter.onRefresh();
+      expect(fake.calls.slice(9)).toEqual(FIRST_WAVE);
+    });
+
+    it("leaves a second home page to ask for its own", async () => {
+      await presenter.onRefresh();
+      const second = new HomePresenter(fake.sources, early);
+      await second.onRefresh();
+      expect(fake.calls).toEqual([...FIRST_WAVE, ...FIRST_WAVE]);
+      // Each reply lands on the page that asked for it.
+      await fake.answer("sliders", { data: [{ photo: "/early.png" }] });
+      await fake.answer("sliders", { data: [{ photo: "/own.png" }] });
+      expect(presenter.carouselImageList).toEqual(["/early.png"]);
+      expect(second.carouselImageList).toEqual(["/own.png"]);
+      second.dispose();
+    });
+
+    const failedHolds: [string, string, () => Promise<void>][] = [
+      ["the sliders", "sliders", () => fake.fail("sliders")],
+      ["the featured products", "products/featured?page=1", () => fake.fail("products/featured?page=1")],
+      [
+        "featured products that hold no list",
+        "products/featured?page=1",
+        () => fake.answer("products/featured?page=1", { data: [], meta: null, success: false, status: 500 }),
+      ],
+      ["all products", "products/search?page=1", () => fake.fail("products/search?page=1")],
+    ];
+    it.each(failedHolds)(
+      "shows nothing of a failed early load of %s: the page asks itself",
+      async (_n, path, failHeld) => {
+        await presenter.onRefresh();
+        await failHeld();
+        expect(fake.calls.slice(8)).toEqual([path]);
+        expect([presenter.carouselError, presenter.featuredProductError, presenter.allProductError]).toEqual([
+          null,
+          null,
+          null,
+        ]);
+        // What the page's own ask answers is what shows: here a failure, with its retry.
+        await fake.fail(path);
+        const shown = {
+          sliders: () => presenter.carouselError,
+          "products/featured?page=1": () => presenter.featuredProductError,
+          "products/search?page=1": () => presenter.allProductError,
+        }[path];
+        expect(shown?.()).toBeInstanceOf(ApiError);
+      },
+    );
+
+    it("shows the page's own answer after a failed early load", async () => {
+      await presenter.onRefresh();
+      await fake.fail("products/featured?page=1");
+      await fake.answer("products/featured?page=1", page([7, 8], 2));
+      expect(presenter.featuredProductList.map((p) => p.id)).toEqual([7, 8]);
+      expect(presenter.featuredProductError).toBeNull();
+    });
+
+    it("asks the store itself for a reply dropped after a language change", async () => {
+      let language = "en";
+      const byLanguage = new HomePrefetch(() => [language]);
+      const asked = fakeSources();
+      byLanguage.start(asked.sources);
+      language = "ar";
+      const page2 = new HomePresenter(asked.sources, byLanguage);
+      await page2.onRefresh();
+      expect(asked.calls).toEqual([...FIRST_WAVE, ...FIRST_WAVE]);
+      expect(asked.aborted()).toEqual([...Array(8).fill(true), ...Array(8).fill(false)]);
+      page2.dispose();
+    });
+
+    it("cancels the held requests still open when the page goes", async () => {
+      await presenter.onRefresh();
+      await fake.answer("sliders", { data: [] });
+      presenter.dispose();
+      expect(fake.aborted()).toEqual([false, ...Array(7).fill(true)]);
+    });
   });
 });

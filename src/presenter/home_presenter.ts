@@ -6,47 +6,13 @@ import { Loader } from "../helpers/screen_loader";
 import { log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
 import { ApiError, shortError } from "../repositories/api_error";
-import { CategoryRepository } from "../repositories/category_repository";
-import { FlashDealRepository } from "../repositories/flash_deal_repository";
-import { ProductRepository } from "../repositories/product_repository";
-import { SlidersRepository } from "../repositories/sliders_repository";
+import { type HomeFirstReplies, type HomeLoad, type HomePrefetch, homePrefetch } from "./home_prefetch";
+import { type DealList, type HomeSources, type PhotoList, repositorySources } from "./home_sources";
+
+export { type HomeSources, repositorySources } from "./home_sources";
 
 /** How near the end of the page (in px) the next "All Products" page is asked for. */
 export const ALL_PRODUCTS_END_DISTANCE = 200;
-
-interface PhotoList {
-  data: ReadonlyArray<{ photo?: string | null }>;
-}
-interface DealList {
-  success?: boolean | null;
-  data: readonly unknown[];
-}
-
-/**
- * The replies the home page is built from; the repositories by default, fakes in tests. Each
- * request gets the signal of its load, aborted when a refresh or the screen's end drops it.
- */
-export interface HomeSources {
-  sliders(signal: AbortSignal): Promise<PhotoList>;
-  bannersOne(signal: AbortSignal): Promise<PhotoList>;
-  bannersTwo(signal: AbortSignal): Promise<PhotoList>;
-  featuredCategories(signal: AbortSignal): Promise<{ data: readonly Category[] }>;
-  featuredProducts(page: number, signal: AbortSignal): Promise<ProductMiniResponse>;
-  allProducts(page: number, signal: AbortSignal): Promise<ProductMiniResponse>;
-  todaysDeal(signal: AbortSignal): Promise<DealList>;
-  flashDeals(signal: AbortSignal): Promise<DealList>;
-}
-
-export const repositorySources: HomeSources = {
-  sliders: (signal) => new SlidersRepository().getSliders({ signal }),
-  bannersOne: (signal) => new SlidersRepository().getBannerOneImages({ signal }),
-  bannersTwo: (signal) => new SlidersRepository().getBannerTwoImages({ signal }),
-  featuredCategories: (signal) => new CategoryRepository().getFeturedCategories({ signal }),
-  featuredProducts: (page, signal) => new ProductRepository().getFeaturedProducts(page, { signal }),
-  allProducts: (page, signal) => new ProductRepository().getFilteredProducts({ page }, { signal }),
-  todaysDeal: (signal) => new ProductRepository().getTodaysDealProducts({ signal }),
-  flashDeals: (signal) => new FlashDealRepository().getFlashDeals({ signal }),
-};
 
 const GESTURE_EVENTS = ["touchstart", "wheel", "keydown", "pointerdown"] as const;
 
@@ -199,15 +165,25 @@ export class HomePresenter extends ChangeNotifier {
   /** The gesture count when the last all-products page failed. */
   private gesturesAtFailure = -1;
 
-  constructor(private readonly sources: HomeSources = repositorySources) {
+  /**
+   * `early` holds the replies asked for while the splash showed: each section's first load takes
+   * its reply from there when one is held, and asks the store otherwise.
+   */
+  constructor(
+    private readonly sources: HomeSources = repositorySources,
+    private readonly early: HomePrefetch | null = homePrefetch,
+  ) {
     super();
-    this.sliders = this.section("sliders", (signal) => sources.sliders(signal));
-    this.bannersOne = this.section("banners-one", (signal) => sources.bannersOne(signal));
-    this.bannersTwo = this.section("banners-two", (signal) => sources.bannersTwo(signal));
-    this.categories = this.section("featured categories", (signal) => sources.featuredCategories(signal));
+    this.sliders = this.section("sliders", "sliders", (signal) => sources.sliders(signal));
+    this.bannersOne = this.section("banners-one", "bannersOne", (signal) => sources.bannersOne(signal));
+    this.bannersTwo = this.section("banners-two", "bannersTwo", (signal) => sources.bannersTwo(signal));
+    this.categories = this.section("featured categories", "featuredCategories", (signal) =>
+      sources.featuredCategories(signal),
+    );
     // A deal tile once shown stays shown until the screen is left, through refreshes too.
     this.todaysDeal = this.section(
       "todays deal",
+      "todaysDeal",
       (signal) => sources.todaysDeal(signal),
       (reply) => {
         if (hasDeals(reply)) this.isTodayDeal = true;
@@ -215,6 +191,7 @@ export class HomePresenter extends ChangeNotifier {
     );
     this.flashDeals = this.section(
       "flash deals",
+      "flashDeals",
       (signal) => sources.flashDeals(signal),
       (reply) => {
         if (hasDeals(reply)) this.isFlashDeal = true;
@@ -477,14 +454,15 @@ export class HomePresenter extends ChangeNotifier {
    * A section's loader: its failures are printed (unless dropped), `onData` sees each reply that
    * lands, and every change is told on.
    */
-  private section<T>(
+  private section<K extends HomeLoad>(
     name: string,
-    load: (signal: AbortSignal) => Promise<T>,
-    onData?: (reply: T) => void,
-  ): Loader<T> {
-    const loader = new Loader<T>(async (signal) => {
+    kind: K,
+    load: (signal: AbortSignal) => Promise<HomeFirstReplies[K]>,
+    onData?: (reply: HomeFirstReplies[K]) => void,
+  ): Loader<HomeFirstReplies[K]> {
+    const loader = new Loader<HomeFirstReplies[K]>(async (signal) => {
       try {
-        return await load(signal);
+        return await this.heldOr(name, kind, signal, load);
       } catch (error) {
         if (!signal.aborted) log.info(`Home ${name} failed: ${shortError(error)}`);
         throw error;
@@ -497,9 +475,39 @@ export class HomePresenter extends ChangeNotifier {
     return loader;
   }
 
+  /**
+   * The reply held for this load when there is one to use, else (none held, it failed or holds
+   * no list) the store's answer to a request of its own.
+   */
+  private async heldOr<K extends HomeLoad>(
+    name: string,
+    kind: K,
+    signal: AbortSignal,
+    ask: (signal: AbortSignal) => Promise<HomeFirstReplies[K]>,
+    usable: (reply: HomeFirstReplies[K]) => boolean = () => true,
+  ): Promise<HomeFirstReplies[K]> {
+    const held = this.early?.take(kind, signal);
+    if (held) {
+      try {
+        const reply = await held;
+        if (usable(reply)) return reply;
+        log.info(`Home ${name}: the early reply holds no list, asking again`);
+      } catch (error) {
+        if (!signal.aborted)
+          log.info(`Home ${name}: the early load failed (${shortError(error)}), asking again`);
+      }
+      if (signal.aborted) throw new ApiError("aborted", "The request was cancelled");
+    }
+    return ask(signal);
+  }
+
   private newFeaturedList(): PagedList<Product> {
     const list = new PagedList<Product>(async (page, _query, signal) => {
-      const reply = await this.sources.featuredProducts(page, signal);
+      const ask = (s: AbortSignal) => this.sources.featuredProducts(page, s);
+      const reply =
+        page === 1
+          ? await this.heldOr("featured products", "featuredProducts", signal, ask, isProductListAnswer)
+          : await ask(signal);
       if (!isProductListAnswer(reply)) {
         const error = new ApiError("decode", `featured products page ${page} holds no list`);
         log.info(`Home featured products failed: ${shortError(error)}`);
@@ -514,7 +522,9 @@ export class HomePresenter extends ChangeNotifier {
   private newAllList(): PagedList<Product> {
     const list = new PagedList<Product>(async (page, _query, signal) => {
       try {
-        const reply = await this.sources.allProducts(page, signal);
+        const ask = (s: AbortSignal) => this.sources.allProducts(page, s);
+        const reply =
+          page === 1 ? await this.heldOr("all products", "allProducts", signal, ask) : await ask(signal);
         if (reply.data.length === 0) log.info("⚠️ No products in response!");
         return productPage(reply);
       } catch (error) {

@@ -15,6 +15,7 @@ import { BoxDecorations, cx } from "../custom/box_decorations";
 import { CircularProgress } from "../custom/loading";
 import { MasonryGrid } from "../custom/masonry_grid";
 import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
+import { useInGroups } from "../custom/use_in_groups";
 import { useSessionValue } from "../custom/useful_elements";
 import { ImageNotSupportedIcon, NetworkImage, YaqImage } from "../custom/yaq_image";
 import type { Category } from "../data_model/category";
@@ -133,6 +134,11 @@ export function Home(_props: HomeProps) {
       [p.featuredCategoryList, p.isCategoryInitial, p.categoryError],
     ),
   );
+  // The grid lies below the fold and measures its cards as it places them (a layout of the whole
+  // page): when the strip's first cards come in the same render, the grid's follow a frame later,
+  // so they do not hold up the first paint of the cards in sight.
+  const stripShown = useFrameAfter(p.featuredProductList.length > 0);
+  const gridHeld = p.featuredProductList.length > 0 && !stripShown;
   const hasCard = p.featuredProductList.length > 0 || p.allProductList.length > 0;
   useEffect(() => {
     if (hasCard) markAtNextFrame("home-first-card");
@@ -205,8 +211,8 @@ export function Home(_props: HomeProps) {
           <h2 className={styles.title}>{t.all_products}</h2>
           <AllProducts
             presenter={p}
-            list={p.allProductList}
-            initial={p.isAllProductInitial}
+            list={gridHeld ? NO_PRODUCTS : p.allProductList}
+            initial={p.isAllProductInitial || gridHeld}
             total={p.totalAllProductData}
             more={p.hasMoreAllProducts}
             loadingMore={p.showAllLoadingContainer}
@@ -369,19 +375,24 @@ const HomeCarousel = memo(function HomeCarousel({
 
 /**
  * Cards drawn at once in a horizontal list, as many as a phone shows of it (the strip's cards are
- * 135 wide, the categories' 200); the rest follow in a background render.
+ * 135 wide, the categories' 200); the rest follow a few a frame, so no frame builds them all.
  */
 const FIRST_STRIP_CARDS = 3;
+const STRIP_CARDS_PER_FRAME = 4;
 const FIRST_CATEGORY_CARDS = 2;
+const CATEGORY_CARDS_PER_FRAME = 2;
 
-/**
- * The head of a list at once and the whole list in a background render that the browser may
- * interrupt: the first cards of a strip show without waiting for the ones out of sight.
- */
-function useHeadFirst<T>(list: readonly T[], head: number): { shown: readonly T[]; all: boolean } {
-  const deferred = useDeferredValue(list);
-  if (deferred === list || list.length <= head) return { shown: list, all: true };
-  return { shown: list.slice(0, head), all: false };
+const NO_PRODUCTS: readonly Product[] = [];
+
+/** False until a frame has passed since `started` first held; true from then on. */
+function useFrameAfter(started: boolean): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    if (!started || passed) return;
+    const frame = requestAnimationFrame(() => setPassed(true));
+    return () => cancelAnimationFrame(frame);
+  }, [started, passed]);
+  return passed;
 }
 
 /** Runs `fn` once the page is idle (the carousel starts after what the shopper waits for). */
@@ -577,7 +588,7 @@ const FeaturedCategories = memo(function FeaturedCategories({
   onOpen: (c: Category) => void;
   onRetry: () => void;
 }) {
-  const { shown } = useHeadFirst(list, FIRST_CATEGORY_CARDS);
+  const { shown } = useInGroups(list, FIRST_CATEGORY_CARDS, CATEGORY_CARDS_PER_FRAME);
   if (list.length > 0) {
     const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
     return (
@@ -666,7 +677,7 @@ const FeaturedStrip = memo(function FeaturedStrip({
   const endRef = useRef<HTMLDivElement>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
-  const { shown, all } = useHeadFirst(list, FIRST_STRIP_CARDS);
+  const { shown, all } = useInGroups(list, FIRST_STRIP_CARDS, STRIP_CARDS_PER_FRAME);
   // The trailing spinner (and the end it marks) comes with the last card.
   const waiting = all && more && !loading && !failed;
 

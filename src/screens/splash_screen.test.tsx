@@ -38,6 +38,13 @@ vi.mock("../helpers/business_setting_helper", () => ({
     }
   },
 }));
+vi.mock("../presenter/home_prefetch", () => ({
+  homePrefetch: {
+    start() {
+      events.push(`home loads (token ${JSON.stringify(access_token.value)})`);
+    },
+  },
+}));
 vi.mock("./main", () => ({ Main: () => <p>shell</p> }));
 vi.mock("./home", () => ({ Home: () => <p>home page</p> }));
 
@@ -130,6 +137,8 @@ describe("SplashScreen", () => {
       "preferences read app_language_rtl",
       "preferences read system_currency",
       "preferences read theme_mode",
+      // Whether the introduction comes next, read at once: Home's loads start only before the shell.
+      "preferences read onboarding_shown",
     ]);
     const at = (e: string) => events.indexOf(e);
     expect(at("add-ons")).toBeLessThan(at("business settings"));
@@ -155,6 +164,33 @@ describe("SplashScreen", () => {
     expect(topRouteName()).toBe(expected);
     expect(rootNavigator.routes).toHaveLength(1);
     expect(setLocale).toHaveBeenCalledWith("en");
+  });
+
+  it.each([
+    ["once the token and the currencies are in, before the shell", { onboarding_shown: "true" }, 1],
+    ["not before the introduction", {}, 0],
+  ])("starts Home's loads %s", async (_name, prefs, times) => {
+    let endCurrencies = () => {};
+    fetchListData.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          endCurrencies = () => {
+            events.push("currencies");
+            resolve();
+          };
+        }),
+    );
+    seed(prefs);
+    await renderSplash();
+    await advance(0);
+    expect(events.filter((e) => e.startsWith("home loads"))).toEqual([]);
+
+    await act(async () => endCurrencies());
+    await advance(0);
+    const homeLoads = events.filter((e) => e.startsWith("home loads"));
+    expect(homeLoads).toEqual(times ? ['home loads (token "saved-token")'] : []);
+    if (times) expect(events.indexOf(homeLoads[0]!)).toBeGreaterThan(events.indexOf("currencies"));
+    expect(topRouteName()).toBe("/");
   });
 
   it("is not held up by a saved value that cannot be read", async () => {

@@ -25,15 +25,26 @@ import { trackStartLoad } from "../start_loads";
 import { hasSeenOnboarding } from "./onboarding_shown";
 import { SPLASH_DURATION_MS } from "./splash_screen";
 
-/** Starts a load that nobody waits for; its failure is logged and leaves the defaults. */
-function startInBackground(what: string, load: () => Promise<unknown>): void {
+/**
+ * Starts a load that nobody waits for; its failure is logged and leaves the defaults. The promise
+ * tells when it has ended, failed or not.
+ */
+function startInBackground(what: string, load: () => Promise<unknown>): Promise<unknown> {
   try {
     const running = load().catch((error: unknown) => log.info(`${what} failed: ${errorLine(error)}`));
     if (__E2E__) trackStartLoad(running);
+    return running;
   } catch (error) {
     log.info(`${what} failed: ${errorLine(error)}`);
+    return Promise.resolve();
   }
 }
+
+/**
+ * Ends once the values every request's headers come from are in: the saved token, the saved
+ * language and the chosen currency (from the currency list). Set by each start-up load.
+ */
+let headerValuesLoaded: Promise<unknown> = Promise.resolve();
 
 /** Loads one saved value; one that cannot be read back keeps its default rather than holding the splash. */
 async function loadValue(value: SharedValue<unknown>): Promise<void> {
@@ -52,7 +63,7 @@ async function loadValue(value: SharedValue<unknown>): Promise<void> {
 export async function getSharedValueHelperData(
   currencyPresenter: CurrencyPresenter = appNotifiers().currencyPresenter,
 ): Promise<string | null> {
-  startInBackground("Session check", async () => {
+  const token = startInBackground("Session check", async () => {
     await loadValue(access_token as SharedValue<unknown>);
     startInBackground("Session check", () => new AuthHelper().fetch_and_set());
   });
@@ -61,11 +72,28 @@ export async function getSharedValueHelperData(
   for (const value of [app_language, app_mobile_language, app_language_rtl, system_currency, theme_mode]) {
     await loadValue(value as SharedValue<unknown>);
   }
-  startInBackground("Currency list", () => currencyPresenter.fetchListData());
+  const currencies = startInBackground("Currency list", () => currencyPresenter.fetchListData());
+  headerValuesLoaded = Promise.all([token, currencies]);
   return app_language.value;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Home's first loads, sent during the 4 s with the same headers Home's own would carry; the first
+ * home page takes their replies. Not when the introduction comes first: Home is far off then.
+ */
+async function askForHomeEarly(seen: Promise<boolean>, isShown: () => boolean): Promise<void> {
+  try {
+    const [shell] = await Promise.all([seen, headerValuesLoaded]);
+    if (!shell || !isShown()) return;
+    const { homePrefetch } = await import("../presenter/home_prefetch");
+    homePrefetch.start();
+  } catch (error) {
+    // Home then asks for its own.
+    log.info(`Home's early loads did not start: ${errorLine(error)}`);
+  }
+}
 
 export interface SplashRun {
   navigator: NavigatorState;
@@ -81,6 +109,8 @@ export async function runSplash({ navigator, isShown, onCounting }: SplashRun): 
   preloadRoute(home);
   await getSharedValueHelperData();
   if (isShown()) onCounting();
+  const seen = hasSeenOnboarding();
+  void askForHomeEarly(seen, isShown);
   // The saved language's texts load during the 4 s; the shell opens in that language.
   const texts = loadLanguageTexts(resolveLanguage(app_mobile_language.value)).catch((error: unknown) =>
     log.info(`The texts of the saved language did not load: ${errorLine(error)}`),
@@ -88,8 +118,8 @@ export async function runSplash({ navigator, isShown, onCounting }: SplashRun): 
   await delay(SPLASH_DURATION_MS);
   await texts;
   localeProvider.setLocale(app_mobile_language.value);
-  const seen = await hasSeenOnboarding();
+  const shell = await seen;
   if (!isShown()) return;
-  if (seen) enterShell();
+  if (shell) enterShell();
   else void navigator.pushAndRemoveUntil(routePage(onboarding, {}), noRoute, { name: onboarding.name });
 }
