@@ -328,6 +328,19 @@ describe("MasonryGrid", () => {
     expect(container.scrollHeight).toBe(height);
   });
 
+  it("lays out a page that comes a whole viewport below the view, also when the view last moved up", () => {
+    const { scrollTo, rerender, container } = renderGrid(40);
+    const count = () => container.querySelector("[data-masonry-count]")?.getAttribute("data-masonry-count");
+    for (let i = 0; i < 10 && count() !== "40"; i++) scrollTo(container.scrollHeight - VIEWPORT);
+    expect(count()).toBe("40");
+    // Up, far enough to count as a turn, and the next page comes.
+    scrollTo(container.scrollHeight - VIEWPORT - 400);
+    const viewBottom = container.scrollTop + VIEWPORT;
+    rerender(45);
+    expect(count() === "45" || container.scrollHeight >= viewBottom + VIEWPORT).toBe(true);
+    expect(Number(count())).toBeGreaterThan(40);
+  });
+
   it("tells the end of the scroll once per list length", () => {
     const { onEndReached, scrollTo, rerender, container } = renderGrid(30);
     expect(onEndReached).not.toHaveBeenCalled();

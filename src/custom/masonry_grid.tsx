@@ -307,9 +307,11 @@ export function MasonryGrid<T>({
   const visible = visibleIndices(placed, byColumn, bandTop, bandBottom);
   const bottoms = columnBottoms(placed, columns, mainAxisSpacing);
   const shortestBottom = Math.min(...bottoms);
+  // Items still to come are laid out a whole extra band below the view, whichever way it last
+  // moved: a view that stopped just short of the end after moving up still ends with every item.
   const wanted = fillCount(
     shortestBottom,
-    bandBottom,
+    band.from + band.height + extra,
     columns,
     estimatedItemHeight,
     items.length - placed.length,
