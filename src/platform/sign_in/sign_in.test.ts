@@ -85,8 +85,18 @@ describe("the browser's popup", () => {
     vi.useFakeTimers();
     const { popup, answer } = openPopup();
     popup.closed = true;
-    await vi.advanceTimersByTimeAsync(POPUP_CHECK_MS);
+    await vi.advanceTimersByTimeAsync(2 * POPUP_CHECK_MS);
     expect(await answer).toBeNull();
+  });
+
+  it("an answer the callback page posted just before closing still counts", async () => {
+    vi.useFakeTimers();
+    const { popup, answer } = openPopup();
+    popup.closed = true;
+    // The check sees the popup closed before the message is delivered.
+    await vi.advanceTimersByTimeAsync(POPUP_CHECK_MS);
+    post({ type: "oauth_callback", code: "late", state: "s", error: null }, location.origin, popup);
+    expect(await answer).toEqual({ code: "late", state: "s", error: null });
   });
 
   it("a blocked popup saves the attempt before the page leaves for the service", () => {

@@ -39,8 +39,13 @@ export const webSignInBrowser: SignInBrowser = {
         const { code, state, error } = event.data;
         finish({ code, state, error });
       };
+      // The callback page posts its answer and then closes: a check that sees the popup closed
+      // may run before that message is delivered, so the trip ends only at the next check.
+      let seenClosed = false;
       const timer = setInterval(() => {
-        if (popup.closed) finish(null);
+        if (!popup.closed) return;
+        if (seenClosed) finish(null);
+        seenClosed = true;
       }, POPUP_CHECK_MS);
       window.addEventListener("message", onMessage);
     });
