@@ -174,13 +174,16 @@ describe("Home", () => {
   it("moves the carousel on every 5 s while it is in sight, and rests out of sight", async () => {
     // The browser's sight of the carousel, played by the test (happy-dom lays nothing out).
     const sights: IntersectionObserverCallback[] = [];
+    const watched: Element[] = [];
     vi.stubGlobal(
       "IntersectionObserver",
       class {
         constructor(callback: IntersectionObserverCallback) {
           sights.push(callback);
         }
-        observe() {}
+        observe(target: Element) {
+          watched.push(target);
+        }
         disconnect() {}
       },
     );
@@ -189,11 +192,14 @@ describe("Home", () => {
         for (const s of sights)
           s([{ isIntersecting: visible } as IntersectionObserverEntry], {} as IntersectionObserver);
       });
+    // The carousel's watchers start in its effects, which may run after it is on the page.
+    const watchers = () => watched.filter((t) => t.matches("[data-carousel-pages]")).length;
     const { container } = render(<Home canGoBack={false} />);
-    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
+    await waitFor(() => expect(watchers()).toBeGreaterThanOrEqual(1));
     // Seen, the carousel's engine starts once the page is idle.
     await inSight(true);
     await waitFor(() => expect(container.querySelector('[data-carousel-ready="true"]')).not.toBeNull());
+    await waitFor(() => expect(watchers()).toBeGreaterThanOrEqual(2));
     // The carousel's clock only, from here on: the count starts when it is first seen.
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const dots = () =>
