@@ -194,7 +194,9 @@ test("Home's lists are asked for while the splash shows, and not again when Home
   store,
 }) => {
   await startApp(page, { splash: "stay", prefs: { system_currency: "2" } });
-  await expect.poll(async () => (await homeAsked(store)).map((r) => r.path)).toEqual(HOME_REQUESTS);
+  // Each once; they go out together, so the store may take them in any order.
+  const askedPaths = async () => (await homeAsked(store)).map((r) => r.path).sort();
+  await expect.poll(askedPaths).toEqual([...HOME_REQUESTS].sort());
   await expect(countingSplash(page)).toBeAttached();
   // With the headers Home's own requests carry: the saved language and the chosen currency.
   for (const r of await homeAsked(store)) {
@@ -209,7 +211,7 @@ test("Home's lists are asked for while the splash shows, and not again when Home
   await expect(stripCards(page).first()).toBeVisible();
   await expect(page.locator("[data-carousel-pages]")).toBeVisible();
   await expect(page.locator("[data-category-id]").first()).toBeVisible();
-  expect((await homeAsked(store)).map((r) => r.path)).toEqual(HOME_REQUESTS);
+  expect(await askedPaths()).toEqual([...HOME_REQUESTS].sort());
 });
 
 for (const { name, overrides, tiles } of [
