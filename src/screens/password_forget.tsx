@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
-import { CustomInternationalPhoneNumberInput } from "../custom/phone_input";
 import { TextController } from "../custom/text_controller";
 import { otp_addon_installed, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
@@ -13,13 +11,12 @@ import { passwordOtp } from "../routes";
 import { AuthScreen } from "../ui_elements/auth_ui";
 import { AN_ERROR_OCCURRED, type Channel, replyText, SingleFlight, succeeded, toast } from "./account_forms";
 import { useCountryCodes } from "./country_codes";
+import { EmailOrPhoneField } from "./email_or_phone_field";
 import styles from "./login.module.css";
-import own from "./registration.module.css";
 
 // Both stay in English in both languages.
 const HEADER = "Forget Password!";
 const SEND_CODE = "Send Code";
-const SAMPLE_EMAIL = "johndoe@example.com";
 
 /** The forgotten-password screen: the account's e-mail or phone, and a code sent to it. */
 export function PasswordForget() {
@@ -62,44 +59,20 @@ export function PasswordForget() {
         void onPressSendCode();
       }}
     >
-      {sendCodeBy === "email" ? (
-        <>
-          <label className={styles.label} htmlFor="forget-email">
-            {t.email}
-          </label>
-          <DecoratedInput
-            id="forget-email"
-            type="text"
-            autoComplete="email"
-            className={styles.input}
-            decoration={InputDecorations.buildInputDecoration_1(SAMPLE_EMAIL, { themed: true })}
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-          />
-          {otpAddon ? (
-            <button type="button" className={own.switch} onClick={() => setSendCodeBy("phone")}>
-              {t.or_send_code_via_phone_number}
-            </button>
-          ) : (
-            <div className={styles.fieldGap} />
-          )}
-        </>
-      ) : (
-        <>
-          <span className={styles.label}>{t.phone}</span>
-          <CustomInternationalPhoneNumberInput
-            countries={countryCodes}
-            controller={phoneText}
-            fieldDecoration={InputDecorations.buildInputDecoration_phone("01710 333 558", { themed: true })}
-            keyboardType="decimal"
-            selectorKind="dialog"
-            onNumberChanged={(value) => setPhone(value.number)}
-          />
-          <button type="button" className={own.switch} onClick={() => setSendCodeBy("email")}>
-            {t.or_send_code_via_email}
-          </button>
-        </>
-      )}
+      <EmailOrPhoneField
+        id="forget-email"
+        channel={sendCodeBy}
+        onChannel={setSendCodeBy}
+        phoneOffered={otpAddon}
+        email={email}
+        onEmail={setEmail}
+        countryCodes={countryCodes}
+        phoneText={phoneText}
+        phoneHint="01710 333 558"
+        onPhone={(value) => setPhone(value.number)}
+        toPhone={t.or_send_code_via_phone_number}
+        toEmail={t.or_send_code_via_email}
+      />
       <button type="submit" className={styles.primary} disabled={busy} lang="en">
         {SEND_CODE}
       </button>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { config } from "../config";
 import { Captcha } from "../custom/google_recaptcha";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
-import { CustomInternationalPhoneNumberInput, type PhoneNumberValue } from "../custom/phone_input";
+import type { PhoneNumberValue } from "../custom/phone_input";
 import { TextController } from "../custom/text_controller";
 import { google_recaptcha, otp_addon_installed, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
@@ -13,6 +13,7 @@ import { AuthScreen } from "../ui_elements/auth_ui";
 import { commonWebview } from "../web_page_route";
 import { type Channel, SingleFlight, signUpProblem, toast } from "./account_forms";
 import { useCountryCodes } from "./country_codes";
+import { EmailOrPhoneField } from "./email_or_phone_field";
 import styles from "./login.module.css";
 import { PasswordField } from "./password_field";
 import own from "./registration.module.css";
@@ -20,7 +21,6 @@ import { signUp } from "./registration_state";
 
 /** The brand's name and the terms row stay in English in both languages. */
 const BRAND = "Vornelt Zaze";
-const SAMPLE_EMAIL = "johndoe@example.com";
 const CAPTCHA_OPEN_HEIGHT = 350;
 const CAPTCHA_CLOSED_HEIGHT = 50;
 
@@ -107,44 +107,20 @@ export function Registration() {
         value={name}
         onChange={(e) => setName(e.target.value)}
       />
-      {channel === "email" ? (
-        <>
-          <label className={styles.label} htmlFor="registration-email">
-            {t.email}
-          </label>
-          <DecoratedInput
-            id="registration-email"
-            type="text"
-            autoComplete="email"
-            className={styles.input}
-            decoration={InputDecorations.buildInputDecoration_1(SAMPLE_EMAIL, { themed: true })}
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-          />
-          {otpAddon ? (
-            <button type="button" className={own.switch} onClick={() => setChannel("phone")}>
-              {t.or_register_with_a_phone}
-            </button>
-          ) : (
-            <div className={styles.fieldGap} />
-          )}
-        </>
-      ) : (
-        <>
-          <span className={styles.label}>{t.phone}</span>
-          <CustomInternationalPhoneNumberInput
-            countries={countryCodes}
-            controller={phoneText}
-            fieldDecoration={InputDecorations.buildInputDecoration_phone("01XXX XXX XXX", { themed: true })}
-            keyboardType="decimal"
-            selectorKind="dialog"
-            onNumberChanged={setPhone}
-          />
-          <button type="button" className={own.switch} onClick={() => setChannel("email")}>
-            {t.or_register_with_an_email}
-          </button>
-        </>
-      )}
+      <EmailOrPhoneField
+        id="registration-email"
+        channel={channel}
+        onChannel={setChannel}
+        phoneOffered={otpAddon}
+        email={email}
+        onEmail={setEmail}
+        countryCodes={countryCodes}
+        phoneText={phoneText}
+        phoneHint="01XXX XXX XXX"
+        onPhone={setPhone}
+        toPhone={t.or_register_with_a_phone}
+        toEmail={t.or_register_with_an_email}
+      />
       <label className={styles.label} htmlFor="registration-password">
         {t.password}
       </label>
