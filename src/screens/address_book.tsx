@@ -15,6 +15,7 @@ import { mapLocation } from "../routes";
 import type { AddressProps } from "./address";
 import styles from "./address.module.css";
 import { AddressFormDialog } from "./address_form_dialog";
+import { AddressListFailure } from "./address_list_failure";
 import { AddressBookState } from "./address_state";
 
 /** The default border moves this long. */
@@ -127,18 +128,8 @@ function ListArea({
   onOption(option: MenuOptions, index: number, address: AddressRecord): void;
 }) {
   if (!signedIn) return <div className={styles.message}>{t.you_need_to_log_in}</div>;
-  if (state.failure) {
-    const text = state.failure.kind === "refused" ? state.failure.message : t.failed_to_load_addresses;
-    return (
-      <div className={styles.failure} role="alert" data-failure={state.failure.kind}>
-        <p>{text}</p>
-        {state.failure.kind === "error" ? <p>{t.please_check_your_internet_connection}</p> : null}
-        <button type="button" className={styles.retry} onClick={() => state.reload()}>
-          {t.retry}
-        </button>
-      </div>
-    );
-  }
+  if (state.failure)
+    return <AddressListFailure failure={state.failure} t={t} onRetry={() => state.reload()} />;
   if (state.isInitial && state.addresses.length === 0)
     return <>{ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}</>;
   if (state.addresses.length === 0) return <div className={styles.message}>{t.no_address_is_added}</div>;

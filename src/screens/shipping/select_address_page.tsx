@@ -12,6 +12,7 @@ import { type AppLocalizations, useLocalizations } from "../../l10n/app_localiza
 import { open } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { address as addressRoute, shippingInfo } from "../../routes";
+import { AddressListFailure } from "../address_list_failure";
 import type { SelectAddressProps } from "../select_address";
 import { SelectAddressState } from "./select_address_state";
 import styles from "./shipping.module.css";
@@ -98,18 +99,8 @@ function AddressList({
   t: AppLocalizations;
 }) {
   if (!signedIn) return <div className={styles.message}>{t.you_need_to_log_in}</div>;
-  if (state.failure) {
-    const text = state.failure.kind === "refused" ? state.failure.message : t.failed_to_load_addresses;
-    return (
-      <div className={styles.failure} role="alert" data-failure={state.failure.kind}>
-        <p>{text}</p>
-        {state.failure.kind === "error" ? <p>{t.please_check_your_internet_connection}</p> : null}
-        <button type="button" className={styles.retry} onClick={() => state.reload()}>
-          {t.retry}
-        </button>
-      </div>
-    );
-  }
+  if (state.failure)
+    return <AddressListFailure failure={state.failure} t={t} onRetry={() => state.reload()} />;
   if (!state.isAddressListFetched && state.shippingAddressList.length === 0)
     return <>{ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}</>;
   if (state.shippingAddressList.length === 0)

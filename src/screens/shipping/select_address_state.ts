@@ -9,6 +9,7 @@ import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
 import { AddressRepository } from "../../repositories/address_repository";
 import { isAborted } from "../../repositories/api_error";
+import type { ListFailure } from "../address_state";
 
 /** The replies the page is built from; the repository by default, fakes in tests. */
 export interface SelectAddressSources {
@@ -22,7 +23,6 @@ export const repositorySources: SelectAddressSources = {
 };
 
 /** Why no list shows: the store's refusal with its message, or a failed request. */
-export type ListFailure = { kind: "refused"; message: string } | { kind: "error" };
 
 /** The address chosen when the list arrives: the first, then the last one marked default; 0 for none. */
 export function preselectedAddressId(addresses: readonly AddressRecord[]): number {
