@@ -10,6 +10,32 @@ const EYE_OPEN =
 const EYE_CROSSED =
   "M12 7a5 5 0 0 1 5 5c0 .65-.13 1.26-.36 1.83l2.92 2.92A11.8 11.8 0 0 0 23 12c-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55A2.99 2.99 0 0 0 12 15c.22 0 .44-.03.65-.08l1.55 1.55A5 5 0 0 1 7.53 9.8zm4.31-.78 3.15 3.15.02-.16a3 3 0 0 0-3-3l-.17.01z";
 
+/** The eye button that shows a password field's text in clear, or masks it again. */
+export function EyeButton({
+  shown,
+  onFlip,
+  className,
+}: {
+  shown: boolean;
+  onFlip: () => void;
+  className?: string;
+}) {
+  const t = useLocalizations();
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={shown ? t.hide_password : t.show_password}
+      aria-pressed={shown}
+      onClick={onFlip}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d={shown ? EYE_OPEN : EYE_CROSSED} />
+      </svg>
+    </button>
+  );
+}
+
 interface PasswordFieldProps {
   id: string;
   value: string;
@@ -20,20 +46,9 @@ interface PasswordFieldProps {
 
 /** A new password's field: masked, no autocorrection or suggestions. */
 export function PasswordField({ id, value, onChange, withEye = false }: PasswordFieldProps) {
-  const t = useLocalizations();
   const [shown, setShown] = useState(false);
   const eye = withEye ? (
-    <button
-      type="button"
-      className={styles.eye}
-      aria-label={shown ? t.hide_password : t.show_password}
-      aria-pressed={shown}
-      onClick={() => setShown((v) => !v)}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d={shown ? EYE_OPEN : EYE_CROSSED} />
-      </svg>
-    </button>
+    <EyeButton shown={shown} onFlip={() => setShown((v) => !v)} className={styles.eye} />
   ) : undefined;
   return (
     <DecoratedInput

@@ -15,18 +15,14 @@ import {
 } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
 import { useNotifier } from "../platform/notifier";
+import { EyeButton, PASSWORD_HINT } from "./password_field";
 import styles from "./profile_edit.module.css";
 import { ProfileEditState } from "./profile_edit_state";
 
 // English in both languages.
 const NAME_HINT = "John Doe";
 const PHONE_HINT = "+01xxxxxxxxxx";
-const PASSWORD_HINT = "• • • • • • • •";
 
-const EYE_OPEN =
-  "M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z";
-const EYE_CROSSED =
-  "M12 7a5 5 0 0 1 5 5c0 .65-.13 1.26-.36 1.83l2.92 2.92A11.8 11.8 0 0 0 23 12c-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55A2.99 2.99 0 0 0 12 15c.22 0 .44-.03.65-.08l1.55 1.55A5 5 0 0 1 7.53 9.8zm4.31-.78 3.15 3.15.02-.16a3 3 0 0 0-3-3l-.17.01z";
 const PENCIL =
   "M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z";
 
@@ -50,17 +46,8 @@ export function ProfileEdit({ state: given }: ProfileEditProps = {}) {
   const [email] = useState(() => user_email.value);
   const [password, setPassword] = useState("");
   const [retyped, setRetyped] = useState("");
-  const [showPassword, setShowPassword] = useState(false);
-  const [showRetyped, setShowRetyped] = useState(false);
 
   const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
-  const eye = (shown: boolean, flip: () => void, label: string) => (
-    <button type="button" className={styles.eye} aria-label={label} aria-pressed={shown} onClick={flip}>
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d={shown ? EYE_OPEN : EYE_CROSSED} />
-      </svg>
-    </button>
-  );
 
   return (
     <div className={styles.page} data-screen="ProfileEdit" dir={rtl ? "rtl" : "ltr"}>
@@ -144,46 +131,12 @@ export function ProfileEdit({ state: given }: ProfileEditProps = {}) {
           <label className={styles.label} htmlFor="profile-password">
             {t.new_password}
           </label>
-          <div className={cx(card.className, styles.fieldCard)} style={card.style}>
-            <DecoratedInput
-              id="profile-password"
-              type={showPassword ? "text" : "password"}
-              autoComplete="new-password"
-              className={styles.input}
-              decoration={InputDecorations.buildInputDecoration_1(PASSWORD_HINT, {
-                themed: true,
-                suffixIcon: eye(
-                  showPassword,
-                  () => setShowPassword((v) => !v),
-                  showPassword ? t.hide_password : t.show_password,
-                ),
-              })}
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-            />
-          </div>
+          <NewPasswordField id="profile-password" value={password} onChange={setPassword} />
           <p className={styles.note}>{t.password_must_contain_at_least_6_characters}</p>
           <label className={styles.label} htmlFor="profile-retype">
             {t.retype_password}
           </label>
-          <div className={cx(card.className, styles.fieldCard)} style={card.style}>
-            <DecoratedInput
-              id="profile-retype"
-              type={showRetyped ? "text" : "password"}
-              autoComplete="new-password"
-              className={styles.input}
-              decoration={InputDecorations.buildInputDecoration_1(PASSWORD_HINT, {
-                themed: true,
-                suffixIcon: eye(
-                  showRetyped,
-                  () => setShowRetyped((v) => !v),
-                  showRetyped ? t.hide_password : t.show_password,
-                ),
-              })}
-              value={retyped}
-              onChange={(e) => setRetyped(e.target.value)}
-            />
-          </div>
+          <NewPasswordField id="profile-retype" value={retyped} onChange={setRetyped} />
           <div className={styles.actions}>
             <button
               type="button"
@@ -197,6 +150,36 @@ export function ProfileEdit({ state: given }: ProfileEditProps = {}) {
           </div>
         </div>
       )}
+    </div>
+  );
+}
+
+/** A new password's field in its card, masked until its eye is pressed. */
+function NewPasswordField({
+  id,
+  value,
+  onChange,
+}: {
+  id: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const [shown, setShown] = useState(false);
+  const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
+  return (
+    <div className={cx(card.className, styles.fieldCard)} style={card.style}>
+      <DecoratedInput
+        id={id}
+        type={shown ? "text" : "password"}
+        autoComplete="new-password"
+        className={styles.input}
+        decoration={InputDecorations.buildInputDecoration_1(PASSWORD_HINT, {
+          themed: true,
+          suffixIcon: <EyeButton shown={shown} onFlip={() => setShown((v) => !v)} className={styles.eye} />,
+        })}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
     </div>
   );
 }
