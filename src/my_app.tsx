@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect } from "react";
 import { config } from "./config";
+import { listenToControlAnswers } from "./control_answer_handler";
 import { app_language_rtl, useSessionValue } from "./helpers/shared_value_helper";
 import { errorLine, log } from "./platform/log";
 import { NavigatorHost } from "./platform/navigation";
@@ -60,6 +61,9 @@ export function MyApp() {
   }, [lang, dir]);
 
   useLayoutEffect(() => themeProvider.bindToDocument(), []);
+
+  // Before any screen's first request can be answered.
+  useLayoutEffect(() => listenToControlAnswers(), []);
 
   return (
     <div className="app-root" lang={lang} dir={dir}>

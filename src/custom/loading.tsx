@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useLocalizations } from "../l10n/app_localizations";
-import { showDialog } from "../platform/navigation";
+import { showDialog, useBackHandler } from "../platform/navigation";
 import styles from "./loading.module.css";
 
 export interface CircularProgressProps {
@@ -37,6 +37,13 @@ interface WaitDialogEntry {
   /** Set once the dialog is built; closes this dialog's own route. */
   closeRoute?: () => void;
   closed: boolean;
+  /** False while a write runs: neither a tap outside nor the back key closes it. */
+  dismissible: boolean;
+}
+
+export interface WaitDialogOptions {
+  /** Whether a tap outside or the back key may close it (by default they may). */
+  dismissible?: boolean;
 }
 
 // Wait dialogs still open, the latest last. Each `close()` takes back the latest one.
@@ -49,6 +56,8 @@ function forget(entry: WaitDialogEntry): void {
 
 function WaitDialog({ entry }: { entry: WaitDialogEntry }) {
   const l = useLocalizations();
+  // True vetoes the back key's pop.
+  useBackHandler(() => !entry.dismissible);
   useEffect(() => {
     // `close()` came before the dialog was built: take it away now.
     if (entry.closed) entry.closeRoute?.();
@@ -63,28 +72,46 @@ function WaitDialog({ entry }: { entry: WaitDialogEntry }) {
   );
 }
 
+function openWaitDialog(dismissible: boolean): { entry: WaitDialogEntry; closed: Promise<void> } {
+  const entry: WaitDialogEntry = { closed: false, dismissible };
+  openDialogs.push(entry);
+  const done = () => {
+    entry.closed = true;
+    forget(entry);
+  };
+  const closed = showDialog<void>(
+    (close) => {
+      entry.closeRoute = () => close();
+      return <WaitDialog entry={entry} />;
+    },
+    { barrierDismissible: dismissible },
+  ).then(done, done);
+  return { entry, closed };
+}
+
+function closeEntry(entry: WaitDialogEntry): void {
+  if (entry.closed) return;
+  entry.closed = true;
+  forget(entry);
+  entry.closeRoute?.();
+}
+
+/** One wait dialog that only its opener closes. */
+export interface WaitDialogHandle {
+  close(): void;
+}
+
 /** The modal "Please Wait..." dialog around a request. */
 export const Loading = {
-  /** Opens the wait dialog; resolves when it closes (by `close()` or a tap outside). */
-  show(): Promise<void> {
-    const entry: WaitDialogEntry = { closed: false };
-    openDialogs.push(entry);
-    return showDialog<void>(
-      (close) => {
-        entry.closeRoute = () => close();
-        return <WaitDialog entry={entry} />;
-      },
-      { barrierDismissible: true },
-    ).then(
-      () => {
-        entry.closed = true;
-        forget(entry);
-      },
-      () => {
-        entry.closed = true;
-        forget(entry);
-      },
-    );
+  /** Opens the wait dialog; resolves when it closes (by `close()`, or a tap outside when dismissible). */
+  show({ dismissible = true }: WaitDialogOptions = {}): Promise<void> {
+    return openWaitDialog(dismissible).closed;
+  },
+
+  /** Opens a wait dialog that `close()` on the handle takes away, whatever other dialogs do. */
+  open({ dismissible = true }: WaitDialogOptions = {}): WaitDialogHandle {
+    const { entry } = openWaitDialog(dismissible);
+    return { close: () => closeEntry(entry) };
   },
 
   /**
@@ -93,10 +120,12 @@ export const Loading = {
    * dismissed by a tap outside), so calling it twice is safe.
    */
   close(): void {
-    for (let entry = openDialogs.pop(); entry; entry = openDialogs.pop()) {
-      if (entry.closed) continue;
-      entry.closed = true;
-      entry.closeRoute?.();
+    for (let entry = openDialogs.at(-1); entry; entry = openDialogs.at(-1)) {
+      if (entry.closed) {
+        forget(entry);
+        continue;
+      }
+      closeEntry(entry);
       return;
     }
   },

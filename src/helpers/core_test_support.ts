@@ -66,7 +66,15 @@ export function stubFetch(
         body: typeof init.body === "string" ? init.body : undefined,
       };
       requests.push(request);
-      const answer = await reply(request);
+      const signal = init.signal;
+      // Like fetch, an aborted signal rejects the request, also one whose answer never comes.
+      const cancelled = new Promise<never>((_, reject) => {
+        if (signal?.aborted) reject(new DOMException("The operation was aborted.", "AbortError"));
+        signal?.addEventListener("abort", () =>
+          reject(new DOMException("The operation was aborted.", "AbortError")),
+        );
+      });
+      const answer = await Promise.race([reply(request), cancelled]);
       if (answer instanceof Error) throw answer;
       return new Response(answer.body, { status: answer.status ?? 200, headers: answer.headers });
     }),

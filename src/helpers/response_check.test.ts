@@ -1,16 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { apiResponse } from "../repositories/api_request";
-import { fakeNavigation, resetCore } from "./core_test_support";
+import { type ControlAnswer, controlAnswers } from "../repositories/control_answers";
 import { ResponseCheck } from "./response_check";
-import { access_token, currentUser, is_logged_in } from "./shared_value_helper";
 
-vi.mock("../platform/navigation", async () => (await import("./core_test_support")).fakeNavigation);
-
-beforeEach(() => {
-  resetCore();
-  is_logged_in.value = true;
-  currentUser.value = { id: 1 };
-});
+function told(run: () => void): ControlAnswer[] {
+  const answers: ControlAnswer[] = [];
+  const stop = controlAnswers.listen((answer) => answers.push(answer));
+  try {
+    run();
+  } finally {
+    stop();
+  }
+  return answers;
+}
 
 describe("ResponseCheck.apply", () => {
   it.each([
@@ -26,10 +28,9 @@ describe("ResponseCheck.apply", () => {
       false,
     ],
     ["a ban", '{"result": false, "result_key": "banned", "message": "Banned"}', false, true],
-  ])("%s -> %s", (_title, body, expected, signsOut) => {
-    expect(ResponseCheck.apply(body)).toBe(expected);
-    expect(is_logged_in.value).toBe(!signsOut);
-    expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  ])("%s -> %s", (_title, body, expected, banned) => {
+    const answers = told(() => expect(ResponseCheck.apply(body)).toBe(expected));
+    expect(answers).toEqual(banned ? [{ kind: "banned" }] : []);
   });
 
   it("fails with a decode error when result is not a boolean", () => {
@@ -42,14 +43,5 @@ describe("ResponseCheck.apply", () => {
     expect(ResponseCheck.apply(reply)).toBe(false);
     expect(json).toHaveBeenCalled();
     expect(ResponseCheck.apply(apiResponse(200, {}, "<html>"))).toBe(true);
-  });
-
-  it("answers a ban with false but neither signs out nor resets when no shopper is signed in", () => {
-    is_logged_in.value = false;
-    access_token.value = "";
-    currentUser.value = null;
-    for (let i = 0; i < 3; i++)
-      expect(ResponseCheck.apply('{"result": false, "result_key": "banned"}')).toBe(false);
-    expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,13 @@
 import { readJson } from "../data_model/decode";
-import { endBannedSession } from "../middlewares/banned_session";
 import { isJsonObject, readResult } from "../middlewares/control_answer";
 import type { ApiResponse } from "../repositories/api_request";
+import { controlAnswers } from "../repositories/control_answers";
 
 export const ResponseCheck = {
   /**
-   * False for every reply whose "result" is false (the repository then returns the reply as a
-   * `ResponseCheckModel`); a banned answer also signs the shopper out and goes home. Given the
-   * reply rather than its text, it reads the JSON the transport already read.
+   * False for every reply whose "result" is false (the request then fails as the store's
+   * refusal); a "result_key" "banned" answer is also reported, so the app signs the shopper out.
+   * Given the reply rather than its text, it reads the JSON the transport already read.
    */
   apply(reply: string | ApiResponse): boolean {
     let value: unknown;
@@ -19,7 +19,7 @@ export const ResponseCheck = {
     if (!isJsonObject(value)) return true;
     const result = readResult(value);
     if (result === undefined || result) return true;
-    if (value.result_key === "banned") endBannedSession();
+    if (value.result_key === "banned") controlAnswers.emit({ kind: "banned" });
     return false;
   },
 };

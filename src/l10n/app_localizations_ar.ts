@@ -396,6 +396,10 @@ export const appLocalizationsAr: AppLocalizations = {
   change_currency: "تغيير العملة",
   could_not_load_the_currencies: "تعذر تحميل العملات",
 
+  // Failures of any request
+  outcome_unknown: "لم نتمكن من معرفة ما إذا تمت العملية. تحقق قبل المحاولة مرة أخرى.",
+  the_store_took_too_long_to_answer: "استغرق المتجر وقتًا طويلاً للرد. يرجى المحاولة مرة أخرى.",
+
   // Performance and start
 
   // Cart

@@ -398,6 +398,10 @@ export const appLocalizationsEn = {
   change_currency: "Change Currency",
   could_not_load_the_currencies: "Could not load the currencies",
 
+  // Failures of any request
+  outcome_unknown: "We could not tell whether that went through. Check before trying again.",
+  the_store_took_too_long_to_answer: "The store took too long to answer. Please try again.",
+
   // Performance and start
 
   // Cart

@@ -1,9 +1,9 @@
 import type { ApiResponse } from "../repositories/api_request";
-import { endBannedSession } from "./banned_session";
+import { controlAnswers } from "../repositories/control_answers";
 import { isJsonObject, readResult } from "./control_answer";
 import type { Middleware } from "./middleware";
 
-/** Run where a repository asks for it: a banned answer signs the shopper out and goes home. */
+/** Run where a declaration asks for it: a banned answer is reported (the app signs out) and answers false. */
 export class BannedUser implements Middleware {
   next(response: ApiResponse): boolean {
     // A body that is not JSON fails the request with the decode error.
@@ -12,7 +12,7 @@ export class BannedUser implements Middleware {
     const result = readResult(body);
     if (result === undefined || result) return true;
     if (body.status !== "banned") return true;
-    endBannedSession();
+    controlAnswers.emit({ kind: "banned" });
     return false;
   }
 }

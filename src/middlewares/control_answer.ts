@@ -18,3 +18,17 @@ export function readResult(body: JsonObject): boolean | undefined {
   }
   return result;
 }
+
+/** The texts of a reply's "message": one text, a list of texts (validation errors), or none. */
+export function storeMessages(message: unknown): string[] {
+  if (typeof message === "string") return message.trim() === "" ? [] : [message];
+  if (Array.isArray(message)) return message.flatMap((entry) => storeMessages(entry));
+  if (isJsonObject(message)) return Object.values(message).flatMap((entry) => storeMessages(entry));
+  return [];
+}
+
+/** The store's refusal ("result" false) as the one failure type, its words kept for the screen. */
+export function refusal(body: JsonObject, status?: number): ApiError {
+  const messages = storeMessages(body.message);
+  return new ApiError("refused", messages.join("\n"), { status, messages, reply: body });
+}

@@ -1,4 +1,4 @@
-import { assert, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { config } from "../config";
 import { decodeJson } from "../data_model/decode";
@@ -9,7 +9,14 @@ import { apiUrl } from "../helpers/url_helper";
 import { BannedUser } from "../middlewares/banned_user";
 import type { Middleware } from "../middlewares/middleware";
 import { ApiError, isAborted } from "./api_error";
-import { ApiRequest, mergeHeaders } from "./api_request";
+import {
+  ApiRequest,
+  mergeHeaders,
+  REQUEST_TIME_LIMIT_MS,
+  type RequestOptions,
+  sendRequest,
+} from "./api_request";
+import { type ControlAnswer, controlAnswers } from "./control_answers";
 
 vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
@@ -137,7 +144,7 @@ describe("ApiRequest sending", () => {
     expect(JSON.parse(response.body)).toEqual({ result: true, message: "ok" });
   });
 
-  it("turns an unreachable store into a retryable network error", async () => {
+  it("turns an unreachable store into a retryable network error for a read", async () => {
     stubFetch(() => new TypeError("Failed to fetch"));
     const error = await ApiRequest.get(apiUrl("a")).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
@@ -150,7 +157,7 @@ describe("ApiRequest sending", () => {
     expect(requests).toHaveLength(0);
   });
 
-  it("runs the caller's check on the reply and still returns it", async () => {
+  it("runs the caller's check on the reply and fails as banned when it takes over", async () => {
     stubFetch(() => json({ result: false, status: "banned" }));
     const seen: string[] = [];
     const check: Middleware = {
@@ -159,74 +166,150 @@ describe("ApiRequest sending", () => {
         return false;
       },
     };
-    const response = await ApiRequest.get(apiUrl("a"), {}, check);
-    expect(seen).toEqual([response.body]);
+    await expect(ApiRequest.get(apiUrl("a"), {}, check)).rejects.toMatchObject({ kind: "banned" });
+    expect(seen).toEqual(['{"result":false,"status":"banned"}']);
   });
 
-  it("covers the app when any reply reports maintenance", async () => {
-    stubFetch(() => json({ result: false, status: "maintenance", message: "Back soon" }));
-    // The notice is inserted after the current task: the test's clock runs that task.
-    vi.useFakeTimers({ toFake: ["setTimeout"] });
-    try {
-      await ApiRequest.get(apiUrl("a"));
-      await vi.advanceTimersByTimeAsync(0);
-    } finally {
-      vi.useRealTimers();
+  it.each([
+    [
+      "maintenance",
+      { result: false, status: "maintenance", message: "Back soon" },
+      undefined,
+      [{ kind: "maintenance", message: "Back soon" }],
+    ],
+    ["banned", { result: false, status: "banned" }, new BannedUser(), [{ kind: "banned" }]],
+  ])("reports a %s answer and fails with its kind, even on a 503", async (kind, body, check, told) => {
+    for (const status of [200, 503]) {
+      stubFetch(() => json(body, status));
+      const answers: ControlAnswer[] = [];
+      const stop = controlAnswers.listen((answer) => answers.push(answer));
+      try {
+        await expect(ApiRequest.get(apiUrl("a"), {}, check)).rejects.toMatchObject({ kind });
+      } finally {
+        stop();
+      }
+      expect(answers).toEqual(told);
     }
-    expect(fakeNavigation.overlay.inserted.map((e) => e.id)).toEqual(["maintenance"]);
+    expect(fakeNavigation.overlay.inserted).toHaveLength(0);
   });
 
   it("fails the request with a decode error when result is not a boolean", async () => {
     stubFetch(() => json({ result: "yes" }));
     await expect(ApiRequest.get(apiUrl("a"))).rejects.toMatchObject({ kind: "decode" });
   });
+
+  it.each([
+    ["a server error page", 500, "Server Error", { kind: "http", status: 500 }],
+    [
+      "a 5xx JSON body without result",
+      502,
+      JSON.stringify({ message: "Server Error" }),
+      { kind: "http", status: 502 },
+    ],
+    [
+      "a 5xx refusal, which keeps the store's words",
+      500,
+      JSON.stringify({ result: false, message: ["Out of stock", "Try later"] }),
+      { kind: "refused", message: "Out of stock\nTry later", messages: ["Out of stock", "Try later"] },
+    ],
+  ])("fails on %s", async (_title, status, body, failure) => {
+    stubFetch(() => ({ status, body }));
+    await expect(ApiRequest.get(apiUrl("a"))).rejects.toMatchObject(failure);
+  });
 });
 
 /** A fetch that answers only when the test says so, and rejects as browsers do when aborted. */
-function abortableFetch() {
+function silentFetch() {
   const signals: (AbortSignal | undefined)[] = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(
-      (_url: string, init: RequestInit = {}) =>
-        new Promise<Response>((_resolve, reject) => {
-          const signal = init.signal ?? undefined;
-          signals.push(signal);
-          if (signal?.aborted) reject(new DOMException("The operation was aborted.", "AbortError"));
-          signal?.addEventListener("abort", () =>
-            reject(new DOMException("The operation was aborted.", "AbortError")),
-          );
-        }),
-    ),
+  const fetch = vi.fn(
+    (_url: string, init: RequestInit = {}) =>
+      new Promise<Response>((_resolve, reject) => {
+        const signal = init.signal ?? undefined;
+        signals.push(signal);
+        if (signal?.aborted) reject(new DOMException("The operation was aborted.", "AbortError"));
+        signal?.addEventListener("abort", () =>
+          reject(new DOMException("The operation was aborted.", "AbortError")),
+        );
+      }),
   );
-  return signals;
+  vi.stubGlobal("fetch", fetch);
+  return { signals, fetch };
 }
 
-describe("ApiRequest cancelling", () => {
+const read = (url: string, options: RequestOptions = {}) =>
+  sendRequest({ method: "POST", url, headers: {}, body: "{}" }, "read", options);
+const write = (url: string, options: RequestOptions = {}) =>
+  sendRequest({ method: "GET", url, headers: {} }, "write", options);
+
+describe("ApiRequest without a reply", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("a read that hangs fails as a retryable time-out after the time limit, not before", async () => {
+    vi.useFakeTimers();
+    silentFetch();
+    const failure = read(apiUrl("a")).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    let settled = false;
+    void failure.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failure).toMatchObject({ kind: "timeout", retryable: true });
+  });
+
   it.each([
-    ["GET with options", (signal: AbortSignal) => ApiRequest.get(apiUrl("a"), {}, { signal })],
-    ["POST", (signal: AbortSignal) => ApiRequest.post(apiUrl("a"), {}, "{}", { signal })],
-    ["DELETE", (signal: AbortSignal) => ApiRequest.delete(apiUrl("a"), {}, { signal })],
-    [
-      "GET with a check and a signal",
-      (signal: AbortSignal) => ApiRequest.get(apiUrl("a"), {}, { signal, middleware: new BannedUser() }),
-    ],
-  ])("%s passes the signal to fetch and fails as aborted when it fires", async (_title, send) => {
-    const signals = abortableFetch();
+    ["the network fails", () => stubFetch(() => new TypeError("Failed to fetch")), 0],
+    ["no reply comes in time", () => silentFetch(), REQUEST_TIME_LIMIT_MS],
+  ])(
+    "a write whose reply is lost (%s) fails as an unknown outcome, sent once",
+    async (_title, arrange, wait) => {
+      vi.useFakeTimers();
+      arrange();
+      const failure = write(apiUrl("a")).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(await failure).toMatchObject({ kind: "unknown_outcome", retryable: false });
+      expect(vi.mocked(globalThis.fetch)).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("a read's signal cancels it: aborted, not retryable", async () => {
+    const { signals } = silentFetch();
     const controller = new AbortController();
-    const request = send(controller.signal);
-    expect(signals).toEqual([controller.signal]);
+    const request = read(apiUrl("a"), { signal: controller.signal });
     controller.abort();
     const error = await request.catch((e: unknown) => e);
+    expect(signals[0]?.aborted).toBe(true);
     expect(error).toMatchObject({ name: "ApiError", kind: "aborted", retryable: false });
     expect(isAborted(error)).toBe(true);
   });
 
-  it("fails as aborted without a reply when the signal fired before sending", async () => {
-    abortableFetch();
-    await expect(ApiRequest.get(apiUrl("a"), {}, { signal: AbortSignal.abort() })).rejects.toMatchObject({
+  it("a write once sent is not cancelled by its signal: its reply still lands", async () => {
+    const requests = stubFetch(() => json({ result: true }));
+    const controller = new AbortController();
+    const sent = write(apiUrl("a"), { signal: controller.signal });
+    controller.abort();
+    expect((await sent).status).toBe(200);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["read", read],
+    ["write", write],
+  ])("a %s whose signal fired before sending is not sent", async (_title, send) => {
+    const { fetch } = silentFetch();
+    await expect(send(apiUrl("a"), { signal: AbortSignal.abort() })).rejects.toMatchObject({
       kind: "aborted",
     });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("sends the attempt key as Idempotency-Key and nothing else changes", async () => {
+    const requests = stubFetch(() => json({ result: true }));
+    await write(apiUrl("a"), { attemptKey: "k-1" });
+    await write(apiUrl("a"));
+    expect(requests.map((r) => r.headers)).toEqual([{ "Idempotency-Key": "k-1" }, {}]);
   });
 
   it("keeps the old call shape: a check passed alone still runs", async () => {

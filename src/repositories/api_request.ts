@@ -1,8 +1,12 @@
 import { type JsonReply, readJson } from "../data_model/decode";
 import { commonHeader, currencyHeader } from "../helpers/main_helpers";
+import { isJsonObject, readResult, refusal } from "../middlewares/control_answer";
 import type { Middleware } from "../middlewares/middleware";
 import { ApiError } from "./api_error";
 import { YaqApiResponse } from "./yaq_api_response";
+
+/** How long any request may go without a reply: no screen waits for ever. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 export interface ApiResponse extends JsonReply {
   readonly status: number;
@@ -41,27 +45,40 @@ export function apiResponse(status: number, headers: Record<string, string>, bod
   return new StoreReply(status, headers, body);
 }
 
+export type HttpMethod = "GET" | "POST" | "DELETE";
+
+/**
+ * A read may be asked again; a write is sent once and, without a reply, its outcome is unknown.
+ * The method does not tell: some reads are POSTs and some writes are GETs.
+ */
+export type RequestKind = "read" | "write";
+
+/** What goes on the wire, exactly: the transport adds nothing to it. */
+export interface OutgoingRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string | FormData;
+}
+
 export interface RequestOptions {
   /** The check to run on the reply besides the maintenance check (in practice `BannedUser`). */
   middleware?: Middleware;
-  /** Aborting it cancels the request, which then fails with an `ApiError("aborted")`. */
+  /**
+   * Aborting it cancels a read, which then fails as "aborted". A write is cancelled only before
+   * it goes out: once sent it runs to its reply, which may still matter (a counter, a cart).
+   */
   signal?: AbortSignal;
+  /** Sent as "Idempotency-Key": a retry of the same attempt reuses it, so the store does it once. */
+  attemptKey?: string;
 }
 
 /** What a repository operation takes besides its own arguments. */
-export type CallOptions = Pick<RequestOptions, "signal">;
-
-/** The last argument of a request: a check alone (as callers have always passed it) or options. */
-export type MiddlewareOrOptions = Middleware | RequestOptions | undefined;
-
-function requestOptions(given: MiddlewareOrOptions): RequestOptions {
-  if (given === undefined) return {};
-  return "next" in given ? { middleware: given } : given;
-}
+export type CallOptions = Pick<RequestOptions, "signal" | "attemptKey">;
 
 /** Later sets win; names match without regard to case so each header is sent once. */
 export function mergeHeaders(
-  ...sets: ReadonlyArray<Record<string, string> | undefined>
+  ...sets: ReadonlyArray<Readonly<Record<string, string>> | undefined>
 ): Record<string, string> {
   const merged = new Map<string, [string, string]>();
   for (const set of sets) {
@@ -75,42 +92,119 @@ export function mergeHeaders(
   return Object.fromEntries(merged.values());
 }
 
-async function send(
-  method: "GET" | "POST" | "DELETE",
-  url: string,
-  headers: Record<string, string> | undefined,
-  body: string | undefined,
-  options: RequestOptions,
+const aborted = (cause?: unknown) => new ApiError("aborted", "The request was cancelled", { cause });
+
+/** No reply came: a read may be asked again; a write may or may not have been done. */
+function noReply(kind: RequestKind, timedOut: boolean, cause: unknown): ApiError {
+  if (kind === "write") {
+    return new ApiError("unknown_outcome", "The store's answer did not come", { cause });
+  }
+  return timedOut
+    ? new ApiError("timeout", "The store did not answer in time", { retryable: true, cause })
+    : new ApiError("network", "The store could not be reached", { retryable: true, cause });
+}
+
+async function exchange(
+  request: OutgoingRequest,
+  kind: RequestKind,
+  signal: AbortSignal | undefined,
+  attemptKey: string | undefined,
 ): Promise<ApiResponse> {
-  const { middleware, signal } = options;
   let address: URL;
   try {
-    address = new URL(url);
+    address = new URL(request.url);
   } catch (error) {
     throw new ApiError("invalid", "Not a valid store address", { cause: error });
   }
-  const merged = mergeHeaders(commonHeader(), currencyHeader(), headers);
-  let reply: Response;
-  let text: string;
+  if (signal?.aborted) throw aborted();
+  const headers =
+    attemptKey === undefined ? request.headers : { ...request.headers, "Idempotency-Key": attemptKey };
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIME_LIMIT_MS);
+  const cancel = () => controller.abort();
+  if (kind === "read") signal?.addEventListener("abort", cancel, { once: true });
   try {
-    // No time-out and no retry: the shopper's own patience decides.
-    reply = await globalThis.fetch(address.href, { method, headers: merged, body, signal });
-    text = await reply.text();
+    const reply = await globalThis.fetch(address.href, {
+      method: request.method,
+      headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const text = await reply.text();
+    const replyHeaders: Record<string, string> = {};
+    reply.headers.forEach((value, name) => {
+      replyHeaders[name.toLowerCase()] = value;
+    });
+    return apiResponse(reply.status, replyHeaders, text);
   } catch (error) {
-    if (signal?.aborted) throw new ApiError("aborted", "The request was cancelled", { cause: error });
-    throw new ApiError("network", "The store could not be reached", { cause: error });
+    if (!timedOut && kind === "read" && signal?.aborted) throw aborted(error);
+    throw noReply(kind, timedOut, error);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener("abort", cancel);
   }
-  const replyHeaders: Record<string, string> = {};
-  reply.headers.forEach((value, name) => {
-    replyHeaders[name.toLowerCase()] = value;
-  });
-  // The status is not examined: the body decides what happened.
-  return YaqApiResponse.check(apiResponse(reply.status, replyHeaders, text), middleware);
 }
 
+/**
+ * A server error fails the request, unless its body is the store's own answer: a refusal with
+ * its message, or "result" true. Runs after the control checks, so those still act on a 5xx.
+ */
+function checkServerError(response: ApiResponse): void {
+  if (response.status < 500) return;
+  let body: unknown;
+  try {
+    body = response.json();
+  } catch {
+    body = undefined;
+  }
+  if (isJsonObject(body)) {
+    const result = readResult(body);
+    if (result === true) return;
+    if (result === false) throw refusal(body, response.status);
+  }
+  throw new ApiError("http", `HTTP ${response.status}`, { status: response.status });
+}
+
+/**
+ * Sends one request as given, runs the maintenance check and the caller's check, and hands the
+ * reply back. A control answer fails the request with its kind once it has been reported.
+ */
+export async function sendRequest(
+  request: OutgoingRequest,
+  kind: RequestKind,
+  options: RequestOptions = {},
+): Promise<ApiResponse> {
+  const { middleware, signal, attemptKey } = options;
+  const response = await exchange(request, kind, signal, attemptKey);
+  const checked = YaqApiResponse.check(response, middleware);
+  if (checked === "maintenance") throw new ApiError("maintenance", "The store is under maintenance");
+  if (checked === "banned") throw new ApiError("banned", "The account is banned");
+  checkServerError(response);
+  return response;
+}
+
+/** The last argument of a request: a check alone (as callers have always passed it) or options. */
+export type MiddlewareOrOptions = Middleware | RequestOptions | undefined;
+
+function requestOptions(given: MiddlewareOrOptions): RequestOptions {
+  if (given === undefined) return {};
+  return "next" in given ? { middleware: given } : given;
+}
+
+/** The standard merge: common headers, then the chosen currency's, then the caller's. */
+export function standardHeaders(caller?: Readonly<Record<string, string>>): Record<string, string> {
+  return mergeHeaders(commonHeader(), currencyHeader(), caller);
+}
+
+/** The plain request calls: a GET is a read, a POST or DELETE a write. */
 export const ApiRequest = {
   get(url: string, headers?: Record<string, string>, options?: MiddlewareOrOptions): Promise<ApiResponse> {
-    return send("GET", url, headers, undefined, requestOptions(options));
+    return sendRequest({ method: "GET", url, headers: standardHeaders(headers) }, "read", requestOptions(options));
   },
   post(
     url: string,
@@ -118,9 +212,17 @@ export const ApiRequest = {
     body: string,
     options?: MiddlewareOrOptions,
   ): Promise<ApiResponse> {
-    return send("POST", url, headers, body, requestOptions(options));
+    return sendRequest(
+      { method: "POST", url, headers: standardHeaders(headers), body },
+      "write",
+      requestOptions(options),
+    );
   },
   delete(url: string, headers: Record<string, string>, options?: MiddlewareOrOptions): Promise<ApiResponse> {
-    return send("DELETE", url, headers, undefined, requestOptions(options));
+    return sendRequest(
+      { method: "DELETE", url, headers: standardHeaders(headers) },
+      "write",
+      requestOptions(options),
+    );
   },
 };

@@ -6,13 +6,10 @@ import { type CartProcessResponse, cartProcessResponseFromJson } from "../data_m
 import { type CartResponse, cartResponseFromJson } from "../data_model/cart_response";
 import { type CartSummaryResponse, cartSummaryResponseFromJson } from "../data_model/cart_summary_response";
 import { usesGuestCart } from "../helpers/guest_checkout";
-import { authHeader } from "../helpers/main_helpers";
 import { access_token, is_logged_in, temp_user_id, user_id } from "../helpers/shared_value_helper";
-import { apiUrl, pathSegment } from "../helpers/url_helper";
-import { BannedUser } from "../middlewares/banned_user";
 import { log } from "../platform/log";
-import { ApiRequest, type CallOptions } from "./api_request";
-import { JSON_CONTENT } from "./catalogue_request";
+import type { CallOptions } from "./api_request";
+import { endpoint, type HeaderSet, pathOf } from "./endpoint";
 
 /** Whose cart a request names, decided at the moment of the call. */
 export type CartOwner = { user_id: number } | { temp_user_id: string };
@@ -23,89 +20,129 @@ export function cartOwnerBody(): CartOwner {
 }
 
 /** The cart list names its owner in the body; the token lets the store check it is theirs. */
-function listHeaders(): Record<string, string> {
+function listHeaders(): HeaderSet {
   const signedIn = is_logged_in.value && (access_token.value ?? "") !== "";
-  return signedIn ? { ...JSON_CONTENT, ...authHeader() } : { ...JSON_CONTENT };
+  return signedIn ? ["standard", "json", "auth"] : ["standard", "json"];
 }
 
-const checked = (options?: CallOptions) => ({ ...options, middleware: new BannedUser() });
+const ownerBody = () => JSON.stringify(cartOwnerBody());
+
+export interface CartAddArgs {
+  id: number;
+  variant: string;
+  userId: number | null;
+  quantity: number;
+}
+
+/** Every value goes as text; a guest's add carries the guest cart id ("" before the first). */
+function cartAddBody({ id, variant, userId, quantity }: CartAddArgs): string {
+  const owner = cartOwnerBody();
+  const body =
+    "temp_user_id" in owner
+      ? { id: String(id), variant, quantity: String(quantity), temp_user_id: owner.temp_user_id }
+      : { id: String(id), variant, user_id: String(userId ?? 0), quantity: String(quantity) };
+  return JSON.stringify(body);
+}
+
+export const cartCount = endpoint({
+  method: "POST",
+  kind: "read",
+  path: "cart-count",
+  headers: ["standard", "json"],
+  body: ownerBody,
+  decode: cartCountResponseFromJson,
+});
+
+export const cartList = endpoint({
+  method: "POST",
+  kind: "read",
+  path: "carts",
+  headers: listHeaders,
+  body: ownerBody,
+  decode: cartResponseFromJson,
+  banned: true,
+});
+
+export const cartSummary = endpoint({
+  method: "POST",
+  kind: "read",
+  path: "cart-summary",
+  headers: ["standard", "json", "auth"],
+  body: ownerBody,
+  decode: (reply) => {
+    // Totals only: no personal data in this reply.
+    log.info(`Cart summary: ${reply.body}`);
+    return cartSummaryResponseFromJson(reply);
+  },
+  banned: true,
+});
+
+/** Both texts are built by the caller: ids and quantities joined by "," in the same order. */
+export const cartProcess = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "carts/process",
+  headers: ["standard", "json", "auth"],
+  body: ({ cartIds, cartQuantities }: { cartIds: string; cartQuantities: string }) =>
+    JSON.stringify({ cart_ids: cartIds, cart_quantities: cartQuantities }),
+  decode: cartProcessResponseFromJson,
+  banned: true,
+  success: "result",
+});
+
+export const cartAdd = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "carts/add",
+  headers: ["standard", "json", "auth"],
+  body: cartAddBody,
+  decode: cartAddResponseFromJson,
+  banned: true,
+  success: "result",
+});
+
+export const cartDelete = endpoint({
+  method: "DELETE",
+  kind: "write",
+  path: ({ cartId }: { cartId: number }) => pathOf`carts/${cartId}`,
+  headers: ["standard", "json", "auth"],
+  decode: cartDeleteResponseFromJson,
+  banned: true,
+  success: "result",
+});
 
 export class CartRepository {
-  async getCartCount(options?: CallOptions): Promise<CartCountResponse> {
-    const response = await ApiRequest.post(
-      apiUrl("cart-count"),
-      { ...JSON_CONTENT },
-      JSON.stringify(cartOwnerBody()),
-      options,
-    );
-    return cartCountResponseFromJson(response);
+  getCartCount(options?: CallOptions): Promise<CartCountResponse> {
+    return cartCount.send(undefined, options);
   }
 
-  async getCartResponseList(options?: CallOptions): Promise<CartResponse> {
-    const response = await ApiRequest.post(
-      apiUrl("carts"),
-      listHeaders(),
-      JSON.stringify(cartOwnerBody()),
-      checked(options),
-    );
-    return cartResponseFromJson(response);
+  getCartResponseList(options?: CallOptions): Promise<CartResponse> {
+    return cartList.send(undefined, options);
   }
 
-  async getCartSummaryResponse(options?: CallOptions): Promise<CartSummaryResponse> {
-    const response = await ApiRequest.post(
-      apiUrl("cart-summary"),
-      { ...JSON_CONTENT, ...authHeader() },
-      JSON.stringify(cartOwnerBody()),
-      checked(options),
-    );
-    // Totals only: no personal data in this reply.
-    log.info(`Cart summary: ${response.body}`);
-    return cartSummaryResponseFromJson(response);
+  getCartSummaryResponse(options?: CallOptions): Promise<CartSummaryResponse> {
+    return cartSummary.send(undefined, options);
   }
 
-  /** Both texts are built by the caller: ids and quantities joined by "," in the same order. */
-  async getCartProcessResponse(
+  getCartProcessResponse(
     cartIds: string,
     cartQuantities: string,
     options?: CallOptions,
   ): Promise<CartProcessResponse> {
-    const response = await ApiRequest.post(
-      apiUrl("carts/process"),
-      { ...JSON_CONTENT, ...authHeader() },
-      JSON.stringify({ cart_ids: cartIds, cart_quantities: cartQuantities }),
-      checked(options),
-    );
-    return cartProcessResponseFromJson(response);
+    return cartProcess.send({ cartIds, cartQuantities }, options);
   }
 
-  /** Every value goes as text; a guest's add carries the guest cart id ("" before the first). */
-  async getCartAddResponse(
+  getCartAddResponse(
     id: number,
     variant: string,
     userId: number | null,
     quantity: number,
     options?: CallOptions,
   ): Promise<CartAddResponse> {
-    const owner = cartOwnerBody();
-    const body =
-      "temp_user_id" in owner
-        ? { id: String(id), variant, quantity: String(quantity), temp_user_id: owner.temp_user_id }
-        : { id: String(id), variant, user_id: String(userId ?? 0), quantity: String(quantity) };
-    const response = await ApiRequest.post(
-      apiUrl("carts/add"),
-      { ...JSON_CONTENT, ...authHeader() },
-      JSON.stringify(body),
-      checked(options),
-    );
-    return cartAddResponseFromJson(response);
+    return cartAdd.send({ id, variant, userId, quantity }, options);
   }
 
-  async getCartDeleteResponse(cartId: number, options?: CallOptions): Promise<CartDeleteResponse> {
-    const response = await ApiRequest.delete(
-      apiUrl(`carts/${pathSegment(cartId)}`),
-      { ...JSON_CONTENT, ...authHeader() },
-      checked(options),
-    );
-    return cartDeleteResponseFromJson(response);
+  getCartDeleteResponse(cartId: number, options?: CallOptions): Promise<CartDeleteResponse> {
+    return cartDelete.send({ cartId }, options);
   }
 }
