@@ -3,19 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost, rootNavigator } from "../platform/navigation";
 import { setTransitionDurationForTests } from "../platform/navigation/transitions";
 import { ApiError } from "../repositories/api_error";
+import { deferred } from "../test_kit/deferred";
 import { Loading } from "./loading";
 import { Action, useAction } from "./use_action";
-
-/** A task the test answers by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => setTransitionDurationForTests(0));
 afterEach(() => {

@@ -1,16 +1,6 @@
 import { assert, describe, expect, it, vi } from "vitest";
+import { deferred } from "../test_kit/deferred";
 import { type Page, PagedList } from "./paged_list";
-
-/** A promise the test settles by hand, to order replies as a slow network would. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A fetchPage whose every call waits for the test to answer it. */
 function manualFetch<Q = undefined>() {

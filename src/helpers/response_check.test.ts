@@ -1,18 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { apiResponse } from "../repositories/api_request";
-import { type ControlAnswer, controlAnswers } from "../repositories/control_answers";
+import { withControlAnswers } from "../test_kit/control_answers_kit";
 import { ResponseCheck } from "./response_check";
 
-function told(run: () => void): ControlAnswer[] {
-  const answers: ControlAnswer[] = [];
-  const stop = controlAnswers.listen((answer) => answers.push(answer));
-  try {
-    run();
-  } finally {
-    stop();
-  }
-  return answers;
-}
+const told = (run: () => void) => withControlAnswers(run).answers;
 
 describe("ResponseCheck.apply", () => {
   it.each([

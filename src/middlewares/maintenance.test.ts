@@ -1,17 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { apiResponse } from "../repositories/api_request";
-import { type ControlAnswer, controlAnswers } from "../repositories/control_answers";
+import { withControlAnswers } from "../test_kit/control_answers_kit";
 import { MaintenanceMiddleware } from "./maintenance";
 
-function check(body: string): { passed: boolean; answers: ControlAnswer[] } {
-  const answers: ControlAnswer[] = [];
-  const stop = controlAnswers.listen((answer) => answers.push(answer));
-  try {
-    return { passed: new MaintenanceMiddleware().next(apiResponse(200, {}, body)), answers };
-  } finally {
-    stop();
-  }
-}
+const check = (body: string) => {
+  const { result: passed, answers } = withControlAnswers(() =>
+    new MaintenanceMiddleware().next(apiResponse(200, {}, body)),
+  );
+  return { passed, answers };
+};
 
 describe("MaintenanceMiddleware", () => {
   it.each([

@@ -8,6 +8,7 @@ import { access_token, app_language, selectedCurrency } from "../helpers/shared_
 import { apiUrl } from "../helpers/url_helper";
 import { BannedUser } from "../middlewares/banned_user";
 import type { Middleware } from "../middlewares/middleware";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { ApiError, isAborted } from "./api_error";
 import {
   ApiRequest,
@@ -16,7 +17,6 @@ import {
   type RequestOptions,
   sendRequest,
 } from "./api_request";
-import { type ControlAnswer, controlAnswers } from "./control_answers";
 
 vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
@@ -181,13 +181,8 @@ describe("ApiRequest sending", () => {
   ])("reports a %s answer and fails with its kind, even on a 503", async (kind, body, check, told) => {
     for (const status of [200, 503]) {
       stubFetch(() => json(body, status));
-      const answers: ControlAnswer[] = [];
-      const stop = controlAnswers.listen((answer) => answers.push(answer));
-      try {
-        await expect(ApiRequest.get(apiUrl("a"), {}, check)).rejects.toMatchObject({ kind });
-      } finally {
-        stop();
-      }
+      const { error, answers } = await withControlAnswersAsync(() => ApiRequest.get(apiUrl("a"), {}, check));
+      expect(error).toMatchObject({ kind });
       expect(answers).toEqual(told);
     }
     expect(fakeNavigation.overlay.inserted).toHaveLength(0);

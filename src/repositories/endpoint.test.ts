@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
 import { json, resetCore, stubFetch } from "../helpers/core_test_support";
 import { access_token, app_language, selectedCurrency } from "../helpers/shared_value_helper";
-import { type ControlAnswer, controlAnswers } from "./control_answers";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { buildHeaders, endpoint, pathOf } from "./endpoint";
 
 beforeEach(() => {
@@ -110,10 +110,8 @@ describe("what counts as success", () => {
     await expect(profile.send()).rejects.toMatchObject({ kind: "refused", message: "Unauthenticated" });
 
     stubFetch(() => json({ result: false, result_key: "banned" }));
-    const answers: ControlAnswer[] = [];
-    const stop = controlAnswers.listen((answer) => answers.push(answer));
-    await expect(profile.send()).rejects.toMatchObject({ kind: "banned" });
-    stop();
+    const { error, answers } = await withControlAnswersAsync(() => profile.send());
+    expect(error).toMatchObject({ kind: "banned" });
     expect(answers).toEqual([{ kind: "banned" }]);
   });
 });
