@@ -65,7 +65,7 @@ describe("a maintenance answer", () => {
     stubFetch(() => json({ result: false, status: "maintenance", message: "Back soon" }, 503));
     const decode = vi.fn();
     const list = endpoint({ method: "GET", kind: "read", path: "x", headers: ["standard"], decode });
-    await expect(list.send()).rejects.toMatchObject({ kind: "maintenance", retryable: false });
+    await expect(list.send(undefined)).rejects.toMatchObject({ kind: "maintenance", retryable: false });
     await settle();
     expect(decode).not.toHaveBeenCalled();
     expect(fakeNavigation.overlay.inserted.map((e) => e.id)).toEqual(["maintenance"]);

@@ -6,6 +6,7 @@ import { ToastComponent } from "../custom/toast_component";
 import { is_logged_in } from "../helpers/shared_value_helper";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
+import { idTokenClaims, unsignedIdToken } from "../social_logins/google_id_token";
 import {
   fakeGoogleClient,
   GOOGLE_CANCELLED,
@@ -22,6 +23,7 @@ import {
   resetSocialSignInForTests,
   signInWithGoogle,
   signInWithTwitter,
+  takeSignInReturn,
 } from "./social_sign_in";
 
 vi.mock("./main", () => ({ Main: () => <p>shell on Home</p> }));
@@ -56,7 +58,8 @@ describe("outside identities on the sign-in screen", () => {
     const [request] = store.requests({ path: "auth/social-login" });
     const body = JSON.parse(request!.body);
     expect(Object.keys(body).at(-1)).toBe("id_token");
-    expect(body).toMatchObject({ social_provider: "google", provider: "g-7", id_token: FAKE_GOOGLE.idToken });
+    expect(body).toMatchObject({ social_provider: "google", provider: "g-7" });
+    expect(idTokenClaims(body.id_token)?.sub).toBe("g-7");
     expect(is_logged_in.value).toBe(true);
     await waitFor(() => expect(names()).toEqual(["/main"]));
     expect(Loading.isShowing).toBe(false);
@@ -64,10 +67,8 @@ describe("outside identities on the sign-in screen", () => {
 
   it("Google in a browser with a client id: the script on the first tap, its id token and access token sent", async () => {
     vi.stubEnv("VITE_GOOGLE_CLIENT_ID", "cid.apps");
-    const claims = btoa(
-      JSON.stringify({ sub: FAKE_GOOGLE.id, email: FAKE_GOOGLE.email, name: FAKE_GOOGLE.name }),
-    );
-    const idToken = `h.${claims.replace(/=+$/, "")}.s`;
+    // Like Google, the stand-in puts the nonce it was set up with into the id token.
+    let idToken = "";
     const scripts: string[] = [];
     // The script "loads" by putting a stand-in for google.accounts in place.
     vi.spyOn(document.head, "appendChild").mockImplementation((node) => {
@@ -76,7 +77,15 @@ describe("outside identities on the sign-in screen", () => {
       vi.stubGlobal("google", {
         accounts: {
           id: {
-            initialize: ({ callback }: { callback: (r: { credential: string }) => void }) => {
+            initialize: ({
+              callback,
+              nonce,
+            }: {
+              callback: (r: { credential: string }) => void;
+              nonce: string;
+            }) => {
+              const claims = { sub: FAKE_GOOGLE.id, email: FAKE_GOOGLE.email, name: FAKE_GOOGLE.name, nonce };
+              idToken = unsignedIdToken(claims);
               gsiPrompt = () => callback({ credential: idToken });
             },
             prompt: () => gsiPrompt(),
@@ -158,5 +167,16 @@ describe("outside identities on the sign-in screen", () => {
     expect(body).toMatchObject({ social_provider: "twitter", provider: "42", secret_token: "" });
     await waitFor(() => expect(names()).toEqual(["/main"]));
     expect(is_logged_in.value).toBe(true);
+  });
+
+  it("Twitter's return after the page itself went there signs in as its popup does", async () => {
+    const account = { id: FAKE_TWITTER.id, name: "x", email: null, token: FAKE_TWITTER.accessToken };
+    const signIn = vi.fn();
+    setTwitterClientForTests({ available: true, signIn, resume: async () => account });
+    await takeSignInReturn();
+    expect(signIn).not.toHaveBeenCalled();
+    const body = JSON.parse(store.requests({ path: "auth/social-login" })[0]!.body);
+    expect(body).toMatchObject({ social_provider: "twitter", provider: "42", secret_token: "" });
+    await waitFor(() => expect(names()).toEqual(["/main"]));
   });
 });

@@ -16,7 +16,7 @@ import {
   googleClient,
   googleErrorText,
 } from "../social_logins/google_login";
-import { twitterClient } from "../social_logins/twitter_login";
+import { type TwitterAccount, twitterClient } from "../social_logins/twitter_login";
 import { VorneltLogin, type VorneltResult } from "../social_logins/vornelt_login";
 import { replyText, toast } from "./account_forms";
 import { LOGIN_FAILED, signInOutcome } from "./login_state";
@@ -88,11 +88,27 @@ export function signInWithVornelt(): Promise<boolean | null> {
   });
 }
 
-/** Finishes a brand sign-in whose answer waited for the app's return. */
-export async function takeVorneltReturn(): Promise<void> {
-  const result = await VorneltLogin.resume();
-  if (result) await socialSignIn("vornelt", vorneltIdentity(result));
+const twitterIdentity = (account: TwitterAccount): SocialIdentity => ({
+  name: account.name,
+  email: account.email,
+  provider: account.id,
+  access_token: account.token,
+  secret_token: "",
+});
+
+/** Finishes a brand or Twitter sign-in whose answer waited for the app's return. */
+export async function takeSignInReturn(): Promise<void> {
+  const brand = await VorneltLogin.resume();
+  if (brand) {
+    await socialSignIn("vornelt", vorneltIdentity(brand));
+    return;
+  }
+  const twitter = await twitterClient().resume?.();
+  if (twitter) await socialSignIn("twitter", twitterIdentity(twitter));
 }
+
+/** The name the sign-in screen calls: it finishes the return of either flow. */
+export const takeVorneltReturn = takeSignInReturn;
 
 let googleReady = false;
 
@@ -144,14 +160,7 @@ export function signInWithTwitter(): Promise<boolean | null> {
   return oneAttempt(async () => {
     try {
       const account = await twitterClient().signIn();
-      if (!account) return false;
-      return socialSignIn("twitter", {
-        name: account.name,
-        email: account.email,
-        provider: account.id,
-        access_token: account.token,
-        secret_token: "",
-      });
+      return account ? socialSignIn("twitter", twitterIdentity(account)) : false;
     } catch (error) {
       log.info(`Twitter sign-in failed: ${shortError(error)}`);
       return false;

@@ -3,6 +3,9 @@
 // but the "not configured" message.
 import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
+import { log } from "../platform/log";
+import { randomToken } from "../platform/sign_in";
+import { carriesNonce, unsignedIdToken } from "./google_id_token";
 import { googleNativeClient } from "./google_native_client";
 import { googleWebClient } from "./google_web_client";
 
@@ -29,7 +32,13 @@ export class GoogleSignInError extends Error {
 export interface GoogleClient {
   /** True once the client is ready to sign in. */
   initialize(): Promise<boolean>;
-  /** The account chooser, then an access token for email, profile and openid. */
+  /** The account chooser, then an access token for email, profile and openid; Google is given `nonce`. */
+  authenticate(nonce: string): Promise<GoogleAccount>;
+}
+
+/** Google sign-in as the screens use it: each attempt under a fresh nonce. */
+export interface GoogleSignIn {
+  initialize(): Promise<boolean>;
   authenticate(): Promise<GoogleAccount>;
 }
 
@@ -49,8 +58,31 @@ let override: GoogleClient | null = null;
 let web: { clientId: string; client: GoogleClient } | null = null;
 let native: { clientId: string; client: GoogleClient } | null = null;
 
-/** The installation's Google client (the browser's or Android's) with a client id, else not configured. */
-export function googleClient(): GoogleClient {
+/**
+ * Each attempt gets a fresh nonce, and its account reaches the store only when the id token carries
+ * it: a token minted for another attempt (or another app) is refused here, before the store sees it.
+ */
+function boundToAttempt(client: GoogleClient): GoogleSignIn {
+  return {
+    initialize: () => client.initialize(),
+    async authenticate() {
+      const nonce = randomToken();
+      const account = await client.authenticate(nonce);
+      if (!carriesNonce(account.idToken, nonce)) {
+        log.info("Google sign-in: the id token does not carry this attempt's nonce");
+        throw new GoogleSignInError(false, GOOGLE_FAILED);
+      }
+      return account;
+    },
+  };
+}
+
+/** The installation's Google sign-in (the browser's or Android's) with a client id, else not configured. */
+export function googleClient(): GoogleSignIn {
+  return boundToAttempt(installationClient());
+}
+
+function installationClient(): GoogleClient {
   if (override) return override;
   const clientId = config.googleClientId;
   if (!clientId) return unconfigured;
@@ -66,13 +98,19 @@ export function setGoogleClientForTests(next: GoogleClient | null): void {
   override = next;
 }
 
-/** A client that answers with this account (or fails with this error): tests and the e2e build. */
+/**
+ * A client that answers with this account (or fails with this error): tests and the e2e build. As
+ * Google does, it hands out an id token (unsigned here) of the account with the attempt's nonce;
+ * an account without an id token gets none.
+ */
 export function fakeGoogleClient(result: GoogleAccount | GoogleSignInError): GoogleClient {
   return {
     initialize: async () => true,
-    authenticate: async () => {
+    authenticate: async (nonce) => {
       if (result instanceof GoogleSignInError) throw result;
-      return result;
+      if (result.idToken === null) return result;
+      const claims = { sub: result.id, email: result.email, name: result.displayName, nonce };
+      return { ...result, idToken: unsignedIdToken(claims) };
     },
   };
 }

@@ -15,11 +15,11 @@ function plugin(login: NativeSocialLogin["login"]) {
 }
 
 describe("Google on Android", () => {
-  it("starts the plugin once with the web client id and hands the store both tokens", async () => {
+  it("starts the plugin once with the web client id, gives each login its nonce, and yields both tokens", async () => {
     const { socialLogin, load } = plugin(async () => ({ result: ONLINE }));
     const client = googleNativeClient("web-cid", load);
     expect(await client.initialize()).toBe(true);
-    expect(await client.authenticate()).toEqual({
+    expect(await client.authenticate("nonce-1")).toEqual({
       displayName: "Ann Lee",
       email: "ann@example.com",
       id: "g-1",
@@ -32,7 +32,7 @@ describe("Google on Android", () => {
     });
     expect(socialLogin.login).toHaveBeenCalledWith({
       provider: "google",
-      options: { scopes: ["email", "profile", "openid"] },
+      options: { scopes: ["email", "profile", "openid"], nonce: "nonce-1" },
     });
   });
 
@@ -44,7 +44,7 @@ describe("Google on Android", () => {
       throw thrown;
     });
     const error = await googleNativeClient("web-cid", load)
-      .authenticate()
+      .authenticate("n")
       .catch((e: unknown) => e);
     expect(error).toMatchObject(shape);
     expect(googleErrorText(error)).toBe(text);
@@ -56,7 +56,7 @@ describe("Google on Android", () => {
     ["an offline answer", { responseType: "offline", serverAuthCode: "code" }],
   ])("an answer with %s is a failure", async (_case, result) => {
     const { load } = plugin(async () => ({ result }));
-    await expect(googleNativeClient("web-cid", load).authenticate()).rejects.toMatchObject({
+    await expect(googleNativeClient("web-cid", load).authenticate("n")).rejects.toMatchObject({
       cancelled: false,
       message: GOOGLE_FAILED,
     });
@@ -69,8 +69,8 @@ describe("Google on Android", () => {
       .mockRejectedValueOnce(new Error("not implemented"))
       .mockResolvedValue(socialLogin as NativeSocialLogin);
     const client = googleNativeClient("web-cid", load);
-    await expect(client.authenticate()).rejects.toMatchObject({ message: GOOGLE_UNAVAILABLE });
-    expect((await client.authenticate()).id).toBe("g-1");
+    await expect(client.authenticate("n")).rejects.toMatchObject({ message: GOOGLE_UNAVAILABLE });
+    expect((await client.authenticate("n")).id).toBe("g-1");
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

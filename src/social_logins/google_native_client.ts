@@ -14,7 +14,10 @@ const SCOPES = ["email", "profile", "openid"];
 /** The small part of the plugin used here. */
 export interface NativeSocialLogin {
   initialize(options: { google: { webClientId: string; mode: "online" } }): Promise<void>;
-  login(options: { provider: "google"; options: { scopes: string[] } }): Promise<{ result: unknown }>;
+  login(options: {
+    provider: "google";
+    options: { scopes: string[]; nonce: string };
+  }): Promise<{ result: unknown }>;
 }
 
 interface OnlineAnswer {
@@ -76,7 +79,7 @@ export function googleNativeClient(webClientId: string, load = loadPlugin): Goog
         return false;
       }
     },
-    async authenticate() {
+    async authenticate(nonce) {
       let socialLogin: NativeSocialLogin;
       try {
         socialLogin = await plugin();
@@ -85,7 +88,8 @@ export function googleNativeClient(webClientId: string, load = loadPlugin): Goog
       }
       let answer: { result: unknown };
       try {
-        answer = await socialLogin.login({ provider: "google", options: { scopes: SCOPES } });
+        // Credential Manager puts the nonce into the id token as given.
+        answer = await socialLogin.login({ provider: "google", options: { scopes: SCOPES, nonce } });
       } catch (error) {
         throw new GoogleSignInError(isCancel(error), "");
       }

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { forgetScriptsForTests, loadScript } from "../platform/scripts/load_script";
+import { idTokenClaims } from "./google_id_token";
 import {
   GOOGLE_CANCELLED,
   GOOGLE_FAILED,
@@ -11,13 +12,7 @@ import {
   googleClient,
   googleErrorText,
 } from "./google_login";
-import {
-  GOOGLE_SCOPES,
-  type GoogleAccounts,
-  GSI_SCRIPT,
-  googleWebClient,
-  idTokenClaims,
-} from "./google_web_client";
+import { GOOGLE_SCOPES, type GoogleAccounts, GSI_SCRIPT, googleWebClient } from "./google_web_client";
 
 const b64 = (value: object) =>
   btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))))
@@ -77,7 +72,7 @@ describe("the browser's Google client", () => {
     const client = googleWebClient("cid.apps", load);
     expect(await client.initialize()).toBe(true);
     expect(load).not.toHaveBeenCalled();
-    expect(await client.authenticate()).toEqual({
+    expect(await client.authenticate("nonce-1")).toEqual({
       displayName: "Ann Lée",
       email: "ann@example.com",
       id: "g-1",
@@ -85,11 +80,13 @@ describe("the browser's Google client", () => {
       accessToken: "at-1",
     });
     expect(load).toHaveBeenCalledWith(GSI_SCRIPT);
-    expect(accounts.id.initialize).toHaveBeenCalledWith(expect.objectContaining({ client_id: "cid.apps" }));
     expect(tokenOptions[0]).toMatchObject({ client_id: "cid.apps", scope: GOOGLE_SCOPES });
-    // A second sign-in asks again but sets Identity Services up only once.
-    expect((await client.authenticate()).idToken).toBe(ID_TOKEN);
-    expect(accounts.id.initialize).toHaveBeenCalledTimes(1);
+    // Each sign-in sets Identity Services up with that attempt's nonce.
+    expect((await client.authenticate("nonce-2")).idToken).toBe(ID_TOKEN);
+    expect(vi.mocked(accounts.id.initialize).mock.calls.map(([o]) => [o.client_id, o.nonce])).toEqual([
+      ["cid.apps", "nonce-1"],
+      ["cid.apps", "nonce-2"],
+    ]);
     expect(tokenOptions).toHaveLength(2);
     expect(GOOGLE_SCOPES.split(" ").sort()).toEqual(["email", "openid", "profile"]);
   });
@@ -110,7 +107,7 @@ describe("the browser's Google client", () => {
     ["the scopes refused", fakeAccounts({ token: (o) => o.callback({ error: "access_denied" }) })],
   ])("%s → the cancelled message", async (_case, { accounts }) => {
     const error = await googleWebClient("cid", loaderWith(accounts))
-      .authenticate()
+      .authenticate("n")
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(GoogleSignInError);
     expect(googleErrorText(error)).toBe(GOOGLE_CANCELLED);
@@ -121,7 +118,7 @@ describe("the browser's Google client", () => {
     ["a script without google.accounts", loaderWith(null)],
   ])("%s → a clear failure, not a wait", async (_case, load) => {
     const error = await googleWebClient("cid", load)
-      .authenticate()
+      .authenticate("n")
       .catch((e: unknown) => e);
     expect(googleErrorText(error)).toBe(GOOGLE_UNAVAILABLE);
   });
@@ -144,7 +141,7 @@ describe("the browser's Google client", () => {
     ],
   ])("%s is a failure, not a cancel", async (_case, { accounts }, text) => {
     const error = await googleWebClient("cid", loaderWith(accounts))
-      .authenticate()
+      .authenticate("n")
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ cancelled: false });
     expect(googleErrorText(error)).toBe(text);

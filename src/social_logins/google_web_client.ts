@@ -1,6 +1,7 @@
 // Google Identity Services in a browser: its script is loaded on the first sign-in only, the
 // token client gives the access token for the scopes and the account chooser the id token.
 import { loadScript } from "../platform/scripts/load_script";
+import { idTokenClaims } from "./google_id_token";
 import {
   GOOGLE_TRY_AGAIN,
   GOOGLE_UNAVAILABLE,
@@ -30,6 +31,7 @@ export interface GoogleAccounts {
       callback: (reply: { credential?: string }) => void;
       auto_select?: boolean;
       use_fedcm_for_prompt?: boolean;
+      nonce?: string;
     }): void;
     prompt(listener?: (moment: PromptMoment) => void): void;
   };
@@ -46,25 +48,6 @@ export interface GoogleAccounts {
 function accounts(): GoogleAccounts | null {
   const google = (globalThis as { google?: { accounts?: GoogleAccounts } }).google;
   return google?.accounts?.id && google.accounts.oauth2 ? google.accounts : null;
-}
-
-/** The claims of an id token the app needs; the token itself is checked by the store. */
-export function idTokenClaims(idToken: string): { sub: string; email: string; name: string | null } | null {
-  const payload = idToken.split(".")[1];
-  if (!payload) return null;
-  try {
-    const json = atob(payload.replace(/-/g, "+").replace(/_/g, "/"));
-    const bytes = Uint8Array.from(json, (c) => c.charCodeAt(0));
-    const claims = JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>;
-    if (typeof claims.sub !== "string" || !claims.sub) return null;
-    return {
-      sub: claims.sub,
-      email: typeof claims.email === "string" ? claims.email : "",
-      name: typeof claims.name === "string" && claims.name.trim() ? claims.name : null,
-    };
-  } catch {
-    return null;
-  }
 }
 
 const cancelled = () => new GoogleSignInError(true);
@@ -95,8 +78,7 @@ export function googleWebClient(
   clientId: string,
   load: (src: string) => Promise<void> = loadScript,
 ): GoogleClient {
-  // Identity Services is initialised once; each chooser waits here for its credential.
-  let initialised: GoogleAccounts | null = null;
+  // Each chooser waits here for its credential.
   let waiting: { resolve: (idToken: string) => void; reject: (error: Error) => void } | null = null;
   const settle = (outcome: string | Error) => {
     const current = waiting;
@@ -106,16 +88,16 @@ export function googleWebClient(
     else current.reject(outcome);
   };
 
-  function idToken(google: GoogleAccounts): Promise<string> {
-    if (initialised !== google) {
-      google.id.initialize({
-        client_id: clientId,
-        auto_select: false,
-        use_fedcm_for_prompt: true,
-        callback: (reply) => settle(reply.credential ? reply.credential : failed()),
-      });
-      initialised = google;
-    }
+  function idToken(google: GoogleAccounts, nonce: string): Promise<string> {
+    // The nonce is a setting of Identity Services, not of the prompt: each attempt sets it up anew
+    // (the last set-up is the one Google uses).
+    google.id.initialize({
+      client_id: clientId,
+      auto_select: false,
+      use_fedcm_for_prompt: true,
+      nonce,
+      callback: (reply) => settle(reply.credential ? reply.credential : failed()),
+    });
     // A chooser left without an answer is over before the next one shows.
     settle(cancelled());
     return new Promise((resolve, reject) => {
@@ -134,7 +116,7 @@ export function googleWebClient(
   return {
     // Ready as soon as there is a client id: the script waits for the first tap.
     initialize: async () => true,
-    async authenticate(): Promise<GoogleAccount> {
+    async authenticate(nonce): Promise<GoogleAccount> {
       try {
         await load(GSI_SCRIPT);
       } catch {
@@ -143,7 +125,7 @@ export function googleWebClient(
       const google = accounts();
       if (!google) throw failed(GOOGLE_UNAVAILABLE);
       const access = await accessToken(google, clientId);
-      const token = await idToken(google);
+      const token = await idToken(google, nonce);
       const claims = idTokenClaims(token);
       if (!claims) throw failed();
       return {

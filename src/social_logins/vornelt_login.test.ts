@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeIdentities } from "../../demo_store/areas/brand_sign_in/identities";
 import { BRAND_CLIENT_ID, createBrandService } from "../../demo_store/areas/brand_sign_in/service";
 import { ToastComponent } from "../custom/toast_component";
-import { type RedirectAnswer, readRedirect, setSignInBrowserForTests } from "../platform/sign_in";
+import {
+  ANSWER_KEY,
+  memoryTripKeys,
+  type RedirectAnswer,
+  readRedirect,
+  setSignInBrowserForTests,
+  setTripKeysForTests,
+} from "../platform/sign_in";
 import {
   consentAddress,
   LOGIN_FAILED,
@@ -129,23 +136,29 @@ describe("VorneltLogin.login against the fake brand service", () => {
   });
 
   it("resumes a full-page trip once: the answer left by the callback page and the saved attempt", async () => {
-    let saved: RedirectAnswer | null = null;
-    setSignInBrowserForTests({
-      async authorize(consentUrl, _redirect, beforeLeaving) {
-        beforeLeaving();
-        const form = new URLSearchParams(new URL(consentUrl).searchParams);
-        form.set("decision", "allow");
-        const redirect = await service.app.fetch(
-          new Request(`${BRAND}/oauth/consent`, { method: "POST", body: form }),
-        );
-        saved = readRedirect(redirect.headers.get("Location") ?? "");
-        return new Promise<never>(() => {});
-      },
+    setTripKeysForTests(memoryTripKeys());
+    sessionStorage.clear();
+    const saved = new Promise<RedirectAnswer>((left) => {
+      setSignInBrowserForTests({
+        async authorize(consentUrl, _redirect, beforeLeaving) {
+          await beforeLeaving();
+          const form = new URLSearchParams(new URL(consentUrl).searchParams);
+          form.set("decision", "allow");
+          const redirect = await service.app.fetch(
+            new Request(`${BRAND}/oauth/consent`, { method: "POST", body: form }),
+          );
+          left(readRedirect(redirect.headers.get("Location") ?? ""));
+          return new Promise<never>(() => {});
+        },
+      });
     });
-    void VorneltLogin.login(settings);
-    await vi.waitFor(() => expect(saved).not.toBeNull());
-    sessionStorage.setItem("sign_in.answer", JSON.stringify(saved));
-    expect((await VorneltLogin.resume(settings))?.email).toBe("ann@example.com");
-    expect(await VorneltLogin.resume(settings)).toBeNull();
+    try {
+      void VorneltLogin.login(settings);
+      sessionStorage.setItem(ANSWER_KEY, JSON.stringify(await saved));
+      expect((await VorneltLogin.resume(settings))?.email).toBe("ann@example.com");
+      expect(await VorneltLogin.resume(settings)).toBeNull();
+    } finally {
+      setTripKeysForTests(null);
+    }
   });
 });

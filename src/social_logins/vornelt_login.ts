@@ -3,15 +3,24 @@
 import { config } from "../config";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
 import { errorLine, log } from "../platform/log";
-import { challengeFor, type RedirectAnswer, randomToken, signInBrowser } from "../platform/sign_in";
+import {
+  type Attempt,
+  challengeFor,
+  codeOf,
+  exchangeCode,
+  newAttempt,
+  type RedirectAnswer,
+  randomToken,
+  saveTrip,
+  signInBrowser,
+  takeTrip,
+} from "../platform/sign_in";
 
 /** English in both languages. */
 export const LOGIN_FAILED = "Login failed. Please try again.";
 export const VORNELT_SIGNED_IN = "Successfully logged in with Vornelt";
 
-const PENDING_KEY = "sign_in.vornelt";
-/** Where the callback page leaves the answer when the app's page itself went to the service. */
-export const ANSWER_KEY = "sign_in.answer";
+const FLOW = "vornelt";
 
 export interface VorneltSettings {
   baseUrl: string;
@@ -24,11 +33,6 @@ export interface VorneltResult {
   email: string;
   provider: string;
   access_token: string;
-}
-
-interface Attempt {
-  state: string;
-  verifier: string;
 }
 
 function toast(text: string): void {
@@ -75,19 +79,10 @@ export async function finishSignIn(
   attempt: Attempt,
 ): Promise<VorneltResult | null> {
   // Closed, denied, or an answer to somebody else's request: nothing is sent and nothing shown.
-  if (!answer || answer.state !== attempt.state || !answer.code) return null;
+  const code = codeOf(answer, attempt);
+  if (!code) return null;
   try {
-    const exchange = await fetch(`${settings.baseUrl}/oauth/token`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams([
-        ["grant_type", "authorization_code"],
-        ["client_id", settings.clientId],
-        ["code", answer.code],
-        ["redirect_uri", settings.redirectUri],
-        ["code_verifier", attempt.verifier],
-      ]).toString(),
-    });
+    const exchange = await exchangeCode(`${settings.baseUrl}/oauth/token`, settings.clientId, attempt, code);
     if (exchange.status !== 200) {
       log.info(`Vornelt sign-in: the code exchange answered ${exchange.status}`);
       return null;
@@ -111,29 +106,6 @@ export async function finishSignIn(
   }
 }
 
-function readAttempt(raw: string | null): Attempt | null {
-  if (!raw) return null;
-  try {
-    const value = JSON.parse(raw) as Partial<Attempt>;
-    return typeof value.state === "string" && typeof value.verifier === "string"
-      ? { state: value.state, verifier: value.verifier }
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function readAnswer(raw: string | null): RedirectAnswer | null {
-  if (!raw) return null;
-  try {
-    const value = JSON.parse(raw) as Record<string, unknown>;
-    const opt = (v: unknown) => (typeof v === "string" ? v : null);
-    return { code: opt(value.code), state: opt(value.state), error: opt(value.error) };
-  } catch {
-    return null;
-  }
-}
-
 export const VorneltLogin = {
   /** Runs the consent page; resolves with the shopper's brand identity, or null. */
   async login(settings: VorneltSettings | null = config.vornelt): Promise<VorneltResult | null> {
@@ -142,22 +114,17 @@ export const VorneltLogin = {
       toast(LOGIN_FAILED);
       return null;
     }
-    const attempt = { state: randomToken(), verifier: randomToken() };
+    const attempt = newAttempt(settings.redirectUri);
     const url = consentAddress(settings, attempt.state, await challengeFor(attempt.verifier));
-    const answer = await signInBrowser().authorize(url, settings.redirectUri, () =>
-      sessionStorage.setItem(PENDING_KEY, JSON.stringify(attempt)),
-    );
+    const answer = await signInBrowser().authorize(url, settings.redirectUri, () => saveTrip(FLOW, attempt));
     return finishSignIn(settings, answer, attempt);
   },
 
   /** After a full-page trip to the service: the answer the callback page left, taken once. */
   async resume(settings: VorneltSettings | null = config.vornelt): Promise<VorneltResult | null> {
-    const attempt = readAttempt(sessionStorage.getItem(PENDING_KEY));
-    const answer = readAnswer(sessionStorage.getItem(ANSWER_KEY));
-    sessionStorage.removeItem(PENDING_KEY);
-    sessionStorage.removeItem(ANSWER_KEY);
-    if (!settings || !attempt || !answer) return null;
-    return finishSignIn(settings, answer, attempt);
+    const trip = await takeTrip(FLOW);
+    if (!settings || !trip) return null;
+    return finishSignIn(settings, trip.answer, trip.attempt);
   },
 
   _generateState: randomToken,

@@ -1,13 +1,17 @@
-// The sign-in layer the outside identities share: PKCE values, the redirect's match and the
-// browser that shows a consent page. Screens never open a consent page themselves.
+// The sign-in layer the outside identities share: PKCE values and the code exchange, the redirect's
+// match, the browser that shows a consent page and the trip saved when the page itself leaves.
+// Screens never open a consent page themselves.
 import { Capacitor } from "@capacitor/core";
 import { nativeSignInBrowser } from "./native_sign_in_browser";
 import type { SignInBrowser } from "./sign_in_browser";
 import { webSignInBrowser } from "./web_sign_in_browser";
 
-export { base64Url, challengeFor, randomToken } from "./pkce";
+export { type Attempt, codeOf, exchangeCode, newAttempt } from "./code_flow";
+export { base64Url, challengeFor, fromBase64Url, randomToken } from "./pkce";
 export { isCallbackMessage, isRedirect, type RedirectAnswer, readRedirect } from "./redirect";
 export type { SignInBrowser } from "./sign_in_browser";
+export { ANSWER_KEY, saveTrip, setTripKeysForTests, TRIP_TTL_MS, takeTrip } from "./trip";
+export { memoryTripKeys, type TripKeys } from "./trip_keys";
 
 let override: SignInBrowser | null = null;
 

@@ -1,5 +1,17 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { challengeFor, isCallbackMessage, isRedirect, oneAttempt, randomToken } from "./index";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  ANSWER_KEY,
+  challengeFor,
+  isCallbackMessage,
+  isRedirect,
+  memoryTripKeys,
+  newAttempt,
+  oneAttempt,
+  randomToken,
+  saveTrip,
+  setTripKeysForTests,
+  takeTrip,
+} from "./index";
 import { POPUP_CHECK_MS, webSignInBrowser } from "./web_sign_in_browser";
 
 describe("PKCE values", () => {
@@ -66,7 +78,7 @@ describe("the browser's popup", () => {
   function openPopup() {
     const popup = { closed: false } as unknown as Window & { closed: boolean };
     vi.spyOn(window, "open").mockReturnValue(popup);
-    const answer = webSignInBrowser.authorize("https://brand.test/oauth/consent", redirect, vi.fn());
+    const answer = webSignInBrowser.authorize("https://brand.test/oauth/consent", redirect, async () => {});
     return { popup, answer };
   }
   const post = (data: unknown, origin: string, source: unknown) =>
@@ -99,25 +111,73 @@ describe("the browser's popup", () => {
     expect(await answer).toEqual({ code: "late", state: "s", error: null });
   });
 
-  it("a blocked popup saves the attempt before the page leaves for the service", () => {
+  it("a blocked popup leaves for the service once the attempt is saved, and stays when saving fails", async () => {
     vi.spyOn(window, "open").mockReturnValue(null);
     const assign = vi.fn();
     vi.spyOn(window, "location", "get").mockReturnValue({ ...window.location, assign } as Location);
-    const beforeLeaving = vi.fn();
+    let saved!: () => void;
+    const beforeLeaving = vi.fn(() => new Promise<void>((resolve) => (saved = resolve)));
     void webSignInBrowser.authorize("https://brand.test/oauth/consent?x=1", redirect, beforeLeaving);
     expect(beforeLeaving).toHaveBeenCalledTimes(1);
-    expect(assign).toHaveBeenCalledWith("https://brand.test/oauth/consent?x=1");
+    expect(assign).not.toHaveBeenCalled();
+    saved();
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith("https://brand.test/oauth/consent?x=1"));
+    assign.mockClear();
+    const unsaved = () => Promise.reject(new Error("no IndexedDB"));
+    expect(await webSignInBrowser.authorize("https://brand.test/c", redirect, unsaved)).toBeNull();
+    expect(assign).not.toHaveBeenCalled();
   });
 
   it("a blocked popup's page brought back by Back ends the attempt, so the next tap can start one", async () => {
     vi.spyOn(window, "open").mockReturnValue(null);
     vi.spyOn(window, "location", "get").mockReturnValue({ ...window.location, assign: vi.fn() } as Location);
-    const running = oneAttempt(() => webSignInBrowser.authorize("https://brand.test/c", redirect, vi.fn()));
+    const running = oneAttempt(() =>
+      webSignInBrowser.authorize("https://brand.test/c", redirect, async () => {}),
+    );
     // A fresh load of the page is not this page coming back.
     window.dispatchEvent(Object.assign(new Event("pageshow"), { persisted: false }));
     expect(await oneAttempt(async () => "refused")).toBeNull();
     window.dispatchEvent(Object.assign(new Event("pageshow"), { persisted: true }));
     expect(await running).toBeNull();
     expect(await oneAttempt(async () => "next")).toBe("next");
+  });
+});
+
+describe("the trip saved when the page itself leaves", () => {
+  let keys = memoryTripKeys();
+  beforeEach(() => {
+    keys = memoryTripKeys();
+    setTripKeysForTests(keys);
+    sessionStorage.clear();
+    return () => setTripKeysForTests(null);
+  });
+  const leftAnswer = (state: string) =>
+    sessionStorage.setItem(ANSWER_KEY, JSON.stringify({ code: "c-1", state, error: null }));
+
+  it("keeps neither the verifier nor the state readable, and gives the attempt back once", async () => {
+    const attempt = newAttempt("https://shop.test/oauth_callback.html");
+    await saveTrip("twitter", attempt);
+    const stored = Object.values({ ...sessionStorage }).join(" ");
+    expect(stored).not.toContain(attempt.verifier);
+    expect(stored).not.toContain(attempt.state);
+    leftAnswer(attempt.state);
+    expect(await takeTrip("twitter")).toEqual({
+      attempt,
+      answer: { code: "c-1", state: attempt.state, error: null },
+    });
+    expect(await takeTrip("twitter")).toBeNull();
+    expect(sessionStorage.length).toBe(0);
+    expect(keys.size).toBe(0);
+  });
+
+  it("another flow's trip is left for that flow; an answer with no trip at all is dropped", async () => {
+    const attempt = newAttempt("https://shop.test/oauth_callback.html");
+    await saveTrip("vornelt", attempt);
+    leftAnswer(attempt.state);
+    expect(await takeTrip("twitter")).toBeNull();
+    expect((await takeTrip("vornelt"))?.attempt).toEqual(attempt);
+    leftAnswer(attempt.state);
+    expect(await takeTrip("vornelt")).toBeNull();
+    expect(sessionStorage.length).toBe(0);
   });
 });

@@ -5,11 +5,12 @@ export interface SignInBrowser {
   /**
    * Opens `consentUrl`; resolves with the answer of the redirect to `redirectUri` (exact origin
    * and path), or null when the shopper closed the page. `beforeLeaving` runs when the app's own
-   * page must leave for the service (no popup allowed), so the flow can be resumed on return.
+   * page must leave for the service (no popup allowed), so the flow can be resumed on return; the
+   * page leaves once it has resolved, and not at all when it fails.
    */
   authorize(
     consentUrl: string,
     redirectUri: string,
-    beforeLeaving: () => void,
+    beforeLeaving: () => Promise<void>,
   ): Promise<RedirectAnswer | null>;
 }

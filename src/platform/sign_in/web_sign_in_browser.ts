@@ -1,7 +1,33 @@
 // In a browser the consent page opens in a popup; the app's callback page posts the answer back.
 // A blocked popup leaves for the service in this page; the answer is then taken at the return.
+import { errorLine, log } from "../log";
 import { CALLBACK_MESSAGE, isCallbackMessage, type RedirectAnswer } from "./redirect";
 import type { SignInBrowser } from "./sign_in_browser";
+
+/**
+ * This page goes to the service; the answer comes to the page that loads at the return. Should the
+ * browser bring this very page back (Back from the service), the trip is over: without that the
+ * attempt would hold the sign-in buttons for good.
+ */
+function leaveFor(consentUrl: string, beforeLeaving: () => Promise<void>): Promise<null> {
+  return new Promise<null>((resolve) => {
+    const onShow = (event: PageTransitionEvent) => {
+      if (!event.persisted) return;
+      window.removeEventListener("pageshow", onShow);
+      resolve(null);
+    };
+    window.addEventListener("pageshow", onShow);
+    beforeLeaving().then(
+      () => window.location.assign(consentUrl),
+      (error: unknown) => {
+        // Without the saved attempt the return could not be finished: better not to go.
+        log.warn(`Sign-in could not keep its attempt for the trip: ${errorLine(error)}`);
+        window.removeEventListener("pageshow", onShow);
+        resolve(null);
+      },
+    );
+  });
+}
 
 /** How often a popup is looked at to learn whether the shopper closed it. */
 export const POPUP_CHECK_MS = 500;
@@ -10,21 +36,7 @@ const POPUP_FEATURES = "popup,width=480,height=720";
 export const webSignInBrowser: SignInBrowser = {
   authorize(consentUrl, redirectUri, beforeLeaving) {
     const popup = window.open(consentUrl, "sign_in", POPUP_FEATURES);
-    if (!popup) {
-      beforeLeaving();
-      window.location.assign(consentUrl);
-      // This page is leaving; the answer comes to the page that loads at the return. Should the
-      // browser bring this very page back (Back from the service), the trip is over: without
-      // that the attempt would hold the sign-in buttons for good.
-      return new Promise<null>((resolve) => {
-        const onShow = (event: PageTransitionEvent) => {
-          if (!event.persisted) return;
-          window.removeEventListener("pageshow", onShow);
-          resolve(null);
-        };
-        window.addEventListener("pageshow", onShow);
-      });
-    }
+    if (!popup) return leaveFor(consentUrl, beforeLeaving);
     const expectedOrigin = new URL(redirectUri).origin;
     return new Promise<RedirectAnswer | null>((resolve) => {
       const finish = (answer: RedirectAnswer | null) => {
