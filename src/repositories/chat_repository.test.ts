@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeNavigation, json, resetCore, stubFetch } from "../helpers/core_test_support";
-import { access_token, app_language, is_logged_in, user_id } from "../helpers/shared_value_helper";
+import { beforeEach, describe, expect, it } from "vitest";
+import { json, resetCore, stubFetch } from "../helpers/core_test_support";
+import { access_token, app_language, user_id } from "../helpers/shared_value_helper";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { ChatRepository } from "./chat_repository";
 
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
+const BANNED = { result: false, status: "banned" };
 
 beforeEach(() => {
   resetCore();
@@ -35,12 +36,13 @@ describe("ChatRepository.getConversationResponse", () => {
     await expect(new ChatRepository().getConversationResponse()).rejects.toMatchObject({ kind: "decode" });
   });
 
-  it("runs the banned-user check", async () => {
-    is_logged_in.value = true;
-    stubFetch(() => json({ result: false, status: "banned" }));
-    await expect(new ChatRepository().getConversationResponse()).rejects.toMatchObject({ kind: "decode" });
-    expect(is_logged_in.value).toBe(false);
-    expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+  it("reports a banned answer and fails as banned", async () => {
+    stubFetch(() => json(BANNED));
+    const { error, answers } = await withControlAnswersAsync(() =>
+      new ChatRepository().getConversationResponse(),
+    );
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
   });
 });
 
@@ -64,10 +66,36 @@ describe("ChatRepository.getCreateConversationResponse", () => {
     expect(reply).toMatchObject({ result: true, conversation_id: 5, is_existing: false });
   });
 
-  it("runs the banned-user check", async () => {
-    is_logged_in.value = true;
-    stubFetch(() => json({ result: false, status: "banned" }));
-    await new ChatRepository().getCreateConversationResponse("m", 2, "t").catch(() => undefined);
-    expect(is_logged_in.value).toBe(false);
+  it("reports a banned answer and fails as banned", async () => {
+    stubFetch(() => json(BANNED));
+    const { error, answers } = await withControlAnswersAsync(() =>
+      new ChatRepository().getCreateConversationResponse("m", 2, "t"),
+    );
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
+  });
+
+  it.each([
+    [
+      "a refusal fails with the store's words",
+      () => json({ result: false, message: "Product not found" }),
+      {
+        kind: "refused",
+        message: "Product not found",
+      },
+    ],
+    [
+      "a reply that never came is an unknown outcome",
+      () => new TypeError("fetch failed"),
+      {
+        kind: "unknown_outcome",
+      },
+    ],
+  ])("%s, and the message is sent once", async (_label, reply, failure) => {
+    const requests = stubFetch(reply);
+    await expect(new ChatRepository().getCreateConversationResponse("m", 2, "t")).rejects.toMatchObject(
+      failure,
+    );
+    expect(requests).toHaveLength(1);
   });
 });

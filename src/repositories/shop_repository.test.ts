@@ -1,10 +1,9 @@
-import { assert, describe, expect, it, vi } from "vitest";
+import { assert, describe, expect, it } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
+import { stubFetch } from "../helpers/core_test_support";
 import { access_token, selectedCurrency } from "../helpers/shared_value_helper";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { ShopRepository } from "./shop_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const store = storeResetBeforeEach();
 const repo = () => new ShopRepository();
@@ -105,5 +104,30 @@ describe("ShopRepository followed sellers", () => {
   it("fails for a signed-out shopper, whose reply has no list", async () => {
     await expect(repo().followedList(1)).rejects.toMatchObject({ kind: "decode" });
     expect((await store.onlyRequest()).headers.authorization).toBe("Bearer");
+  });
+});
+
+describe("ShopRepository follow and unfollow are writes", () => {
+  it.each([
+    ["follow", () => repo().followedAdd(999)],
+    ["unfollow", () => repo().followedRemove(999)],
+  ])("a %s the store turns down fails with its words", async (_label, call) => {
+    access_token.value = DEMO_SHOPPER.token;
+    await expect(call()).rejects.toMatchObject({ kind: "refused", message: "Shop not found" });
+  });
+
+  it("a follow check that says 'not followed' is an answer, not a refusal", async () => {
+    access_token.value = DEMO_SHOPPER.token;
+    await expect(repo().followedCheck(999)).resolves.toEqual({ result: false, message: "Shop not found" });
+  });
+
+  it("a follow whose reply never comes is an unknown outcome, sent once; a check may be asked again", async () => {
+    const requests = stubFetch(() => new TypeError("fetch failed"));
+    await expect(repo().followedAdd(15)).rejects.toMatchObject({ kind: "unknown_outcome", retryable: false });
+    await expect(repo().followedCheck(15)).rejects.toMatchObject({ kind: "network", retryable: true });
+    expect(requests.map((r) => r.url.replace(/^.*\/api\/v2\//, ""))).toEqual([
+      "followed-seller/store/15",
+      "followed-seller/check/15",
+    ]);
   });
 });

@@ -7,90 +7,139 @@ import {
 import { type ProductMiniResponse, productMiniResponseFromJson } from "../data_model/product_mini_response";
 import { type ShopDetailsResponse, shopDetailsResponseFromJson } from "../data_model/shop_details_response";
 import { type ShopResponse, shopResponseFromJson } from "../data_model/shop_response";
-import { authHeader } from "../helpers/main_helpers";
-import { apiUrl, pathSegment } from "../helpers/url_helper";
 import { log } from "../platform/log";
-import { ApiRequest, type CallOptions } from "./api_request";
-import { currencyCodeHeader, JSON_CONTENT } from "./catalogue_request";
+import type { CallOptions } from "./api_request";
+import { endpoint, type HeaderSet, pathOf } from "./endpoint";
+
+const FOLLOW_HEADERS: HeaderSet = ["standard", "auth", "json"];
+
+export const shopList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "shops",
+  query: ({ name, page }: { name: string; page: number }) => [
+    ["page", page],
+    ["name", name],
+  ],
+  headers: ["standard"],
+  before: (request) => log.info(request.url),
+  decode: shopResponseFromJson,
+});
+
+export const topSellerList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "seller/top",
+  headers: ["standard"],
+  decode: shopResponseFromJson,
+});
+
+export const shopInfo = endpoint({
+  method: "GET",
+  kind: "read",
+  path: ({ slug }: { slug: string }) => pathOf`shops/details/${slug}`,
+  headers: ["standard"],
+  before: (request) => log.info(request.url),
+  decode: shopDetailsResponseFromJson,
+});
 
 // The strips name the chosen currency when one is known; the rate comes with the common headers.
-async function sellerStrip(
-  kind: "featured" | "top" | "new",
-  id: number,
-  options?: CallOptions,
-): Promise<ProductMiniResponse> {
-  const url = apiUrl(`shops/products/${kind}/${pathSegment(id)}`);
-  const response = await ApiRequest.get(url, currencyCodeHeader(), options);
-  return productMiniResponseFromJson(response);
+function sellerStrip(kind: "featured" | "top" | "new") {
+  return endpoint({
+    method: "GET",
+    kind: "read",
+    path: ({ id }: { id: number }) => pathOf`shops/products/${kind}/${id}`,
+    headers: ["standard", "currency_code"],
+    decode: productMiniResponseFromJson,
+  });
 }
 
-function signedInHeaders(): Record<string, string> {
-  return { ...authHeader(), ...JSON_CONTENT };
-}
+/** `id` is the shop's id. */
+export const shopFeaturedProducts = sellerStrip("featured");
+export const shopTopProducts = sellerStrip("top");
+export const shopNewProducts = sellerStrip("new");
 
-async function follow(
-  action: "check" | "store" | "remove",
-  id: number,
-  options?: CallOptions,
-): Promise<CommonResponse> {
-  const url = apiUrl(`followed-seller/${action}/${pathSegment(id)}`);
-  const response = await ApiRequest.get(url, signedInHeaders(), options);
-  return commonResponseFromJson(response);
-}
+export const followedSellerList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "followed-seller",
+  query: ({ page }: { page: number }) => [["page", page]],
+  headers: FOLLOW_HEADERS,
+  decode: (reply) => {
+    log.info(reply.body);
+    return followedSellersResponseFromJson(reply);
+  },
+});
+
+/** A read although its "result" is a flag: true when the shopper follows the shop. */
+export const followCheck = endpoint({
+  method: "GET",
+  kind: "read",
+  path: ({ id }: { id: number }) => pathOf`followed-seller/check/${id}`,
+  headers: FOLLOW_HEADERS,
+  decode: commonResponseFromJson,
+});
+
+// Following and unfollowing are GETs that change the store.
+export const followAdd = endpoint({
+  method: "GET",
+  kind: "write",
+  path: ({ id }: { id: number }) => pathOf`followed-seller/store/${id}`,
+  headers: FOLLOW_HEADERS,
+  decode: commonResponseFromJson,
+  success: "result",
+});
+
+export const followRemove = endpoint({
+  method: "GET",
+  kind: "write",
+  path: ({ id }: { id: number }) => pathOf`followed-seller/remove/${id}`,
+  headers: FOLLOW_HEADERS,
+  decode: commonResponseFromJson,
+  success: "result",
+});
 
 export class ShopRepository {
-  async getShops(name = "", page = 1, options?: CallOptions): Promise<ShopResponse> {
-    const url = apiUrl("shops", [
-      ["page", page],
-      ["name", name],
-    ]);
-    log.info(url);
-    const response = await ApiRequest.get(url, undefined, options);
-    return shopResponseFromJson(response);
+  getShops(name = "", page = 1, options?: CallOptions): Promise<ShopResponse> {
+    return shopList.send({ name, page }, options);
   }
 
-  async topSellers(options?: CallOptions): Promise<ShopResponse> {
-    const response = await ApiRequest.get(apiUrl("seller/top"), undefined, options);
-    return shopResponseFromJson(response);
+  topSellers(options?: CallOptions): Promise<ShopResponse> {
+    return topSellerList.send(undefined, options);
   }
 
-  async getShopInfo(slug: string, options?: CallOptions): Promise<ShopDetailsResponse> {
-    const url = apiUrl(`shops/details/${pathSegment(slug)}`);
-    log.info(url);
-    const response = await ApiRequest.get(url, undefined, options);
-    return shopDetailsResponseFromJson(response);
+  getShopInfo(slug: string, options?: CallOptions): Promise<ShopDetailsResponse> {
+    return shopInfo.send({ slug }, options);
   }
 
   /** `id` is the shop's id. */
-  async getfeaturedFromThisSellerProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
-    return sellerStrip("featured", id, options);
+  getfeaturedFromThisSellerProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
+    return shopFeaturedProducts.send({ id }, options);
   }
 
-  async getTopFromThisSellerProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
-    return sellerStrip("top", id, options);
+  getTopFromThisSellerProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
+    return shopTopProducts.send({ id }, options);
   }
 
-  async getNewFromThisSellerProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
-    return sellerStrip("new", id, options);
+  getNewFromThisSellerProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
+    return shopNewProducts.send({ id }, options);
   }
 
-  async followedList(page = 1, options?: CallOptions): Promise<FollowedSellersResponse> {
-    const url = apiUrl("followed-seller", [["page", page]]);
-    const response = await ApiRequest.get(url, signedInHeaders(), options);
-    log.info(response.body);
-    return followedSellersResponseFromJson(response);
+  followedList(page = 1, options?: CallOptions): Promise<FollowedSellersResponse> {
+    return followedSellerList.send({ page }, options);
   }
 
   /** "result" true when the shopper follows the shop. */
-  async followedCheck(id: number, options?: CallOptions): Promise<CommonResponse> {
-    return follow("check", id, options);
+  followedCheck(id: number, options?: CallOptions): Promise<CommonResponse> {
+    return followCheck.send({ id }, options);
   }
 
-  async followedAdd(id: number, options?: CallOptions): Promise<CommonResponse> {
-    return follow("store", id, options);
+  /** Only "result" true comes back; "result" false fails as the store's refusal. */
+  followedAdd(id: number, options?: CallOptions): Promise<CommonResponse> {
+    return followAdd.send({ id }, options);
   }
 
-  async followedRemove(id: number, options?: CallOptions): Promise<CommonResponse> {
-    return follow("remove", id, options);
+  followedRemove(id: number, options?: CallOptions): Promise<CommonResponse> {
+    return followRemove.send({ id }, options);
   }
 }

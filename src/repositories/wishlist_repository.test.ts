@@ -1,12 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
-import { fakeNavigation } from "../helpers/core_test_support";
+import { stubFetch } from "../helpers/core_test_support";
 import { access_token, is_logged_in, selectedCurrency, user_id } from "../helpers/shared_value_helper";
 import { setLogSinkForTests } from "../platform/log";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { WishListRepository } from "./wishlist_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const store = storeResetBeforeEach();
 const repo = () => new WishListRepository();
@@ -87,31 +86,26 @@ describe("WishListRepository", () => {
     expect((await store.onlyRequest()).headers.authorization).toBe("Bearer");
   });
 
-  describe("a banned answer", () => {
-    const banned = { result: false, status: "banned", message: "Your account is banned" };
+  it.each([
+    ["the check, a read, may be asked again", () => repo().isProductInUserWishList(12), "network", true],
+    ["an add, a write, has an unknown outcome", () => repo().add(12), "unknown_outcome", false],
+    ["a remove, a write, has an unknown outcome", () => repo().remove(12), "unknown_outcome", false],
+  ])("without a reply %s", async (_label, call, kind, retryable) => {
+    const requests = stubFetch(() => new TypeError("fetch failed"));
+    await expect(call()).rejects.toMatchObject({ kind, retryable });
+    expect(requests).toHaveLength(1);
+  });
 
-    it("signs the shopper out, goes home, and fails the list (it has no data)", async () => {
-      signIn();
-      await store.override({ path: "wishlists", body: banned });
-      await expect(repo().getUserWishlist()).rejects.toMatchObject({ kind: "decode" });
-      expect(is_logged_in.value).toBe(false);
-      expect(access_token.value).toBe("");
-      expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
-    });
-
-    it.each([
-      ["check", () => repo().isProductInUserWishList(12), "wishlists-check-product"],
-      ["add", () => repo().add(12), "wishlists-add-product"],
-      ["remove", () => repo().remove(12), "wishlists-remove-product"],
-    ])("%s: signs out, goes home and hands back the answer's message", async (_label, call, path) => {
-      signIn();
-      await store.override({ path, body: banned });
-      await expect(call()).resolves.toMatchObject({
-        message: "Your account is banned",
-        is_in_wishlist: null,
-      });
-      expect(is_logged_in.value).toBe(false);
-      expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
-    });
+  it.each([
+    ["list", (): Promise<unknown> => repo().getUserWishlist(), "wishlists"],
+    ["check", () => repo().isProductInUserWishList(12), "wishlists-check-product"],
+    ["add", () => repo().add(12), "wishlists-add-product"],
+    ["remove", () => repo().remove(12), "wishlists-remove-product"],
+  ])("a banned answer to the %s is reported and fails the call as banned", async (_label, call, path) => {
+    signIn();
+    store.override({ path, body: { result: false, status: "banned", message: "Your account is banned" } });
+    const { error, answers } = await withControlAnswersAsync(call);
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
   });
 });

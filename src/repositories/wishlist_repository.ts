@@ -4,56 +4,77 @@ import {
   wishListChekResponseFromJson,
 } from "../data_model/wishlist_check_response";
 import { type WishlistResponse, wishlistResponseFromJson } from "../data_model/wishlist_response";
-import { authHeader, commonHeader, currencyHeader } from "../helpers/main_helpers";
-import { apiUrl } from "../helpers/url_helper";
-import { BannedUser } from "../middlewares/banned_user";
 import { log, replySummary } from "../platform/log";
-import { ApiRequest, type ApiResponse, type CallOptions, mergeHeaders } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint, type HeaderSet } from "./endpoint";
 
-function productUrl(path: string, product_id: number): string {
-  return apiUrl(path, [["product_id", product_id]]);
-}
+const PRODUCT_HEADERS: HeaderSet = ["standard", "auth"];
+const byProduct = ({ productId }: { productId: number }) => [["product_id", productId]] as const;
 
-function sendChecked(
-  url: string,
-  headers: Record<string, string>,
-  options?: CallOptions,
-): Promise<ApiResponse> {
-  return ApiRequest.get(url, headers, { ...options, middleware: new BannedUser() });
-}
+export const wishlistList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "wishlists",
+  headers: ["standard", "auth"],
+  before: (request) => log.info(`Wishlist API URL: ${request.url}`),
+  decode: (reply) => {
+    // The shopper's wishlist is personal: its size and status only.
+    log.info(`Wishlist API Response: ${replySummary(reply)}`);
+    return wishlistResponseFromJson(reply);
+  },
+  banned: true,
+});
+
+export const wishlistCheck = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "wishlists-check-product",
+  query: byProduct,
+  headers: PRODUCT_HEADERS,
+  before: (request) => log.info(`Wishlist check URL: ${request.url}`),
+  decode: (reply) => {
+    log.info(`Wishlist check response: ${replySummary(reply)}`);
+    return wishListChekResponseFromJson(reply);
+  },
+  banned: true,
+});
+
+// Adding and removing are GETs that change the store; their reply says where the product stands.
+export const wishlistAdd = endpoint({
+  method: "GET",
+  kind: "write",
+  path: "wishlists-add-product",
+  query: byProduct,
+  headers: PRODUCT_HEADERS,
+  before: (request) => log.info(request.url),
+  decode: wishListChekResponseFromJson,
+  banned: true,
+});
+
+export const wishlistRemove = endpoint({
+  method: "GET",
+  kind: "write",
+  path: "wishlists-remove-product",
+  query: byProduct,
+  headers: PRODUCT_HEADERS,
+  decode: wishListChekResponseFromJson,
+  banned: true,
+});
 
 export class WishListRepository {
-  async getUserWishlist(options?: CallOptions): Promise<WishlistResponse> {
-    const url = apiUrl("wishlists");
-    log.info(`Wishlist API URL: ${url}`);
-    const headers = mergeHeaders(commonHeader(), authHeader(), currencyHeader());
-    const response = await sendChecked(url, headers, options);
-    // The shopper's wishlist is personal: its size and status only.
-    log.info(`Wishlist API Response: ${replySummary(response)}`);
-    return wishlistResponseFromJson(response);
+  getUserWishlist(options?: CallOptions): Promise<WishlistResponse> {
+    return wishlistList.send(undefined, options);
   }
 
-  async isProductInUserWishList(product_id: number, options?: CallOptions): Promise<WishListChekResponse> {
-    const url = productUrl("wishlists-check-product", product_id);
-    log.info(`Wishlist check URL: ${url}`);
-    const response = await sendChecked(url, authHeader(), options);
-    log.info(`Wishlist check response: ${replySummary(response)}`);
-    return wishListChekResponseFromJson(response);
+  isProductInUserWishList(product_id: number, options?: CallOptions): Promise<WishListChekResponse> {
+    return wishlistCheck.send({ productId: product_id }, options);
   }
 
-  async add(product_id: number, options?: CallOptions): Promise<WishListChekResponse> {
-    const url = productUrl("wishlists-add-product", product_id);
-    log.info(url);
-    const response = await sendChecked(url, authHeader(), options);
-    return wishListChekResponseFromJson(response);
+  add(product_id: number, options?: CallOptions): Promise<WishListChekResponse> {
+    return wishlistAdd.send({ productId: product_id }, options);
   }
 
-  async remove(product_id: number, options?: CallOptions): Promise<WishListChekResponse> {
-    const response = await sendChecked(
-      productUrl("wishlists-remove-product", product_id),
-      authHeader(),
-      options,
-    );
-    return wishListChekResponseFromJson(response);
+  remove(product_id: number, options?: CallOptions): Promise<WishListChekResponse> {
+    return wishlistRemove.send({ productId: product_id }, options);
   }
 }

@@ -1,14 +1,23 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ToastComponent } from "../custom/toast_component";
 import type { Review } from "../data_model/review_response";
+import { resetCore } from "../helpers/core_test_support";
+import { is_logged_in } from "../helpers/shared_value_helper";
+import { appLocalizationsEn as t } from "../l10n/app_localizations";
+import { setLogSinkForTests } from "../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import { ApiError } from "../repositories/api_error";
 import { ProductReviews } from "./product_reviews";
 import type { ReviewSources } from "./product_reviews_state";
 
 beforeEach(() => {
+  resetCore();
+  setLogSinkForTests(() => {});
   setTransitionDurationForTests(0);
   rootNavigator.reset();
 });
+afterEach(() => ToastComponent.cancel());
 
 const meta = (total: number) => ({
   current_page: 1,
@@ -20,7 +29,11 @@ const meta = (total: number) => ({
   per_page: 10,
 });
 
-function show(reviews: Partial<Review>[], total = reviews.length) {
+function show(
+  reviews: Partial<Review>[],
+  total = reviews.length,
+  submit: ReviewSources["submit"] = async () => ({ result: true, message: "" }),
+) {
   const sources: ReviewSources = {
     page: async () => ({
       reviews: reviews.map((r) => ({
@@ -36,7 +49,7 @@ function show(reviews: Partial<Review>[], total = reviews.length) {
       success: true,
       status: 200,
     }),
-    submit: async () => ({ result: true, message: "" }),
+    submit,
   };
   render(
     <NavigatorHost initialRoute={() => <ProductReviews id={2} sources={sources} />} initialRouteName="/r" />,
@@ -73,5 +86,31 @@ describe("ProductReviews", () => {
     expect(screen.queryByText("No reviews yet. Be the first one to review this product") !== null).toBe(
       shown,
     );
+  });
+
+  it.each([
+    [
+      "a refusal shows the store's words",
+      new ApiError("refused", "You have already reviewed this product"),
+      "You have already reviewed this product",
+    ],
+    [
+      "a lost answer says the outcome is unknown",
+      new ApiError("unknown_outcome", "no reply"),
+      t.outcome_unknown,
+    ],
+    ["a failure shows the screen's own words", new ApiError("http", "HTTP 500"), t.review_not_sent],
+  ])("sending: %s and keeps the text", async (_label, error, text) => {
+    is_logged_in.value = true;
+    show([], 0, () => Promise.reject(error));
+    fireEvent.click(screen.getByRole("button", { name: "4" }));
+    fireEvent.change(screen.getByRole("textbox", { name: t.type_your_review_here }), {
+      target: { value: "Fine" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: t.send_review }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(
+      (screen.getByRole("textbox", { name: t.type_your_review_here }) as HTMLTextAreaElement).value,
+    ).toBe("Fine");
   });
 });

@@ -1,6 +1,7 @@
 // A product's reviews, page by page, and the bar in which a signed-in shopper gives stars and a
 // comment. Pull to refresh starts the list again.
 import { useEffect, useRef, useState } from "react";
+import { describeError } from "../custom/describe_error";
 import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
 import { BackIcon } from "../custom/useful_elements";
@@ -16,7 +17,7 @@ import {
   COLLAPSED_COMMENT_LENGTH,
   ProductReviewsState,
   type ReviewSources,
-  type SubmitNotice,
+  type SubmitResult,
 } from "./product_reviews_state";
 
 const toast = (text: string) =>
@@ -31,18 +32,25 @@ export interface ProductReviewsProps {
   sources?: ReviewSources;
 }
 
-function noticeText(notice: SubmitNotice, t: AppLocalizations): string {
-  switch (notice.kind) {
-    case "not_signed_in":
-      return t.you_need_to_login_to_give_a_review_fixed;
-    case "empty":
-      return t.review_cannot_be_empty;
-    case "no_star":
-      return t.at_least_one_star;
-    case "failed":
-      return t.review_not_sent;
-    case "store":
-      return notice.message;
+/** What the shopper is told after a tap on send, or "" for nothing. */
+function submitText(result: SubmitResult, t: AppLocalizations): string {
+  if ("blocked" in result) {
+    switch (result.blocked) {
+      case "not_signed_in":
+        return t.you_need_to_login_to_give_a_review_fixed;
+      case "empty":
+        return t.review_cannot_be_empty;
+      case "no_star":
+        return t.at_least_one_star;
+    }
+  }
+  switch (result.status) {
+    case "done":
+      return result.value.message ?? "";
+    case "skipped":
+      return "";
+    default:
+      return describeError(result.error, t, t.review_not_sent);
   }
 }
 
@@ -71,8 +79,8 @@ export function ProductReviews({ id = 0, sources }: ProductReviewsProps) {
   }, [list, list.items.length, list.isLoading]);
 
   const onSend = async () => {
-    const notice = await state.submit(is_logged_in.value === true);
-    if (notice) toast(noticeText(notice, t));
+    const text = submitText(await state.submit(is_logged_in.value === true), t);
+    if (text !== "") toast(text);
   };
 
   const status = state.statusText;

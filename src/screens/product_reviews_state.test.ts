@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Review, ReviewResponse } from "../data_model/review_response";
+import { ApiError } from "../repositories/api_error";
 import {
   graphemeCount,
   limitGraphemes,
@@ -71,12 +72,12 @@ describe("sending a review", () => {
     ["signed out, whatever was typed", false, "Nice", 3, "not_signed_in"],
     ["an empty comment with stars", true, "", 3, "empty"],
     ["a comment without a star", true, "Nice", 0, "no_star"],
-  ])("%s", async (_, signedIn, comment, stars, kind) => {
+  ])("%s", async (_, signedIn, comment, stars, blocked) => {
     const submit = vi.fn();
     const s = state({ submit });
     s.setComment(comment);
     if (stars > 0) s.setRating(stars);
-    expect(await s.submit(signedIn)).toEqual({ kind });
+    expect(await s.submit(signedIn)).toEqual({ blocked });
     expect(submit).not.toHaveBeenCalled();
   });
 
@@ -88,7 +89,10 @@ describe("sending a review", () => {
     await s.list.loadNext();
     s.setRating(4);
     s.setComment("   ");
-    expect(await s.submit(true)).toEqual({ kind: "store", message: "Review  Submitted", accepted: true });
+    expect(await s.submit(true)).toEqual({
+      status: "done",
+      value: { result: true, message: "Review  Submitted" },
+    });
     expect(submit).toHaveBeenCalledWith(2, 4, "   ");
     expect([s.rating, s.comment]).toEqual([0, ""]);
     await vi.waitFor(() => expect(s.list.items).toHaveLength(10));
@@ -96,18 +100,27 @@ describe("sending a review", () => {
   });
 
   it("a refusal keeps the stars, the text and the list", async () => {
-    const s = state({
-      submit: async () => ({ result: false, message: "You have already reviewed this product" }),
-    });
+    const page = pages(23);
+    const refusal = new ApiError("refused", "You have already reviewed this product");
+    const s = state({ page, submit: () => Promise.reject(refusal) });
     s.start();
     await s.list.loadNext();
     s.setRating(5);
     s.setComment("Again");
-    expect(await s.submit(true)).toMatchObject({
-      accepted: false,
-      message: "You have already reviewed this product",
-    });
-    expect([s.rating, s.comment, s.list.items.length]).toEqual([5, "Again", 10]);
+    expect(await s.submit(true)).toEqual({ status: "refused", error: refusal });
+    expect([s.rating, s.comment, s.list.items.length, page.mock.calls.length]).toEqual([5, "Again", 10, 1]);
+  });
+
+  it("a review whose answer is lost keeps the stars and the text and shows the list as the store has it", async () => {
+    const page = pages(23);
+    const s = state({ page, submit: () => Promise.reject(new ApiError("unknown_outcome", "no reply")) });
+    s.start();
+    await s.list.loadNext();
+    s.setRating(5);
+    s.setComment("Maybe sent");
+    expect(await s.submit(true)).toMatchObject({ status: "unknown" });
+    expect([s.rating, s.comment]).toEqual([5, "Maybe sent"]);
+    await vi.waitFor(() => expect(page.mock.calls.map((c) => c[1])).toEqual([1, 1]));
   });
 
   it("takes no second send while one runs", async () => {
@@ -118,7 +131,7 @@ describe("sending a review", () => {
     s.setComment("Ok");
     const first = s.submit(true);
     expect(s.isSending).toBe(true);
-    expect(await s.submit(true)).toBeNull();
+    expect(await s.submit(true)).toEqual({ status: "skipped" });
     answer({ result: true, message: "done" });
     await first;
     expect(submit).toHaveBeenCalledTimes(1);
@@ -152,7 +165,7 @@ describe("the list", () => {
   it("a refused or failed page is an error that Retry asks again", async () => {
     const page = vi
       .fn<ReviewSources["page"]>()
-      .mockResolvedValueOnce({ result: false, message: "refused", result_key: null })
+      .mockRejectedValueOnce(new ApiError("refused", "refused"))
       .mockRejectedValueOnce(new Error("network"))
       .mockImplementation(pages(3));
     const s = state({ page });

@@ -1,6 +1,6 @@
 // The reviews screen's state: the paged list of reviews, the stars and comment being written,
 // and the send checks.
-import type { ResponseCheckModel } from "../data_model/check_response_model";
+import { Action, type ActionOutcome } from "../custom/use_action";
 import type { Review, ReviewResponse } from "../data_model/review_response";
 import type { ReviewSubmitResponse } from "../data_model/review_submit_response";
 import { type Page, PagedList } from "../helpers/paged_list";
@@ -32,8 +32,10 @@ export function limitGraphemes(text: string, max = REVIEW_MAX_GRAPHEMES): string
 }
 
 export interface ReviewSources {
-  page(id: number, page: number, signal: AbortSignal): Promise<ReviewResponse | ResponseCheckModel>;
-  submit(id: number, rating: number, comment: string): Promise<ReviewSubmitResponse | ResponseCheckModel>;
+  /** A refused page fails as the store's refusal. */
+  page(id: number, page: number, signal: AbortSignal): Promise<ReviewResponse>;
+  /** Only an accepted review comes back; a refusal fails with the store's words. */
+  submit(id: number, rating: number, comment: string): Promise<ReviewSubmitResponse>;
 }
 
 export const repositoryReviewSources: ReviewSources = {
@@ -41,19 +43,16 @@ export const repositoryReviewSources: ReviewSources = {
   submit: (id, rating, comment) => new ReviewRepository().getReviewSubmitResponse(id, rating, comment),
 };
 
-/** A refused page: the list shows it as an error with "Retry". */
-export class RefusedPage extends Error {}
-
-/** What a send told the shopper: a fixed check's key, or the store's own message. */
-export type SubmitNotice =
-  | { kind: "not_signed_in" | "empty" | "no_star" | "failed" }
-  | { kind: "store"; message: string; accepted: boolean };
+/** A send: stopped by a check before anything went out, or the outcome of the request. */
+export type SubmitResult =
+  { readonly blocked: "not_signed_in" | "empty" | "no_star" } | ActionOutcome<ReviewSubmitResponse>;
 
 export class ProductReviewsState extends ChangeNotifier {
   readonly list: PagedList<Review>;
   rating = 0;
   comment = "";
-  isSending = false;
+  /** One review at a time: the send button is off until the answer. */
+  private readonly sending: Action<[number, string], ReviewSubmitResponse>;
   /** The shopper scrolled to the end: the strip tells whether more are coming. */
   reachedEnd = false;
 
@@ -64,10 +63,17 @@ export class ProductReviewsState extends ChangeNotifier {
     super();
     this.list = new PagedList<Review>(async (page, _query, signal): Promise<Page<Review>> => {
       const reply = await this.sources.page(this.id, page, signal);
-      if (!("reviews" in reply)) throw new RefusedPage(reply.message ?? "refused");
       return { items: reply.reviews, meta: reply.meta };
     });
     this.list.addListener(() => this.notifyListeners());
+    this.sending = new Action((rating: number, comment: string) =>
+      this.sources.submit(this.id, rating, comment),
+    );
+    this.sending.addListener(() => this.notifyListeners());
+  }
+
+  get isSending(): boolean {
+    return this.sending.busy;
   }
 
   start(): void {
@@ -111,25 +117,27 @@ export class ProductReviewsState extends ChangeNotifier {
   }
 
   /** The send button; the checks in order, then the request. */
-  async submit(signedIn: boolean): Promise<SubmitNotice | null> {
-    if (this.isSending) return null;
-    if (!signedIn) return { kind: "not_signed_in" };
-    if (this.comment === "") return { kind: "empty" };
-    if (this.rating < 1) return { kind: "no_star" };
-    this.isSending = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.sources.submit(this.id, Math.trunc(this.rating), this.comment);
-      const accepted = reply.result !== false;
-      if (accepted) this.reset();
-      return { kind: "store", message: reply.message ?? "", accepted };
-    } catch (error) {
-      log.warn("The review was not sent:", errorLine(error));
-      return { kind: "failed" };
-    } finally {
-      this.isSending = false;
-      this.notifyListeners();
+  async submit(signedIn: boolean): Promise<SubmitResult> {
+    if (this.sending.busy) return { status: "skipped" };
+    if (!signedIn) return { blocked: "not_signed_in" };
+    if (this.comment === "") return { blocked: "empty" };
+    if (this.rating < 1) return { blocked: "no_star" };
+    const outcome = await this.sending.run(Math.trunc(this.rating), this.comment);
+    switch (outcome.status) {
+      case "done":
+        this.reset();
+        break;
+      case "unknown":
+        // It may be in: the list shows what the store has, and the text stays for the shopper to judge.
+        void this.list.refresh();
+        break;
+      case "failed":
+        log.warn("The review was not sent:", errorLine(outcome.error));
+        break;
+      default:
+        break;
     }
+    return outcome;
   }
 
   override dispose(): void {

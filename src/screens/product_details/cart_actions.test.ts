@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CartAddResponse } from "../../data_model/cart_add_response";
-import { fakeStorage, resetCore } from "../../helpers/core_test_support";
+import { fakeStorage, json, resetCore, stubFetch } from "../../helpers/core_test_support";
 import {
   guest_checkout_status,
   is_logged_in,
   temp_user_id,
   user_id,
 } from "../../helpers/shared_value_helper";
+import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { setLogSinkForTests } from "../../platform/log";
+import { ApiError } from "../../repositories/api_error";
 import { ADD_FAILED, CartActions, type CartTarget } from "./cart_actions";
 
 vi.mock(
@@ -18,7 +20,7 @@ vi.mock(
 const READY: CartTarget = { productId: 2, variant: "FFC0CB-L", quantity: 1, stock: 5, variantPending: false };
 
 function setup(
-  reply: () => Promise<CartAddResponse> = async () => ({
+  reply: (() => Promise<CartAddResponse>) | null = async () => ({
     result: true,
     message: "Added",
     temp_user_id: null,
@@ -29,11 +31,12 @@ function setup(
   let closeCart: () => void = () => {};
   const add = vi.fn((id: number, variant: string, userId: number | null, quantity: number) => {
     log.push(`add ${id} ${variant} ${userId} ${quantity}`);
-    return reply();
+    return reply!();
   });
   const actions = new CartActions({
     target: () => ({ ...READY, ...target }),
-    add,
+    // null: the real repository, over a stubbed fetch.
+    add: reply === null ? undefined : add,
     refreshCount: () => log.push("count"),
     openLogin: () => log.push("login"),
     openCart: () => {
@@ -42,6 +45,7 @@ function setup(
     },
     reload: () => log.push("reload"),
     onToast: (text) => log.push(`toast ${text}`),
+    texts: () => appLocalizationsEn,
   });
   return { actions, add, log, closeCart: () => closeCart() };
 }
@@ -112,6 +116,21 @@ describe("addToCart", () => {
     expect(log.at(-1)).toBe(`toast ${ADD_FAILED}`);
     expect(actions.isBuyingNow).toBe(false);
   });
+
+  it.each([
+    ["Add to Cart", "add_to_cart"],
+    ["Buy Now", "buy_now"],
+  ] as const)(
+    "%s whose reply is lost says so and shows the store's count, nothing else",
+    async (_n, mode) => {
+      const { actions, log } = setup(() => Promise.reject(new ApiError("unknown_outcome", "no reply")));
+      const snack = vi.fn();
+      await actions.addToCart(mode, snack);
+      expect(log).toEqual(["add 2 FFC0CB-L 8 1", `toast ${appLocalizationsEn.outcome_unknown}`, "count"]);
+      expect(snack).not.toHaveBeenCalled();
+      expect([actions.isAddingToCart, actions.isBuyingNow, actions.canAct()]).toEqual([false, false, true]);
+    },
+  );
 });
 
 describe("the guest cart id", () => {
@@ -120,19 +139,28 @@ describe("the guest cart id", () => {
     guest_checkout_status.value = true;
   });
 
-  it("is taken and saved from the first answer, then kept through a refusal and an empty answer", async () => {
-    const replies: CartAddResponse[] = [
+  it("is taken and saved from an answer, a refusal's included, and kept when an answer has none", async () => {
+    const replies = [
       { result: true, message: "Added", temp_user_id: "guest-1" },
       { result: false, message: "The requested quantity is not available", temp_user_id: null },
+      { result: false, message: "Only 2 left", temp_user_id: "guest-2" },
       { result: true, message: "Added", temp_user_id: "" },
     ];
-    const { actions, log } = setup(async () => replies.shift()!);
-    await actions.addToCart("add_to_cart");
-    await vi.waitFor(() => expect(fakeStorage.preferences.data.get("temp_user_id")).toBe('"guest-1"'));
-    await actions.addToCart("add_to_cart");
-    expect(log).toContain("toast The requested quantity is not available");
-    await actions.addToCart("add_to_cart");
-    expect(temp_user_id.value).toBe("guest-1");
-    expect(log.filter((l) => l.startsWith("add"))).toHaveLength(3);
+    const requests = stubFetch(() => json(replies.shift()));
+    const { actions, log } = setup(null);
+    for (let i = 0; i < 4; i++) await actions.addToCart("add_to_cart");
+    await vi.waitFor(() => expect(fakeStorage.preferences.data.get("temp_user_id")).toBe('"guest-2"'));
+    expect(temp_user_id.value).toBe("guest-2");
+    expect(requests.map((r) => JSON.parse(r.body!).temp_user_id)).toEqual([
+      "",
+      "guest-1",
+      "guest-1",
+      "guest-2",
+    ]);
+    expect(log.filter((l) => l.startsWith("toast"))).toEqual([
+      "toast The requested quantity is not available",
+      "toast Only 2 left",
+    ]);
+    expect(log.filter((l) => l === "reload")).toHaveLength(2);
   });
 });

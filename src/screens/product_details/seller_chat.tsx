@@ -1,17 +1,17 @@
 // "Chat with seller": a dialog with a title and a message, which opens a conversation with the
 // product's seller. What was typed stays for the next opening until a send succeeds.
 import { useState } from "react";
-import { Loading } from "../../custom/loading";
 import { ToastComponent, ToastGravity } from "../../custom/toast_component";
+import { useAction } from "../../custom/use_action";
 import type { DetailedProduct } from "../../data_model/product_details_response";
 import { app_language_rtl, is_logged_in } from "../../helpers/shared_value_helper";
-import { type AppLocalizations, useLocalizations } from "../../l10n/app_localizations";
+import { useLocalizations } from "../../l10n/app_localizations";
 import { type ClosePopup, open, showDialog } from "../../platform/navigation";
 import { ChatRepository } from "../../repositories/chat_repository";
 import { chat } from "../../routes";
 import type { ProductDetailsState } from "./product_details_state";
 import styles from "./seller_chat.module.css";
-import { type ChatFields, type SendOutcome, sendSellerMessage } from "./seller_message";
+import { type ChatFields, sendNotice, sendSellerMessage } from "./seller_message";
 import rowStyles from "./seller_rows.module.css";
 
 const toast = (text: string) =>
@@ -38,13 +38,6 @@ function fieldsFor(state: ProductDetailsState, product: DetailedProduct): PageFi
   return fields;
 }
 
-const outcomeTexts: Partial<Record<SendOutcome, (t: AppLocalizations) => string>> = {
-  not_signed_in: (t) => t.you_need_to_log_in,
-  empty: (t) => t.title_or_message_cannot_be_empty,
-  failed: (t) => t.could_not_create_conversation,
-  opened_existing: (t) => t.message_added_to_existing_conversation_fixed,
-};
-
 export function SellerChatButton({
   product,
   state,
@@ -53,12 +46,16 @@ export function SellerChatButton({
   state: ProductDetailsState;
 }) {
   const t = useLocalizations();
+  // The wait dialog stays until the answer: no second message while the first is out.
+  const create = useAction(
+    (message: string, title: string) =>
+      new ChatRepository().getCreateConversationResponse(message, product.id ?? 0, title),
+    { wait: true },
+  );
   const send = async (fields: ChatFields) => {
-    const { outcome, returned } = await sendSellerMessage(fields, {
+    const result = await sendSellerMessage(fields, {
       signedIn: () => is_logged_in.value === true,
-      create: (message, title) =>
-        new ChatRepository().getCreateConversationResponse(message, product.id ?? 0, title),
-      wait: { show: () => void Loading.show(), close: () => Loading.close() },
+      send: create.run,
       openChat: (reply) =>
         open(chat, {
           conversationId: reply.conversation_id ?? undefined,
@@ -66,9 +63,9 @@ export function SellerChatButton({
           senderImage: reply.shop_logo ?? "",
         }),
     });
-    const text = outcomeTexts[outcome];
-    if (text) toast(text(t));
-    if (returned) void returned.then(() => state.onPopped());
+    const text = sendNotice(result, t);
+    if (text !== "") toast(text);
+    if ("returned" in result && result.returned) void result.returned.then(() => state.onPopped());
   };
   const onTap = () => {
     const fields = fieldsFor(state, product);

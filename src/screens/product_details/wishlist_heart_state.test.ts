@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { WishListChekResponse } from "../../data_model/wishlist_check_response";
 import { resetCore } from "../../helpers/core_test_support";
 import { is_logged_in } from "../../helpers/shared_value_helper";
+import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { setLogSinkForTests } from "../../platform/log";
+import { ApiError } from "../../repositories/api_error";
+import { deferred } from "../../test_kit/deferred";
 import { NOT_LOADED_TOAST, WishlistHeartState, type WishlistSources } from "./wishlist_heart_state";
 
 const answer = (is_in_wishlist: boolean | null, message: string | null = null): WishListChekResponse => ({
@@ -24,6 +27,7 @@ function setup(reply: (kind: string) => Promise<WishListChekResponse>) {
     sources,
     onToast: (text, where, seconds) => toasts.push(`${text} (${where}, ${seconds} s)`),
     logInText: () => "You need to log in",
+    texts: () => appLocalizationsEn,
   });
   return { heart, calls, toasts };
 }
@@ -72,6 +76,12 @@ describe("WishlistHeartState", () => {
     ],
     ["a failed add", false, () => Promise.reject(new Error("offline")), "Failed to add product to wishlist"],
     [
+      "an add the store turns down",
+      false,
+      () => Promise.reject(new ApiError("refused", "Wishlist is full")),
+      "Wishlist is full",
+    ],
+    [
       "a failed remove",
       true,
       () => Promise.reject(new Error("offline")),
@@ -100,4 +110,32 @@ describe("WishlistHeartState", () => {
       ["You need to log in (center, 3 s)", `${NOT_LOADED_TOAST} (center, 1 s)`],
     ]);
   });
+
+  it.each([
+    ["an add", false],
+    ["a remove", true],
+  ])(
+    "%s whose answer is lost says so, shows the state before the tap and lets the store decide",
+    async (_n, before) => {
+      const check = deferred<WishListChekResponse>();
+      let checks = 0;
+      const { heart, calls, toasts } = setup((kind) => {
+        if (kind !== "check") return Promise.reject(new ApiError("unknown_outcome", "no reply"));
+        checks++;
+        return checks === 1 ? Promise.resolve(answer(before)) : check.promise;
+      });
+      heart.productLoaded(2, null);
+      await vi.waitFor(() => expect(heart.isInWishList).toBe(before));
+      heart.onWishTap();
+      await vi.waitFor(() => expect(calls).toHaveLength(3));
+      // Asking again: the heart shows what was known and takes no tap.
+      expect([heart.isInWishList, heart.isWishlistBusy]).toEqual([before, true]);
+      heart.onWishTap();
+      check.resolve(answer(!before));
+      await vi.waitFor(() => expect(heart.isWishlistBusy).toBe(false));
+      expect(heart.isInWishList).toBe(!before);
+      expect(calls).toEqual(["check 2", `${before ? "remove" : "add"} 2`, "check 2"]);
+      expect(toasts).toEqual([`${appLocalizationsEn.outcome_unknown} (center, 3 s)`]);
+    },
+  );
 });

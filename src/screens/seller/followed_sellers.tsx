@@ -1,8 +1,10 @@
 // The shops the signed-in shopper follows, page by page, each with "Unfollow this seller" and
 // "Visit Store".
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { BoxDecorations, cx } from "../../custom/box_decorations";
+import { describeError } from "../../custom/describe_error";
 import { ToastComponent } from "../../custom/toast_component";
+import { useAction } from "../../custom/use_action";
 import { NetworkImage } from "../../custom/yaq_image";
 import type { SellerInfo } from "../../data_model/followed_sellers_response";
 import { PagedList } from "../../helpers/paged_list";
@@ -11,7 +13,6 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { errorLine, log } from "../../platform/log";
 import { open } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
-import { isAborted } from "../../repositories/api_error";
 import { ShopRepository } from "../../repositories/shop_repository";
 import { sellerDetails } from "../../routes";
 import { starsFromRating } from "../../ui_elements/shop_square_card";
@@ -38,10 +39,8 @@ export function FollowedSellers() {
     void list.refresh();
     return () => list.dispose();
   }, [list]);
-  // The shop whose unfollow is running: its link is disabled until the reply.
-  const [removing, setRemoving] = useState<number | null>(null);
-  // Read at the tap itself: a second tap in the same frame sees the first one.
-  const removingNow = useRef(false);
+  // One unfollow at a time: every card's link is disabled until its reply.
+  const remove = useAction((shopId: number) => new ShopRepository().followedRemove(shopId));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useScrollEnd(
     scroller,
@@ -53,18 +52,25 @@ export function FollowedSellers() {
   const refresh = useCallback(() => list.refresh(), [list]);
 
   const unfollow = async (shopId: number) => {
-    if (removingNow.current) return;
-    removingNow.current = true;
-    setRemoving(shopId);
-    try {
-      const reply = await new ShopRepository().followedRemove(shopId);
-      if (reply.result === true) void list.refresh();
-      if (reply.message) ToastComponent.showDialog(reply.message);
-    } catch (error) {
-      if (!isAborted(error)) log.info(`Error unfollowing: ${errorLine(error)}`);
-    } finally {
-      removingNow.current = false;
-      setRemoving(null);
+    const outcome = await remove.run(shopId);
+    switch (outcome.status) {
+      case "done":
+        void list.refresh();
+        if (outcome.value.message) ToastComponent.showDialog(outcome.value.message);
+        break;
+      case "refused":
+        if (outcome.error.message) ToastComponent.showDialog(outcome.error.message);
+        break;
+      case "unknown":
+        // It may or may not have gone through: say so and show the list as the store has it.
+        ToastComponent.showDialog(describeError(outcome.error, t));
+        void list.refresh();
+        break;
+      case "failed":
+        log.info(`Error unfollowing: ${errorLine(outcome.error)}`);
+        break;
+      case "skipped":
+        break;
     }
   };
 
@@ -79,7 +85,7 @@ export function FollowedSellers() {
             className={styles.cell}
             style={{ aspectRatio: FOLLOWED_ASPECT_RATIO }}
           >
-            <SellerCard seller={seller} busy={removing !== null} onUnfollow={unfollow} />
+            <SellerCard seller={seller} busy={remove.busy} onUnfollow={(id) => void unfollow(id)} />
           </div>
         ))}
       </div>

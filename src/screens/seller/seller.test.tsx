@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../../demo_store/demo_settings";
 import { access_token, currentUser, is_logged_in } from "../../helpers/shared_value_helper";
+import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../../platform/navigation";
 import { address, storeResetBeforeEach } from "../../repositories/catalogue_test_support";
 import { starsFromRating } from "../../ui_elements/shop_square_card";
@@ -26,8 +27,21 @@ function shopState(slug = "marble-jewels") {
     toast: (m) => toasts.push(m),
     openLogin,
     loadingMoreText: "Loading More Products ...",
+    texts: () => appLocalizationsEn,
   });
   return { state, toasts, openLogin };
+}
+
+/** The store makes the change at `path`, then the reply is lost on the way, as on a dropped line. */
+function loseReplyOnce(path: string) {
+  const toStore = globalThis.fetch;
+  let lost = false;
+  vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
+    const reply = await toStore(input, init);
+    if (lost || !String(input).endsWith(path)) return reply;
+    lost = true;
+    throw new TypeError("fetch failed");
+  });
 }
 const asked = (prefix: string) =>
   store
@@ -58,6 +72,30 @@ describe("SellerDetailsState", () => {
     await state.tapFollow();
     expect(state.isFollowed).toBe(false);
     expect(toasts).toEqual(["Seller is followed", "Seller is unfollowed"]);
+  });
+
+  it("a follow the store turns down keeps the label and shows its words", async () => {
+    signIn();
+    store.override({ path: "followed-seller/store/20", body: { result: false, message: "Try again later" } });
+    const { state, toasts } = shopState();
+    await state.start();
+    await state.tapFollow();
+    expect([state.isFollowed, state.followBusy, toasts]).toEqual([false, false, ["Try again later"]]);
+  });
+
+  it("a follow whose reply is lost says so and asks the store again instead of guessing", async () => {
+    signIn();
+    const { state, toasts } = shopState();
+    await state.start();
+    loseReplyOnce("followed-seller/store/20");
+    await state.tapFollow();
+    expect(toasts).toEqual([appLocalizationsEn.outcome_unknown]);
+    await waitFor(() => expect(state.isFollowed).toBe(true));
+    expect(asked("followed-seller")).toEqual([
+      "followed-seller/check/20",
+      "followed-seller/store/20",
+      "followed-seller/check/20",
+    ]);
   });
 
   it("after a failed follow check a tap checks again instead of doing nothing", async () => {
@@ -151,6 +189,48 @@ describe("seller screens", () => {
       "followed-seller/remove/2",
       "followed-seller?page=1",
     ]);
+  });
+
+  it("an unfollow whose reply is lost says so and shows the list as the store has it", async () => {
+    signIn();
+    show(() => <FollowedSellers />);
+    await waitFor(() => expect(screen.getAllByText("Unfollow this seller")).toHaveLength(10));
+    loseReplyOnce("followed-seller/remove/2");
+    fireEvent.click(screen.getAllByRole("button", { name: "Unfollow this seller" })[0] as HTMLElement);
+    expect(await screen.findByText(appLocalizationsEn.outcome_unknown)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText("Cedar Market")).toBeNull());
+    expect(asked("followed-seller")).toEqual([
+      "followed-seller?page=1",
+      "followed-seller/remove/2",
+      "followed-seller?page=1",
+    ]);
+  });
+
+  it("an unfollow the store turns down leaves the list and shows its words", async () => {
+    signIn();
+    store.override({ path: "followed-seller/remove/2", body: { result: false, message: "Try again later" } });
+    show(() => <FollowedSellers />);
+    await waitFor(() => expect(screen.getAllByText("Unfollow this seller")).toHaveLength(10));
+    fireEvent.click(screen.getAllByRole("button", { name: "Unfollow this seller" })[0] as HTMLElement);
+    expect(await screen.findByText("Try again later")).toBeTruthy();
+    expect(screen.getByText("Cedar Market")).toBeTruthy();
+    expect(asked("followed-seller")).toEqual(["followed-seller?page=1", "followed-seller/remove/2"]);
+  });
+
+  it("failed top-selling products of a shop offer Retry instead of an empty tab", async () => {
+    store.override({
+      path: "shops/products/top/20",
+      status: 500,
+      body: "down",
+      contentType: "text/html",
+      once: true,
+    });
+    show(() => <SellerDetails slug="marble-jewels" />);
+    fireEvent.click(await screen.findByRole("tab", { name: "Top Selling Products" }));
+    const failure = await screen.findByTestId("failure");
+    fireEvent.click(within(failure).getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(screen.queryByTestId("failure")).toBeNull());
+    expect(asked("shops/products/top")).toEqual(["shops/products/top/20", "shops/products/top/20"]);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { NetworkImage, PLACEHOLDER_RECTANGLE_ASSET } from "../../custom/yaq_imag
 import type { Product } from "../../data_model/product_mini_response";
 import { app_language_rtl, useSessionValue } from "../../helpers/shared_value_helper";
 import { ShimmerBox, ShimmerHelper } from "../../helpers/shimmer_helper";
-import { useLocalizations } from "../../l10n/app_localizations";
+import { localizations, useLocalizations } from "../../l10n/app_localizations";
 import { open, useRouteVisible } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { login } from "../../routes";
@@ -47,6 +47,7 @@ export function SellerDetails({ slug }: SellerDetailsProps) {
         toast: (message) => ToastComponent.showDialog(message),
         openLogin: () => void open(login, {}),
         loadingMoreText: t.loading_more_products,
+        texts: localizations,
       }),
   );
   useNotifier(state);
@@ -242,7 +243,11 @@ function TabBody({ state, scroller }: { state: SellerDetailsState; scroller: HTM
     return (
       <section data-testid="top-selling">
         <h2 className={styles.sectionTitle}>{t.top_selling_products}</h2>
-        <Grid items={state.topSelling.items} scroller={scroller} />
+        {state.topSelling.status === "error" && state.topSelling.items.length === 0 ? (
+          <FailureView message={t.failed_to_load_products} onRetry={() => state.retryStrip("topSelling")} />
+        ) : (
+          <Grid items={state.topSelling.items} scroller={scroller} />
+        )}
       </section>
     );
   }
@@ -251,6 +256,9 @@ function TabBody({ state, scroller }: { state: SellerDetailsState; scroller: HTM
       <section data-testid="all-products">
         <h2 className={styles.sectionTitle}>{t.all_products}</h2>
         <Grid items={state.allProducts.items} scroller={scroller} onEnd={() => state.onReachEnd()} />
+        {state.allProducts.error !== null && !state.allProducts.isLoading ? (
+          <FailureView message={t.failed_to_load_products} onRetry={() => void state.allProducts.retry()} />
+        ) : null}
       </section>
     );
   }
@@ -258,7 +266,11 @@ function TabBody({ state, scroller }: { state: SellerDetailsState; scroller: HTM
     <section data-testid="store-home">
       <FeaturedStrip strip={state.featured} />
       <h2 className={styles.sectionTitle}>{t.new_arrivals_products}</h2>
-      <NewArrivals strip={state.newArrivals} scroller={scroller} onRetry={() => state.retryNewArrivals()} />
+      <NewArrivals
+        strip={state.newArrivals}
+        scroller={scroller}
+        onRetry={() => state.retryStrip("newArrivals")}
+      />
     </section>
   );
 }

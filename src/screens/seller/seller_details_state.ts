@@ -1,9 +1,13 @@
 // The state of a shop's page: the shop, its three product strips, its paged products and whether
 // the signed-in shopper follows it.
+import { describeError } from "../../custom/describe_error";
+import { Action, type ActionOutcome } from "../../custom/use_action";
+import type { CommonResponse } from "../../data_model/common_response";
 import type { Product } from "../../data_model/product_mini_response";
 import type { Shop } from "../../data_model/shop_details_response";
 import { type Page, PagedList } from "../../helpers/paged_list";
 import { currentUser, is_logged_in } from "../../helpers/shared_value_helper";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
 import { isAborted } from "../../repositories/api_error";
@@ -28,7 +32,17 @@ export interface SellerDetailsOptions {
   /** Opens the sign-in screen (Follow tapped signed out). */
   openLogin: () => void;
   loadingMoreText: string;
+  /** The texts a failure is worded with. */
+  texts: () => AppLocalizations;
 }
+
+type StripKey = "newArrivals" | "topSelling" | "featured";
+
+const STRIPS: Record<StripKey, (id: number, signal: AbortSignal) => Promise<{ data: readonly Product[] }>> = {
+  newArrivals: (id, signal) => new ShopRepository().getNewFromThisSellerProducts(id, { signal }),
+  topSelling: (id, signal) => new ShopRepository().getTopFromThisSellerProducts(id, { signal }),
+  featured: (id, signal) => new ShopRepository().getfeaturedFromThisSellerProducts(id, { signal }),
+};
 
 const emptyStrip: Strip = { status: "loading", items: [] };
 
@@ -42,8 +56,11 @@ export class SellerDetailsState extends ChangeNotifier {
   readonly allProducts: PagedList<Product>;
   /** Whether the shopper follows the shop; null while unknown (signed out, not checked, check failed). */
   isFollowed: boolean | null = null;
-  /** A follow request (or check) runs: the button is disabled until its reply. */
-  followBusy = false;
+  /** Following or unfollowing: one at a time, whatever the taps. */
+  readonly follow = new Action((following: boolean, shopId: number) =>
+    following ? new ShopRepository().followedRemove(shopId) : new ShopRepository().followedAdd(shopId),
+  );
+  private checking = false;
   selectedTab = 0;
   currentSlider = 0;
 
@@ -58,6 +75,12 @@ export class SellerDetailsState extends ChangeNotifier {
     this.slug = options.slug;
     this.allProducts = new PagedList<Product>((page, _q, signal) => this.fetchAllProducts(page, signal));
     this.allProducts.addListener(() => this.notifyListeners());
+    this.follow.addListener(() => this.notifyListeners());
+  }
+
+  /** A follow check or change runs: the button is disabled until its reply. */
+  get followBusy(): boolean {
+    return this.checking || this.follow.busy;
   }
 
   private get shopId(): number {
@@ -88,21 +111,9 @@ export class SellerDetailsState extends ChangeNotifier {
     this.notifyListeners();
     await Promise.all([
       this.checkFollowed(signal),
-      this.loadStrip(
-        "newArrivals",
-        (id) => new ShopRepository().getNewFromThisSellerProducts(id, { signal }),
-        signal,
-      ),
-      this.loadStrip(
-        "topSelling",
-        (id) => new ShopRepository().getTopFromThisSellerProducts(id, { signal }),
-        signal,
-      ),
-      this.loadStrip(
-        "featured",
-        (id) => new ShopRepository().getfeaturedFromThisSellerProducts(id, { signal }),
-        signal,
-      ),
+      this.loadStrip("newArrivals", signal),
+      this.loadStrip("topSelling", signal),
+      this.loadStrip("featured", signal),
       this.allProducts.refresh(),
     ]);
   }
@@ -114,30 +125,22 @@ export class SellerDetailsState extends ChangeNotifier {
     this.topSelling = emptyStrip;
     this.featured = emptyStrip;
     this.isFollowed = null;
-    this.followBusy = false;
+    this.checking = false;
     return this.start();
   }
 
-  /** The new arrivals again after they failed. */
-  retryNewArrivals(): void {
+  /** A strip again after it failed. */
+  retryStrip(key: StripKey): void {
     const signal = this.loads?.signal;
     if (!signal || this.shopStatus !== "data") return;
-    void this.loadStrip(
-      "newArrivals",
-      (id) => new ShopRepository().getNewFromThisSellerProducts(id, { signal }),
-      signal,
-    );
+    void this.loadStrip(key, signal);
   }
 
-  private async loadStrip(
-    key: "newArrivals" | "topSelling" | "featured",
-    fetch: (id: number) => Promise<{ data: readonly Product[] }>,
-    signal: AbortSignal,
-  ): Promise<void> {
+  private async loadStrip(key: StripKey, signal: AbortSignal): Promise<void> {
     this[key] = { status: "loading", items: this[key].items };
     this.notifyListeners();
     try {
-      const reply = await fetch(this.shopId);
+      const reply = await STRIPS[key](this.shopId, signal);
       if (signal.aborted) return;
       this[key] = { status: "data", items: [...reply.data] };
     } catch (error) {
@@ -156,7 +159,7 @@ export class SellerDetailsState extends ChangeNotifier {
   private async checkFollowed(signal?: AbortSignal): Promise<void> {
     const user = currentUser.value;
     if (is_logged_in.value !== true || user === null || !user.id) return;
-    this.followBusy = true;
+    this.checking = true;
     this.notifyListeners();
     try {
       const reply = await new ShopRepository().followedCheck(this.shopId, { signal });
@@ -167,7 +170,7 @@ export class SellerDetailsState extends ChangeNotifier {
       log.info(`Error checking the follow: ${errorLine(error)}`);
     } finally {
       if (!signal?.aborted) {
-        this.followBusy = false;
+        this.checking = false;
         this.notifyListeners();
       }
     }
@@ -185,30 +188,35 @@ export class SellerDetailsState extends ChangeNotifier {
       return;
     }
     const following = this.isFollowed;
-    const signal = this.loads?.signal;
-    this.followBusy = true;
-    this.notifyListeners();
-    try {
-      const repo = new ShopRepository();
-      const reply = following
-        ? await repo.followedRemove(this.shopId, { signal })
-        : await repo.followedAdd(this.shopId, { signal });
-      if (signal?.aborted) return;
-      if (following) {
-        if (reply.result === true) this.isFollowed = false;
-      } else {
-        this.isFollowed = reply.result === true;
-      }
-      if (reply.message) this.options.toast(reply.message);
-    } catch (error) {
-      if (signal?.aborted || isAborted(error)) return;
-      log.info(`Error changing the follow: ${errorLine(error)}`);
-    } finally {
-      if (!signal?.aborted) {
-        this.followBusy = false;
-        this.notifyListeners();
-      }
+    const loads = this.loads;
+    const outcome = await this.follow.run(following, this.shopId);
+    // A refresh or leaving the page meanwhile: the page asks the store again by itself.
+    if (this.disposed || loads !== this.loads) return;
+    this.onFollowAnswer(following, outcome);
+  }
+
+  private onFollowAnswer(following: boolean, outcome: ActionOutcome<CommonResponse>): void {
+    switch (outcome.status) {
+      case "done":
+        this.isFollowed = !following;
+        if (outcome.value.message) this.options.toast(outcome.value.message);
+        break;
+      case "refused":
+        if (outcome.error.message) this.options.toast(outcome.error.message);
+        break;
+      case "unknown":
+        // It may or may not have been done: say so and ask the store where the shopper stands.
+        this.options.toast(describeError(outcome.error, this.options.texts()));
+        this.isFollowed = null;
+        void this.checkFollowed(this.loads?.signal);
+        break;
+      case "failed":
+        log.info(`Error changing the follow: ${errorLine(outcome.error)}`);
+        break;
+      case "skipped":
+        break;
     }
+    this.notifyListeners();
   }
 
   selectTab(index: number): void {
