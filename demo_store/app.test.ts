@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MAX_BODY_BYTES } from "./app";
 import { DEMO_SHOPPER } from "./demo_settings";
 import { HARNESS_ORIGIN, type StoreHarness, storeHarness } from "./harness";
@@ -88,7 +88,7 @@ describe("overrides", () => {
     const auth = s.bearer(DEMO_SHOPPER.token);
     expect((await s.get("/api/v2/chat/conversations?page=2", auth)).body).toEqual({ data: [], meta: {} });
     expect((await s.get("/api/v2/chat/conversations?page=1", auth)).body.data).toHaveLength(5);
-    expect((await s.post("/api/v2/cart-count", { user_id: DEMO_SHOPPER.id })).body.count).toBe(3);
+    expect((await s.post("/api/v2/cart-count", { user_id: DEMO_SHOPPER.id }, auth)).body.count).toBe(3);
   });
 
   it("with only a status or a delay keeps the real body, sent once the delay is over", async () => {
@@ -136,6 +136,74 @@ describe("overrides", () => {
   it("refuses an override body that is not JSON", async () => {
     const reply = await storeHarness().post("/__store/override", "{path:");
     expect([reply.status, reply.body.result]).toEqual([400, false]);
+  });
+});
+
+describe("a write's reply late or lost", () => {
+  const AUTH = { Authorization: `Bearer ${DEMO_SHOPPER.token}` };
+  const ADD = { id: "2", variant: "FFC0CB-L", quantity: "1", user_id: "8" };
+  const count = async (s: StoreHarness) =>
+    (await s.post("/api/v2/cart-count", { user_id: 8 }, AUTH)).body.count;
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("makes a delayed write at once and sends its real reply when the delay is over, once", async () => {
+    const waits: number[] = [];
+    let over = () => {};
+    let waiting = () => {};
+    const started = new Promise<void>((resolve) => {
+      waiting = resolve;
+    });
+    const s = storeHarness({
+      wait: (ms) =>
+        new Promise<void>((resolve) => {
+          waits.push(ms);
+          over = resolve;
+          waiting();
+        }),
+    });
+    await s.post("/__store/override", { path: "carts/add", method: "POST", delayMs: 4000, once: true });
+    let answered = false;
+    const slow = s.post("/api/v2/carts/add", ADD, AUTH).finally(() => {
+      answered = true;
+    });
+    await started;
+    expect([await count(s), answered, waits]).toEqual([4, false, [4000]]);
+    over();
+    expect((await slow).body).toMatchObject({
+      result: true,
+      message: expect.stringMatching(/added to your cart$/),
+    });
+    expect((await s.post("/api/v2/carts/add", ADD, AUTH)).body.result).toBe(true);
+    expect(waits).toEqual([4000]);
+  });
+
+  it("makes a dropped write, then fails the fetch as a lost network does; once, the next is answered", async () => {
+    const s = storeHarness();
+    s.connect();
+    await s.post("/__store/override", { path: "carts/add", method: "POST", drop: true, once: true });
+    const add = () =>
+      fetch("http://localhost:8080/api/v2/carts/add", {
+        method: "POST",
+        headers: { "Content-Type": "application/json", ...AUTH },
+        body: JSON.stringify(ADD),
+      });
+    await expect(add()).rejects.toThrow(TypeError);
+    expect(await count(s)).toBe(4);
+    expect(s.requests({ path: "carts/add" })).toHaveLength(1);
+    expect((await (await add()).json()).result).toBe(true);
+  });
+
+  it("drops every matching write until reset when not once, and only of the method given", async () => {
+    const s = storeHarness();
+    s.override({ path: "cart-count", method: "POST", drop: true });
+    for (let i = 0; i < 2; i++)
+      await expect(s.post("/api/v2/cart-count", { user_id: 0 })).rejects.toThrow(TypeError);
+    expect((await s.get("/api/v2/cart-count")).status).toBe(404);
+    s.reset();
+    expect((await s.post("/api/v2/cart-count", { user_id: 0 })).body.count).toBe(0);
   });
 });
 

@@ -7,7 +7,9 @@ import { contextOf, type StoreArea } from "./area";
 import { AREAS } from "./areas";
 import type { FakeIdentities } from "./areas/brand_sign_in/identities";
 import { catalogue } from "./areas/catalogue/seed";
+import { droppedError, dropReply } from "./dropped_reply";
 import { API_PREFIX } from "./http";
+import { IdempotentReplies } from "./idempotency";
 import { StoreState } from "./state";
 import {
   endpointPath,
@@ -29,7 +31,7 @@ export interface StoreOptions {
   realNow?: () => number;
   /** Serve the test switches under /__store/; off, they answer 404 like any unknown address. */
   testSwitches?: boolean;
-  /** How an override's delay is waited out; tests may pass their own. */
+  /** How an override's delay is waited out (real timers by default); tests may pass their own. */
   wait?: (ms: number) => Promise<void>;
   /** The areas to serve (default: all of them). */
   areas?: readonly StoreArea[];
@@ -41,7 +43,10 @@ export interface StoreOptions {
 
 export interface Store {
   app: Hono;
-  /** Rebuilds every state slice from its seed and clears the request log, the overrides and a fixed clock. */
+  /**
+   * Rebuilds every state slice from its seed and clears the request log, the overrides, the
+   * replies remembered by Idempotency-Key and a fixed clock.
+   */
   reset(): void;
   /** The API requests received since the last reset (kept in memory also with the switches off). */
   requests(filter?: { path?: string; method?: string }): LoggedRequest[];
@@ -81,6 +86,7 @@ export function createStore(options: StoreOptions = {}): Store {
   const clock = new StoreClock(options.realNow);
   const log = new RequestLog();
   const overrides = new Overrides();
+  const idempotent = new IdempotentReplies();
   const state = new StoreState(areas.flatMap((area) => area.slices ?? []));
   const ctx = contextOf(
     state,
@@ -95,10 +101,19 @@ export function createStore(options: StoreOptions = {}): Store {
     state.reset();
     log.clear();
     overrides.clear();
+    idempotent.clear();
     clock.reset();
   };
 
   const app = new Hono();
+  // In-process there is no connection to close: a dropped reply rejects as fetch does.
+  const honoFetch = app.fetch;
+  app.fetch = async (request, env, executionCtx) => {
+    const response = await honoFetch(request, env, executionCtx);
+    const dropped = droppedError(response);
+    if (dropped) throw dropped;
+    return response;
+  };
 
   app.onError((error, c) => {
     console.error(`Store error on ${c.req.method} ${c.req.path}:`, error);
@@ -119,6 +134,11 @@ export function createStore(options: StoreOptions = {}): Store {
     ),
   );
   app.use("*", (c, next) => (largerLimits.get(c.req.path) ?? standardLimit)(c, next));
+  // While a reply is to be dropped, no connection is kept for another request (see closeIdleConnections).
+  app.use("*", async (c, next) => {
+    await next();
+    if (overrides.dropping) c.header("Connection", "close");
+  });
 
   if (options.testSwitches) registerSwitches(app, { log, overrides, clock, reset });
 
@@ -138,17 +158,23 @@ export function createStore(options: StoreOptions = {}): Store {
       body,
     });
     const override = overrides.take(c.req.method, path, url.searchParams);
-    if (override && override.delayMs > 0) await wait(override.delayMs);
     if (override && override.body !== null) {
+      if (override.delayMs > 0) await wait(override.delayMs);
       const status = override.status ?? 200;
       // These statuses carry no body by definition.
       const body = [204, 205, 304].includes(status) ? null : override.body;
       return new Response(body, { status, headers: { "Content-Type": override.contentType, ...NO_SNIFF } });
     }
+    // The real handler runs at once (a write is made); only its reply is late or lost.
     await next();
     if (override?.status)
       c.res = new Response(c.res.body, { status: override.status, headers: c.res.headers });
+    if (override && override.delayMs > 0) await wait(override.delayMs);
+    if (override?.drop) c.res = dropReply(c);
   });
+  for (const area of areas) {
+    for (const path of area.idempotent ?? []) api.use(`/${path}`, idempotent.middleware);
+  }
   for (const area of areas) area.api?.(api, ctx);
   api.all("*", (c) => c.json({ message: `The route ${endpointPath(c.req.path)} could not be found.` }, 404));
   app.route(API_PREFIX, api);

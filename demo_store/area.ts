@@ -25,6 +25,11 @@ export interface StoreArea {
   slices?: readonly Slice<unknown>[];
   /** Larger request bodies than the store's default, by API path (without /api/v2). */
   bodyLimits?: Readonly<Record<string, number>>;
+  /**
+   * API paths (without /api/v2, Hono patterns such as "orders/:id/pay") whose writes are answered
+   * once per shopper and Idempotency-Key: a repeated key gets the first reply again.
+   */
+  idempotent?: readonly string[];
   /** Endpoints under the API base; paths are given without /api/v2. */
   api?(api: Hono, ctx: AreaContext): void;
   /** Addresses outside the API (pictures, pages, the built app), registered in area order. */

@@ -1,4 +1,5 @@
-// A small seeded generator (mulberry32): the same seed gives the same catalogue on every run.
+// A small seeded generator (mulberry32) for seed data only: the same seed gives the same catalogue
+// on every run. Anything that lets someone in comes from unguessable.ts.
 export class Random {
   private state: number;
 

@@ -33,6 +33,7 @@ describe("parseOverride", () => {
       contentType: "application/json",
       once: true,
       delayMs: 250,
+      drop: false,
     });
   });
 
@@ -58,6 +59,18 @@ describe("parseOverride", () => {
     });
   });
 
+  it("reads a drop of a write's reply, which keeps the real handler and so takes no body or status", () => {
+    expect(parseOverride({ path: "carts/add", method: "post", drop: true, once: true })).toMatchObject({
+      method: "POST",
+      body: null,
+      status: null,
+      drop: true,
+      once: true,
+    });
+    expect(() => parseOverride({ path: "carts/add", drop: true, body: {} })).toThrow(/"drop"/);
+    expect(() => parseOverride({ path: "carts/add", drop: true, status: 500 })).toThrow(/"drop"/);
+  });
+
   it("reads a trailing * as a path prefix", () => {
     expect(parseOverride({ path: "products/*", body: {} })).toMatchObject({
       path: "products/",
@@ -78,6 +91,7 @@ describe("parseOverride", () => {
     ["a negative delay", { path: "x", delayMs: -1 }],
     ["a delay too long", { path: "x", delayMs: 10_000_000 }],
     ["a text once", { path: "x", once: "yes" }],
+    ["a text drop", { path: "x", drop: "true" }],
   ])("refuses %s", (_name, input) => {
     expect(() => parseOverride(input)).toThrow();
   });
@@ -106,6 +120,16 @@ describe("Overrides", () => {
     expect(take(o, "GET", "sliders")?.body).toBe("always");
     expect(take(o, "GET", "sliders")?.body).toBe("always");
     expect(o.count).toBe(1);
+  });
+
+  it("tells whether a reply is still to be dropped, until the once-drop is taken", () => {
+    const o = new Overrides();
+    o.add(parseOverride({ path: "sliders", body: "x" }));
+    expect(o.dropping).toBe(false);
+    o.add(parseOverride({ path: "carts/add", drop: true, once: true }));
+    expect(o.dropping).toBe(true);
+    expect(take(o, "POST", "carts/add")?.drop).toBe(true);
+    expect(o.dropping).toBe(false);
   });
 
   it("matches a prefix override against every path under it", () => {

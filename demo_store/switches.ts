@@ -1,7 +1,20 @@
 // The test switches: a log of API requests, replies put in place of the real ones, and a clock
 // that tests can fix. They live under /__store/, never under the API, and answer only in a store
 // made with them on (the e2e suite's); `npm start` serves without them.
+//
+//   GET    /__store/requests[?path=&method=]  the API requests since the last reset
+//   POST   /__store/reset                     the seed again; no log, overrides or fixed clock
+//   POST   /__store/override {path, method?, once?, ...}   one path answers otherwise:
+//            body (+status, contentType)  a reply of the test's own, the handler never runs
+//            status alone                 the real reply with that status
+//            delayMs                      the real handler runs at once, its reply comes that late
+//            drop                         the real handler runs (the change is made), then the
+//                                         connection closes without a reply: fetch rejects
+//   DELETE /__store/override                  every override gone
+//   GET|POST /__store/clock {now}             the store's clock, fixed or running
+//   GET    /__store/outbox                    the codes the store "sent" (accounts area)
 import type { Context, Hono } from "hono";
+import { closeIdleConnections } from "./dropped_reply";
 import { API_PREFIX } from "./http";
 
 export interface LoggedRequest {
@@ -29,9 +42,12 @@ export interface OverrideOptions {
   body?: unknown;
   /** Answer only the next matching request. */
   once?: boolean;
+  /** The real reply comes this late (the handler runs first); a body of the test's own waits too. */
   delayMs?: number;
   /** A JSON or plain-text type; any other (a page, a script) is sent as plain text. */
   contentType?: string;
+  /** The real handler runs, then the reply is dropped: the connection closes without an answer. */
+  drop?: boolean;
 }
 
 export interface Override {
@@ -47,6 +63,8 @@ export interface Override {
   contentType: string;
   once: boolean;
   delayMs: number;
+  /** Run the handler, then close the connection without a reply. */
+  drop: boolean;
 }
 
 /** The log keeps the newest requests up to this many bytes of text. */
@@ -146,6 +164,11 @@ export function parseOverride(input: unknown): Override {
   if (o.contentType !== undefined && typeof o.contentType !== "string") {
     throw new OverrideError('"contentType" must be a text');
   }
+  if (o.drop !== undefined && typeof o.drop !== "boolean")
+    throw new OverrideError('"drop" must be true or false');
+  if (o.drop === true && (o.body !== undefined || o.status !== undefined)) {
+    throw new OverrideError('"drop" sends no reply: leave out "body" and "status"');
+  }
   let body: string | null = null;
   let contentType = "application/json";
   if (typeof o.body === "string") {
@@ -166,6 +189,7 @@ export function parseOverride(input: unknown): Override {
     contentType,
     once: o.once === true,
     delayMs: (o.delayMs as number | undefined) ?? 0,
+    drop: o.drop === true,
   };
 }
 
@@ -191,6 +215,11 @@ export class Overrides {
 
   get count(): number {
     return this.items.length;
+  }
+
+  /** Whether a reply is still to be dropped. */
+  get dropping(): boolean {
+    return this.items.some((o) => o.drop);
   }
 
   clear(): void {
@@ -311,7 +340,9 @@ export function registerSwitches(app: Hono, targets: SwitchTargets): void {
   });
   app.post("/__store/override", async (c) => {
     try {
-      overrides.add(parseOverride(await switchBody(c)));
+      const override = parseOverride(await switchBody(c));
+      overrides.add(override);
+      if (override.drop) closeIdleConnections(c);
       return c.json({ result: true, overrides: overrides.count });
     } catch (error) {
       return refused(c, error);

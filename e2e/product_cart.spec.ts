@@ -13,6 +13,9 @@ const addButton = (page: Page) => product(page).getByRole("button", { name: "Add
 const buyButton = (page: Page) => product(page).getByRole("button", { name: "Buy Now" });
 const bodies = async (store: StoreClient, path: string) =>
   (await store.requests({ path })).map((r) => r.body);
+/** The guest cart id the app kept from the store's reply (random, so read rather than known). */
+const keptGuestId = async (page: Page): Promise<string> =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem("CapacitorStorage.temp_user_id"))) ?? "null");
 const detailsLoads = async (store: StoreClient, userId: number) =>
   (await store.requests({ path: `products/${SLUG}/${userId}` })).length;
 
@@ -143,8 +146,9 @@ test("a guest adds with the guest form and keeps the handed-out cart id through 
   await expect.poll(() => bodies(store, "carts/add")).toHaveLength(3);
   const sent = await bodies(store, "carts/add");
   expect(sent[0]).toBe('{"id":"2","variant":"FFC0CB-L","quantity":"1","temp_user_id":""}');
-  expect(sent.map((b) => JSON.parse(b).temp_user_id)).toEqual(["", "guest-1", "guest-1"]);
-  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.temp_user_id"))).toBe('"guest-1"');
+  const guestId = await keptGuestId(page);
+  expect(guestId).toMatch(/^guest-[0-9a-f-]{36}$/);
+  expect(sent.map((b) => JSON.parse(b).temp_user_id)).toEqual(["", guestId, guestId]);
 });
 
 test("a guest's cart opens from the tab with the guest cart id and proceeds to the guest address step", async ({
@@ -159,7 +163,8 @@ test("a guest's cart opens from the tab with the guest cart id and proceeds to t
   await product(page).getByRole("button", { name: "Back" }).click();
   await page.getByRole("tab", { name: "Cart" }).click();
   await expect(cartScreen(page).locator("[data-cart-line]")).toHaveCount(1);
-  expect(await bodies(store, "carts")).toEqual(['{"temp_user_id":"guest-1"}', '{"temp_user_id":"guest-1"}']);
+  const carts = JSON.stringify({ temp_user_id: await keptGuestId(page) });
+  expect(await bodies(store, "carts")).toEqual([carts, carts]);
   await cartScreen(page).getByTestId("proceed").click();
   await expect(page.locator("[data-screen='GuestCheckoutAddress']")).toBeVisible();
 });

@@ -97,7 +97,7 @@ test.describe("profile editing", () => {
     const sent = await store.first({ path: "profile/update-image" });
     expect(sent.body).toBe(`{"image":"${PNG.toString("base64")}","filename":"avatar.png"}`);
     const avatar = page.locator("[data-screen='ProfileEdit'] img[src*='/public/uploads/avatars/']");
-    await expect(avatar).toHaveAttribute("src", /\/public\/uploads\/avatars\/8-1\.png$/);
+    await expect(avatar).toHaveAttribute("src", /\/public\/uploads\/avatars\/[0-9a-f]{32}\.png$/);
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   });
 

@@ -31,6 +31,23 @@ export class StoreClient {
     await this.call("POST", "override", options);
   }
 
+  /**
+   * The next matching request is answered by the real handler, its reply sent `ms` late. The
+   * delay is real time: a walk waits for what the shopper sees, never for the time to pass.
+   */
+  async delayOnce(path: string, ms: number, options: { method?: string } = {}): Promise<void> {
+    await this.override({ path, method: options.method, delayMs: ms, once: true });
+  }
+
+  /**
+   * The real handler runs (the change is made), then the connection closes without a reply, so the
+   * app's fetch fails as on a lost network. A POST, and only the next one, unless told otherwise.
+   */
+  async dropReply(path: string, options: { method?: string; once?: boolean } = {}): Promise<void> {
+    const { method = "POST", once = true } = options;
+    await this.override({ path, method, once, drop: true });
+  }
+
   /** Removes every override (a reset does too). */
   async clearOverrides(): Promise<void> {
     await this.call("DELETE", "override");

@@ -19,13 +19,17 @@ export function cartOwnerBody(): CartOwner {
   return usesGuestCart() ? { temp_user_id: temp_user_id.value ?? "" } : { user_id: user_id.value ?? 0 };
 }
 
-/** The cart list names its owner in the body; the token lets the store check it is theirs. */
+/** The cart list and count name their owner in the body; the token lets the store check it is theirs. */
 function listHeaders(): HeaderSet {
   const signedIn = is_logged_in.value && (access_token.value ?? "") !== "";
   return signedIn ? ["standard", "json", "auth"] : ["standard", "json"];
 }
 
 const ownerBody = () => JSON.stringify(cartOwnerBody());
+
+/** A guest's change names the guest cart: the store changes a guest's line for its guest id only. */
+const guestCart = (): { temp_user_id?: string } =>
+  usesGuestCart() ? { temp_user_id: temp_user_id.value ?? "" } : {};
 
 export interface CartAddArgs {
   id: number;
@@ -48,7 +52,7 @@ export const cartCount = endpoint({
   method: "POST",
   kind: "read",
   path: "cart-count",
-  headers: ["standard", "json"],
+  headers: listHeaders,
   body: ownerBody,
   decode: cartCountResponseFromJson,
 });
@@ -84,7 +88,7 @@ export const cartProcess = endpoint({
   path: "carts/process",
   headers: ["standard", "json", "auth"],
   body: ({ cartIds, cartQuantities }: { cartIds: string; cartQuantities: string }) =>
-    JSON.stringify({ cart_ids: cartIds, cart_quantities: cartQuantities }),
+    JSON.stringify({ cart_ids: cartIds, cart_quantities: cartQuantities, ...guestCart() }),
   decode: cartProcessResponseFromJson,
   banned: true,
   success: "result",
@@ -105,6 +109,7 @@ export const cartDelete = endpoint({
   method: "DELETE",
   kind: "write",
   path: ({ cartId }: { cartId: number }) => pathOf`carts/${cartId}`,
+  query: () => Object.entries(guestCart()),
   headers: ["standard", "json", "auth"],
   decode: cartDeleteResponseFromJson,
   banned: true,

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
-import { fakeNavigation } from "../helpers/core_test_support";
-import { access_token, is_logged_in, selectedCurrency } from "../helpers/shared_value_helper";
+import { access_token, selectedCurrency } from "../helpers/shared_value_helper";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
+import { REQUEST_TIME_LIMIT_MS } from "./api_request";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { FileRepository } from "./file_repository";
 import { FILE_UPLOAD_FAILED, FileUploadRepository } from "./file_upload_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const store = storeResetBeforeEach();
 const repo = () => new FileUploadRepository();
@@ -104,9 +103,44 @@ describe("FileUploadRepository.fileUpload", () => {
     await expect(repo().fileUpload(spec())).rejects.toMatchObject({ kind: "decode" });
   });
 
-  it("fails as unreachable when the store cannot be reached", async () => {
-    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
-    await expect(repo().fileUpload(spec())).rejects.toMatchObject({ kind: "network" });
+  it("a reply that never comes is an unknown outcome, sent once", async () => {
+    const fetch = vi.fn(() => Promise.reject(new TypeError("Failed to fetch")));
+    vi.stubGlobal("fetch", fetch);
+    await expect(repo().fileUpload(spec())).rejects.toMatchObject({ kind: "unknown_outcome" });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives up after the time limit as an unknown outcome, so no screen waits for ever", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        "fetch",
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+          ),
+      );
+      const upload = repo().fileUpload(spec());
+      const failed = expect(upload).rejects.toMatchObject({ kind: "unknown_outcome" });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a cancelled upload sends nothing; once sent it runs to its answer", async () => {
+    signIn();
+    const before = new AbortController();
+    before.abort();
+    await expect(repo().fileUpload(spec(), { signal: before.signal })).rejects.toMatchObject({
+      kind: "aborted",
+    });
+    expect(store.requests()).toEqual([]);
+    const during = new AbortController();
+    const upload = repo().fileUpload(spec(), { signal: during.signal });
+    during.abort();
+    await expect(upload).resolves.toEqual({ result: true, message: "File uploaded successfully" });
   });
 });
 
@@ -117,6 +151,12 @@ describe("FileUploadRepository.deleteFile", () => {
     const request = store.onlyRequest();
     expect([request.method, request.path]).toEqual(["GET", "file/delete/12"]);
     expect(request.headers["system-key"]).toEqual(expect.any(String));
+  });
+
+  it("fails a deletion the store turns down with its words", async () => {
+    signIn();
+    store.override({ path: "file/delete/3", body: { result: false, message: "File not found" } });
+    await expect(repo().deleteFile(3)).rejects.toMatchObject({ kind: "refused", message: "File not found" });
   });
 
   it("refuses an id that is none or would walk the path, and fails on an answer without message", async () => {
@@ -135,7 +175,7 @@ describe("FileRepository.getSimpleImageUploadResponse", () => {
     expect(reply).toMatchObject({
       result: true,
       upload_id: 24,
-      path: expect.stringMatching(/upload-24\.png$/),
+      path: expect.stringMatching(/\/public\/uploads\/all\/[0-9a-f]{32}\.png$/),
     });
     const request = store.onlyRequest();
     expect([request.method, request.path, request.body]).toEqual([
@@ -149,16 +189,26 @@ describe("FileRepository.getSimpleImageUploadResponse", () => {
     });
   });
 
-  it("signs a banned shopper out and still hands back the refusal", async () => {
+  it("reports a banned shopper's answer and fails as banned", async () => {
     signIn();
-    is_logged_in.value = true;
     store.override({
       path: "file/image-upload",
       body: { result: false, status: "banned", message: "Banned" },
     });
-    const reply = await new FileRepository().getSimpleImageUploadResponse(PNG, "proof.png");
-    expect(reply).toMatchObject({ result: false, message: "Banned" });
-    expect(is_logged_in.value).toBe(false);
-    expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+    const { error, answers } = await withControlAnswersAsync(() =>
+      new FileRepository().getSimpleImageUploadResponse(PNG, "proof.png"),
+    );
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
+  });
+
+  it("fails an image the store turns down with its words", async () => {
+    signIn();
+    await expect(
+      new FileRepository().getSimpleImageUploadResponse("bm90IGFuIGltYWdl", "x.png"),
+    ).rejects.toMatchObject({
+      kind: "refused",
+      message: "The image must be a file of type: png, jpg, jpeg, gif, webp.",
+    });
   });
 });

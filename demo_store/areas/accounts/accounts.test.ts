@@ -3,6 +3,7 @@ import { DEMO_SHOPPER, DEMO_SHOPPER_CART_LINES, DEMO_UNVERIFIED } from "../../de
 import { type Json, storeHarness } from "../../harness";
 import { FAKE_GOOGLE, FAKE_TWITTER } from "../brand_sign_in/identities";
 import { shoppersSlice } from "../core/state";
+import { CODE_VOID } from "./routes";
 
 const API = "/api/v2";
 const AUTH = { Authorization: `Bearer ${DEMO_SHOPPER.token}` };
@@ -104,6 +105,55 @@ describe("sign-up, verification and password reset", () => {
     ).toEqual({ result: false, message: "User is not found" });
   });
 
+  it("takes five wrong verification codes, then refuses even the right one until a new code is sent", async () => {
+    const s = storeHarness();
+    const { body } = await s.post(`${API}/auth/signup`, {
+      name: "Nour",
+      email_or_phone: "nour@example.com",
+      password: "secret-1",
+      password_confirmation: "secret-1",
+      register_by: "email",
+    });
+    const bearer = s.bearer(body.access_token);
+    const confirm = async (code: string) =>
+      (await s.post(`${API}/auth/confirm_code`, { verification_code: code }, bearer)).body;
+    const [mail] = await outbox(s);
+    const wrong = mail.code === "100000" ? "100001" : "100000";
+    for (let i = 0; i < 5; i++) {
+      expect(await confirm(wrong)).toEqual({
+        result: false,
+        message: "Code does not match, you can request for resending the code",
+      });
+    }
+    expect(await confirm(mail.code)).toEqual({ result: false, message: CODE_VOID });
+    expect((await s.get(`${API}/auth/resend_code`, bearer)).body.result).toBe(true);
+    expect((await confirm((await outbox(s)).at(-1).code)).result).toBe(true);
+  });
+
+  it("takes five wrong reset codes in all, each counted against every open reset, then none resets", async () => {
+    const s = storeHarness();
+    for (const email_or_phone of [DEMO_SHOPPER.email, DEMO_UNVERIFIED.email]) {
+      await s.post(`${API}/auth/password/forget_request`, { email_or_phone, send_code_by: "email" });
+    }
+    const reset = async (code: string) =>
+      s.post(`${API}/auth/password/confirm_reset`, { verification_code: code, password: "brand-new" });
+    const [mine, theirs] = (await outbox(s)).map((m: Json) => m.code);
+    const wrong = ["100000", "100001", "100002"].find((c) => c !== mine && c !== theirs)!;
+    for (let i = 0; i < 5; i++) {
+      const reply = await reset(wrong);
+      expect([reply.status, reply.body]).toEqual([404, { result: false, message: "No user is found" }]);
+    }
+    for (const code of [mine, theirs]) {
+      const reply = await reset(code);
+      expect([reply.status, reply.body]).toEqual([404, { result: false, message: CODE_VOID }]);
+    }
+    await s.post(`${API}/auth/password/resend_code`, {
+      email_or_code: DEMO_SHOPPER.email,
+      verify_by: "email",
+    });
+    expect((await reset((await outbox(s)).at(-1).code)).body.result).toBe(true);
+  });
+
   it("keeps the outbox behind the test switches", async () => {
     const off = storeHarness({ testSwitches: false });
     expect((await off.call("/__store/outbox")).status).toBe(404);
@@ -203,7 +253,7 @@ describe("profile", () => {
     const { body } = await upload(png.toString("base64"));
     expect(body).toMatchObject({
       result: true,
-      path: expect.stringMatching(/\/public\/uploads\/avatars\/8-1\.png$/),
+      path: expect.stringMatching(/\/public\/uploads\/avatars\/[0-9a-f]{32}\.png$/),
     });
     const served = await s.call(new URL(body.path).pathname);
     expect(served.headers.get("content-type")).toBe("image/png");

@@ -6,12 +6,13 @@ import type { AreaContext } from "../../area";
 import { defineArea } from "../../area";
 import { jsonBody, origin, requestLanguage, requestPrices, unauthenticated } from "../../http";
 import { formatPrice } from "../../money";
+import { newCode, newToken, newUploadName } from "../../unguessable";
 import { cartsSlice, linesOf } from "../carts/state";
 import { userRecord } from "../core/routes";
 import { bearerShopper, type Shopper, type Shoppers, shopperByEmail, shoppersSlice } from "../core/state";
 import { wishlistSlice } from "../wishlist/state";
 import { customerDetails, orderCount, TOKEN_LIFETIME_MS } from "./seed";
-import { type Accounts, accountsSlice, type CodeChannel, type CodePurpose, newCode } from "./state";
+import { type Accounts, accountsSlice, type CodeChannel, type CodePurpose, MAX_WRONG_CODES } from "./state";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
@@ -20,6 +21,9 @@ const AVATAR_PATH = "/public/uploads/avatars";
 /** The largest picture taken, as the app checks it before sending. */
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 const SOCIAL_PROVIDERS = new Set(["google", "twitter", "vornelt"]);
+const WRONG_CODE = "Code does not match, you can request for resending the code";
+/** The answer to any code once its tries are used up, even the right one. */
+export const CODE_VOID = "Too many wrong codes, you can request for resending the code";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -55,16 +59,16 @@ class Rules {
 const refused = (c: Context, message: string | string[], status: 200 | 401 | 404 | 422 = 200) =>
   c.json({ result: false, message }, status);
 
-function tokenFor(shoppers: Shoppers, accounts: Accounts, shopper: Shopper): string {
+function tokenFor(shoppers: Shoppers, shopper: Shopper): string {
   // A seeded account keeps its known token; others get one of their own on first sign-in.
   for (const [token, id] of shoppers.tokens) if (id === shopper.id) return token;
-  const token = `store-token-${shopper.id}-${accounts.nextToken++}-${accounts.random.int(1e8, 9e8)}`;
+  const token = newToken();
   shoppers.tokens.set(token, shopper.id);
   return token;
 }
 
 function signedIn(c: Context, ctx: AreaContext, shopper: Shopper, message: string) {
-  const token = tokenFor(ctx.state(shoppersSlice), ctx.state(accountsSlice), shopper);
+  const token = tokenFor(ctx.state(shoppersSlice), shopper);
   return c.json({
     result: true,
     message,
@@ -77,7 +81,9 @@ function signedIn(c: Context, ctx: AreaContext, shopper: Shopper, message: strin
 
 function sendCode(ctx: AreaContext, shopper: Shopper, channel: CodeChannel, purpose: CodePurpose): string {
   const accounts = ctx.state(accountsSlice);
-  const code = newCode(accounts);
+  let code = newCode();
+  // A reset code alone names the account it resets: no two open ones may be equal.
+  while (purpose === "password_reset" && accounts.resetCodes.has(code)) code = newCode();
   const to = channel === "phone" ? shopper.phone : shopper.email;
   accounts.outbox.push({ to, channel, purpose, code, shopperId: shopper.id, at: ctx.clock.now() });
   return code;
@@ -196,7 +202,8 @@ export const accountsArea = defineArea({
         phone: channel === "phone" ? address : "",
         emailVerified: false,
       });
-      accounts().verificationCodes.set(shopper.id, sendCode(ctx, shopper, channel, "verification"));
+      const code = sendCode(ctx, shopper, channel, "verification");
+      accounts().verificationCodes.set(shopper.id, { code, wrongTries: 0 });
       return signedIn(c, ctx, shopper, "Registration Successful. Please verify and log in to your account.");
     });
 
@@ -204,7 +211,8 @@ export const accountsArea = defineArea({
       const shopper = bearerShopper(c, ctx);
       if (!shopper) return unauthenticated(c);
       const channel = shopper.email ? "email" : "phone";
-      accounts().verificationCodes.set(shopper.id, sendCode(ctx, shopper, channel, "verification"));
+      const code = sendCode(ctx, shopper, channel, "verification");
+      accounts().verificationCodes.set(shopper.id, { code, wrongTries: 0 });
       return c.json({ result: true, message: "Verification code is sent again" });
     });
 
@@ -212,9 +220,12 @@ export const accountsArea = defineArea({
       const shopper = bearerShopper(c, ctx);
       if (!shopper) return unauthenticated(c);
       const code = text((await jsonBody(c)).verification_code).trim();
-      const expected = accounts().verificationCodes.get(shopper.id);
-      if (expected === undefined || code !== expected)
-        return refused(c, "Code does not match, you can request for resending the code");
+      const open = accounts().verificationCodes.get(shopper.id);
+      if (open && open.wrongTries >= MAX_WRONG_CODES) return refused(c, CODE_VOID);
+      if (!open || code !== open.code) {
+        if (open) open.wrongTries++;
+        return refused(c, WRONG_CODE);
+      }
       accounts().verificationCodes.delete(shopper.id);
       shopper.emailVerified = true;
       return c.json({ result: true, message: "Your account is now verified" });
@@ -226,7 +237,7 @@ export const accountsArea = defineArea({
       const shopper = shopperByAddress(shoppers(), text(body.email_or_phone), channel);
       if (!shopper) return refused(c, "User is not found", 404);
       const code = sendCode(ctx, shopper, channel, "password_reset");
-      accounts().resetCodes.set(code, { shopperId: shopper.id, channel });
+      accounts().resetCodes.set(code, { shopperId: shopper.id, channel, wrongTries: 0 });
       return c.json({
         result: true,
         message: channel === "phone" ? "A code is sent to your phone" : "A code is sent to your email",
@@ -245,7 +256,8 @@ export const accountsArea = defineArea({
       }
       if (!shopper) return refused(c, "User is not found", 404);
       for (const [code, reset] of [...open]) if (reset.shopperId === shopper.id) open.delete(code);
-      open.set(sendCode(ctx, shopper, channel, "password_reset"), { shopperId: shopper.id, channel });
+      const code = sendCode(ctx, shopper, channel, "password_reset");
+      open.set(code, { shopperId: shopper.id, channel, wrongTries: 0 });
       return c.json({ result: true, message: "A code is sent again" });
     });
 
@@ -258,7 +270,13 @@ export const accountsArea = defineArea({
       const open = accounts().resetCodes;
       const reset = open.get(text(body.verification_code).trim());
       const shopper = reset ? shoppers().byId.get(reset.shopperId) : undefined;
-      if (!reset || !shopper) return refused(c, "No user is found", 404);
+      if (reset && reset.wrongTries >= MAX_WRONG_CODES) return refused(c, CODE_VOID, 404);
+      if (!reset || !shopper) {
+        // The request names no account, so a wrong code counts against every open one: none can
+        // be guessed at more than five times.
+        for (const r of open.values()) r.wrongTries++;
+        return refused(c, "No user is found", 404);
+      }
       for (const [code, r] of [...open]) if (r.shopperId === shopper.id) open.delete(code);
       shopper.password = text(body.password);
       return c.json({ result: true, message: "Your password is reset.Please login" });
@@ -332,10 +350,9 @@ export const accountsArea = defineArea({
         return refused(c, "The image must be a file of type: png, jpg, jpeg, gif, webp.", 422);
       if (bytes.byteLength > MAX_AVATAR_BYTES)
         return refused(c, "The image is too large (at most 2 MB)", 422);
-      const all = accounts();
       // The shopper's file name is not used in the address: only the store's own names are served.
-      const name = `${shopper.id}-${all.nextUpload++}.${kind.ext}`;
-      all.uploads.set(name, { contentType: kind.type, bytes });
+      const name = newUploadName(kind.ext);
+      accounts().uploads.set(name, { contentType: kind.type, bytes });
       shopper.avatarPath = `${origin(c)}${AVATAR_PATH}/${name}`;
       return c.json({ result: true, message: "Image updated", path: shopper.avatarPath });
     });

@@ -1,7 +1,5 @@
 // Codes the store sent (the outbox tests read), pending password resets, identities linked to
 // accounts, and uploaded avatars. The accounts themselves are the core area's shoppers.
-
-import { Random } from "../../random";
 import { defineSlice } from "../../state";
 
 export type CodePurpose = "verification" | "password_reset";
@@ -18,6 +16,15 @@ export interface SentCode {
   at: number;
 }
 
+/** How many wrong codes a code takes; then it is void until a new one is sent. */
+export const MAX_WRONG_CODES = 5;
+
+/** A code waiting to be confirmed, and the wrong codes tried against it. */
+export interface OpenCode {
+  code: string;
+  wrongTries: number;
+}
+
 export interface AvatarUpload {
   contentType: string;
   bytes: Uint8Array<ArrayBuffer>;
@@ -26,16 +33,13 @@ export interface AvatarUpload {
 export interface Accounts {
   outbox: SentCode[];
   /** The code each shopper must confirm to verify the account. */
-  verificationCodes: Map<number, string>;
+  verificationCodes: Map<number, OpenCode>;
   /** Reset codes still open, and whose accounts they reset. */
-  resetCodes: Map<string, { shopperId: number; channel: CodeChannel }>;
+  resetCodes: Map<string, { shopperId: number; channel: CodeChannel; wrongTries: number }>;
   /** "provider:id" of an outside identity, and whose account it signs in to. */
   identities: Map<string, number>;
   /** Uploaded avatars by file name. */
   uploads: Map<string, AvatarUpload>;
-  nextUpload: number;
-  nextToken: number;
-  random: Random;
 }
 
 export const accountsSlice = defineSlice<Accounts>("accounts", () => ({
@@ -44,13 +48,4 @@ export const accountsSlice = defineSlice<Accounts>("accounts", () => ({
   resetCodes: new Map(),
   identities: new Map(),
   uploads: new Map(),
-  nextUpload: 1,
-  nextToken: 1,
-  // Seeded, so a reset store sends the same codes in the same order.
-  random: new Random(0x5eed_c0de),
 }));
-
-/** A fresh six-digit code. */
-export function newCode(accounts: Accounts): string {
-  return String(accounts.random.int(100_000, 999_999));
-}

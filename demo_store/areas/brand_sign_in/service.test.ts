@@ -1,16 +1,16 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { BRAND_ACCOUNT, FakeIdentities } from "./identities";
-import { BRAND_CLIENT_ID, createBrandService } from "./service";
+import { BRAND_CLIENT_ID, type BrandServiceOptions, createBrandService } from "./service";
 
 const BRAND = "http://brand.test";
 const REDIRECT = "http://shop.test/oauth_callback.html";
 const VERIFIER = "v".repeat(43);
 const challenge = createHash("sha256").update(VERIFIER).digest("base64url");
 
-function service() {
+function service(options?: BrandServiceOptions) {
   const identities = new FakeIdentities();
-  const brand = createBrandService(identities);
+  const brand = createBrandService(identities, options);
   const call = (path: string, init?: RequestInit) => brand.app.fetch(new Request(`${BRAND}${path}`, init));
   const consent = (extra: Record<string, string> = {}) =>
     new URLSearchParams({
@@ -93,5 +93,42 @@ describe("the fake brand service", () => {
   ])("refuses %s", async (_title, extra, status) => {
     const s = service();
     expect((await s.exchange(await s.code(), extra)).status).toBe(status);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ["no redirect", { redirect_uri: "" }],
+    ["another site's redirect", { redirect_uri: "https://evil.example/oauth_callback.html" }],
+    ["another page of the app", { redirect_uri: "http://shop.test/elsewhere.html" }],
+    ["the callback with a query", { redirect_uri: `${REDIRECT}?next=https://evil.example` }],
+    ["a redirect that is no address", { redirect_uri: "not a url" }],
+    ["another client", { client_id: "other" }],
+  ])("answers a consent with %s 400, shown or sent, and hands out no code", async (_name, wrong) => {
+    const s = service();
+    const shown = await s.call(`/oauth/consent?${s.consent(wrong)}`);
+    const form = s.consent({ ...wrong, decision: "allow" });
+    if (wrong.redirect_uri === "") form.delete("redirect_uri");
+    const sent = await s.call("/oauth/consent", { method: "POST", body: form });
+    expect([shown.status, sent.status, sent.headers.get("Location")]).toEqual([400, 400, null]);
+  });
+
+  it.each([
+    ["this machine on any port", "http://127.0.0.1:43117/oauth_callback.html", true],
+    ["localhost over https (the Android app's)", "https://localhost/oauth_callback.html", true],
+    ["a .test name", "https://shop.test/oauth_callback.html", true],
+    ["a name that only ends like one", "https://shop.test.evil.example/oauth_callback.html", false],
+  ])("takes the callback page on %s by default: %s", async (_name, redirect_uri, taken) => {
+    const reply = await service().call("/oauth/consent", {
+      method: "POST",
+      body: service().consent({ redirect_uri, decision: "deny" }),
+    });
+    expect(reply.status).toBe(taken ? 302 : 400);
+  });
+
+  it("takes only the redirects it was given, when given", async () => {
+    const s = service({ redirects: ["https://shop.example/cb"] });
+    const post = (redirect_uri: string) =>
+      s.call("/oauth/consent", { method: "POST", body: s.consent({ redirect_uri, decision: "allow" }) });
+    expect((await post("https://shop.example/cb")).status).toBe(302);
+    expect((await post(REDIRECT)).status).toBe(400);
   });
 });

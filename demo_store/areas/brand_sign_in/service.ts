@@ -1,11 +1,36 @@
 // The fake brand sign-in service, served on an origin of its own: a consent page (Allow, Deny), the
-// code exchange of a public client with PKCE (S256), and the signed-in user's profile.
+// code exchange of a public client with PKCE (S256), and the signed-in user's profile. It sends a
+// code only to the client's registered redirect, never to an address the request names.
 import { createHash, randomBytes } from "node:crypto";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { BRAND_ACCOUNT, type FakeIdentities } from "./identities";
 
 export const BRAND_CLIENT_ID = "vornelt-demo-app";
+/** The app's callback page, the path of the client's registered redirect. */
+export const CALLBACK_PATH = "/oauth_callback.html";
+
+export interface BrandServiceOptions {
+  /**
+   * The client's registered redirects, matched exactly. By default: its callback page on a name of
+   * this machine or under .test, on any port (as a loopback redirect is registered).
+   */
+  redirects?: readonly string[];
+}
+
+const OWN_HOSTS = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|([\w-]+\.)*[\w-]+\.test)$/i;
+
+function defaultRedirect(uri: string): boolean {
+  if (!URL.canParse(uri)) return false;
+  const url = new URL(uri);
+  return (
+    (url.protocol === "http:" || url.protocol === "https:") &&
+    OWN_HOSTS.test(url.hostname) &&
+    url.pathname === CALLBACK_PATH &&
+    url.href === `${url.origin}${CALLBACK_PATH}` &&
+    url.href === uri
+  );
+}
 
 /** One request the service received, without its secrets' values: tests read which keys came. */
 export interface BrandRequest {
@@ -40,7 +65,12 @@ function consentPage(query: URLSearchParams): string {
 <button name="decision" value="allow">Allow</button> <button name="decision" value="deny">Deny</button></form></body></html>`;
 }
 
-export function createBrandService(identities: FakeIdentities): BrandService {
+export function createBrandService(
+  identities: FakeIdentities,
+  options: BrandServiceOptions = {},
+): BrandService {
+  const registered = (uri: string) =>
+    options.redirects ? options.redirects.includes(uri) : defaultRedirect(uri);
   let log: BrandRequest[] = [];
   let codes = new Map<string, PendingCode>();
   const app = new Hono();
@@ -60,6 +90,8 @@ export function createBrandService(identities: FakeIdentities): BrandService {
   app.get("/oauth/consent", (c) => {
     const query = new URL(c.req.url).searchParams;
     if (query.get("client_id") !== BRAND_CLIENT_ID) return refuse("Unknown client");
+    if (!registered(query.get("redirect_uri") ?? ""))
+      return refuse("The redirect is not registered for this client");
     if (query.get("response_type") !== "code") return refuse("Only the code flow is offered");
     if (query.get("code_challenge_method") !== "S256" || !query.get("code_challenge"))
       return refuse("A PKCE challenge (S256) is required");
@@ -69,6 +101,8 @@ export function createBrandService(identities: FakeIdentities): BrandService {
   app.post("/oauth/consent", async (c) => {
     const form = await c.req.parseBody();
     const field = (key: string) => (typeof form[key] === "string" ? (form[key] as string) : "");
+    if (field("client_id") !== BRAND_CLIENT_ID) return refuse("Unknown client");
+    if (!registered(field("redirect_uri"))) return refuse("The redirect is not registered for this client");
     const redirect = new URL(field("redirect_uri"));
     redirect.searchParams.set("state", field("state"));
     if (field("decision") === "allow") {

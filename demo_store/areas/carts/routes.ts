@@ -1,14 +1,16 @@
 // The carts: count, lines by seller, totals, quantities, add and delete. A shopper's cart answers
-// only to that shopper's token; a guest cart to whoever holds its guest id.
+// only to that shopper's token; a guest cart only to a request naming its guest id, which the
+// store hands out at random on the guest's first add.
 import type { Context } from "hono";
 import { defineArea } from "../../area";
 import { idParam, jsonBody } from "../../http";
 import { formatPrice } from "../../money";
+import { newGuestId } from "../../unguessable";
 import type { SeedProduct } from "../catalogue/seed";
 import { image, sellingCents, type View, variantKey, variantStock, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import type { CartLine } from "./seed";
-import { type CartOwner, cartsSlice, linesOf, ownerOf } from "./state";
+import { type CartOwner, cartsSlice, guestIdOf, linesOf, ownerOf } from "./state";
 
 export const NOT_AVAILABLE = "The requested quantity is not available";
 const IN_HOUSE = { name: "In House Product", ownerId: 1 };
@@ -69,9 +71,11 @@ export const cartsArea = defineArea({
     const mayRead = (c: Context, owner: CartOwner) =>
       !("userId" in owner) || owner.userId === 0 || bearerShopper(c, ctx)?.id === owner.userId;
 
-    /** A shopper's line may be changed with that shopper's token only. */
-    const mayChange = (c: Context, line: CartLine) =>
-      line.userId === null || bearerShopper(c, ctx)?.id === line.userId;
+    /** A shopper's line may be changed with that shopper's token only, a guest's with its guest id. */
+    const mayChange = (c: Context, line: CartLine, guestId: string) =>
+      line.userId === null
+        ? guestId !== "" && line.tempUserId === guestId
+        : bearerShopper(c, ctx)?.id === line.userId;
 
     const productOf = (v: View, line: CartLine) => v.cat.productById.get(line.productId)!;
 
@@ -80,7 +84,10 @@ export const cartsArea = defineArea({
 
     api.post("/cart-count", async (c) => {
       const owner = ownerOf(await jsonBody(c));
-      return c.json({ count: owner ? linesOf(carts(), owner).length : 0, status: true });
+      // Someone else's cart counts as none rather than a refusal: the app's badge keeps its old
+      // number on a refusal, which would be the last shopper's.
+      const mine = owner !== null && mayRead(c, owner);
+      return c.json({ count: mine ? linesOf(carts(), owner).length : 0, status: true });
     });
 
     api.post("/carts", async (c) => {
@@ -152,12 +159,13 @@ export const cartsArea = defineArea({
         return c.json({ result: false, message: "Cart is empty" });
       }
       const v = viewOf(c, ctx);
+      const guestId = guestIdOf(body);
       const changes: [CartLine, number][] = [];
       for (const [index, idText] of ids.entries()) {
         const id = wholeNumber(idText);
         const quantity = wholeNumber(quantities[index]);
         const line = carts().lines.find((l) => l.id === id);
-        if (!line || !mayChange(c, line) || quantity === null) {
+        if (!line || !mayChange(c, line, guestId) || quantity === null) {
           return c.json({ result: false, message: "Cart item not found" });
         }
         const name = productOf(v, line).name[v.lang];
@@ -199,10 +207,13 @@ export const cartsArea = defineArea({
       if (quantity === null || quantity < 1) return c.json({ result: false, message: NOT_AVAILABLE });
       const state = carts();
       let cartOwner = owner;
-      if ("tempUserId" in cartOwner && cartOwner.tempUserId === "") {
+      // A guest cart id the store did not hand out (none yet, or one from before a reset) gets a
+      // fresh one: a guest never picks the id of a cart.
+      if ("tempUserId" in cartOwner && !state.guests.has(cartOwner.tempUserId)) {
         // Checked before an id is issued, so a refused first add hands out none.
         if (quantity > stockOf(product, variant)) return c.json({ result: false, message: NOT_AVAILABLE });
-        cartOwner = { tempUserId: `guest-${state.nextGuest++}` };
+        cartOwner = { tempUserId: newGuestId() };
+        state.guests.add(cartOwner.tempUserId);
       }
       const same = linesOf(state, cartOwner).find((l) => l.productId === product.id && l.variant === variant);
       const wanted = (same?.quantity ?? 0) + quantity;
@@ -232,7 +243,10 @@ export const cartsArea = defineArea({
       const id = idParam(c.req.param("id"));
       const state = carts();
       const line = state.lines.find((l) => l.id === id);
-      if (!line || !mayChange(c, line)) return c.json({ result: false, message: "Cart item not found" });
+      // A deletion has no body: a guest names its cart in the query.
+      const guestId = c.req.query("temp_user_id") ?? "";
+      if (!line || !mayChange(c, line, guestId))
+        return c.json({ result: false, message: "Cart item not found" });
       state.lines = state.lines.filter((l) => l !== line);
       return c.json({ result: true, message: "Product is successfully removed from your cart" });
     });

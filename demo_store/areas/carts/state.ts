@@ -5,18 +5,23 @@ import { type CartLine, FIRST_NEW_LINE_ID, SEED_CART_LINES, SEED_UNVERIFIED_LINE
 export interface Carts {
   lines: CartLine[];
   nextId: number;
-  /** The number of the next guest cart id ("guest-1", "guest-2", …). */
-  nextGuest: number;
+  /** The guest cart ids the store handed out. */
+  guests: Set<string>;
 }
 
 export const cartsSlice = defineSlice<Carts>("carts", () => ({
   lines: [...SEED_UNVERIFIED_LINES, ...SEED_CART_LINES].map((line) => ({ ...line })),
   nextId: FIRST_NEW_LINE_ID,
-  nextGuest: 1,
+  guests: new Set(),
 }));
 
 /** Whose cart a request names: a shopper by id, or a guest cart by its id. */
 export type CartOwner = { userId: number } | { tempUserId: string };
+
+/** The guest cart id a body names ("temp_user_id"); "" for none. */
+export function guestIdOf(body: Record<string, unknown>): string {
+  return typeof body.temp_user_id === "string" ? body.temp_user_id : "";
+}
 
 /** The owner a body names: "user_id" (a number or a text) or "temp_user_id"; null when neither. */
 export function ownerOf(body: Record<string, unknown>): CartOwner | null {

@@ -116,10 +116,10 @@ describe("files", () => {
     expect(sent.body).toEqual({
       result: true,
       message: "Image uploaded successfully",
-      path: "http://store.test/public/uploads/all/upload-24.png",
+      path: expect.stringMatching(/^http:\/\/store\.test\/public\/uploads\/all\/[0-9a-f]{32}\.png$/),
       upload_id: 24,
     });
-    const image = await s.call("/public/uploads/all/upload-24.png");
+    const image = await s.call(new URL(sent.body.path).pathname);
     expect(image.headers.get("content-type")).toBe("image/png");
     expect(Buffer.from(await image.arrayBuffer())).toEqual(PNG);
     const notImage = await s.post(

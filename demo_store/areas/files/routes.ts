@@ -3,6 +3,7 @@
 import type { Context } from "hono";
 import { type AreaContext, defineArea } from "../../area";
 import { jsonBody, listPath, origin, paginate, positiveInt, unauthenticated } from "../../http";
+import { newUploadName } from "../../unguessable";
 import { bearerShopper } from "../core/state";
 import { tilePng } from "../images/routes";
 import { ALLOWED_EXTENSIONS, type Files, filesSlice, kindOf, type StoredFile } from "./state";
@@ -57,12 +58,13 @@ function splitName(name: string): { base: string; extension: string } {
 function store(files: Files, ownerId: number, name: string, bytes: Uint8Array<ArrayBuffer>, now: number) {
   const { base, extension } = splitName(name);
   const id = files.nextId++;
-  // Only the store's own names are served: the shopper's name never reaches an address.
+  // Only the store's own names are served: the shopper's name never reaches an address, and the
+  // address (open to anyone who has it) cannot be guessed.
   const file: StoredFile = {
     id,
     ownerId,
     originalName: base,
-    fileName: `upload-${id}.${extension}`,
+    fileName: newUploadName(extension),
     extension,
     type: kindOf(extension),
     size: bytes.byteLength,
