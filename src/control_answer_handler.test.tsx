@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from "vitest";
-import { listenToControlAnswers } from "./control_answer_handler";
+import { handleControlAnswer } from "./control_answer_handler";
 import { fakeNavigation, fakeStorage, json, resetCore, stubFetch } from "./helpers/core_test_support";
 import { access_token, currentUser, is_logged_in, user_id } from "./helpers/shared_value_helper";
 import { appLocalizationsEn } from "./l10n/app_localizations";
@@ -18,7 +18,7 @@ let stop: () => void = () => {};
 beforeEach(() => {
   resetCore();
   vi.useFakeTimers();
-  stop = listenToControlAnswers();
+  stop = controlAnswers.listen(handleControlAnswer);
 });
 
 afterEach(() => {

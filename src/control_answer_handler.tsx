@@ -1,11 +1,12 @@
 // What the app does with the store's control answers: a maintenance answer covers the app for good,
-// a banned answer ends the session and goes home. Requests only report them (`controlAnswers`).
+// a banned answer ends the session and goes home. Requests only report them (`controlAnswers`);
+// the application object hands each one here.
 import { AuthHelper } from "./helpers/auth_helper";
 import { goHome } from "./helpers/go_home";
 import { localizations } from "./l10n/app_localizations";
 import styles from "./maintenance_page.module.css";
 import { overlay } from "./platform/navigation";
-import { type ControlAnswer, controlAnswers } from "./repositories/control_answers";
+import type { ControlAnswer } from "./repositories/control_answers";
 
 export const MAINTENANCE_OVERLAY_ID = "maintenance";
 
@@ -44,9 +45,4 @@ export function endBannedSession(): void {
 export function handleControlAnswer(answer: ControlAnswer): void {
   if (answer.kind === "maintenance") showMaintenancePage(answer.message);
   else endBannedSession();
-}
-
-/** Installed once by the application object; the returned function removes it (tests). */
-export function listenToControlAnswers(): () => void {
-  return controlAnswers.listen(handleControlAnswer);
 }

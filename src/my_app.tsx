@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect } from "react";
 import { config } from "./config";
-import { listenToControlAnswers } from "./control_answer_handler";
 import { app_language_rtl, useSessionValue } from "./helpers/shared_value_helper";
 import { errorLine, log } from "./platform/log";
 import { NavigatorHost } from "./platform/navigation";
 import { useResolvedLanguage } from "./providers/locale_provider";
 import { themeProvider } from "./providers/theme_provider";
+import { controlAnswers } from "./repositories/control_answers";
 import { SplashScreen } from "./screens/splash_screen";
 
 /** Wait after the first zero-length delay before the push service starts. */
@@ -62,8 +62,15 @@ export function MyApp() {
 
   useLayoutEffect(() => themeProvider.bindToDocument(), []);
 
-  // Before any screen's first request can be answered.
-  useLayoutEffect(() => listenToControlAnswers(), []);
+  // Before any screen's first request can be answered. The handler (session, overlay, shell) loads
+  // on the first control answer: the start needs none of it.
+  useLayoutEffect(
+    () =>
+      controlAnswers.listen((answer) => {
+        void import("./control_answer_handler").then((handler) => handler.handleControlAnswer(answer));
+      }),
+    [],
+  );
 
   return (
     <div className="app-root" lang={lang} dir={dir}>
