@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AddonsHelper } from "./addons_helper";
 import { json, resetCore, stubFetch } from "./core_test_support";
 import {
@@ -8,8 +8,6 @@ import {
   refund_addon_installed,
   whole_sale_addon_installed,
 } from "./shared_value_helper";
-
-vi.mock("../platform/navigation", async () => (await import("./core_test_support")).fakeNavigation);
 
 beforeEach(() => {
   resetCore();
@@ -40,11 +38,11 @@ describe("AddonsHelper.setAddonsData", () => {
   });
 
   it.each([
-    ["an object instead of the list", { data: [] }],
-    ["a maintenance answer", { result: false, status: "maintenance" }],
-  ])("fails on %s and leaves the flags", async (_title, body) => {
+    ["an object instead of the list", { data: [] }, "decode"],
+    ["a maintenance answer", { result: false, status: "maintenance" }, "maintenance"],
+  ])("fails on %s and leaves the flags", async (_title, body, kind) => {
     stubFetch(() => json(body));
-    await expect(new AddonsHelper().setAddonsData()).rejects.toMatchObject({ kind: "decode" });
+    await expect(new AddonsHelper().setAddonsData()).rejects.toMatchObject({ kind });
     expect(club_point_addon_installed.value).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BusinessSettingHelper } from "./business_setting_helper";
 import { json, resetCore, stubFetch } from "./core_test_support";
 import {
@@ -11,8 +11,6 @@ import {
   vendor_system,
   wallet_system_status,
 } from "./shared_value_helper";
-
-vi.mock("../platform/navigation", async () => (await import("./core_test_support")).fakeNavigation);
 
 async function load(data: unknown): Promise<void> {
   stubFetch(() => json({ data, success: true, status: 200 }));
@@ -77,12 +75,11 @@ describe("BusinessSettingHelper.setBusinessSettingData", () => {
     expect(wallet_system_status.value).toBe(false);
   });
 
-  it("leaves every flag as it was when the reply has no data (a maintenance answer)", async () => {
+  it("leaves every flag as it was on a maintenance answer, which ends the load", async () => {
     guest_checkout_status.value = true;
     const requests = stubFetch(() => json({ result: false, status: "maintenance", message: "m" }));
-    // Its text "status" is not the list's integer status, so the load ends with that error.
     await expect(new BusinessSettingHelper().setBusinessSettingData()).rejects.toMatchObject({
-      kind: "decode",
+      kind: "maintenance",
     });
     expect(requests[0]?.url).toMatch(/\/business-settings$/);
     expect(guest_checkout_status.value).toBe(true);

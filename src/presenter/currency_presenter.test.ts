@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CurrencyInfo } from "../data_model/currency_response";
-import { fakeStorage, json, resetCore, settle, stubFetch } from "../helpers/core_test_support";
+import {
+  type FakeReply,
+  fakeStorage,
+  json,
+  resetCore,
+  settle,
+  stubFetch,
+} from "../helpers/core_test_support";
 import { selectedCurrency, system_currency } from "../helpers/shared_value_helper";
 import { CurrencyPresenter } from "./currency_presenter";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const A: CurrencyInfo = { id: 1, code: "USD", symbol: "$", exchange_rate: 1, is_default: false };
 const B: CurrencyInfo = { id: 2, code: "EUR", symbol: "€", exchange_rate: 0.9, is_default: true };
@@ -64,6 +69,11 @@ describe("CurrencyPresenter.fetchListData", () => {
     expect(presenter.currencyList).toEqual([]);
     expect(selectedCurrency.value).toEqual(A);
     expect(heard).not.toHaveBeenCalled();
+    // Told apart from a store that offers none, until a later load succeeds.
+    expect(presenter.loadFailed).toBe(true);
+    stubFetch(() => json({ data: [A] }));
+    await presenter.fetchListData();
+    expect(presenter.loadFailed).toBe(false);
   });
 
   it("fills the list once when loads overlap, with the reply of the load started last", async () => {
@@ -92,5 +102,20 @@ describe("CurrencyPresenter.fetchListData", () => {
       await Promise.all([older, newer]);
       expect(presenter.currencyList).toEqual([B, C]);
     }
+  });
+
+  it("a superseded load's failure does not mark the list failed", async () => {
+    const answers: ((reply: FakeReply) => void)[] = [];
+    stubFetch(() => new Promise((resolve) => answers.push(resolve)));
+    const presenter = new CurrencyPresenter();
+    const older = presenter.fetchListData();
+    const newer = presenter.fetchListData();
+    await settle();
+    answers[1]?.(json({ data: [A] }));
+    await newer;
+    answers[0]?.(json({ data: 5 }));
+    await expect(older).rejects.toMatchObject({ kind: "decode" });
+    expect(presenter.loadFailed).toBe(false);
+    expect(presenter.currencyList).toEqual([A]);
   });
 });

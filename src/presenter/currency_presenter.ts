@@ -1,4 +1,4 @@
-import type { CurrencyInfo } from "../data_model/currency_response";
+import type { CurrencyInfo, CurrencyResponse } from "../data_model/currency_response";
 import { saveInBackground, selectedCurrency, system_currency } from "../helpers/shared_value_helper";
 import { log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
@@ -7,6 +7,8 @@ import { LatestOnly } from "./latest_only";
 
 export class CurrencyPresenter extends ChangeNotifier {
   currencyList: CurrencyInfo[] = [];
+  /** The last load to end failed (until one succeeds): an empty list then is a failure, not "none". */
+  loadFailed = false;
   private readonly loads = new LatestOnly();
 
   /**
@@ -17,8 +19,15 @@ export class CurrencyPresenter extends ChangeNotifier {
   async fetchListData(): Promise<void> {
     const isLatest = this.loads.begin();
     this.currencyList = [];
-    const response = await new CurrencyRepository().getListResponse();
+    let response: CurrencyResponse;
+    try {
+      response = await new CurrencyRepository().getListResponse();
+    } catch (error) {
+      if (isLatest()) this.loadFailed = true;
+      throw error;
+    }
     if (!isLatest()) return;
+    this.loadFailed = false;
     log.info(`res.data ${system_currency.value}`);
     log.info(JSON.stringify(response.data));
     this.currencyList = [...response.data];

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeReply, fakeNavigation, json, resetCore, stubFetch } from "../helpers/core_test_support";
+import { type FakeReply, json, resetCore, stubFetch } from "../helpers/core_test_support";
 import { access_token, is_logged_in } from "../helpers/shared_value_helper";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { UnReadNotificationCounter } from "./unRead_notification_counter";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 beforeEach(() => {
   resetCore();
@@ -68,12 +67,14 @@ describe("UnReadNotificationCounter.getCount", () => {
     );
   });
 
-  it("signs a banned shopper out and goes home", async () => {
+  it("reports a banned answer and falls to 0", async () => {
     signedIn();
     stubFetch(() => json({ result: false, status: "banned" }));
-    await counter().c.getCount();
-    expect(is_logged_in.value).toBe(false);
-    expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+    const { c, heard } = counter();
+    const { answers } = await withControlAnswersAsync(() => c.getCount());
+    expect(answers).toEqual([{ kind: "banned" }]);
+    expect(c.count).toBe(0);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it("a sign-out during a refresh wins over the refresh's late reply", async () => {

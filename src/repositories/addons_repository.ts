@@ -1,10 +1,18 @@
+// The store's installed add-ons, a bare JSON array.
 import { type AddonsListResponse, addonsListResponseFromJson } from "../data_model/addons_response";
-import { apiUrl } from "../helpers/url_helper";
-import { ApiRequest, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint } from "./endpoint";
+
+export const addonList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "addon-list",
+  headers: ["standard"],
+  decode: addonsListResponseFromJson,
+});
 
 export class AddonsRepository {
-  async getAddonsListResponse(options?: CallOptions): Promise<AddonsListResponse[]> {
-    const response = await ApiRequest.get(apiUrl("addon-list"), undefined, options);
-    return addonsListResponseFromJson(response);
+  getAddonsListResponse(options?: CallOptions): Promise<AddonsListResponse[]> {
+    return addonList.send(undefined, options);
   }
 }

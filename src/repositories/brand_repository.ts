@@ -1,28 +1,51 @@
 // Brand lists: paged with a name filter, the compact list of all brands, the filter page's.
 import { type AllBrandsResponse, allBrandsResponseFromJson } from "../data_model/all_brands_response";
 import { type BrandResponse, brandResponseFromJson } from "../data_model/brand_response";
-import { apiUrl } from "../helpers/url_helper";
 import { log } from "../platform/log";
-import { ApiRequest, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint } from "./endpoint";
+
+export const brands = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "brands",
+  query: ({ page, name }: { page: number; name: string }) => [
+    ["page", page],
+    ["name", name],
+  ],
+  headers: ["standard"],
+  decode: brandResponseFromJson,
+});
+
+export const allBrands = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "all-brands",
+  headers: ["standard"],
+  decode: (reply) => {
+    log.info(reply.body);
+    return allBrandsResponseFromJson(reply);
+  },
+});
+
+export const filterPageBrands = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "filter/brands",
+  headers: ["standard"],
+  decode: brandResponseFromJson,
+});
 
 export class BrandRepository {
-  async getBrands(page = 1, name = "", options?: CallOptions): Promise<BrandResponse> {
-    const url = apiUrl("brands", [
-      ["page", page],
-      ["name", name],
-    ]);
-    const response = await ApiRequest.get(url, undefined, options);
-    return brandResponseFromJson(response);
+  getBrands(page = 1, name = "", options?: CallOptions): Promise<BrandResponse> {
+    return brands.send({ page, name }, options);
   }
 
-  async getAllBrands(options?: CallOptions): Promise<AllBrandsResponse> {
-    const response = await ApiRequest.get(apiUrl("all-brands"), undefined, options);
-    log.info(response.body);
-    return allBrandsResponseFromJson(response);
+  getAllBrands(options?: CallOptions): Promise<AllBrandsResponse> {
+    return allBrands.send(undefined, options);
   }
 
-  async getFilterPageBrands(options?: CallOptions): Promise<BrandResponse> {
-    const response = await ApiRequest.get(apiUrl("filter/brands"), undefined, options);
-    return brandResponseFromJson(response);
+  getFilterPageBrands(options?: CallOptions): Promise<BrandResponse> {
+    return filterPageBrands.send(undefined, options);
   }
 }

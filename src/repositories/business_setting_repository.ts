@@ -1,13 +1,21 @@
+// The store's business settings: all of them, in one list.
 import {
   type BusinessSettingListResponse,
   businessSettingListResponseFromJson,
 } from "../data_model/business_setting_response";
-import { apiUrl } from "../helpers/url_helper";
-import { ApiRequest, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint } from "./endpoint";
+
+export const businessSettings = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "business-settings",
+  headers: ["standard"],
+  decode: businessSettingListResponseFromJson,
+});
 
 export class BusinessSettingRepository {
-  async getBusinessSettingList(options?: CallOptions): Promise<BusinessSettingListResponse> {
-    const response = await ApiRequest.get(apiUrl("business-settings"), undefined, options);
-    return businessSettingListResponseFromJson(response);
+  getBusinessSettingList(options?: CallOptions): Promise<BusinessSettingListResponse> {
+    return businessSettings.send(undefined, options);
   }
 }

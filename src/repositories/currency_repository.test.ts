@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { json, resetCore, stubFetch } from "../helpers/core_test_support";
 import { CurrencyRepository } from "./currency_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 beforeEach(() => {
   resetCore();

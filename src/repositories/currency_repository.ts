@@ -1,10 +1,18 @@
+// The currencies the store offers.
 import { type CurrencyResponse, currencyResponseFromJson } from "../data_model/currency_response";
-import { apiUrl } from "../helpers/url_helper";
-import { ApiRequest, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint } from "./endpoint";
+
+export const currencies = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "currencies",
+  headers: ["standard"],
+  decode: currencyResponseFromJson,
+});
 
 export class CurrencyRepository {
-  async getListResponse(options?: CallOptions): Promise<CurrencyResponse> {
-    const response = await ApiRequest.get(apiUrl("currencies"), undefined, options);
-    return currencyResponseFromJson(response);
+  getListResponse(options?: CallOptions): Promise<CurrencyResponse> {
+    return currencies.send(undefined, options);
   }
 }

@@ -1,9 +1,7 @@
-import { assert, describe, expect, it, vi } from "vitest";
+import { assert, describe, expect, it } from "vitest";
 import { selectedCurrency } from "../helpers/shared_value_helper";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { FlashDealRepository } from "./flash_deal_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const store = storeResetBeforeEach();
 const repo = () => new FlashDealRepository();

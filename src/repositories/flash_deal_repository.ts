@@ -1,19 +1,31 @@
 // Flash deals: the running deals and one deal's info.
 import { type FlashDealResponse, flashDealResponseFromJson } from "../data_model/flash_deal_response";
-import { currencyHeader } from "../helpers/main_helpers";
-import { apiUrl, pathSegment } from "../helpers/url_helper";
-import { ApiRequest, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint, pathOf } from "./endpoint";
+
+export const flashDeals = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "flash-deals",
+  headers: ["standard"],
+  decode: flashDealResponseFromJson,
+});
+
+/** The deal is the first record. The chosen currency's headers go along when one is known. */
+export const flashDealInfo = endpoint({
+  method: "GET",
+  kind: "read",
+  path: (slug: string) => pathOf`flash-deals/info/${slug}`,
+  headers: ["standard", "currency"],
+  decode: flashDealResponseFromJson,
+});
 
 export class FlashDealRepository {
-  async getFlashDeals(options?: CallOptions): Promise<FlashDealResponse> {
-    const response = await ApiRequest.get(apiUrl("flash-deals"), undefined, options);
-    return flashDealResponseFromJson(response);
+  getFlashDeals(options?: CallOptions): Promise<FlashDealResponse> {
+    return flashDeals.send(undefined, options);
   }
 
-  /** The deal is the first record. The chosen currency's headers go along when one is known. */
-  async getFlashDealInfo(slug: string, options?: CallOptions): Promise<FlashDealResponse> {
-    const url = apiUrl(`flash-deals/info/${pathSegment(slug)}`);
-    const response = await ApiRequest.get(url, currencyHeader(), options);
-    return flashDealResponseFromJson(response);
+  getFlashDealInfo(slug: string, options?: CallOptions): Promise<FlashDealResponse> {
+    return flashDealInfo.send(slug, options);
   }
 }

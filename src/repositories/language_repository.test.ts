@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { json, resetCore, stubFetch } from "../helpers/core_test_support";
 import { app_language } from "../helpers/shared_value_helper";
 import { LanguageRepository } from "./language_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 beforeEach(() => {
   resetCore();

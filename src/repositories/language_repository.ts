@@ -1,13 +1,21 @@
+// The languages the store offers; asked in the session's language.
 import {
   type LanguageListResponse,
   languageListResponseFromJson,
 } from "../data_model/language_list_response";
-import { apiUrl } from "../helpers/url_helper";
-import { ApiRequest, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint } from "./endpoint";
+
+export const languages = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "languages",
+  headers: ["standard"],
+  decode: languageListResponseFromJson,
+});
 
 export class LanguageRepository {
-  async getLanguageList(options?: CallOptions): Promise<LanguageListResponse> {
-    const response = await ApiRequest.get(apiUrl("languages"), undefined, options);
-    return languageListResponseFromJson(response);
+  getLanguageList(options?: CallOptions): Promise<LanguageListResponse> {
+    return languages.send(undefined, options);
   }
 }

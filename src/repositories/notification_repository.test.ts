@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../config";
 import { json, resetCore, stubFetch } from "../helpers/core_test_support";
 import { access_token } from "../helpers/shared_value_helper";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { NotificationRepository } from "./notification_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 beforeEach(() => {
   resetCore();
@@ -22,6 +21,16 @@ describe("NotificationRepository.getUnreadNotification", () => {
       "App-Language": "en",
     });
     expect(reply).toEqual({ count: 4, data: { latest: [] } });
+  });
+
+  it("runs the banned check: the answer is reported and the call fails as banned", async () => {
+    access_token.value = "tok";
+    stubFetch(() => json({ result: false, status: "banned", message: "Your account is banned" }));
+    const { error, answers } = await withControlAnswersAsync(() =>
+      new NotificationRepository().getUnreadNotification(),
+    );
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
   });
 
   it.each([

@@ -1,19 +1,22 @@
+// The signed-in shopper's unread notifications, behind the profile menu's count.
 import {
   type UnreadNotificationListResponse,
   unreadNotificationListResponseFromJson,
 } from "../data_model/unread_notification_response";
-import { authHeader, commonHeader } from "../helpers/main_helpers";
-import { apiUrl } from "../helpers/url_helper";
-import { BannedUser } from "../middlewares/banned_user";
-import { ApiRequest, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint } from "./endpoint";
+
+export const unreadNotifications = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "unread-notifications",
+  headers: ["standard", "auth"],
+  decode: unreadNotificationListResponseFromJson,
+  banned: true,
+});
 
 export class NotificationRepository {
-  async getUnreadNotification(options?: CallOptions): Promise<UnreadNotificationListResponse> {
-    const response = await ApiRequest.get(
-      apiUrl("unread-notifications"),
-      { ...commonHeader(), ...authHeader() },
-      { ...options, middleware: new BannedUser() },
-    );
-    return unreadNotificationListResponseFromJson(response);
+  getUnreadNotification(options?: CallOptions): Promise<UnreadNotificationListResponse> {
+    return unreadNotifications.send(undefined, options);
   }
 }

@@ -3,14 +3,13 @@ import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import type { ProductMiniResponse } from "../data_model/product_mini_response";
 import { json, stubFetch } from "../helpers/core_test_support";
 import { access_token, app_language, selectedCurrency } from "../helpers/shared_value_helper";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { BrandRepository } from "./brand_repository";
 import { storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { CategoryRepository } from "./category_repository";
 import { FlashDealRepository } from "./flash_deal_repository";
 import { ProductRepository, productSearchQuery } from "./product_repository";
 import { ShopRepository } from "./shop_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const store = storeResetBeforeEach();
 const repo = () => new ProductRepository();
@@ -212,18 +211,33 @@ describe("ProductRepository product lists", () => {
     expect(await store.requests()).toEqual([]);
   });
 
-  it("fails with the decoder's error on a maintenance answer", async () => {
+  it("reports a maintenance answer and fails with it, not with the decoder's error", async () => {
     await store.override({
       path: "products/featured",
       body: { result: false, status: "maintenance", message: "Back soon" },
     });
-    await expect(repo().getFeaturedProducts(1)).rejects.toEqual(decodeError);
+    const { error, answers } = await withControlAnswersAsync(() => repo().getFeaturedProducts(1));
+    expect(error).toMatchObject({ kind: "maintenance" });
+    expect(answers).toEqual([{ kind: "maintenance", message: "Back soon" }]);
   });
 
-  it("ignores the HTTP status outside the search", async () => {
-    await store.override({ path: "products/todays-deal", status: 500, body: { data: [] } });
-    await expect(repo().getTodaysDealProducts()).resolves.toMatchObject({ data: [] });
-  });
+  it.each([
+    ["decodes the body of a 404", 404, { data: [] }, { value: { data: [] } }],
+    ["fails a 500 as a server error that may be asked again", 500, { data: [] }, { error: { kind: "http" } }],
+  ])(
+    "outside the search, the status alone decides nothing below 500: %s",
+    async (_t, status, body, expected) => {
+      await store.override({ path: "products/todays-deal", status, body });
+      const outcome = await repo()
+        .getTodaysDealProducts()
+        .then(
+          (value) => ({ value }),
+          (error: unknown) => ({ error }),
+        );
+      expect(outcome).toMatchObject(expected);
+      if ("error" in outcome) expect(outcome.error).toMatchObject({ retryable: true });
+    },
+  );
 });
 
 describe("ProductRepository.getFilteredProducts", () => {
@@ -414,8 +428,29 @@ describe("ProductRepository classified ads", () => {
     await expect(repo().getDeleteClassifiedProductResponse(3)).rejects.toEqual(decodeError);
   });
 
-  it("passes a network failure through unchanged", async () => {
+  it.each([
+    ["the shopper's own ads, a read", () => repo().getOwnClassifiedProducts(1), "network", true],
+    [
+      "a variant's price, a POST that only reads",
+      () => repo().getVariantWiseInfo({ slug: "mug", color: "", variants: "", quantity: 1 }),
+      "network",
+      true,
+    ],
+    ["deleting an ad, a write", () => repo().getDeleteClassifiedProductResponse(3), "unknown_outcome", false],
+    ["a new ad, a write", () => repo().addProductResponse("{}"), "unknown_outcome", false],
+  ] as const)("without a reply, %s fails as %s (retryable: %s)", async (_label, call, kind, retryable) => {
     stubFetch(() => new TypeError("Failed to fetch"));
-    await expect(repo().getOwnClassifiedProducts(1)).rejects.toMatchObject({ kind: "network" });
+    await expect(call()).rejects.toMatchObject({ kind, retryable });
+  });
+
+  it.each([
+    ["a new ad", () => repo().addProductResponse('{"name":"Bike"}')],
+    ["an edit", () => repo().updateCustomerProductResponse('{"name":"Bike"}', 3, "sa")],
+    ["a status change", () => repo().getStatusChangeClassifiedProductResponse(3, 1)],
+    ["a deletion", () => repo().getDeleteClassifiedProductResponse(3)],
+  ])("%s answered with result false is the store's refusal, in its words", async (_label, call) => {
+    access_token.value = DEMO_SHOPPER.token;
+    stubFetch(() => json({ result: false, message: "This ad is not yours" }));
+    await expect(call()).rejects.toMatchObject({ kind: "refused", message: "This ad is not yours" });
   });
 });

@@ -16,12 +16,12 @@ import {
 } from "../data_model/product_details_response";
 import { type ProductMiniResponse, productMiniResponseFromJson } from "../data_model/product_mini_response";
 import { type VariantResponse, variantResponseFromJson } from "../data_model/variant_response";
-import { appLanguage, authHeader, currencyHeader } from "../helpers/main_helpers";
-import { apiUrl, pathSegment, type Query } from "../helpers/url_helper";
+import { appLanguage } from "../helpers/main_helpers";
+import { apiUrl, type Query } from "../helpers/url_helper";
 import { errorLine, log } from "../platform/log";
 import { ApiError } from "./api_error";
-import { ApiRequest, type CallOptions } from "./api_request";
-import { JSON_CONTENT, slugSegment } from "./catalogue_request";
+import type { ApiResponse, CallOptions } from "./api_request";
+import { endpoint, pathOf } from "./endpoint";
 
 export interface ProductSearch {
   page: number;
@@ -68,225 +68,411 @@ export function productSearchQuery(search: ProductSearch): Query {
   );
 }
 
-async function productList(
-  url: string,
-  headers: Record<string, string> | undefined,
-  options: CallOptions | undefined,
-): Promise<ProductMiniResponse> {
-  const response = await ApiRequest.get(url, headers, options);
-  return productMiniResponseFromJson(response);
+type Slug = string | null | undefined;
+
+/** An empty or missing slug is refused before anything is sent, with `message`. */
+function requireSlug(slug: Slug, message: string): string {
+  if (slug === null || slug === undefined || slug === "") throw new ApiError("invalid", message);
+  return slug;
 }
 
-function signedInHeaders(): Record<string, string> {
-  return { ...authHeader(), ...JSON_CONTENT };
+const brandPath = (slug: Slug) =>
+  pathOf`products/brand/${requireSlug(slug, "Brand slug cannot be null or empty")}`;
+const topFromSellerPath = (slug: Slug) =>
+  pathOf`products/top-from-seller/${requireSlug(slug, "Shop slug cannot be null or empty")}`;
+const detailsPath = (slug: Slug, userId: number | null | undefined) =>
+  pathOf`products/${requireSlug(slug, "Product slug cannot be null or empty")}/${userId ?? 0}`;
+
+/** Unlike every other request it fails on a status other than 200; the status only, never the body. */
+function decodeSearch(reply: ApiResponse): ProductMiniResponse {
+  if (reply.status !== 200) {
+    throw new ApiError("http", `HTTP ${reply.status}`, { status: reply.status });
+  }
+  try {
+    return productMiniResponseFromJson(reply);
+  } catch (error) {
+    log.info(`❌ JSON Parsing Error: ${error}`);
+    log.info(`Response body: ${reply.body}`);
+    throw new ApiError("decode", `Failed to parse response: ${errorLine(error)}`, { cause: error });
+  }
 }
 
-export class ProductRepository {
-  /** The product search; unlike every other request it fails on a status other than 200. */
-  async getFilteredProducts(search: ProductSearch, options?: CallOptions): Promise<ProductMiniResponse> {
-    const query = productSearchQuery(search);
-    const url = apiUrl("products/search", query);
+export const filteredProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "products/search",
+  query: productSearchQuery,
+  headers: ["standard", "auth"],
+  decode: decodeSearch,
+  before: (request, search) => {
     log.info("=== PRODUCT REPOSITORY API CALL ===");
-    log.info(`URL: ${url}`);
-    log.info(`Parameters: ${JSON.stringify(Object.fromEntries(query))}`);
+    log.info(`URL: ${request.url}`);
+    log.info(`Parameters: ${JSON.stringify(Object.fromEntries(productSearchQuery(search)))}`);
     log.info(`Headers: App-Language: ${appLanguage()}`);
-    const response = await ApiRequest.get(url, authHeader(), options);
-    if (response.status !== 200) {
-      // The status only: a reply body never goes into an error message.
-      throw new ApiError("http", `HTTP ${response.status}`, { status: response.status });
-    }
-    try {
-      return productMiniResponseFromJson(response);
-    } catch (error) {
-      log.info(`❌ JSON Parsing Error: ${error}`);
-      log.info(`Response body: ${response.body}`);
-      throw new ApiError("decode", `Failed to parse response: ${errorLine(error)}`, { cause: error });
-    }
-  }
+  },
+});
 
-  async getFeaturedProducts(page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/featured", [["page", page]]), undefined, options);
-  }
+export const featuredProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "products/featured",
+  query: (page: number) => [["page", page]],
+  headers: ["standard"],
+  decode: productMiniResponseFromJson,
+});
 
-  async getTodaysDealProducts(options?: CallOptions): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/todays-deal"), undefined, options);
-  }
+export const todaysDealProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "products/todays-deal",
+  headers: ["standard"],
+  decode: productMiniResponseFromJson,
+});
 
-  async getInHouseProducts(page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/inhouse", [["page", page]]), undefined, options);
-  }
+export const inHouseProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "products/inhouse",
+  query: (page: number) => [["page", page]],
+  headers: ["standard"],
+  decode: productMiniResponseFromJson,
+});
 
-  /** The chosen currency's headers go along when one is known; without one the store's own applies. */
-  async getBestSellingProducts(options?: CallOptions): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/best-seller"), currencyHeader(), options);
-  }
+/** The chosen currency's headers go along when one is known; without one the store's own applies. */
+export const bestSellingProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "products/best-seller",
+  headers: ["standard", "currency"],
+  decode: productMiniResponseFromJson,
+});
 
-  async lastViewProduct(options?: CallOptions): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/last-viewed"), signedInHeaders(), options);
-  }
+export const lastViewedProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "products/last-viewed",
+  headers: ["standard", "auth", "json"],
+  decode: productMiniResponseFromJson,
+});
 
-  async getDigitalProducts(page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
-    return productList(apiUrl("products/digital", [["page", page]]), undefined, options);
-  }
+export const digitalProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "products/digital",
+  query: (page: number) => [["page", page]],
+  headers: ["standard"],
+  decode: productMiniResponseFromJson,
+});
 
-  async getShopProducts(id: number, page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
-    const url = apiUrl(`products/seller/${pathSegment(id)}`, [
-      ["page", page],
-      ["name", ""],
-    ]);
-    return productList(url, undefined, options);
-  }
+/** The name is always empty. */
+export const shopProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: ({ id }: { id: number; page: number }) => pathOf`products/seller/${id}`,
+  query: ({ page }) => [
+    ["page", page],
+    ["name", ""],
+  ],
+  headers: ["standard"],
+  decode: productMiniResponseFromJson,
+});
 
-  async getBrandProducts(
-    slug: string | null | undefined,
-    page = 1,
-    name = "",
-    options?: CallOptions,
-  ): Promise<ProductMiniResponse> {
-    const segment = slugSegment(slug, "Brand slug cannot be null or empty");
-    const url = apiUrl(`products/brand/${segment}`, [
+export const brandProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: ({ slug }: { slug: Slug; page: number; name: string }) => brandPath(slug),
+  query: ({ page, name }) => [
+    ["page", page],
+    ["name", name],
+  ],
+  headers: ["standard"],
+  decode: (reply) => {
+    log.info(`Brand products response: ${reply.body}`);
+    return productMiniResponseFromJson(reply);
+  },
+  before: (request) => log.info(`Brand products URL: ${request.url}`),
+});
+
+export interface CategoryProductsArgs {
+  id: number;
+  page: number;
+  name: string;
+  brand_id?: number | null;
+}
+
+/** brand_id goes last, and only when a brand is chosen. */
+export const categoryProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: ({ id }: CategoryProductsArgs) => pathOf`products/category/${id}`,
+  query: ({ page, name, brand_id }) => {
+    const query: [string, string | number][] = [
       ["page", page],
       ["name", name],
-    ]);
-    log.info(`Brand products URL: ${url}`);
-    const response = await ApiRequest.get(url, undefined, options);
-    log.info(`Brand products response: ${response.body}`);
-    return productMiniResponseFromJson(response);
+    ];
+    if (brand_id !== null && brand_id !== undefined) query.push(["brand_id", brand_id]);
+    return query;
+  },
+  headers: ["standard"],
+  decode: (reply) => {
+    log.info(`productcategories:${reply.body}`);
+    return productMiniResponseFromJson(reply);
+  },
+  before: (request) => log.info(`url:${request.url}`),
+});
+
+export const flashDealProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: (slug: string) => pathOf`flash-deal-products/${slug}`,
+  headers: ["standard"],
+  decode: productMiniResponseFromJson,
+});
+
+export const relatedProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: (id: number) => pathOf`products/related/${id}`,
+  headers: ["standard"],
+  decode: productMiniResponseFromJson,
+});
+
+export const frequentlyBoughtProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: (slug: Slug) =>
+    pathOf`products/frequently-bought/${requireSlug(slug, "Product slug cannot be null or empty")}`,
+  headers: ["standard"],
+  decode: (reply) => {
+    log.info(reply.body);
+    return productMiniResponseFromJson(reply);
+  },
+});
+
+/** Products of the seller of the product whose slug is given. */
+export const topFromThisSellerProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: topFromSellerPath,
+  headers: ["standard"],
+  decode: (reply, slug) => {
+    log.info(reply.body);
+    log.info(`top selling product url ${apiUrl(topFromSellerPath(slug))}`);
+    log.info(`top selling product ${reply.body}`);
+    return productMiniResponseFromJson(reply);
+  },
+});
+
+/** `userId` is the session's `user_id` (0, also when it is null, for a signed-out shopper). */
+export const productDetails = endpoint({
+  method: "GET",
+  kind: "read",
+  path: ({ slug, userId }: { slug: Slug; userId: number | null | undefined }) => detailsPath(slug, userId),
+  headers: ["standard"],
+  decode: (reply) => {
+    log.info(reply.body);
+    return productDetailsResponseFromJson(reply);
+  },
+  before: (request) => log.info(request.url),
+});
+
+/** A POST that only prices the chosen variant: a read. */
+export const variantWiseInfo = endpoint({
+  method: "POST",
+  kind: "read",
+  path: "products/variant/price",
+  headers: ["standard", "json"],
+  body: (request: VariantRequest) =>
+    JSON.stringify({
+      slug: request.slug,
+      color: request.color.replace(/^#/, ""),
+      variants: request.variants,
+      quantity: request.quantity,
+    }),
+  decode: variantResponseFromJson,
+});
+
+/** The category tree the ad forms offer. */
+export const classifiedCategories = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "seller/products/categories",
+  headers: ["standard", "auth", "json"],
+  decode: catResponseFromJson,
+});
+
+export const classifiedProductDetails = endpoint({
+  method: "GET",
+  kind: "read",
+  path: (slug: string) => pathOf`classified/product-details/${slug}`,
+  headers: ["standard"],
+  decode: classifiedProductDetailsResponseFromJson,
+});
+
+export const ownClassifiedProducts = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "classified/own-products",
+  query: (page: number) => [["page", page]],
+  headers: ["standard", "auth", "json"],
+  decode: classifiedAdsResponseFromJson,
+});
+
+/** `body` is the ad as JSON text, prepared by the ad form and sent as it is. */
+export const classifiedProductAdd = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "classified/store",
+  headers: ["standard", "auth", "json"],
+  body: (body: string) => body,
+  decode: commonResponseFromJson,
+  success: "result",
+});
+
+export const classifiedProductUpdate = endpoint({
+  method: "POST",
+  kind: "write",
+  path: ({ id }: { body: string; id: number; lang: string }) => pathOf`classified/update/${id}`,
+  query: ({ lang }) => [["lang", lang]],
+  headers: ["standard", "auth", "json"],
+  body: ({ body }) => body,
+  decode: commonResponseFromJson,
+  success: "result",
+});
+
+/** `status` 1 switches the ad on, 0 off. */
+export const classifiedProductStatusChange = endpoint({
+  method: "POST",
+  kind: "write",
+  path: ({ id }: { id: number; status: 0 | 1 }) => pathOf`classified/change-status/${id}`,
+  headers: ["standard", "auth", "json"],
+  body: ({ status }) => JSON.stringify({ status }),
+  decode: commonResponseFromJson,
+  success: "result",
+});
+
+export const classifiedProductDelete = endpoint({
+  method: "DELETE",
+  kind: "write",
+  path: (id: number) => pathOf`classified/delete/${id}`,
+  headers: ["standard", "auth", "json"],
+  decode: commonResponseFromJson,
+  success: "result",
+  before: (request) => log.info(request.url),
+});
+
+export class ProductRepository {
+  getFilteredProducts(search: ProductSearch, options?: CallOptions): Promise<ProductMiniResponse> {
+    return filteredProducts.send(search, options);
   }
 
-  async getCategoryProducts(
+  getFeaturedProducts(page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
+    return featuredProducts.send(page, options);
+  }
+
+  getTodaysDealProducts(options?: CallOptions): Promise<ProductMiniResponse> {
+    return todaysDealProducts.send(undefined, options);
+  }
+
+  getInHouseProducts(page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
+    return inHouseProducts.send(page, options);
+  }
+
+  getBestSellingProducts(options?: CallOptions): Promise<ProductMiniResponse> {
+    return bestSellingProducts.send(undefined, options);
+  }
+
+  lastViewProduct(options?: CallOptions): Promise<ProductMiniResponse> {
+    return lastViewedProducts.send(undefined, options);
+  }
+
+  getDigitalProducts(page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
+    return digitalProducts.send(page, options);
+  }
+
+  getShopProducts(id: number, page = 1, options?: CallOptions): Promise<ProductMiniResponse> {
+    return shopProducts.send({ id, page }, options);
+  }
+
+  getBrandProducts(slug: Slug, page = 1, name = "", options?: CallOptions): Promise<ProductMiniResponse> {
+    return brandProducts.send({ slug, page, name }, options);
+  }
+
+  getCategoryProducts(
     id: number,
     page = 1,
     name = "",
     brand_id?: number | null,
     options?: CallOptions,
   ): Promise<ProductMiniResponse> {
-    const query: [string, string | number][] = [
-      ["page", page],
-      ["name", name],
-    ];
-    if (brand_id !== null && brand_id !== undefined) query.push(["brand_id", brand_id]);
-    const url = apiUrl(`products/category/${pathSegment(id)}`, query);
-    log.info(`url:${url}`);
-    const response = await ApiRequest.get(url, undefined, options);
-    log.info(`productcategories:${response.body}`);
-    return productMiniResponseFromJson(response);
+    return categoryProducts.send({ id, page, name, brand_id }, options);
   }
 
-  async getFlashDealProducts(slug: string, options?: CallOptions): Promise<ProductMiniResponse> {
-    return productList(apiUrl(`flash-deal-products/${pathSegment(slug)}`), undefined, options);
+  getFlashDealProducts(slug: string, options?: CallOptions): Promise<ProductMiniResponse> {
+    return flashDealProducts.send(slug, options);
   }
 
-  async getRelatedProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
-    return productList(apiUrl(`products/related/${pathSegment(id)}`), undefined, options);
+  getRelatedProducts(id: number, options?: CallOptions): Promise<ProductMiniResponse> {
+    return relatedProducts.send(id, options);
   }
 
-  async getFrequentlyBoughProducts(
-    slug: string | null | undefined,
-    options?: CallOptions,
-  ): Promise<ProductMiniResponse> {
-    const segment = slugSegment(slug, "Product slug cannot be null or empty");
-    const response = await ApiRequest.get(
-      apiUrl(`products/frequently-bought/${segment}`),
-      undefined,
-      options,
-    );
-    log.info(response.body);
-    return productMiniResponseFromJson(response);
+  getFrequentlyBoughProducts(slug: Slug, options?: CallOptions): Promise<ProductMiniResponse> {
+    return frequentlyBoughtProducts.send(slug, options);
   }
 
-  /** Products of the seller of the product whose slug is given. */
-  async getTopFromThisSellerProducts(
-    slug: string | null | undefined,
-    options?: CallOptions,
-  ): Promise<ProductMiniResponse> {
-    const segment = slugSegment(slug, "Shop slug cannot be null or empty");
-    const url = apiUrl(`products/top-from-seller/${segment}`);
-    const response = await ApiRequest.get(url, undefined, options);
-    log.info(response.body);
-    log.info(`top selling product url ${url}`);
-    log.info(`top selling product ${response.body}`);
-    return productMiniResponseFromJson(response);
+  getTopFromThisSellerProducts(slug: Slug, options?: CallOptions): Promise<ProductMiniResponse> {
+    return topFromThisSellerProducts.send(slug, options);
   }
 
-  /** `userId` is the session's `user_id` (0, also when it is null, for a signed-out shopper). */
-  async getProductDetails(
-    slug: string | null | undefined,
+  getProductDetails(
+    slug: Slug,
     userId: number | null | undefined,
     options?: CallOptions,
   ): Promise<ProductDetailsResponse> {
-    const segment = slugSegment(slug, "Product slug cannot be null or empty");
-    const url = apiUrl(`products/${segment}/${pathSegment(userId ?? 0)}`);
-    log.info(url);
-    const response = await ApiRequest.get(url, undefined, options);
-    log.info(response.body);
-    return productDetailsResponseFromJson(response);
+    return productDetails.send({ slug, userId }, options);
   }
 
-  async getVariantWiseInfo(request: VariantRequest, options?: CallOptions): Promise<VariantResponse> {
-    const body = JSON.stringify({
-      slug: request.slug,
-      color: request.color.replace(/^#/, ""),
-      variants: request.variants,
-      quantity: request.quantity,
-    });
-    const response = await ApiRequest.post(apiUrl("products/variant/price"), JSON_CONTENT, body, options);
-    return variantResponseFromJson(response);
+  getVariantWiseInfo(request: VariantRequest, options?: CallOptions): Promise<VariantResponse> {
+    return variantWiseInfo.send(request, options);
   }
 
-  /** The category tree the ad forms offer. */
-  async getCategoryRes(options?: CallOptions): Promise<CatResponse> {
-    const response = await ApiRequest.get(apiUrl("seller/products/categories"), signedInHeaders(), options);
-    return catResponseFromJson(response);
+  getCategoryRes(options?: CallOptions): Promise<CatResponse> {
+    return classifiedCategories.send(undefined, options);
   }
 
-  async getClassifiedProductsDetails(
+  getClassifiedProductsDetails(
     slug: string,
     options?: CallOptions,
   ): Promise<ClassifiedProductDetailsResponse> {
-    const url = apiUrl(`classified/product-details/${pathSegment(slug)}`);
-    const response = await ApiRequest.get(url, undefined, options);
-    return classifiedProductDetailsResponseFromJson(response);
+    return classifiedProductDetails.send(slug, options);
   }
 
-  async getOwnClassifiedProducts(page = 1, options?: CallOptions): Promise<ClassifiedAdsResponse> {
-    const url = apiUrl("classified/own-products", [["page", page]]);
-    const response = await ApiRequest.get(url, signedInHeaders(), options);
-    return classifiedAdsResponseFromJson(response);
+  getOwnClassifiedProducts(page = 1, options?: CallOptions): Promise<ClassifiedAdsResponse> {
+    return ownClassifiedProducts.send(page, options);
   }
 
-  /** `body` is the ad as JSON text, prepared by the ad form and sent as it is. */
-  async addProductResponse(body: string, options?: CallOptions): Promise<CommonResponse> {
-    const response = await ApiRequest.post(apiUrl("classified/store"), signedInHeaders(), body, options);
-    return commonResponseFromJson(response);
+  addProductResponse(body: string, options?: CallOptions): Promise<CommonResponse> {
+    return classifiedProductAdd.send(body, options);
   }
 
-  async updateCustomerProductResponse(
+  updateCustomerProductResponse(
     body: string,
     id: number,
     lang: string,
     options?: CallOptions,
   ): Promise<CommonResponse> {
-    const url = apiUrl(`classified/update/${pathSegment(id)}`, [["lang", lang]]);
-    const response = await ApiRequest.post(url, signedInHeaders(), body, options);
-    return commonResponseFromJson(response);
+    return classifiedProductUpdate.send({ body, id, lang }, options);
   }
 
-  /** `status` 1 switches the ad on, 0 off. */
-  async getStatusChangeClassifiedProductResponse(
+  getStatusChangeClassifiedProductResponse(
     id: number,
     status: 0 | 1,
     options?: CallOptions,
   ): Promise<CommonResponse> {
-    const url = apiUrl(`classified/change-status/${pathSegment(id)}`);
-    const response = await ApiRequest.post(url, signedInHeaders(), JSON.stringify({ status }), options);
-    return commonResponseFromJson(response);
+    return classifiedProductStatusChange.send({ id, status }, options);
   }
 
-  async getDeleteClassifiedProductResponse(id: number, options?: CallOptions): Promise<CommonResponse> {
-    const url = apiUrl(`classified/delete/${pathSegment(id)}`);
-    log.info(url);
-    const response = await ApiRequest.delete(url, signedInHeaders(), options);
-    return commonResponseFromJson(response);
+  getDeleteClassifiedProductResponse(id: number, options?: CallOptions): Promise<CommonResponse> {
+    return classifiedProductDelete.send(id, options);
   }
 }

@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { SlidersRepository } from "./sliders_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const store = storeResetBeforeEach();
 const repo = () => new SlidersRepository();

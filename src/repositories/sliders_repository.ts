@@ -1,25 +1,45 @@
 // The home carousel and the two banner sets.
 import { type SliderResponse, sliderResponseFromJson } from "../data_model/slider_response";
-import { apiUrl } from "../helpers/url_helper";
 import { log } from "../platform/log";
-import { ApiRequest, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint } from "./endpoint";
 
-async function sliders(path: string, options?: CallOptions): Promise<SliderResponse> {
-  const response = await ApiRequest.get(apiUrl(path), undefined, options);
-  return sliderResponseFromJson(response);
-}
+/** The home carousel. */
+export const sliders = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "sliders",
+  headers: ["standard"],
+  decode: sliderResponseFromJson,
+});
+
+export const bannersOne = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "banners-one",
+  headers: ["standard"],
+  decode: sliderResponseFromJson,
+});
+
+export const bannersTwo = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "banners-two",
+  headers: ["standard"],
+  decode: sliderResponseFromJson,
+  before: (request) => log.info(request.url),
+});
 
 export class SlidersRepository {
-  async getSliders(options?: CallOptions): Promise<SliderResponse> {
-    return sliders("sliders", options);
+  getSliders(options?: CallOptions): Promise<SliderResponse> {
+    return sliders.send(undefined, options);
   }
 
-  async getBannerOneImages(options?: CallOptions): Promise<SliderResponse> {
-    return sliders("banners-one", options);
+  getBannerOneImages(options?: CallOptions): Promise<SliderResponse> {
+    return bannersOne.send(undefined, options);
   }
 
-  async getBannerTwoImages(options?: CallOptions): Promise<SliderResponse> {
-    log.info(apiUrl("banners-two"));
-    return sliders("banners-two", options);
+  getBannerTwoImages(options?: CallOptions): Promise<SliderResponse> {
+    return bannersTwo.send(undefined, options);
   }
 }

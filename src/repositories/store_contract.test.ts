@@ -29,8 +29,6 @@ import { MessageCounter } from "../presenter/message_counter";
 import { UnReadNotificationCounter } from "../presenter/unRead_notification_counter";
 import { LanguageRepository } from "./language_repository";
 
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
-
 const harness = storeHarness({ distDir: "/nonexistent" });
 const store = harness.store;
 

@@ -37,7 +37,8 @@ export function CurrencyChange() {
   const [text, setText] = useState("");
   // The rows drawn: the presenter empties its list while it reloads, so a failed refresh keeps these.
   const [rows, setRows] = useState<readonly CurrencyInfo[]>(() => presenter.currencyList);
-  const [refreshFailed, setRefreshFailed] = useState(false);
+  // A list that failed to load before the page opened (at start) is said as such, not as "none".
+  const [refreshFailed, setRefreshFailed] = useState(() => presenter.loadFailed);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => presenter.addListener(() => setRows(presenter.currencyList)), [presenter]);
@@ -116,7 +117,9 @@ export function CurrencyChange() {
           </div>
         )}
         {shown.length === 0 ? (
-          <p className={styles.empty}>{NO_CURRENCIES}</p>
+          refreshFailed && rows.length === 0 ? null : (
+            <p className={styles.empty}>{NO_CURRENCIES}</p>
+          )
         ) : (
           <div className={styles.list}>
             {shown.map((currency, index) => {

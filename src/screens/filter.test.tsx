@@ -173,13 +173,31 @@ describe("Filter", () => {
     },
   );
 
-  it("a drawer whose lists failed says so; the price fields keep only amounts", async () => {
-    const { fake } = sources({ failing: ["filterCategories", "filterBrands"] });
+  it("a drawer whose lists failed says so with Retry, never the empty text", async () => {
+    const { fake, asked } = sources({ failing: ["filterCategories", "filterBrands"] });
+    await renderFilter("product", fake);
+    fireEvent.click(screen.getByRole("button", { name: "Filter" }));
+    const drawer = screen.getByTestId("filter-drawer");
+    const alerts = within(drawer).getAllByRole("alert");
+    expect(alerts.map((a) => a.querySelector("span")?.textContent)).toEqual([
+      "Failed to load categories",
+      "Failed to load brands. Please try again.",
+    ]);
+    expect(drawer.textContent).not.toMatch(/is available/);
+    fireEvent.click(within(alerts[1] as HTMLElement).getByRole("button", { name: "Retry" }));
+    await settle();
+    expect(asked.filter((a) => a.startsWith("filterBrands"))).toHaveLength(2);
+    expect(asked.filter((a) => a.startsWith("filterCategories"))).toHaveLength(1);
+  });
+
+  it("a drawer whose lists came back empty says so; the price fields keep only amounts", async () => {
+    const { fake } = sources();
     await renderFilter("product", fake);
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));
     const drawer = screen.getByTestId("filter-drawer");
     expect(drawer.textContent).toContain("No category is available");
     expect(drawer.textContent).toContain("No brand is available");
+    expect(within(drawer).queryByRole("alert")).toBeNull();
     const min = screen.getByRole("textbox", { name: "Minimum" }) as HTMLInputElement;
     for (const typed of ["1", "12", "12.", "12.5", "12.5.", "12.5a"])
       fireEvent.change(min, { target: { value: typed } });

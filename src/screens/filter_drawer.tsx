@@ -1,7 +1,7 @@
 // The search screen's end drawer: a price range, one category and any number of brands. Ticks
 // change nothing until "APPLY"; the drawer stays open after it.
 import type { ChangeEvent } from "react";
-import type { AppLocalizations } from "../l10n/app_localizations";
+import { type AppLocalizations, appLocalizationsEn } from "../l10n/app_localizations";
 import { useNotifier } from "../platform/notifier";
 import styles from "./filter.module.css";
 import { amountFormatter, type FilterState } from "./filter_state";
@@ -63,7 +63,14 @@ export function FilterDrawer({ state, open, onClose, rtl, t, toast }: FilterDraw
         </section>
         <div className={styles.drawerMiddle}>
           <h3 className={styles.drawerHeading}>{t.categories}</h3>
-          {state.filterCategoryList.length === 0 ? (
+          {state.filterCategoryList.length === 0 && state.filterCategoriesFailed ? (
+            <DrawerFailure
+              // English in both languages, as on the category page.
+              text={appLocalizationsEn.failed_to_load_categories}
+              retry={t.retry}
+              onRetry={() => state.retryFilterCategories()}
+            />
+          ) : state.filterCategoryList.length === 0 ? (
             <div className={styles.drawerEmpty}>{t.no_category_is_available}</div>
           ) : (
             <div data-testid="filter-categories">
@@ -81,7 +88,13 @@ export function FilterDrawer({ state, open, onClose, rtl, t, toast }: FilterDraw
             </div>
           )}
           <h3 className={styles.drawerHeading}>{t.brands}</h3>
-          {state.filterBrandList.length === 0 ? (
+          {state.filterBrandList.length === 0 && state.filterBrandsFailed ? (
+            <DrawerFailure
+              text={t.failed_to_load_brands}
+              retry={t.retry}
+              onRetry={() => state.retryFilterBrands()}
+            />
+          ) : state.filterBrandList.length === 0 ? (
             <div className={styles.drawerEmpty}>{t.no_brand_is_available}</div>
           ) : (
             <div data-testid="filter-brands">
@@ -108,6 +121,17 @@ export function FilterDrawer({ state, open, onClose, rtl, t, toast }: FilterDraw
           </button>
         </div>
       </aside>
+    </div>
+  );
+}
+
+function DrawerFailure({ text, retry, onRetry }: { text: string; retry: string; onRetry: () => void }) {
+  return (
+    <div className={`${styles.drawerEmpty} ${styles.drawerFailure}`} role="alert">
+      <span>{text}</span>
+      <button type="button" className={styles.retryButton} onClick={onRetry}>
+        {retry}
+      </button>
     </div>
   );
 }

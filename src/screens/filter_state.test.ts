@@ -262,13 +262,23 @@ describe("FilterState", () => {
     expect(areaState(state.shops)).toBe("blank");
   });
 
-  it("a failed load of the drawer's lists is logged and leaves them empty", async () => {
-    const { state, fail, answer } = started();
+  it("a failed load of a drawer list is logged and marked failed; its retry asks once and clears the mark", async () => {
+    const { state, fail, answer, keys } = started();
     await fail("filterCategories");
     await answer("filterBrands", undefined, { data: [{ id: 3, name: "Calyx" }] });
     expect(state.filterCategoryList).toEqual([]);
+    expect([state.filterCategoriesFailed, state.filterBrandsFailed]).toEqual([true, false]);
     expect(state.filterBrandList).toHaveLength(1);
     expect(logged.some((l) => l.startsWith("Error fetching filtered categories: "))).toBe(true);
+
+    state.retryFilterCategories();
+    state.retryFilterCategories();
+    state.retryFilterBrands();
+    expect(keys("filterCategories")).toHaveLength(2);
+    expect(keys("filterBrands")).toHaveLength(1);
+    expect(state.filterCategoriesFailed).toBe(false);
+    await answer("filterCategories", undefined, { data: [{ id: 7, name: "Mugs" }] });
+    expect(state.filterCategoryList.map((c) => c.id)).toEqual([7]);
   });
 
   it("suggestions ask with the kind shown", () => {

@@ -146,6 +146,9 @@ export class FilterState extends ChangeNotifier {
   searchKey = "";
   filterCategoryList: readonly Category[] = [];
   filterBrandList: readonly Brands[] = [];
+  /** The drawer's list did not load: it says so with "Retry" instead of "No … is available". */
+  filterCategoriesFailed = false;
+  filterBrandsFailed = false;
   readonly products: PagedList<Product, ProductQuery>;
   readonly brands: PagedList<Brands, string>;
   readonly shops: PagedList<Shop, string>;
@@ -229,24 +232,41 @@ export class FilterState extends ChangeNotifier {
   }
 
   private async fetchFilteredCategories(): Promise<void> {
+    this.filterCategoriesFailed = false;
     try {
       const reply = await this.sources.filterCategories(this.drawerLoads.signal);
       this.filterCategoryList = [...this.filterCategoryList, ...reply.data];
     } catch (error) {
       if (this.drawerLoads.signal.aborted) return;
       log.info(`Error fetching filtered categories: ${errorLine(error)}`);
+      this.filterCategoriesFailed = true;
     }
     this.notifyListeners();
   }
 
   private async fetchFilteredBrands(): Promise<void> {
+    this.filterBrandsFailed = false;
     try {
       const reply = await this.sources.filterBrands(this.drawerLoads.signal);
       this.filterBrandList = [...this.filterBrandList, ...reply.data];
     } catch (error) {
       if (this.drawerLoads.signal.aborted) return;
       log.info(`Error fetching filtered brands: ${errorLine(error)}`);
+      this.filterBrandsFailed = true;
     }
+    this.notifyListeners();
+  }
+
+  /** The drawer's "Retry" under a failed list; a second tap while it runs asks nothing more. */
+  retryFilterCategories(): void {
+    if (this.disposed || !this.filterCategoriesFailed) return;
+    void this.fetchFilteredCategories();
+    this.notifyListeners();
+  }
+
+  retryFilterBrands(): void {
+    if (this.disposed || !this.filterBrandsFailed) return;
+    void this.fetchFilteredBrands();
     this.notifyListeners();
   }
 

@@ -76,11 +76,20 @@ describe("flash deal screens", () => {
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
-  it("a broken list says so", async () => {
-    store.override({ path: "flash-deals", body: { data: "nope" } });
+  it.each([
+    ["a list it cannot read", { body: { data: "nope" } }],
+    ["a server error", { status: 500, body: "down", contentType: "text/html" }],
+  ])("%s says so, and Retry asks again and shows the deals", async (_label, reply) => {
+    store.override({ path: "flash-deals", body: { data: [deal("soon", inSeconds(2500))] } });
+    store.override({ path: "flash-deals", once: true, ...reply });
     show(() => <FlashDealList />);
     await flush();
-    expect(screen.getByText("Something went wrong. Network Error")).toBeTruthy();
+    expect(screen.getByTestId("failure").textContent).toContain("Something went wrong. Network Error");
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await flush();
+    expect(screen.queryByTestId("failure")).toBeNull();
+    expect(deals().map((d) => d.dataset.deal)).toEqual(["soon"]);
+    expect(store.requests({ path: "flash-deals" })).toHaveLength(2);
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { open } from "../../platform/navigation";
 import { FlashDealRepository } from "../../repositories/flash_deal_repository";
 import { flashDealProducts } from "../../routes";
 import { useConvertedPrice } from "../../ui_elements/product_card";
-import { ListPage, listStyles, MessageView } from "../product_lists/list_page";
+import { FailureView, ListPage, listStyles } from "../product_lists/list_page";
 import styles from "./flash_deal_list.module.css";
 import { buildTimerRowRow, EndedText } from "./flash_deal_timer";
 
@@ -32,7 +32,8 @@ export function FlashDealList() {
   let body: ReactNode;
   if (deals.status === "loading") body = <FlashDealShimmer />;
   else if (deals.status === "error")
-    body = <MessageView testId="failure">{t.something_went_wrong_network_error}</MessageView>;
+    // Asked again on the spot, rather than by leaving the page and coming back.
+    body = <FailureView message={t.something_went_wrong_network_error} onRetry={() => void deals.reload()} />;
   else
     body = (
       <div className={listStyles.scroll} data-testid="deal-scroll">
