@@ -179,7 +179,7 @@ test.describe("account deletion", () => {
     await openProfile(page, DEMO_SHOPPER.token);
     await (await ask(page)).getByRole("button", { name: "Yes" }).click();
     await expect(page.getByText("Orders are still open")).toBeVisible();
-    await expect(page.getByTestId("profile-wait")).toHaveCount(0);
+    await expect(page.getByText("Please Wait...")).toHaveCount(0);
     expect(await routes(page)).toEqual(["/main", "/profile"]);
     expect(await pref(page, "is_logged_in")).toBe("true");
   });
@@ -189,7 +189,7 @@ test.describe("account deletion", () => {
     await openProfile(page, DEMO_SHOPPER.token);
     await (await ask(page)).getByRole("button", { name: "Yes" }).click();
     await expect(page.getByText("An error occurred. Please try again.")).toBeVisible();
-    await expect(page.getByTestId("profile-wait")).toHaveCount(0);
+    await expect(page.getByText("Please Wait...")).toHaveCount(0);
     expect(await pref(page, "is_logged_in")).toBe("true");
   });
 });

@@ -234,9 +234,10 @@ test.describe("forgotten password", () => {
     await sendCode(page).click();
     await expect(page.getByRole("heading", { name: "Enter the code sent" })).toBeVisible();
 
+    // A reply without a result is no success: its words are not taken for the store's answer.
     await store.override({ path: "auth/password/confirm_reset", body: { message: "Looks fine" } });
     await fillReset(page, "123456");
-    await expect(toast(page)).toHaveText("Looks fine");
+    await expect(toast(page)).toHaveText("An error occurred. Please try again.");
     await expect(page.locator("[data-face]")).toHaveAttribute("data-face", "front");
     await back(page);
     await expect.poll(() => routes(page)).toEqual(["/main", "/login", "/password_forget", "/login"]);

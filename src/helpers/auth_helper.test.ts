@@ -14,7 +14,6 @@ import {
 } from "./shared_value_helper";
 
 vi.mock("../platform/navigation", async () => (await import("./core_test_support")).fakeNavigation);
-
 const { preferences, secureStorage } = fakeStorage;
 const user = {
   id: 9,

@@ -1,6 +1,6 @@
 import type { LoginResponse } from "../data_model/login_response";
 import { log } from "../platform/log";
-import { shortError } from "../repositories/api_error";
+import { ApiError, shortError } from "../repositories/api_error";
 import { AuthRepository } from "../repositories/auth_repository";
 import {
   access_token,
@@ -57,11 +57,9 @@ async function fetchAndSet(): Promise<void> {
     response = await new AuthRepository().getUserByTokenResponse();
   } catch (error) {
     // Signed out for this run; the saved token stays for the next start.
-    log.info(`Session check failed: ${shortError(error)}`);
-    return;
-  }
-  if (response.status === "maintenance") {
-    log.info("Session check answered with maintenance; the saved session is kept");
+    if (error instanceof ApiError && error.kind === "maintenance")
+      log.info("Session check answered with maintenance; the saved session is kept");
+    else log.info(`Session check failed: ${shortError(error)}`);
     return;
   }
   if (response.result === true) {

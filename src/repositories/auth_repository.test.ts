@@ -5,8 +5,6 @@ import { access_token } from "../helpers/shared_value_helper";
 import { AuthRepository } from "./auth_repository";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
-
 const store = storeResetBeforeEach();
 const repo = () => new AuthRepository();
 const bearer = `Bearer ${DEMO_SHOPPER.token}`;
@@ -20,7 +18,9 @@ interface Row {
   body: string;
   /** Bearer header expected, or null when it must be absent. */
   authorization: string | null;
+  /** The decoded reply, or the store's words when it said no. */
   reply: unknown;
+  refused?: true;
 }
 
 const rows: Row[] = [
@@ -56,7 +56,8 @@ const rows: Row[] = [
     path: "auth/social-login",
     body: '{"name":null,"email":"","provider":"42","social_provider":"twitter","access_token":"null","secret_token":"null","platform":"customer"}',
     authorization: null,
-    reply: { result: false, message: "The sign-in could not be verified" },
+    reply: "The sign-in could not be verified",
+    refused: true,
   },
   {
     name: "sign-up",
@@ -83,7 +84,8 @@ const rows: Row[] = [
     path: "auth/confirm_code",
     body: '{"verification_code":"123456"}',
     authorization: bearer,
-    reply: { result: false, message: "Code does not match, you can request for resending the code" },
+    reply: "Code does not match, you can request for resending the code",
+    refused: true,
   },
   {
     name: "forgotten password",
@@ -101,7 +103,8 @@ const rows: Row[] = [
     path: "auth/password/resend_code",
     body: '{"email_or_code":"+201009998877","verify_by":"phone"}',
     authorization: null,
-    reply: { result: false, message: "User is not found" },
+    reply: "User is not found",
+    refused: true,
   },
   {
     name: "password reset",
@@ -110,7 +113,8 @@ const rows: Row[] = [
     path: "auth/password/confirm_reset",
     body: '{"verification_code":"000000","password":"brand-new"}',
     authorization: null,
-    reply: { result: false, message: "No user is found" },
+    reply: "No user is found",
+    refused: true,
   },
   {
     name: "session check",
@@ -133,25 +137,57 @@ const rows: Row[] = [
 ];
 
 describe("AuthRepository", () => {
-  it.each(rows)("$name: $method $path", async ({ call, method, path, body, authorization, reply }) => {
-    access_token.value = DEMO_SHOPPER.token;
-    await expect(call()).resolves.toMatchObject(reply as object);
-    const request = store.onlyRequest();
-    expect([request.method, address(request), request.body]).toEqual([method, path, body]);
-    expect(request.headers).toMatchObject({
-      "app-language": TEST_LANGUAGE,
-      "content-type": "application/json",
+  it.each(rows)(
+    "$name: $method $path",
+    async ({ call, method, path, body, authorization, reply, refused }) => {
+      access_token.value = DEMO_SHOPPER.token;
+      // A write the store turns down fails with its words; only "result" true succeeds.
+      if (refused) await expect(call()).rejects.toMatchObject({ kind: "refused", message: reply });
+      else await expect(call()).resolves.toMatchObject(reply as object);
+      const request = store.onlyRequest();
+      expect([request.method, address(request), request.body]).toEqual([method, path, body]);
+      expect(request.headers).toMatchObject({
+        "app-language": TEST_LANGUAGE,
+        "content-type": "application/json",
+      });
+      expect(request.headers.authorization).toBe(authorization ?? undefined);
+      expect(request.headers.accept).toBe(path === "auth/login" ? "*/*" : "application/json");
+    },
+  );
+
+  it("keeps a refusal's list of messages as a list, joined line by line for the shopper", async () => {
+    const messages = [
+      "The email must be a valid email address.",
+      "The password must be at least 6 characters.",
+    ];
+    await expect(repo().getLoginResponse("not-an-email", "abc")).rejects.toMatchObject({
+      kind: "refused",
+      messages,
+      message: messages.join("\n"),
     });
-    expect(request.headers.authorization).toBe(authorization ?? undefined);
-    expect(request.headers.accept).toBe(path === "auth/login" ? "*/*" : "application/json");
   });
 
-  it("keeps a refusal's list of messages as a list", async () => {
-    const reply = await repo().getLoginResponse("not-an-email", "abc");
-    expect(reply).toMatchObject({
-      result: false,
-      message: ["The email must be a valid email address.", "The password must be at least 6 characters."],
-    });
+  it.each([
+    ["a sign-in", () => repo().getLoginResponse("a@b.co", "secret"), "network", true],
+    [
+      "a sign-up",
+      () => repo().getSignupResponse("N", "n@b.co", "secret", "secret", "email", ""),
+      "unknown_outcome",
+      false,
+    ],
+    ["an account deletion", () => repo().getAccountDeleteResponse(), "unknown_outcome", false],
+    ["the session check", () => repo().getUserByTokenResponse(), "network", true],
+  ])("%s without a reply fails as %s, asked once", async (_name, call, kind, retryable) => {
+    access_token.value = DEMO_SHOPPER.token;
+    const fetch = vi.fn(() => Promise.reject(new TypeError("Failed to fetch")));
+    vi.stubGlobal("fetch", fetch);
+    await expect(call()).rejects.toMatchObject({ kind, retryable });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads the session check's result false as an answer, not a refusal", async () => {
+    access_token.value = "unknown-token";
+    await expect(repo().getUserByTokenResponse()).resolves.toMatchObject({ result: false });
   });
 
   it("asks nothing for the session check without a saved token", async () => {
@@ -162,6 +198,12 @@ describe("AuthRepository", () => {
   it.each([
     ["a page for a sign-in", () => repo().getLoginResponse("a@b.co", "secret"), "auth/login", "<html>"],
     ["a code reply without its members", () => repo().getConfirmCodeResponse("1"), "auth/confirm_code", "{}"],
+    [
+      "a write's reply without a result",
+      () => repo().getPasswordForgetResponse("a@b.co", "email"),
+      "auth/password/forget_request",
+      '{"message":"Sent"}',
+    ],
     [
       "a deletion reply with a text result",
       () => repo().getAccountDeleteResponse(),

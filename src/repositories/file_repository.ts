@@ -3,28 +3,27 @@ import {
   type SimpleImageUploadResponse,
   simpleImageUploadResponseFromJson,
 } from "../data_model/simple_image_upload_response";
-import { appLanguage, authHeader } from "../helpers/main_helpers";
-import { apiUrl } from "../helpers/url_helper";
-import { BannedUser } from "../middlewares/banned_user";
-import { ApiRequest, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint } from "./endpoint";
+
+/** `image` is the file's standard Base64 (no prefix), `filename` the last part of its name. */
+export const simpleImageUpload = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "file/image-upload",
+  headers: ["standard", "json", "auth", "language"],
+  body: ({ image, filename }: { image: string; filename: string }) => JSON.stringify({ image, filename }),
+  decode: simpleImageUploadResponseFromJson,
+  banned: true,
+  success: "result",
+});
 
 export class FileRepository {
-  /** `image` is the file's standard Base64 (no prefix), `filename` the last part of its name. */
-  async getSimpleImageUploadResponse(
+  getSimpleImageUploadResponse(
     image: string,
     filename: string,
     options?: CallOptions,
   ): Promise<SimpleImageUploadResponse> {
-    const headers = { "Content-Type": "application/json", ...authHeader(), "App-Language": appLanguage() };
-    const response = await ApiRequest.post(
-      apiUrl("file/image-upload"),
-      headers,
-      JSON.stringify({ image, filename }),
-      {
-        middleware: new BannedUser(),
-        signal: options?.signal,
-      },
-    );
-    return simpleImageUploadResponseFromJson(response);
+    return simpleImageUpload.send({ image, filename }, options);
   }
 }

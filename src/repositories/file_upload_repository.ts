@@ -1,6 +1,4 @@
 // The shopper's files on the store: one page of them, an upload from the device, a deletion.
-
-import { config } from "../config";
 import { type CommonResponse, commonResponseFromJson } from "../data_model/common_response";
 import { readJson } from "../data_model/decode";
 import {
@@ -9,11 +7,11 @@ import {
   type UploadedFilesListResponse,
   uploadedFilesListResponseFromJson,
 } from "../data_model/uploaded_file_list_response";
-import { appLanguage, authHeader } from "../helpers/main_helpers";
-import { apiUrl, pathSegment } from "../helpers/url_helper";
+import { apiUrl } from "../helpers/url_helper";
 import { log } from "../platform/log";
 import { ApiError } from "./api_error";
-import { ApiRequest, type CallOptions } from "./api_request";
+import { type CallOptions, type OutgoingRequest, REQUEST_TIME_LIMIT_MS } from "./api_request";
+import { buildHeaders, type Endpoint, endpoint, type HeaderSet, pathOf } from "./endpoint";
 
 /** The upload's answer until a 200 reply says otherwise (English in both languages). */
 export const FILE_UPLOAD_FAILED = "File upload failed";
@@ -21,14 +19,7 @@ export const FILE_UPLOAD_FAILED = "File upload failed";
 export const UPLOAD_PART = "yaq_file";
 
 /** The user headers, in the store's order. */
-function userHeaders(): Record<string, string> {
-  return {
-    "Content-Type": "application/json",
-    ...authHeader(),
-    "App-Language": appLanguage(),
-    "System-Key": config.systemKey,
-  };
-}
+const USER_HEADERS: HeaderSet = ["standard", "json", "auth", "language", "system_key"];
 
 /** What the upload sends of a picked file: its bytes (read as they are sent) and its name. */
 export interface UploadSource {
@@ -36,74 +27,121 @@ export interface UploadSource {
   readonly blob: Blob;
 }
 
+export interface FilesQuery {
+  page: number;
+  search: string;
+  type: string;
+  sort: string;
+}
+
+/** All four query keys always go, every value percent-encoded. */
+export const filesList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "file/all",
+  query: ({ page, search, type, sort }: FilesQuery) => [
+    ["page", page],
+    ["search", search],
+    ["type", type],
+    ["sort", sort],
+  ],
+  headers: USER_HEADERS,
+  decode: uploadedFilesListResponseFromJson,
+});
+
+/** A GET, but it deletes the file; the id goes as text. */
+export const fileDelete = endpoint({
+  method: "GET",
+  kind: "write",
+  path: ({ id }: { id: FileInfo["id"] }) => {
+    const text = fileIdText({ id });
+    if (text === null) throw new ApiError("invalid", "The file has no id");
+    return pathOf`file/delete/${text}`;
+  },
+  headers: USER_HEADERS,
+  decode: commonResponseFromJson,
+  success: "result",
+});
+
+// Outside the transport: no currency headers, and the browser writes the Content-Type with its
+// boundary.
+const UPLOAD_HEADERS: HeaderSet = ["language", "auth", "accept_any", "system_key"];
+
+function uploadRequest(file: UploadSource): OutgoingRequest {
+  const form = new FormData();
+  // The part's own type, whatever the file holds; the Blob is read as the body streams.
+  form.append(UPLOAD_PART, new Blob([file.blob], { type: "application/octet-stream" }), file.name);
+  return { method: "POST", url: apiUrl("file/upload"), headers: buildHeaders(UPLOAD_HEADERS), body: form };
+}
+
+/** Only a 200 reply replaces the failure answer; a 200 that is not JSON keeps it. */
+function uploadAnswer(status: number, text: string): CommonResponse {
+  const failed: CommonResponse = { result: false, message: FILE_UPLOAD_FAILED };
+  if (status !== 200) return failed;
+  let json: unknown;
+  try {
+    json = readJson(text);
+  } catch {
+    log.info(`File upload: the reply is not JSON (${text.length} characters)`);
+    return failed;
+  }
+  // JSON of another shape fails the call.
+  return commonResponseFromJson({ json: () => json });
+}
+
+/**
+ * No response checks run on the upload's reply. It is a write all the same: sent once, cancelled
+ * only before it goes, and without a reply in time its outcome is unknown.
+ */
+async function sendUpload(file: UploadSource, options: CallOptions = {}): Promise<CommonResponse> {
+  const request = uploadRequest(file);
+  if (options.signal?.aborted) throw new ApiError("aborted", "The request was cancelled");
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
+  let status: number;
+  let text: string;
+  try {
+    const reply = await globalThis.fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    status = reply.status;
+    text = await reply.text();
+  } catch (error) {
+    throw new ApiError("unknown_outcome", "The store's answer did not come", { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
+  return uploadAnswer(status, text);
+}
+
+/** A multipart POST of one file. */
+export const fileUpload: Endpoint<UploadSource, CommonResponse> = {
+  method: "POST",
+  kind: "write",
+  request: uploadRequest,
+  send: sendUpload,
+};
+
 export class FileUploadRepository {
-  /** One page; all four query keys always go, every value percent-encoded. */
-  async getFiles(
+  getFiles(
     page: number,
     search: string,
     type: string,
     sort: string,
     options?: CallOptions,
   ): Promise<UploadedFilesListResponse> {
-    const url = apiUrl("file/all", [
-      ["page", page],
-      ["search", search],
-      ["type", type],
-      ["sort", sort],
-    ]);
-    const response = await ApiRequest.get(url, userHeaders(), options);
-    return uploadedFilesListResponseFromJson(response);
+    return filesList.send({ page, search, type, sort }, options);
   }
 
-  /**
-   * A multipart POST outside the transport: no currency headers and no response checks, and the
-   * browser writes the Content-Type with its boundary. Only a 200 reply replaces the failure answer.
-   */
-  async fileUpload(file: UploadSource, options?: CallOptions): Promise<CommonResponse> {
-    const form = new FormData();
-    // The part's own type, whatever the file holds; the Blob is read as the body streams.
-    form.append(UPLOAD_PART, new Blob([file.blob], { type: "application/octet-stream" }), file.name);
-    const headers = {
-      "App-Language": appLanguage(),
-      ...authHeader(),
-      Accept: "*/*",
-      "System-Key": config.systemKey,
-    };
-    let status: number;
-    let text: string;
-    try {
-      const reply = await globalThis.fetch(apiUrl("file/upload"), {
-        method: "POST",
-        headers,
-        body: form,
-        signal: options?.signal,
-      });
-      status = reply.status;
-      text = await reply.text();
-    } catch (error) {
-      if (options?.signal?.aborted)
-        throw new ApiError("aborted", "The request was cancelled", { cause: error });
-      throw new ApiError("network", "The store could not be reached", { cause: error });
-    }
-    let answer: CommonResponse = { result: false, message: FILE_UPLOAD_FAILED };
-    if (status !== 200) return answer;
-    let json: unknown;
-    try {
-      json = readJson(text);
-    } catch {
-      log.info(`File upload: the reply is not JSON (${text.length} characters)`);
-      return answer;
-    }
-    // JSON of another shape fails the call.
-    answer = commonResponseFromJson({ json: () => json });
-    return answer;
+  fileUpload(file: UploadSource, options?: CallOptions): Promise<CommonResponse> {
+    return fileUpload.send(file, options);
   }
 
   /** GET file/delete/{id}, the id written as text. */
-  async deleteFile(id: FileInfo["id"], options?: CallOptions): Promise<CommonResponse> {
-    const text = fileIdText({ id });
-    if (text === null) throw new ApiError("invalid", "The file has no id");
-    const response = await ApiRequest.get(apiUrl(`file/delete/${pathSegment(text)}`), userHeaders(), options);
-    return commonResponseFromJson(response);
+  deleteFile(id: FileInfo["id"], options?: CallOptions): Promise<CommonResponse> {
+    return fileDelete.send({ id }, options);
   }
 }

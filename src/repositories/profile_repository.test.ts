@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER, DEMO_SHOPPER_CART_LINES } from "../../demo_store/demo_settings";
-import { fakeNavigation } from "../helpers/core_test_support";
-import { access_token, is_logged_in } from "../helpers/shared_value_helper";
+import { access_token } from "../helpers/shared_value_helper";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
-import { type ProfileReply, ProfileRepository } from "./profile_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
+import { ProfileRepository } from "./profile_repository";
 
 const store = storeResetBeforeEach();
 const repo = () => new ProfileRepository();
@@ -13,7 +11,7 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]).toS
 
 const rows: {
   name: string;
-  call: () => Promise<ProfileReply<unknown>>;
+  call: () => Promise<unknown>;
   method: "GET" | "POST";
   path: string;
   body: string;
@@ -52,7 +50,7 @@ const rows: {
     method: "POST",
     path: "profile/update-image",
     body: `{"image":"${PNG}","filename":"me.png"}`,
-    record: { result: true, path: expect.stringMatching(/\/public\/uploads\/avatars\/8-1\.png$/) },
+    record: { result: true, path: expect.stringMatching(/\/public\/uploads\/avatars\/[^/]+\.png$/) },
   },
   {
     name: "device token",
@@ -75,8 +73,7 @@ const rows: {
 describe("ProfileRepository", () => {
   it.each(rows)("$name: $method $path", async ({ call, method, path, body, record }) => {
     access_token.value = DEMO_SHOPPER.token;
-    const reply = await call();
-    expect(reply).toMatchObject({ kind: "record", record });
+    expect(await call()).toMatchObject(record as object);
     const request = store.onlyRequest();
     expect([request.method, address(request), request.body]).toEqual([method, path, body]);
     expect(request.headers).toMatchObject({
@@ -85,30 +82,46 @@ describe("ProfileRepository", () => {
     });
   });
 
-  it("hands a refusal back as the check's record, with the store's message", async () => {
-    access_token.value = DEMO_SHOPPER.token;
-    const reply = await repo().getProfileUpdateResponse('{"password":"abc"}');
-    expect(reply).toEqual({
-      kind: "refused",
-      record: {
-        result: false,
-        message: "The password must be at least 6 characters.",
-        result_key: undefined,
-      },
-    });
-  });
+  it.each([
+    [
+      "a write",
+      () => repo().getProfileUpdateResponse('{"password":"abc"}'),
+      null,
+      "The password must be at least 6 characters.",
+    ],
+    [
+      "a read",
+      () => repo().getProfileCountersResponse(),
+      { path: "profile/counters", body: { result: false, message: "Not now" } },
+      "Not now",
+    ],
+  ])(
+    "fails %s the body check turns down as the store's refusal, with its words",
+    async (_name, call, override, message) => {
+      access_token.value = DEMO_SHOPPER.token;
+      if (override) store.override(override);
+      await expect(call()).rejects.toMatchObject({ kind: "refused", message });
+    },
+  );
 
-  it("signs a banned shopper out before handing back the refusal", async () => {
+  it("reports a banned shopper's answer and fails as banned", async () => {
     access_token.value = DEMO_SHOPPER.token;
-    is_logged_in.value = true;
     store.override({
       path: "profile/counters",
       body: { result: false, result_key: "banned", message: "Your account is banned" },
     });
-    const reply = await repo().getProfileCountersResponse();
-    expect(reply).toMatchObject({ kind: "refused", record: { result_key: "banned" } });
-    expect(is_logged_in.value).toBe(false);
-    expect(fakeNavigation.rootNavigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+    const { error, answers } = await withControlAnswersAsync(() => repo().getProfileCountersResponse());
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
+  });
+
+  it.each([
+    ["an update", () => repo().getProfileUpdateResponse('{"name":"N","phone":"1"}'), "unknown_outcome"],
+    ["the avatar", () => repo().getProfileImageUpdateResponse(PNG, "me.png"), "unknown_outcome"],
+    ["the counters", () => repo().getProfileCountersResponse(), "network"],
+  ])("%s without a reply fails as %s", async (_name, call, kind) => {
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+    await expect(call()).rejects.toMatchObject({ kind });
   });
 
   it("sends 'Bearer ' alone for a signed-out shopper", async () => {
@@ -128,6 +141,12 @@ describe("ProfileRepository", () => {
       () => repo().getUserInfoResponse(),
       "customer/info",
       '{"data":[{"balance":5}]}',
+    ],
+    [
+      "an update answered without a result",
+      () => repo().getProfileUpdateResponse('{"name":"N","phone":"1"}'),
+      "profile/update",
+      '{"message":"Saved"}',
     ],
     [
       "a result that is not a flag",

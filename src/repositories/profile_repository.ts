@@ -1,8 +1,5 @@
 // The signed-in shopper's own account endpoints. Every reply passes the body check first: one it
-// refuses comes back as a `ResponseCheckModel` in place of the operation's own record.
-
-import { type ResponseCheckModel, responseCheckModelFromJson } from "../data_model/check_response_model";
-import type { JsonSource } from "../data_model/decode";
+// refuses fails as the store's refusal, with its message.
 import {
   type DeviceTokenUpdateResponse,
   deviceTokenUpdateResponseFromJson,
@@ -24,84 +21,106 @@ import {
   profileUpdateResponseFromJson,
 } from "../data_model/profile_update_response";
 import { type UserInfoResponse, userInfoResponseFromJson } from "../data_model/user_info_response";
-import { appLanguage, authHeader } from "../helpers/main_helpers";
-import { ResponseCheck } from "../helpers/response_check";
-import { apiUrl } from "../helpers/url_helper";
-import { ApiRequest, type ApiResponse, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint } from "./endpoint";
 
-/** What a profile operation yields: its own record, or the refusal the body check turned it into. */
-export type ProfileReply<T> =
-  | { readonly kind: "record"; readonly record: T }
-  | { readonly kind: "refused"; readonly record: ResponseCheckModel };
-
-/** Whether the reply is the body check's refusal (its message is for the shopper). */
-export function isRefused<T>(
-  reply: ProfileReply<T>,
-): reply is { readonly kind: "refused"; readonly record: ResponseCheckModel } {
-  return reply.kind === "refused";
-}
-
-function checked<T>(response: ApiResponse, decode: (source: JsonSource) => T): ProfileReply<T> {
-  if (ResponseCheck.apply(response)) return { kind: "record", record: decode(response) };
-  return { kind: "refused", record: responseCheckModelFromJson(response) };
-}
+// The device-token update still reads a refusal this way.
 
 // "Bearer " alone when signed out: the store then answers as to a guest.
-const signedIn = () => ({ ...authHeader(), "App-Language": appLanguage() });
-const jsonSignedIn = () => ({ "Content-Type": "application/json", ...signedIn() });
+export const profileCounters = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "profile/counters",
+  headers: ["standard", "auth", "language"],
+  decode: profileCountersResponseFromJson,
+  bodyCheck: true,
+});
+
+export const userInfo = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "customer/info",
+  headers: ["standard", "auth", "language"],
+  decode: userInfoResponseFromJson,
+  bodyCheck: true,
+});
+
+/** The body is the caller's JSON text, sent as it is. */
+export const profileUpdate = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "profile/update",
+  headers: ["standard", "json", "auth", "language"],
+  body: (body: string) => body,
+  decode: profileUpdateResponseFromJson,
+  bodyCheck: true,
+  success: "result",
+});
+
+export const profileImageUpdate = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "profile/update-image",
+  headers: ["standard", "json", "auth", "language"],
+  body: ({ image, filename }: { image: string; filename: string }) => JSON.stringify({ image, filename }),
+  decode: profileImageUpdateResponseFromJson,
+  bodyCheck: true,
+  success: "result",
+});
+
+export const deviceTokenUpdate = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "profile/update-device-token",
+  headers: ["standard", "json", "auth", "language"],
+  body: (device_token: string) => JSON.stringify({ device_token }),
+  decode: deviceTokenUpdateResponseFromJson,
+  bodyCheck: true,
+  success: "result",
+});
+
+/** A POST that only asks: the shopper's phone and e-mail are usable for a payment. */
+export const phoneEmailAvailability = endpoint({
+  method: "POST",
+  kind: "read",
+  path: "profile/check-phone-and-email",
+  headers: ["standard", "auth", "language"],
+  body: () => "",
+  decode: phoneEmailAvailabilityResponseFromJson,
+  bodyCheck: true,
+});
 
 export class ProfileRepository {
-  async getProfileCountersResponse(options?: CallOptions): Promise<ProfileReply<ProfileCountersResponse>> {
-    const response = await ApiRequest.get(apiUrl("profile/counters"), signedIn(), options);
-    return checked(response, profileCountersResponseFromJson);
+  getProfileCountersResponse(options?: CallOptions): Promise<ProfileCountersResponse> {
+    return profileCounters.send(undefined, options);
   }
 
-  async getUserInfoResponse(options?: CallOptions): Promise<ProfileReply<UserInfoResponse>> {
-    const response = await ApiRequest.get(apiUrl("customer/info"), signedIn(), options);
-    return checked(response, userInfoResponseFromJson);
+  getUserInfoResponse(options?: CallOptions): Promise<UserInfoResponse> {
+    return userInfo.send(undefined, options);
   }
 
   /** `body` is the JSON text of {"name", "phone"} or {"password"}, sent as it is. */
-  async getProfileUpdateResponse(
-    body: string,
-    options?: CallOptions,
-  ): Promise<ProfileReply<ProfileUpdateResponse>> {
-    const response = await ApiRequest.post(apiUrl("profile/update"), jsonSignedIn(), body, options);
-    return checked(response, profileUpdateResponseFromJson);
+  getProfileUpdateResponse(body: string, options?: CallOptions): Promise<ProfileUpdateResponse> {
+    return profileUpdate.send(body, options);
   }
 
   /** `image` is the picture's Base64 text, `filename` the last part of its path. */
-  async getProfileImageUpdateResponse(
+  getProfileImageUpdateResponse(
     image: string,
     filename: string,
     options?: CallOptions,
-  ): Promise<ProfileReply<ProfileImageUpdateResponse>> {
-    const response = await ApiRequest.post(
-      apiUrl("profile/update-image"),
-      jsonSignedIn(),
-      JSON.stringify({ image, filename }),
-      options,
-    );
-    return checked(response, profileImageUpdateResponseFromJson);
+  ): Promise<ProfileImageUpdateResponse> {
+    return profileImageUpdate.send({ image, filename }, options);
   }
 
-  async getDeviceTokenUpdateResponse(
+  getDeviceTokenUpdateResponse(
     device_token: string,
     options?: CallOptions,
-  ): Promise<ProfileReply<DeviceTokenUpdateResponse>> {
-    const response = await ApiRequest.post(
-      apiUrl("profile/update-device-token"),
-      jsonSignedIn(),
-      JSON.stringify({ device_token }),
-      options,
-    );
-    return checked(response, deviceTokenUpdateResponseFromJson);
+  ): Promise<DeviceTokenUpdateResponse> {
+    return deviceTokenUpdate.send(device_token, options);
   }
 
-  async getPhoneEmailAvailabilityResponse(
-    options?: CallOptions,
-  ): Promise<ProfileReply<PhoneEmailAvailabilityResponse>> {
-    const response = await ApiRequest.post(apiUrl("profile/check-phone-and-email"), signedIn(), "", options);
-    return checked(response, phoneEmailAvailabilityResponseFromJson);
+  getPhoneEmailAvailabilityResponse(options?: CallOptions): Promise<PhoneEmailAvailabilityResponse> {
+    return phoneEmailAvailability.send(undefined, options);
   }
 }

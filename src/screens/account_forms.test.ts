@@ -1,14 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { LoginResponse } from "../data_model/login_response";
 import { appLocalizationsEn as t } from "../l10n/app_localizations_en";
-import {
-  hasPhoneDigits,
-  resetProblem,
-  type SignUpFields,
-  SingleFlight,
-  signUpProblem,
-  succeeded,
-} from "./account_forms";
+import { hasPhoneDigits, resetProblem, type SignUpFields, signUpProblem } from "./account_forms";
 import { signUpSucceeded } from "./registration_state";
 
 const good: SignUpFields = {
@@ -81,38 +74,11 @@ describe("success rules", () => {
   });
 
   it.each([
-    [{ result: true }, true],
-    [{ result: false }, false],
-    [{ result: null }, false],
-    [{}, false],
-  ])("an action reply %j succeeded: %s", (reply, expected) => {
-    expect(succeeded(reply)).toBe(expected);
-  });
-
-  it.each([
     ["+20", "+20", false],
     ["+201", "+20", true],
     ["", "", false],
     ["+201001234567", "+20", true],
   ])("phone %j with dial code %j has digits: %s", (phone, dial, expected) => {
     expect(hasPhoneDigits(phone, dial)).toBe(expected);
-  });
-});
-
-describe("SingleFlight", () => {
-  it("ignores a press while one runs, reports busy, and is free again after a failure", async () => {
-    const busy = vi.fn();
-    const flight = new SingleFlight(busy);
-    let finish!: () => void;
-    const task = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const first = flight.run(task);
-    void flight.run(task);
-    expect(task).toHaveBeenCalledTimes(1);
-    expect(flight.busy).toBe(true);
-    finish();
-    await first;
-    expect(busy.mock.calls).toEqual([[true], [false]]);
-    await expect(flight.run(() => Promise.reject(new Error("boom")))).rejects.toThrow("boom");
-    expect(flight.busy).toBe(false);
   });
 });

@@ -1,8 +1,12 @@
 // What the registration, verification and password-reset screens share: the order of their
-// checks, which replies count as success, and how their messages reach the shopper.
+// checks and how the store's answers reach the shopper.
+import { describeError } from "../custom/describe_error";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
+import type { ActionOutcome } from "../custom/use_action";
 import { messageText } from "../data_model/login_response";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { log } from "../platform/log";
+import { shortError } from "../repositories/api_error";
 
 /** Shown for a failure without words of the store's own (English in both languages). */
 export const AN_ERROR_OCCURRED = "An error occurred. Please try again.";
@@ -28,9 +32,19 @@ export function replyText(message: unknown, fallback = AN_ERROR_OCCURRED): strin
   return text.trim() === "" ? fallback : text;
 }
 
-/** Only an explicit true is a success: a reply without "result" has done nothing we know of. */
-export function succeeded(reply: { result?: boolean | null }): boolean {
-  return reply.result === true;
+/**
+ * Says what became of a write that did not end in "done": the store's words for a refusal, that
+ * nobody knows whether it went through, or `ownText`; nothing for a run that was skipped.
+ */
+export function sayFailure(
+  outcome: ActionOutcome<unknown>,
+  t: AppLocalizations,
+  ownText: string,
+  what: string,
+): void {
+  if (outcome.status === "done" || outcome.status === "skipped") return;
+  if (outcome.status !== "refused") log.info(`${what} failed: ${shortError(outcome.error)}`);
+  toast(describeError(outcome.error, t, ownText));
 }
 
 export type Channel = "email" | "phone";
@@ -80,29 +94,4 @@ export interface ResetFields {
 export function resetProblem(fields: ResetFields, t: AppLocalizations): string | null {
   if (fields.code === "") return t.enter_the_code;
   return passwordProblem(fields.password, fields.confirmation, t);
-}
-
-/**
- * One request at a time per button: a press while one runs is ignored, and `busy` tells the
- * screen to show its buttons off.
- */
-export class SingleFlight {
-  private running = false;
-  constructor(private readonly changed: (busy: boolean) => void) {}
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  async run(task: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    this.changed(true);
-    try {
-      await task();
-    } finally {
-      this.running = false;
-      this.changed(false);
-    }
-  }
 }

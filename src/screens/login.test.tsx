@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FAKE_TWITTER } from "../../demo_store/areas/brand_sign_in/identities";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { Loading } from "../custom/loading";
 import { ToastComponent } from "../custom/toast_component";
@@ -15,7 +16,7 @@ import {
   is_logged_in,
   user_id,
 } from "../helpers/shared_value_helper";
-import { loadLanguageTexts } from "../l10n/app_localizations";
+import { appLocalizationsEn as en, loadLanguageTexts } from "../l10n/app_localizations";
 import {
   handleSystemBack,
   NavigatorHost,
@@ -26,8 +27,10 @@ import { FakePushMessaging, setPushMessagingForTests } from "../platform/push";
 import { localeProvider } from "../providers/locale_provider";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
 import { setTwitterClientForTests } from "../social_logins/twitter_login";
+import { deferred } from "../test_kit/deferred";
 import { Login } from "./login";
 import { LOGIN_FAILED, signInOutcome } from "./login_state";
+import { socialSignIn } from "./social_sign_in";
 
 // The Arabic texts load when Arabic is chosen; these tests switch by the session value alone.
 beforeAll(() => loadLanguageTexts("ar"));
@@ -40,8 +43,6 @@ const user = { id: 8, name: "Demo", email: "a@b.co", email_verified: true };
 
 describe("signInOutcome", () => {
   it.each<[string, LoginResponse, string, string]>([
-    ["a refusal with a list", { result: false, message: ["One.", "Two."] }, "refused", "One.\nTwo."],
-    ["a refusal without words", { result: false, message: "  " }, "refused", LOGIN_FAILED],
     [
       "true with a token and its user",
       { result: true, message: "Hi", access_token: "t", user },
@@ -129,6 +130,7 @@ describe("Login", () => {
   it.each([
     ["a success without a token", { body: { result: true, message: "Welcome" } }],
     ["a reply without a result", { body: { message: "Hello" } }],
+    ["a refusal without words", { body: { result: false, message: "  " } }],
     ["a page with status 500", { status: 500, body: "<html>Server Error</html>" }],
   ])("%s: stays on the form, not signed in, with the failure toast", async (_title, reply) => {
     store.override({ path: "auth/login", ...reply });
@@ -143,7 +145,7 @@ describe("Login", () => {
     expect(field("Email").value).toBe(DEMO_SHOPPER.email);
   });
 
-  it("an unreachable store closes the wait dialog and keeps the texts", async () => {
+  it("a sign-in whose answer never came fails as before, closes the wait dialog and keeps the texts", async () => {
     await renderLogin();
     vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
     type("Email", DEMO_SHOPPER.email);
@@ -151,7 +153,29 @@ describe("Login", () => {
     logIn();
     await waitFor(() => expect(toast()).toBe(LOGIN_FAILED));
     expect(Loading.isShowing).toBe(false);
+    expect(is_logged_in.value).toBe(false);
     expect(field("Password").value).toBe("whatever");
+  });
+
+  it("keeps the wait dialog up while the sign-in is out: back does not close it", async () => {
+    await renderLogin();
+    const held = deferred<void>();
+    const sendOn = globalThis.fetch;
+    vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
+      await held.promise;
+      return sendOn(input, init);
+    });
+    type("Email", DEMO_SHOPPER.email);
+    type("Password", DEMO_SHOPPER.password);
+    logIn();
+    await waitFor(() => expect(Loading.isShowing).toBe(true));
+    await act(async () => {
+      await handleSystemBack();
+    });
+    expect(Loading.isShowing).toBe(true);
+    held.resolve();
+    await screen.findByText("shell on Home");
+    expect(Loading.isShowing).toBe(false);
   });
 
   it("starts one request at a time, from the button and from the keyboard's done key", async () => {
@@ -214,5 +238,37 @@ describe("Login", () => {
     expect(page?.getAttribute("dir")).toBe("rtl");
     expect(screen.getByRole("heading").textContent).toBe("تسجيل الدخول إلى Vornelt Zaze");
     expect(screen.getByRole("button", { name: "تسجيل الدخول" })).toBeTruthy();
+  });
+});
+
+describe("the store's half of an outside sign-in", () => {
+  const store = storeResetBeforeEach();
+  const identity = {
+    name: "x",
+    email: null,
+    provider: FAKE_TWITTER.id,
+    access_token: FAKE_TWITTER.accessToken,
+  };
+  const toast = () => document.querySelector("[data-toast]")?.textContent ?? null;
+  beforeEach(() => {
+    setTransitionDurationForTests(0);
+    rootNavigator.reset();
+    ToastComponent.cancel();
+    render(<NavigatorHost initialRoute={() => <p>sign-in</p>} initialRouteName="/login" />);
+  });
+
+  it("sends one sign-in while one is out, whichever flow asks", async () => {
+    const first = socialSignIn("twitter", identity);
+    expect(await socialSignIn("vornelt", identity, { wait: true })).toBe(false);
+    expect(await first).toBe(true);
+    expect(store.requests({ path: "auth/social-login" })).toHaveLength(1);
+    expect(is_logged_in.value).toBe(true);
+  });
+
+  it("one whose answer never came says so and signs nobody in", async () => {
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+    expect(await socialSignIn("twitter", identity)).toBe(false);
+    expect(toast()).toBe(en.outcome_unknown);
+    expect(is_logged_in.value).toBe(false);
   });
 });

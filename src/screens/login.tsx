@@ -1,5 +1,6 @@
 import { type FormEvent, type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
+import { useAction } from "../custom/use_action";
 import { goHome } from "../helpers/go_home";
 import { allow_google_login, allow_twitter_login, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
@@ -8,14 +9,15 @@ import { hideStatusBar } from "../platform/system_ui";
 import { passwordForget, registration } from "../routes";
 import { twitterClient } from "../social_logins/twitter_login";
 import { AuthScreen } from "../ui_elements/auth_ui";
+import { toast } from "./account_forms";
 import styles from "./login.module.css";
-import { emailSignIn } from "./login_state";
+import { signInByEmail, tellSignIn } from "./login_state";
 import {
   initGoogleSignIn,
   signInWithGoogle,
   signInWithTwitter,
   signInWithVornelt,
-  takeVorneltReturn,
+  takeSignInReturn,
 } from "./social_sign_in";
 
 /** The sample address in the e-mail field. */
@@ -59,13 +61,14 @@ export function Login() {
   const [showPassword, setShowPassword] = useState(false);
   const passwordField = useRef<HTMLInputElement>(null);
   const shown = useRef(true);
-  const [signIn] = useState(() => emailSignIn(() => shown.current));
+  // Under the wait dialog; the button and the done key share it, so a second press sends nothing.
+  const signIn = useAction(signInByEmail, { wait: true });
 
   useEffect(() => {
     shown.current = true;
     void hideStatusBar();
     // Back from the brand's page after a full-page trip (no popup allowed): finish that sign-in.
-    void takeVorneltReturn();
+    void takeSignInReturn();
     void initGoogleSignIn();
     return () => {
       shown.current = false;
@@ -78,9 +81,15 @@ export function Login() {
     return true;
   });
 
-  const onSubmit = (event: FormEvent) => {
+  const onSubmit = async (event: FormEvent) => {
     event.preventDefault();
-    void signIn.run(email, password, t);
+    if (signIn.busy) return;
+    // Neither text is trimmed: a password of blanks is a password.
+    if (email === "") return toast(t.enter_email);
+    if (password === "") return toast(t.enter_password);
+    const outcome = await signIn.run(email, password);
+    // A page already left does not take the shopper anywhere.
+    if (tellSignIn(outcome, t, "Sign-in") && shown.current) goHome();
   };
 
   const toPassword = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -104,7 +113,7 @@ export function Login() {
   );
 
   const body = (
-    <form className={styles.form} onSubmit={onSubmit} noValidate>
+    <form className={styles.form} onSubmit={(e) => void onSubmit(e)} noValidate>
       <label className={styles.label} htmlFor="login-email">
         {t.email}
       </label>

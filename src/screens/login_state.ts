@@ -1,94 +1,76 @@
 // The e-mail sign-in apart from its page: which replies sign a shopper in, and the one flow the
 // "Log in" button and the keyboard's done key share.
-import { Loading } from "../custom/loading";
-import { ToastComponent, ToastGravity } from "../custom/toast_component";
+import { describeError } from "../custom/describe_error";
+import type { ActionOutcome } from "../custom/use_action";
 import { type LoginResponse, messageText } from "../data_model/login_response";
 import { AuthHelper } from "../helpers/auth_helper";
-import { goHome } from "../helpers/go_home";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { log } from "../platform/log";
 import { shortError } from "../repositories/api_error";
 import { AuthRepository } from "../repositories/auth_repository";
 import { PushNotificationService } from "../services/push_notification_service";
+import { toast } from "./account_forms";
 
 /** Shown for every failure that has no message of the store's own (English in both languages). */
 export const LOGIN_FAILED = "Login failed. Please try again.";
 
-const TOAST_SECONDS = 3;
-
-/** What a sign-in reply means for the shopper. */
+/** What a sign-in reply the store did not refuse means for the shopper. */
 export type SignInOutcome =
   | { kind: "signed_in"; message: string }
-  /** The store said no: its own words. */
-  | { kind: "refused"; message: string }
-  /** Anything else that signs nobody in. */
+  /** Anything that signs nobody in. */
   | { kind: "failed"; message: string };
 
 /**
- * A sign-in counts only with result true, a token that is not blank and the user it belongs to;
- * a reply that merely looks like success must not leave the form for a signed-out shell.
+ * A sign-in counts only with a token that is not blank and the user it belongs to; a reply that
+ * merely looks like success must not leave the form for a signed-out shell.
  */
 export function signInOutcome(reply: LoginResponse): SignInOutcome {
-  const message = messageText(reply.message);
-  if (reply.result === false) return { kind: "refused", message: message.trim() ? message : LOGIN_FAILED };
   const token = reply.access_token ?? "";
-  if (reply.result === true && token.trim() !== "" && reply.user) return { kind: "signed_in", message };
+  if (reply.result === true && token.trim() !== "" && reply.user)
+    return { kind: "signed_in", message: messageText(reply.message) };
   return { kind: "failed", message: LOGIN_FAILED };
 }
 
-function toast(text: string): void {
-  if (text === "") return;
-  ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: TOAST_SECONDS });
-}
-
-async function attempt(email: string, password: string, stillShown: () => boolean): Promise<void> {
-  void Loading.show();
-  let reply: LoginResponse;
-  try {
-    reply = await new AuthRepository().getLoginResponse(email, password);
-  } catch (error) {
-    // Unreachable store or an unreadable reply: the dialog goes, the fields keep their text.
-    Loading.close();
-    log.info(`Sign-in failed: ${shortError(error)}`);
-    toast(LOGIN_FAILED);
-    return;
-  }
-  Loading.close();
+/**
+ * Stores the session of a reply that signs the shopper in and registers the device with it; the
+ * action that sends a sign-in runs this too, so its guard holds until the shopper is signed in.
+ */
+export async function takeSession(reply: LoginResponse): Promise<SignInOutcome> {
   const outcome = signInOutcome(reply);
-  toast(outcome.message);
-  if (outcome.kind !== "signed_in") return;
+  if (outcome.kind !== "signed_in") return outcome;
   AuthHelper.setUserData(reply);
   await PushNotificationService.updateDeviceTokenAfterLogin();
-  if (stillShown()) goHome();
+  return outcome;
 }
 
-export interface EmailSignIn {
-  /** Runs one attempt; a press while one is running is ignored. Resolves when the attempt is over. */
-  run(email: string, password: string, t: AppLocalizations): Promise<void>;
-  readonly running: boolean;
+/** The "Log in" action's work: the request, then the session. */
+export async function signInByEmail(email: string, password: string): Promise<SignInOutcome> {
+  return takeSession(await new AuthRepository().getLoginResponse(email, password));
 }
 
 /**
- * The e-mail sign-in of one sign-in page. `stillShown` tells whether the page is still on screen
- * when the reply comes: a page already left does not take the shopper anywhere.
+ * Tells the shopper how a sign-in ended; true when signed in. A refusal shows the store's words,
+ * a failure `failedText`, an unknown outcome says so.
  */
-export function emailSignIn(stillShown: () => boolean): EmailSignIn {
-  let running = false;
-  return {
-    get running() {
-      return running;
-    },
-    async run(email, password, t) {
-      if (running) return;
-      // Neither text is trimmed: a password of blanks is a password.
-      if (email === "") return toast(t.enter_email);
-      if (password === "") return toast(t.enter_password);
-      running = true;
-      try {
-        await attempt(email, password, stillShown);
-      } finally {
-        running = false;
-      }
-    },
-  };
+export function tellSignIn(
+  outcome: ActionOutcome<SignInOutcome>,
+  t: AppLocalizations,
+  what: string,
+  failedText = LOGIN_FAILED,
+): boolean {
+  switch (outcome.status) {
+    case "skipped":
+      return false;
+    case "done":
+      toast(outcome.value.message);
+      return outcome.value.kind === "signed_in";
+    case "refused":
+      toast(describeError(outcome.error, t, LOGIN_FAILED));
+      return false;
+    default:
+      // Unreachable store or an unreadable reply: the dialog goes, the fields keep their text.
+      log.info(`${what} failed: ${shortError(outcome.error)}`);
+      toast(describeError(outcome.error, t, failedText));
+      return false;
+  }
 }

@@ -57,6 +57,17 @@ describe("Otp", () => {
     expect(currentUser.value?.email_verified).toBe(false);
   });
 
+  it("a double press sends one code; both buttons are off while it runs", async () => {
+    await renderOtp();
+    typeCode("000000");
+    confirm();
+    confirm();
+    expect(screen.getByRole("button", { name: "Resend Code" })).toHaveProperty("disabled", true);
+    await waitFor(() => expect(toast()).toBe("Code does not match, you can request for resending the code"));
+    expect(store.requests({ path: "auth/confirm_code" })).toHaveLength(1);
+    expect(store.requests({ path: "auth/resend_code" })).toHaveLength(0);
+  });
+
   it("a resent code confirms the account: verified in memory, a fresh shell", async () => {
     await renderOtp();
     fireEvent.click(screen.getByRole("button", { name: "Resend Code" }));

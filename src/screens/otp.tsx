@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
+import { useAction } from "../custom/use_action";
 import { AuthHelper } from "../helpers/auth_helper";
 import { goHome } from "../helpers/go_home";
 import { app_language_rtl, currentUser, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
-import { log } from "../platform/log";
 import { hideStatusBar } from "../platform/system_ui";
-import { shortError } from "../repositories/api_error";
 import { AuthRepository } from "../repositories/auth_repository";
-import { AN_ERROR_OCCURRED, replyText, SingleFlight, succeeded, toast } from "./account_forms";
+import { AN_ERROR_OCCURRED, replyText, sayFailure, toast } from "./account_forms";
 import styles from "./otp.module.css";
 
 /** The gate's title; not localised. */
@@ -28,39 +27,32 @@ export function Otp({ title = OTP_TITLE }: { title?: string }) {
   const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
-  const flight = useRef(new SingleFlight(setBusy));
+  // Each button runs its request once at a time; both are off while either runs.
+  const confirm = useAction((typed: string) => new AuthRepository().getConfirmCodeResponse(typed));
+  const resend = useAction(() => new AuthRepository().getResendCodeResponse());
+  const busy = confirm.busy || resend.busy;
 
   useEffect(() => {
     void hideStatusBar();
   }, []);
 
-  const onPressConfirm = () =>
-    flight.current.run(async () => {
-      // Sent exactly as typed: blanks are the shopper's.
-      if (code === "") return toast(t.enter_verification_code);
-      try {
-        const reply = await new AuthRepository().getConfirmCodeResponse(code);
-        toast(replyText(reply.message));
-        if (!succeeded(reply)) return;
-        markVerified();
-        goHome();
-      } catch (error) {
-        log.info(`Code confirmation failed: ${shortError(error)}`);
-        toast(AN_ERROR_OCCURRED);
-      }
-    });
+  const onPressConfirm = async () => {
+    if (busy) return;
+    // Sent exactly as typed: blanks are the shopper's.
+    if (code === "") return toast(t.enter_verification_code);
+    const outcome = await confirm.run(code);
+    if (outcome.status !== "done") return sayFailure(outcome, t, AN_ERROR_OCCURRED, "Code confirmation");
+    toast(replyText(outcome.value.message));
+    markVerified();
+    goHome();
+  };
 
-  const onTapResend = () =>
-    flight.current.run(async () => {
-      try {
-        const reply = await new AuthRepository().getResendCodeResponse();
-        toast(replyText(reply.message));
-      } catch (error) {
-        log.info(`Code resend failed: ${shortError(error)}`);
-        toast(AN_ERROR_OCCURRED);
-      }
-    });
+  const onTapResend = async () => {
+    if (busy) return;
+    const outcome = await resend.run();
+    if (outcome.status !== "done") return sayFailure(outcome, t, AN_ERROR_OCCURRED, "Code resend");
+    toast(replyText(outcome.value.message));
+  };
 
   const onTapLogout = () => {
     // Local only: the store is not told.

@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { TextController } from "../custom/text_controller";
+import { useAction } from "../custom/use_action";
 import { otp_addon_installed, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
-import { log } from "../platform/log";
 import { open } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
-import { shortError } from "../repositories/api_error";
 import { AuthRepository } from "../repositories/auth_repository";
 import { passwordOtp } from "../routes";
 import { AuthScreen } from "../ui_elements/auth_ui";
-import { AN_ERROR_OCCURRED, type Channel, replyText, SingleFlight, succeeded, toast } from "./account_forms";
+import { AN_ERROR_OCCURRED, type Channel, replyText, sayFailure, toast } from "./account_forms";
 import { useCountryCodes } from "./country_codes";
 import { EmailOrPhoneField } from "./email_or_phone_field";
 import styles from "./login.module.css";
@@ -27,28 +26,24 @@ export function PasswordForget() {
   const [email, setEmail] = useState("");
   const [phone, setPhone] = useState("");
   const [phoneText] = useState(() => new TextController());
-  const [busy, setBusy] = useState(false);
-  const flight = useRef(new SingleFlight(setBusy));
+  const send = useAction((value: string, channel: Channel) =>
+    new AuthRepository().getPasswordForgetResponse(value, channel),
+  );
 
   useEffect(() => {
     void hideStatusBar();
   }, []);
 
-  const onPressSendCode = () =>
-    flight.current.run(async () => {
-      if (sendCodeBy === "email" && email === "") return toast(t.enter_email);
-      if (sendCodeBy === "phone" && phone === "") return toast(t.enter_phone_number);
-      const value = sendCodeBy === "email" ? email : phone;
-      try {
-        const reply = await new AuthRepository().getPasswordForgetResponse(value, sendCodeBy);
-        toast(replyText(reply.message));
-        if (!succeeded(reply)) return;
-        void open(passwordOtp, { verifyBy: sendCodeBy, emailOrPhone: value });
-      } catch (error) {
-        log.info(`Reset request failed: ${shortError(error)}`);
-        toast(AN_ERROR_OCCURRED);
-      }
-    });
+  const onPressSendCode = async () => {
+    if (send.busy) return;
+    if (sendCodeBy === "email" && email === "") return toast(t.enter_email);
+    if (sendCodeBy === "phone" && phone === "") return toast(t.enter_phone_number);
+    const value = sendCodeBy === "email" ? email : phone;
+    const outcome = await send.run(value, sendCodeBy);
+    if (outcome.status !== "done") return sayFailure(outcome, t, AN_ERROR_OCCURRED, "Reset request");
+    toast(replyText(outcome.value.message));
+    void open(passwordOtp, { verifyBy: sendCodeBy, emailOrPhone: value });
+  };
 
   const body = (
     <form
@@ -73,7 +68,7 @@ export function PasswordForget() {
         toPhone={t.or_send_code_via_phone_number}
         toEmail={t.or_send_code_via_email}
       />
-      <button type="submit" className={styles.primary} disabled={busy} lang="en">
+      <button type="submit" className={styles.primary} disabled={send.busy} lang="en">
         {SEND_CODE}
       </button>
     </form>

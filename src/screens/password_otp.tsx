@@ -1,22 +1,13 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
+import { useAction } from "../custom/use_action";
 import { useLocalizations } from "../l10n/app_localizations";
-import { log } from "../platform/log";
 import { rootNavigator, routePage, useBackHandler } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
-import { shortError } from "../repositories/api_error";
 import { AuthRepository } from "../repositories/auth_repository";
 import { login } from "../routes";
 import { AuthScreen } from "../ui_elements/auth_ui";
-import {
-  AN_ERROR_OCCURRED,
-  type Channel,
-  replyText,
-  resetProblem,
-  SingleFlight,
-  succeeded,
-  toast,
-} from "./account_forms";
+import { AN_ERROR_OCCURRED, type Channel, replyText, resetProblem, sayFailure, toast } from "./account_forms";
 import styles from "./login.module.css";
 import { PasswordField } from "./password_field";
 import flip from "./password_otp.module.css";
@@ -47,8 +38,12 @@ export function PasswordOtp({ verifyBy, emailOrPhone }: PasswordOtpProps) {
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [changed, setChanged] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const flight = useRef(new SingleFlight(setBusy));
+  const reset = useAction((typed: string, newPassword: string) =>
+    new AuthRepository().getPasswordConfirmResponse(typed, newPassword),
+  );
+  const resend = useAction(() => new AuthRepository().getPasswordResendCodeResponse(emailOrPhone, verifyBy));
+  // Both buttons are off while either request runs.
+  const busy = reset.busy || resend.busy;
 
   useEffect(() => {
     setHeader(t.enter_the_code_sent);
@@ -60,32 +55,23 @@ export function PasswordOtp({ verifyBy, emailOrPhone }: PasswordOtpProps) {
     return true;
   });
 
-  const onPressConfirm = () =>
-    flight.current.run(async () => {
-      const problem = resetProblem({ code, password, confirmation }, t);
-      if (problem) return toast(problem);
-      try {
-        const reply = await new AuthRepository().getPasswordConfirmResponse(code, password);
-        toast(replyText(reply.message));
-        if (!succeeded(reply)) return;
-        setHeader(t.password_changed);
-        setChanged(true);
-      } catch (error) {
-        log.info(`Password reset failed: ${shortError(error)}`);
-        toast(AN_ERROR_OCCURRED);
-      }
-    });
+  const onPressConfirm = async () => {
+    if (busy) return;
+    const problem = resetProblem({ code, password, confirmation }, t);
+    if (problem) return toast(problem);
+    const outcome = await reset.run(code, password);
+    if (outcome.status !== "done") return sayFailure(outcome, t, AN_ERROR_OCCURRED, "Password reset");
+    toast(replyText(outcome.value.message));
+    setHeader(t.password_changed);
+    setChanged(true);
+  };
 
-  const onTapResend = () =>
-    flight.current.run(async () => {
-      try {
-        const reply = await new AuthRepository().getPasswordResendCodeResponse(emailOrPhone, verifyBy);
-        toast(replyText(reply.message));
-      } catch (error) {
-        log.info(`Reset code resend failed: ${shortError(error)}`);
-        toast(AN_ERROR_OCCURRED);
-      }
-    });
+  const onTapResend = async () => {
+    if (busy) return;
+    const outcome = await resend.run();
+    if (outcome.status !== "done") return sayFailure(outcome, t, AN_ERROR_OCCURRED, "Reset code resend");
+    toast(replyText(outcome.value.message));
+  };
 
   const body = (
     <div className={flip.scene}>

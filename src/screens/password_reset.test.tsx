@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { ToastComponent } from "../custom/toast_component";
 import { otp_addon_installed } from "../helpers/shared_value_helper";
+import { appLocalizationsEn as en } from "../l10n/app_localizations";
 import {
   handleSystemBack,
   NavigatorHost,
@@ -10,6 +11,7 @@ import {
   setTransitionDurationForTests,
 } from "../platform/navigation";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
+import { AN_ERROR_OCCURRED } from "./account_forms";
 import { PasswordForget } from "./password_forget";
 
 vi.mock("./login", () => ({ Login: () => <p>sign-in screen</p> }));
@@ -62,7 +64,8 @@ describe("PasswordForget and PasswordOtp", () => {
 
   it.each([
     ["an unknown address", "nobody@example.com", null, "User is not found"],
-    ["a reply without a result", DEMO_SHOPPER.email, { body: { message: "Sent" } }, "Sent"],
+    // Only "result" true counts: words without it are no sign that a code went out.
+    ["a reply without a result", DEMO_SHOPPER.email, { body: { message: "Sent" } }, AN_ERROR_OCCURRED],
   ])("%s: its toast, no reset screen", async (_title, email, override, message) => {
     if (override) store.override({ path: "auth/password/forget_request", ...override });
     await renderForget();
@@ -70,6 +73,29 @@ describe("PasswordForget and PasswordOtp", () => {
     press("Send Code");
     await waitFor(() => expect(toast()).toBe(message));
     expect(names()).toEqual(["/password_forget"]);
+  });
+
+  it("a double press on Send Code asks for one code, the button off meanwhile", async () => {
+    await renderForget();
+    type("forget-email", DEMO_SHOPPER.email);
+    const button = screen.getByRole("button", { name: "Send Code" }) as HTMLButtonElement;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(button.disabled).toBe(true);
+    await screen.findByText("Enter the verification code that sent to your email recently.");
+    expect(store.requests({ path: "auth/password/forget_request" })).toHaveLength(1);
+  });
+
+  it("a reset whose answer never came says so and keeps the form", async () => {
+    await toResetScreen();
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+    type("reset-code", "123456");
+    type("reset-password", "newpass1");
+    type("reset-confirmation", "newpass1");
+    press("Confirm");
+    await waitFor(() => expect(toast()).toBe(en.outcome_unknown));
+    expect(document.querySelector("[data-face]")?.getAttribute("data-face")).toBe("front");
+    expect(field("reset-code").value).toBe("123456");
   });
 
   it("sends the code, resends it for the typed address, resets, flips, and goes back to the sign-in", async () => {
@@ -111,7 +137,7 @@ describe("PasswordForget and PasswordOtp", () => {
     type("reset-password", "newpass1");
     type("reset-confirmation", "newpass1");
     press("Confirm");
-    await waitFor(() => expect(toast()).toBe("Maybe"));
+    await waitFor(() => expect(toast()).toBe(AN_ERROR_OCCURRED));
     expect(document.querySelector("[data-face]")?.getAttribute("data-face")).toBe("front");
     expect(field("reset-password").value).toBe("newpass1");
     await act(async () => {

@@ -1,11 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
+import { Loading } from "../custom/loading";
 import { ToastComponent } from "../custom/toast_component";
 import { access_token, is_logged_in, user_email, user_name } from "../helpers/shared_value_helper";
-import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import { appLocalizationsEn as en } from "../l10n/app_localizations";
+import {
+  handleSystemBack,
+  NavigatorHost,
+  rootNavigator,
+  setTransitionDurationForTests,
+} from "../platform/navigation";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
+import { deferred } from "../test_kit/deferred";
 import { Profile } from "./profile";
+
+vi.mock("./main", () => ({ Main: () => <p>shell on Home</p> }));
 
 describe("Profile counters", () => {
   const store = storeResetBeforeEach();
@@ -53,5 +63,60 @@ describe("Profile counters", () => {
     await waitFor(() => expect(counters()).toEqual(["00", "00", "00"]));
     expect(store.requests({ path: "profile/counters" })).toHaveLength(0);
     expect(store.requests({ path: "unread-notifications" })).toHaveLength(0);
+  });
+});
+
+describe("Profile account deletion", () => {
+  const store = storeResetBeforeEach();
+  beforeEach(() => {
+    setTransitionDurationForTests(0);
+    rootNavigator.reset();
+    ToastComponent.cancel();
+    is_logged_in.value = true;
+    access_token.value = DEMO_SHOPPER.token;
+  });
+
+  async function askAndSayYes() {
+    render(<NavigatorHost initialRoute={() => <Profile />} initialRouteName="/profile" />);
+    await act(() => vi.dynamicImportSettled());
+    fireEvent.click(screen.getByRole("button", { name: "Delete my account" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Yes" }));
+  }
+  const toast = () => document.querySelector("[data-toast]")?.textContent ?? null;
+  const deletions = () => store.requests({ path: "auth/account-deletion" });
+
+  it("runs under a wait dialog the back key cannot close, then leaves only a signed-out shell", async () => {
+    const held = deferred<void>();
+    const sendOn = globalThis.fetch;
+    vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith("/auth/account-deletion")) await held.promise;
+      return sendOn(input, init);
+    });
+    await askAndSayYes();
+    await waitFor(() => expect(Loading.isShowing).toBe(true));
+    await act(async () => {
+      await handleSystemBack();
+    });
+    expect(Loading.isShowing).toBe(true);
+    held.resolve();
+    await screen.findByText("shell on Home");
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/main"]);
+    expect(is_logged_in.value).toBe(false);
+    expect(toast()).toBe("Your account deletion successfully done");
+    expect(deletions()).toHaveLength(1);
+  });
+
+  it("an answer that never came says so; the store, asked again, tells the account is gone", async () => {
+    const sendOn = globalThis.fetch;
+    vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
+      const reply = await sendOn(input, init);
+      if (String(input).endsWith("/auth/account-deletion")) throw new TypeError("Failed to fetch");
+      return reply;
+    });
+    await askAndSayYes();
+    await waitFor(() => expect(toast()).toBe(en.outcome_unknown));
+    await waitFor(() => expect(is_logged_in.value).toBe(false));
+    expect(store.requests({ path: "auth/info" })).toHaveLength(1);
+    expect(Loading.isShowing).toBe(false);
   });
 });

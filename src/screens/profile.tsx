@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { useUnReadNotificationCounter } from "../app_notifiers";
 import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
+import { useAction } from "../custom/use_action";
 import { NetworkImage } from "../custom/yaq_image";
 import { AuthHelper } from "../helpers/auth_helper";
 import { goHome } from "../helpers/go_home";
@@ -30,7 +31,7 @@ import { open, rootNavigator, showDialog, useNavigator } from "../platform/navig
 import { useNotifier } from "../platform/notifier";
 import { shortError } from "../repositories/api_error";
 import { AuthRepository } from "../repositories/auth_repository";
-import { isRefused, ProfileRepository } from "../repositories/profile_repository";
+import { ProfileRepository } from "../repositories/profile_repository";
 import {
   address,
   auctionBiddedProducts,
@@ -59,7 +60,7 @@ import {
   wallet,
   wishlist,
 } from "../routes";
-import { deleteAccountReq } from "./profile/account_deletion";
+import { afterDeletion } from "./profile/account_deletion";
 import {
   type AuctionKey,
   auctionEntries,
@@ -123,9 +124,8 @@ export function Profile() {
     void unread.getCount();
     new ProfileRepository()
       .getProfileCountersResponse({ signal: controller.signal })
-      .then((reply) => {
-        if (controller.signal.aborted || isRefused(reply)) return;
-        const r = reply.record;
+      .then((r) => {
+        if (controller.signal.aborted) return;
         setCounters({
           cart: countText(r.cart_item_count),
           wishlist: countText(r.wishlist_item_count),
@@ -184,27 +184,24 @@ export function Profile() {
     }
   };
 
+  // The wait dialog stays until the store answers: a tap cannot close it while the deletion is out.
+  const deletion = useAction(() => new AuthRepository().getAccountDeleteResponse(), { wait: true });
   const askDeletion = async () => {
+    if (deletion.busy) return;
     const yes = await showDialog<boolean>((close) => <DeleteQuestion t={t} onAnswer={close} />, {
       barrierDismissible: true,
     });
     if (yes !== true) return;
-    await deleteAccountReq({
-      request: () => new AuthRepository().getAccountDeleteResponse(),
-      openWait: () => {
-        let closeWait: ((value?: undefined) => void) | null = null;
-        void showDialog((close) => {
-          closeWait = close;
-          return <WaitDialog t={t} />;
-        });
-        // The dialog's own close does nothing once the shopper has dismissed it.
-        return () => closeWait?.();
+    afterDeletion(
+      await deletion.run(),
+      {
+        clearSession: () => AuthHelper.clearUserData(),
+        goHome,
+        toast: (text) => ToastComponent.showDialog(text),
+        recheckSession: () => void AuthHelper.fetch_and_set(),
       },
-      clearSession: () => AuthHelper.clearUserData(),
-      goHome,
-      toast: (text) => ToastComponent.showDialog(text),
-      failureText: t.an_error_occurred_please_try_again,
-    });
+      t,
+    );
   };
 
   const openListRow = (key: ListKey) => {
@@ -461,17 +458,6 @@ function DeleteQuestion({ t, onAnswer }: { t: AppLocalizations; onAnswer: (yes: 
         <button type="button" className={styles.textButton} onClick={() => onAnswer(true)}>
           {t.confirm_dialog_yes}
         </button>
-      </div>
-    </div>
-  );
-}
-
-function WaitDialog({ t }: { t: AppLocalizations }) {
-  return (
-    <div className={styles.dialog} role="alertdialog" aria-label={t.please_wait} data-testid="profile-wait">
-      <div className={styles.waitRow}>
-        <span className={styles.spinner} role="progressbar" />
-        <span>{t.please_wait}</span>
       </div>
     </div>
   );

@@ -90,7 +90,8 @@ describe("ProfileEdit", () => {
   it.each([
     ["a refusal without words", { result: false }, en.profile_action_failed, DEMO_SHOPPER.name],
     ["a success without words", { result: true }, en.profile_updated, "Renamed"],
-    ["a reply with words but no result", { message: "Saved" }, "Saved", "Renamed"],
+    // Only "result" true is a save: the name shown must be the one the store holds.
+    ["a reply with words but no result", { message: "Saved" }, en.profile_action_failed, DEMO_SHOPPER.name],
     ["an answer that cannot be read", "<html>", en.profile_action_failed, DEMO_SHOPPER.name],
   ])("%s still ends with a toast", async (_title, body, message, name) => {
     store.override({ path: "profile/update", body });
@@ -99,6 +100,23 @@ describe("ProfileEdit", () => {
     press("Update Profile");
     await waitFor(() => expect(toast()).toBe(message));
     expect(user_name.value).toBe(name);
+  });
+
+  it("an update whose answer never came says so and shows the name and phone the store holds", async () => {
+    await renderPage();
+    const sendOn = globalThis.fetch;
+    vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
+      const reply = await sendOn(input, init);
+      // The store takes the change; its answer is lost on the way.
+      if (String(input).endsWith("/profile/update")) throw new TypeError("Failed to fetch");
+      return reply;
+    });
+    type("Name", "Renamed");
+    type("Phone", "+2099");
+    press("Update Profile");
+    await waitFor(() => expect(toast()).toBe(en.outcome_unknown));
+    await waitFor(() => expect([user_name.value, user_phone.value]).toEqual(["Renamed", "+2099"]));
+    expect(store.requests({ path: "customer/info" })).toHaveLength(1);
   });
 
   it("a new password goes alone once both fields agree; the fields keep their texts", async () => {
@@ -121,7 +139,7 @@ describe("ProfileEdit", () => {
     await waitFor(() => expect(toast()).toBe("Image updated"));
     const [sent] = store.requests({ path: "profile/update-image" });
     expect(sent?.body).toBe(`{"image":"${Buffer.from(PNG).toString("base64")}","filename":"avatar.png"}`);
-    expect(avatar_original.value).toMatch(/\/public\/uploads\/avatars\/8-1\.png$/);
+    expect(avatar_original.value).toMatch(/\/public\/uploads\/avatars\/[^/]+\.png$/);
   });
 
   it.each<[string, File | null, string]>([

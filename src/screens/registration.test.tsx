@@ -4,6 +4,7 @@ import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { Loading } from "../custom/loading";
 import { ToastComponent } from "../custom/toast_component";
 import { google_recaptcha, is_logged_in, otp_addon_installed } from "../helpers/shared_value_helper";
+import { appLocalizationsEn as en } from "../l10n/app_localizations";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import { FakePushMessaging, setPushMessagingForTests } from "../platform/push";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
@@ -133,6 +134,19 @@ describe("Registration", () => {
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/registration"]);
     expect(field("registration-password").value).toBe("secret1");
     // Off while the request ran, on again once it is over.
+    await waitFor(() => expect(signUpButton().disabled).toBe(false));
+  });
+
+  it("a sign-up whose answer never came says so, with the form and the button back", async () => {
+    await renderRegistration();
+    fill();
+    fireEvent.click(screen.getByLabelText("I agree to the"));
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+    fireEvent.click(signUpButton());
+    await waitFor(() => expect(toast()).toBe(en.outcome_unknown));
+    expect(Loading.isShowing).toBe(false);
+    expect(is_logged_in.value).toBe(false);
+    expect(field("registration-name").value).toBe("Lina");
     await waitFor(() => expect(signUpButton().disabled).toBe(false));
   });
 

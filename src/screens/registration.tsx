@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { config } from "../config";
 import { Captcha } from "../custom/google_recaptcha";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
 import type { PhoneNumberValue } from "../custom/phone_input";
 import { TextController } from "../custom/text_controller";
+import { useAction } from "../custom/use_action";
 import { google_recaptcha, otp_addon_installed, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
 import { open } from "../platform/navigation";
@@ -11,13 +12,13 @@ import { hideStatusBar, showSystemBars } from "../platform/system_ui";
 import { login } from "../routes";
 import { AuthScreen } from "../ui_elements/auth_ui";
 import { commonWebview } from "../web_page_route";
-import { type Channel, SingleFlight, signUpProblem, toast } from "./account_forms";
+import { type Channel, signUpProblem, toast } from "./account_forms";
 import { useCountryCodes } from "./country_codes";
 import { EmailOrPhoneField } from "./email_or_phone_field";
 import styles from "./login.module.css";
 import { PasswordField } from "./password_field";
 import own from "./registration.module.css";
-import { signUp } from "./registration_state";
+import { afterSignUp, sendSignUp } from "./registration_state";
 
 /** The brand's name and the terms row stay in English in both languages. */
 const BRAND = "Vornelt Zaze";
@@ -44,8 +45,8 @@ export function Registration() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [captchaOpen, setCaptchaOpen] = useState(false);
   const [captchaToken, setCaptchaToken] = useState("");
-  const [busy, setBusy] = useState(false);
-  const flight = useRef(new SingleFlight(setBusy));
+  // Under the wait dialog; a second press while it runs sends nothing.
+  const signUp = useAction(sendSignUp, { wait: true });
 
   useEffect(() => {
     void hideStatusBar();
@@ -56,32 +57,33 @@ export function Registration() {
   const onChallenge = useCallback((visible: boolean) => setCaptchaOpen(visible), []);
 
   // A store that asks for the captcha gets a solved one: an empty token is never sent for it.
-  const ready = termsAccepted && !busy && (!captchaOn || captchaToken !== "");
+  const ready = termsAccepted && !signUp.busy && (!captchaOn || captchaToken !== "");
 
-  const onPressSignUp = () =>
-    flight.current.run(async () => {
-      const problem = signUpProblem(
-        {
-          name,
-          channel,
-          email,
-          phone: phone.number,
-          dialCode: phone.dialCode ?? "",
-          password,
-          confirmation,
-        },
-        t,
-      );
-      if (problem) return toast(problem);
-      await signUp({
+  const onPressSignUp = async () => {
+    if (signUp.busy) return;
+    const problem = signUpProblem(
+      {
         name,
-        emailOrPhone: channel === "email" ? email : phone.number,
+        channel,
+        email,
+        phone: phone.number,
+        dialCode: phone.dialCode ?? "",
         password,
         confirmation,
-        channel,
-        captchaToken: captchaOn ? captchaToken : "",
-      });
+      },
+      t,
+    );
+    if (problem) return toast(problem);
+    const outcome = await signUp.run({
+      name,
+      emailOrPhone: channel === "email" ? email : phone.number,
+      password,
+      confirmation,
+      channel,
+      captchaToken: captchaOn ? captchaToken : "",
     });
+    await afterSignUp(outcome, t);
+  };
 
   const page = (path: string, title: string) =>
     void open(commonWebview, { url: `${config.storeBaseUrl}/mobile-page/${path}`, page_name: title });

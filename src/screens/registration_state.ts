@@ -1,13 +1,12 @@
 // The sign-up request apart from its page: which replies sign the new customer in.
-import { Loading } from "../custom/loading";
+import type { ActionOutcome } from "../custom/use_action";
 import type { LoginResponse } from "../data_model/login_response";
 import { AuthHelper } from "../helpers/auth_helper";
 import { goHome } from "../helpers/go_home";
-import { log } from "../platform/log";
-import { shortError } from "../repositories/api_error";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import { AuthRepository } from "../repositories/auth_repository";
 import { PushNotificationService } from "../services/push_notification_service";
-import { AN_ERROR_OCCURRED, type Channel, replyText, toast } from "./account_forms";
+import { AN_ERROR_OCCURRED, type Channel, replyText, sayFailure, toast } from "./account_forms";
 
 export interface SignUpRequest {
   name: string;
@@ -23,35 +22,38 @@ export function signUpSucceeded(reply: LoginResponse): boolean {
   return reply.result === true && (reply.access_token ?? "").trim() !== "" && Boolean(reply.user);
 }
 
+/** Sends the sign-up and, when it signed the customer in, stores the session. */
+export async function sendSignUp(request: SignUpRequest): Promise<LoginResponse> {
+  const reply = await new AuthRepository().getSignupResponse(
+    request.name,
+    request.emailOrPhone,
+    request.password,
+    request.confirmation,
+    request.channel,
+    request.captchaToken,
+  );
+  if (signUpSucceeded(reply)) AuthHelper.setUserData(reply);
+  return reply;
+}
+
 /**
- * Sends the sign-up; on success stores the session and opens a fresh shell. Every failure leaves
- * the form as it is. Resolves true when signed up.
+ * What the shopper meets after the sign-up: a fresh shell when signed up, else the form as it
+ * was with the reason. Resolves true when signed up.
  */
-export async function signUp(request: SignUpRequest): Promise<boolean> {
-  void Loading.show();
-  let reply: LoginResponse;
-  try {
-    reply = await new AuthRepository().getSignupResponse(
-      request.name,
-      request.emailOrPhone,
-      request.password,
-      request.confirmation,
-      request.channel,
-      request.captchaToken,
-    );
-  } catch (error) {
-    log.info(`Sign-up failed: ${shortError(error)}`);
-    toast(AN_ERROR_OCCURRED);
+export async function afterSignUp(
+  outcome: ActionOutcome<LoginResponse>,
+  t: AppLocalizations,
+): Promise<boolean> {
+  if (outcome.status !== "done") {
+    sayFailure(outcome, t, AN_ERROR_OCCURRED, "Sign-up");
     return false;
-  } finally {
-    Loading.close();
   }
+  const reply = outcome.value;
   if (!signUpSucceeded(reply)) {
     toast(replyText(reply.message));
     return false;
   }
   toast(replyText(reply.message, ""));
-  AuthHelper.setUserData(reply);
   goHome();
   // The account exists whatever the push service says: its failures are only logged.
   await PushNotificationService.updateDeviceTokenAfterLogin();

@@ -1,14 +1,13 @@
 // The outside identities' sign-in apart from the page: the identity comes from its adapter, the
 // store's social sign-in decides, and only a real session leaves for the shell.
 import { Loading } from "../custom/loading";
-import type { LoginResponse } from "../data_model/login_response";
-import { AuthHelper } from "../helpers/auth_helper";
+import { Action } from "../custom/use_action";
 import { goHome } from "../helpers/go_home";
+import { localizations } from "../l10n/app_localizations";
 import { log } from "../platform/log";
 import { oneAttempt } from "../platform/sign_in";
 import { shortError } from "../repositories/api_error";
 import { AuthRepository, type SocialProvider } from "../repositories/auth_repository";
-import { PushNotificationService } from "../services/push_notification_service";
 import {
   GOOGLE_NO_SESSION,
   GOOGLE_NOT_CONFIGURED,
@@ -19,7 +18,7 @@ import {
 import { type TwitterAccount, twitterClient } from "../social_logins/twitter_login";
 import { VorneltLogin, type VorneltResult } from "../social_logins/vornelt_login";
 import { replyText, toast } from "./account_forms";
-import { LOGIN_FAILED, signInOutcome } from "./login_state";
+import { LOGIN_FAILED, type SignInOutcome, takeSession, tellSignIn } from "./login_state";
 
 /** What an identity adapter yields for the store's social sign-in. */
 export interface SocialIdentity {
@@ -30,6 +29,38 @@ export interface SocialIdentity {
   secret_token?: string;
   id_token?: string | null;
 }
+
+interface StoreSignIn {
+  provider: SocialProvider;
+  identity: SocialIdentity;
+  /** The toast for a reply that signs nobody in: the reply's words or `failed`, or `failed` alone. */
+  failed: string;
+  failedWithReply: boolean;
+}
+
+/** The store's half of an outside sign-in: the request, then the session it opens. */
+async function sendIdentity({
+  provider,
+  identity,
+  failed,
+  failedWithReply,
+}: StoreSignIn): Promise<SignInOutcome> {
+  const reply = await new AuthRepository().getSocialLoginResponse(
+    provider,
+    identity.name,
+    identity.email,
+    identity.provider,
+    identity.access_token,
+    { secret_token: identity.secret_token ?? "", id_token: identity.id_token },
+  );
+  const outcome = await takeSession(reply);
+  if (outcome.kind === "signed_in") return outcome;
+  return { kind: "failed", message: failedWithReply ? replyText(reply.message, failed) : failed };
+}
+
+// One store sign-in at a time, whichever way it started; Google's runs under the wait dialog.
+const plainSignIn = new Action(sendIdentity);
+const waitedSignIn = new Action(sendIdentity, { wait: true });
 
 /** Sends the identity to the store; true when signed in. A wait dialog shows when `wait` says so. */
 export async function socialSignIn(
@@ -42,33 +73,10 @@ export async function socialSignIn(
     errorText = LOGIN_FAILED,
   }: { wait?: boolean; failed?: string; failedWithReply?: boolean; errorText?: string } = {},
 ): Promise<boolean> {
-  if (wait) void Loading.show();
-  let reply: LoginResponse;
-  try {
-    reply = await new AuthRepository().getSocialLoginResponse(
-      provider,
-      identity.name,
-      identity.email,
-      identity.provider,
-      identity.access_token,
-      { secret_token: identity.secret_token ?? "", id_token: identity.id_token },
-    );
-  } catch (error) {
-    log.info(`Social sign-in (${provider}) failed: ${shortError(error)}`);
-    toast(errorText);
-    return false;
-  } finally {
-    if (wait) Loading.close();
-  }
-  const outcome = signInOutcome(reply);
-  if (outcome.kind !== "signed_in") {
-    if (outcome.kind === "refused") toast(outcome.message);
-    else toast(failedWithReply ? replyText(reply.message, failed) : failed);
-    return false;
-  }
-  toast(outcome.message);
-  AuthHelper.setUserData(reply);
-  await PushNotificationService.updateDeviceTokenAfterLogin();
+  if (plainSignIn.busy || waitedSignIn.busy) return false;
+  const action = wait ? waitedSignIn : plainSignIn;
+  const outcome = await action.run({ provider, identity, failed, failedWithReply });
+  if (!tellSignIn(outcome, localizations(), `Social sign-in (${provider})`, errorText)) return false;
   goHome();
   return true;
 }
@@ -106,9 +114,6 @@ export async function takeSignInReturn(): Promise<void> {
   const twitter = await twitterClient().resume?.();
   if (twitter) await socialSignIn("twitter", twitterIdentity(twitter));
 }
-
-/** The name the sign-in screen calls: it finishes the return of either flow. */
-export const takeVorneltReturn = takeSignInReturn;
 
 let googleReady = false;
 

@@ -2,6 +2,7 @@ import { is_logged_in } from "../helpers/shared_value_helper";
 import { errorLine, log } from "../platform/log";
 import { pushMessaging } from "../platform/push";
 import { preferences } from "../platform/storage";
+import { isRefused } from "../repositories/api_error";
 
 export const PENDING_NOTIFICATION_KEY = "pending_notification";
 
@@ -30,11 +31,11 @@ export const PushNotificationService = {
       const token = await pushMessaging().getToken();
       if (!token || is_logged_in.value !== true) return;
       // The profile API (and its decoders) loads with the first sign-in, not with the app's start.
-      const { isRefused, ProfileRepository } = await import("../repositories/profile_repository");
-      const reply = await new ProfileRepository().getDeviceTokenUpdateResponse(token);
-      if (isRefused(reply)) log.info("Buyer app: the store did not take the device token");
+      const { ProfileRepository } = await import("../repositories/profile_repository");
+      await new ProfileRepository().getDeviceTokenUpdateResponse(token);
     } catch (error) {
-      log.info(`Buyer app: Error updating the device token: ${errorLine(error)}`);
+      if (isRefused(error)) log.info("Buyer app: the store did not take the device token");
+      else log.info(`Buyer app: Error updating the device token: ${errorLine(error)}`);
     }
   },
 

@@ -1,48 +1,53 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import type { ActionOutcome } from "../../custom/use_action";
 import type { CommonResponse } from "../../data_model/common_response";
-import { type DeletionSteps, deleteAccountReq } from "./account_deletion";
+import { appLocalizationsEn as t } from "../../l10n/app_localizations_en";
+import { ApiError } from "../../repositories/api_error";
+import { afterDeletion, type DeletionSteps } from "./account_deletion";
 
-function steps(request: () => Promise<CommonResponse>) {
+function steps() {
   const calls: string[] = [];
   const s: DeletionSteps = {
-    request: vi.fn(request),
-    openWait: () => {
-      calls.push("wait");
-      return () => calls.push("closeWait");
-    },
     clearSession: () => calls.push("clear"),
     goHome: () => calls.push("home"),
     toast: (text) => calls.push(`toast:${text}`),
-    failureText: "An error occurred. Please try again.",
+    recheckSession: () => calls.push("recheck"),
   };
   return { s, calls };
 }
 
-describe("deleteAccountReq", () => {
-  it.each([
+describe("afterDeletion", () => {
+  it.each<[string, ActionOutcome<CommonResponse>, boolean, string[]]>([
     [
       "a deletion",
-      async () => ({ result: true, message: "Deleted" }),
+      { status: "done", value: { result: true, message: "Deleted" } },
       true,
-      ["wait", "clear", "closeWait", "home", "toast:Deleted"],
+      ["clear", "home", "toast:Deleted"],
+    ],
+    ["a refusal", { status: "refused", error: new ApiError("refused", "Not now") }, false, ["toast:Not now"]],
+    [
+      "a refusal without words",
+      { status: "refused", error: new ApiError("refused", "") },
+      false,
+      [`toast:${t.an_error_occurred_please_try_again}`],
     ],
     [
-      "a refusal",
-      async () => ({ result: false, message: "Not now" }),
+      "a server error",
+      { status: "failed", error: new ApiError("http", "HTTP 500") },
       false,
-      ["wait", "closeWait", "toast:Not now"],
+      [`toast:${t.an_error_occurred_please_try_again}`],
     ],
+    // Gone or not, the store knows: the session check asks it, and a deleted account signs out.
     [
-      "a transport error",
-      async () => {
-        throw new Error("HTTP 500");
-      },
+      "an answer that never came",
+      { status: "unknown", error: new ApiError("unknown_outcome", "no reply") },
       false,
-      ["wait", "closeWait", "toast:An error occurred. Please try again."],
+      [`toast:${t.outcome_unknown}`, "recheck"],
     ],
-  ])("%s closes the wait dialog and says so", async (_name, request, deleted, expected) => {
-    const { s, calls } = steps(request);
-    expect(await deleteAccountReq(s)).toBe(deleted);
+    ["a banned answer the app has handled", { status: "skipped" }, false, []],
+  ])("%s", (_name, outcome, deleted, expected) => {
+    const { s, calls } = steps();
+    expect(afterDeletion(outcome, s, t)).toBe(deleted);
     expect(calls).toEqual(expected);
   });
 });

@@ -288,7 +288,7 @@ function FileTile({ file, state }: { file: FileInfo; state: UploadFileState }) {
                   type="button"
                   role="menuitem"
                   lang="en"
-                  disabled={state.deleting.has(id)}
+                  disabled={state.isDeleting(id)}
                   onClick={() => {
                     setMenu(false);
                     void state.deleteFile(file, id);

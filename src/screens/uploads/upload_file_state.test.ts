@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CommonResponse } from "../../data_model/common_response";
 import type { FileInfo, UploadedFilesListResponse } from "../../data_model/uploaded_file_list_response";
+import { appLocalizationsEn as en } from "../../l10n/app_localizations_en";
 import { FakeFilePicker, setFilePickerForTests } from "../../platform/files";
 import { setLogSinkForTests } from "../../platform/log";
+import { ApiError } from "../../repositories/api_error";
+import { deferred } from "../../test_kit/deferred";
 import { type FileSources, UploadFileState } from "./upload_file_state";
 
 const file = (id: number): FileInfo => ({
@@ -49,21 +52,23 @@ function fakeSources() {
   const calls: Call[] = [];
   const uploads: string[] = [];
   const removed: unknown[] = [];
-  const sources: FileSources & { uploadAnswer: () => Promise<CommonResponse>; removeAnswer: CommonResponse } =
-    {
-      uploadAnswer: async () => ({ result: true, message: "File uploaded successfully" }),
-      removeAnswer: { result: true, message: "File deleted successfully" },
-      list: (p, search, type, sort) =>
-        new Promise((resolve, reject) => calls.push({ page: p, search, type, sort, resolve, reject })),
-      upload: (f) => {
-        uploads.push(f.name);
-        return sources.uploadAnswer();
-      },
-      remove: async (id) => {
-        removed.push(id);
-        return sources.removeAnswer;
-      },
-    };
+  const sources: FileSources & {
+    uploadAnswer: () => Promise<CommonResponse>;
+    removeAnswer: () => Promise<CommonResponse>;
+  } = {
+    uploadAnswer: async () => ({ result: true, message: "File uploaded successfully" }),
+    removeAnswer: async () => ({ result: true, message: "File deleted successfully" }),
+    list: (p, search, type, sort) =>
+      new Promise((resolve, reject) => calls.push({ page: p, search, type, sort, resolve, reject })),
+    upload: (f) => {
+      uploads.push(f.name);
+      return sources.uploadAnswer();
+    },
+    remove: (id) => {
+      removed.push(id);
+      return sources.removeAnswer();
+    },
+  };
   return { sources, calls, uploads, removed };
 }
 
@@ -204,6 +209,11 @@ describe("UploadFileState", () => {
     ],
     ["an answer without words", async () => ({ result: false, message: "" }), "File upload failed"],
     ["a failed call", () => Promise.reject(new Error("unreadable")), "File upload failed"],
+    [
+      "an answer that never came",
+      () => Promise.reject(new ApiError("unknown_outcome", "no reply")),
+      en.outcome_unknown,
+    ],
   ])("an upload toasts %s and reloads from page 1", async (_title, answer, message) => {
     const { state, sources, uploads, calls } = make();
     sources.uploadAnswer = answer;
@@ -225,16 +235,43 @@ describe("UploadFileState", () => {
     expect([picker.asked.length, uploads]).toEqual([1, ["spec.pdf"]]);
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])("a deletion answered %s reloads %d times and toasts at the bottom", async (result, reloads) => {
+  it.each<[string, () => Promise<CommonResponse>, number, string]>([
+    [
+      "a deletion",
+      async () => ({ result: true, message: "File deleted successfully" }),
+      1,
+      "File deleted successfully",
+    ],
+    ["a refusal", () => Promise.reject(new ApiError("refused", "File not found")), 0, "File not found"],
+    ["a server error", () => Promise.reject(new ApiError("http", "HTTP 500")), 0, en.profile_action_failed],
+    // Gone or not, the grid then shows what the store holds.
+    [
+      "an answer that never came",
+      () => Promise.reject(new ApiError("unknown_outcome", "no reply")),
+      1,
+      en.outcome_unknown,
+    ],
+  ])("%s reloads %d times and toasts at the bottom", async (_title, answer, reloads, message) => {
     const { state, sources, removed, calls } = make();
-    sources.removeAnswer = { result, message: result ? "File deleted successfully" : "File not found" };
+    sources.removeAnswer = answer;
     await state.deleteFile(file(12), "12");
     expect(removed).toEqual([12]);
     expect(calls).toHaveLength(reloads);
-    expect(toasts).toEqual([`bottom:${sources.removeAnswer.message}`]);
+    expect(toasts).toEqual([`bottom:${message}`]);
+  });
+
+  it("a second delete of the same file while it runs sends nothing; another file goes", async () => {
+    const { state, sources, removed } = make();
+    const answer = deferred<CommonResponse>();
+    sources.removeAnswer = () => answer.promise;
+    const first = state.deleteFile(file(12), "12");
+    expect(state.isDeleting("12")).toBe(true);
+    await state.deleteFile(file(12), "12");
+    void state.deleteFile(file(13), "13");
+    answer.resolve({ result: true, message: "File deleted successfully" });
+    await first;
+    expect(removed).toEqual([12, 13]);
+    expect(state.isDeleting("12")).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 // The file manager and picker apart from its page: the pages of files for the chosen sort and
 // search, the upload from the device, deletion and the picker's selection.
+import { describeError } from "../../custom/describe_error";
+import { Action } from "../../custom/use_action";
 import type { CommonDropDownItem } from "../../data_model/common_drop_down_item";
 import type { CommonResponse } from "../../data_model/common_response";
 import {
@@ -14,7 +16,7 @@ import { appLocalizationsEn } from "../../l10n/app_localizations_en";
 import { filePicker } from "../../platform/files";
 import { log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
-import { isAborted, shortError } from "../../repositories/api_error";
+import { shortError } from "../../repositories/api_error";
 import {
   FILE_UPLOAD_FAILED,
   FileUploadRepository,
@@ -82,9 +84,10 @@ export class UploadFileState extends ChangeNotifier {
   selection: FileInfo[];
   sort: string = SORT_OPTIONS[0]?.key ?? "newest";
   search = "";
-  uploading = false;
-  /** Ids of files whose deletion is under way. */
-  readonly deleting = new Set<string>();
+  /** Busy from the chooser on, so a second tap opens no second chooser. */
+  private readonly upload = new Action(() => this.pickAndUpload());
+  /** One deletion at a time for each file. */
+  private readonly deletions = new Map<string, Action<[FileInfo], CommonResponse>>();
 
   private readonly sources: FileSources;
   private readonly toast: Toaster;
@@ -114,6 +117,11 @@ export class UploadFileState extends ChangeNotifier {
       },
     );
     this.files.addListener(() => this.notify());
+    this.upload.addListener(() => this.notify());
+  }
+
+  get uploading(): boolean {
+    return this.upload.busy;
   }
 
   start(): Promise<void> {
@@ -172,57 +180,61 @@ export class UploadFileState extends ChangeNotifier {
 
   /** One file from the device, checked again after picking, then sent; the list reloads after. */
   async chooseAndUploadFile(): Promise<void> {
-    // Busy from the chooser on, so a second tap opens no second chooser.
-    if (this.uploading) return;
-    this.uploading = true;
-    this.notify();
-    try {
-      await this.pickAndUpload();
-    } finally {
-      this.uploading = false;
-      this.notify();
+    const outcome = await this.upload.run();
+    if (this.disposed || outcome.status === "skipped") return;
+    if (outcome.status === "done") {
+      const answer = outcome.value;
+      if (answer === null) return;
+      void this.refresh();
+      return this.toast.centre(messageOr(answer.message, FILE_UPLOAD_FAILED));
     }
+    // An unreachable store or an unreadable answer still gets a word; the grid shows what the
+    // store holds now.
+    log.info(`File upload failed: ${shortError(outcome.error)}`);
+    void this.refresh();
+    this.toast.centre(describeError(outcome.error, localizations(), FILE_UPLOAD_FAILED));
   }
 
-  private async pickAndUpload(): Promise<void> {
+  /** The store's answer, or null when nothing was sent (the shopper was told why). */
+  private async pickAndUpload(): Promise<CommonResponse | null> {
     const file = await filePicker().pickFile({ accept: acceptOf(UPLOAD_EXTENSIONS) });
-    if (!file) return this.toast.centre(appLocalizationsEn.no_file_is_chosen);
+    if (!file) return this.refuse(appLocalizationsEn.no_file_is_chosen);
     const verdict = checkUpload(file);
     const t = localizations();
-    if (verdict === "type") return this.toast.centre(t.file_type_not_allowed);
-    if (verdict === "size") return this.toast.centre(t.file_too_large);
-    let message: string;
-    try {
-      const answer = await this.sources.upload({ name: file.name, blob: file });
-      message = messageOr(answer.message, FILE_UPLOAD_FAILED);
-    } catch (error) {
-      // An unreachable store or an unreadable answer still gets a word.
-      log.info(`File upload failed: ${shortError(error)}`);
-      message = FILE_UPLOAD_FAILED;
-    }
-    if (this.disposed) return;
-    void this.refresh();
-    this.toast.centre(message);
+    if (verdict === "type") return this.refuse(t.file_type_not_allowed);
+    if (verdict === "size") return this.refuse(t.file_too_large);
+    return this.sources.upload({ name: file.name, blob: file });
+  }
+
+  private refuse(reason: string): null {
+    this.toast.centre(reason);
+    return null;
+  }
+
+  /** Whether the file's deletion is under way. */
+  isDeleting(id: string): boolean {
+    return this.deletions.get(id)?.busy === true;
   }
 
   /** Manager mode: at once, without a confirmation; the list reloads only when the store agreed. */
   async deleteFile(file: FileInfo, id: string): Promise<void> {
-    if (this.deleting.has(id)) return;
-    this.deleting.add(id);
-    this.notify();
-    try {
-      const answer = await this.sources.remove(file.id);
-      if (this.disposed) return;
-      if (answer.result) void this.refresh();
-      this.toast.bottom(messageOr(answer.message, localizations().profile_action_failed));
-    } catch (error) {
-      if (isAborted(error) || this.disposed) return;
-      log.info(`File deletion failed: ${shortError(error)}`);
-      this.toast.bottom(localizations().profile_action_failed);
-    } finally {
-      this.deleting.delete(id);
-      this.notify();
+    let action = this.deletions.get(id);
+    if (!action) {
+      action = new Action((target: FileInfo) => this.sources.remove(target.id));
+      action.addListener(() => this.notify());
+      this.deletions.set(id, action);
     }
+    const outcome = await action.run(file);
+    if (this.disposed || outcome.status === "skipped") return;
+    const t = localizations();
+    if (outcome.status === "done") {
+      void this.refresh();
+      return this.toast.bottom(messageOr(outcome.value.message, t.profile_action_failed));
+    }
+    if (outcome.status !== "refused") log.info(`File deletion failed: ${shortError(outcome.error)}`);
+    // Whether it went or not, the grid then shows what the store holds.
+    if (outcome.status === "unknown") void this.refresh();
+    this.toast.bottom(describeError(outcome.error, t, t.profile_action_failed));
   }
 
   private notify(): void {
@@ -232,6 +244,8 @@ export class UploadFileState extends ChangeNotifier {
   override dispose(): void {
     this.disposed = true;
     this.files.dispose();
+    this.upload.dispose();
+    for (const action of this.deletions.values()) action.dispose();
     super.dispose();
   }
 }
