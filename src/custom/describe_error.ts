@@ -16,7 +16,9 @@ export function describeError(error: unknown, texts: AppLocalizations, ownText?:
     case "banned":
       return "";
     case "refused":
-      return error.message.trim() !== "" ? error.message : (ownText ?? texts.an_error_occurred_please_try_again);
+      return error.message.trim() !== ""
+        ? error.message
+        : (ownText ?? texts.an_error_occurred_please_try_again);
     case "unknown_outcome":
       return texts.outcome_unknown;
     case "network":

@@ -87,9 +87,7 @@ export function useAction<A extends unknown[], T>(
   task: (...args: A) => Promise<T>,
   options?: ActionOptions,
 ): UseAction<A, T> {
-  const ref = useRef<{ action: Action<A, T>; subscribe: (listener: () => void) => () => void } | null>(
-    null,
-  );
+  const ref = useRef<{ action: Action<A, T>; subscribe: (listener: () => void) => () => void } | null>(null);
   if (ref.current === null) {
     const action = new Action(task, options);
     ref.current = { action, subscribe: (listener) => action.addListener(listener) };

@@ -1,5 +1,5 @@
 // The {result, message} reply of the address actions. Each action has its own record of this
-// shape; a reply without "result" counts as success.
+// shape; only "result" true is a success (the requests check it).
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
 import { optBool, optText } from "./record_fields";
@@ -13,9 +13,4 @@ export function addressActionReplyFromJson(source: JsonSource): AddressActionRep
 
 export function addressActionReplyToJson(r: AddressActionReply): Record<string, unknown> {
   return { result: r.result, message: r.message };
-}
-
-/** True unless the store said no ("result" false). */
-export function accepted(reply: { result?: boolean | null }): boolean {
-  return reply.result !== false;
 }

@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
+import { stubFetch } from "../helpers/core_test_support";
 import { access_token, is_logged_in, user_id } from "../helpers/shared_value_helper";
 import { setLogSinkForTests } from "../platform/log";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { AddressRepository } from "./address_repository";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const store = storeResetBeforeEach();
 const repo = () => new AddressRepository();
@@ -24,10 +24,10 @@ const FIELDS = {
 };
 
 describe("AddressRepository, the address book", () => {
-  it("lists with the bearer and the language, or hands back the refusal as it came", async () => {
+  it("lists with the bearer and the language; a refusal fails with the store's words", async () => {
     signIn();
     const list = await repo().getAddressList();
-    expect("addresses" in list && list.addresses.map((a) => a.id)).toEqual([11, 12]);
+    expect(list.addresses.map((a) => a.id)).toEqual([11, 12]);
     const request = store.onlyRequest();
     expect([address(request), request.headers.authorization, request.headers["app-language"]]).toEqual([
       "user/shipping/address",
@@ -35,7 +35,18 @@ describe("AddressRepository, the address book", () => {
       TEST_LANGUAGE,
     ]);
     store.override({ path: "user/shipping/address", body: { result: false, message: "Not now" } });
-    expect(await repo().getAddressList()).toEqual({ result: false, message: "Not now" });
+    await expect(repo().getAddressList()).rejects.toMatchObject({ kind: "refused", message: "Not now" });
+  });
+
+  it("a list refusal keyed banned is reported and fails the list as banned", async () => {
+    signIn();
+    store.override({
+      path: "user/shipping/address",
+      body: { result: false, result_key: "banned", message: "Banned" },
+    });
+    const { error, answers } = await withControlAnswersAsync(() => repo().getAddressList());
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
   });
 
   it.each<[string, (r: AddressRepository) => Promise<unknown>, string, string, string | null]>([
@@ -76,7 +87,8 @@ describe("AddressRepository, the address book", () => {
     ],
   ])("%s", async (_title, call, method, path, body) => {
     signIn();
-    await call(repo());
+    // Only the request matters here; the store refuses ids the shopper does not have.
+    await call(repo()).catch(() => undefined);
     const request = store.onlyRequest();
     expect([request.method, address(request), request.headers.authorization]).toEqual([
       method,
@@ -86,16 +98,46 @@ describe("AddressRepository, the address book", () => {
     if (body !== null) expect(request.body).toBe(body);
   });
 
-  it("decodes the store's answers, a refusal with its message", async () => {
+  it("decodes the store's answers; a refusal fails with its message", async () => {
     signIn();
-    expect(await repo().getAddressAddResponse({ ...FIELDS, address: "" })).toEqual({
-      result: false,
+    await expect(repo().getAddressAddResponse({ ...FIELDS, address: "" })).rejects.toMatchObject({
+      kind: "refused",
       message: "The address field is required.",
     });
     expect(await repo().getAddressMakeDefaultResponse(11)).toEqual({
       result: true,
       message: "Default shipping information has been updated",
     });
+  });
+
+  const changes: [string, (r: AddressRepository) => Promise<unknown>, string][] = [
+    ["create", (r) => r.getAddressAddResponse(FIELDS), "user/shipping/create"],
+    ["update", (r) => r.getAddressUpdateResponse(11, FIELDS), "user/shipping/update"],
+    ["delete", (r) => r.getAddressDeleteResponse(11), "user/shipping/delete/11"],
+    ["make default", (r) => r.getAddressMakeDefaultResponse(11), "user/shipping/make_default"],
+    ["update location", (r) => r.getAddressUpdateLocationResponse(11, 1, 2), "user/shipping/update-location"],
+  ];
+
+  it.each(changes)("%s signed out: the store's 401 without a result is no success", async (_title, call) => {
+    await expect(call(repo())).rejects.toMatchObject({ kind: "decode" });
+  });
+
+  it.each(changes)(
+    "%s: a banned answer is reported and fails the call as banned",
+    async (_title, call, path) => {
+      signIn();
+      store.override({ path, body: { result: false, status: "banned", message: "Banned" } });
+      const { error, answers } = await withControlAnswersAsync(() => call(repo()));
+      expect(error).toMatchObject({ kind: "banned" });
+      expect(answers).toEqual([{ kind: "banned" }]);
+    },
+  );
+
+  it.each(changes)("%s without a reply has an unknown outcome and is sent once", async (_title, call) => {
+    signIn();
+    const requests = stubFetch(() => new TypeError("fetch failed"));
+    await expect(call(repo())).rejects.toMatchObject({ kind: "unknown_outcome", retryable: false });
+    expect(requests).toHaveLength(1);
   });
 
   it("the create log line names the payload's keys, never its values or the token", async () => {

@@ -1,13 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { cityResponseFromJson } from "../data_model/city_response";
 import { countryResponseFromJson } from "../data_model/country_response";
 import { myStateResponseFromJson, myStateText } from "../data_model/state_response";
 import { access_token, is_logged_in } from "../helpers/shared_value_helper";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { AddressRepository } from "./address_repository";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const store = storeResetBeforeEach();
 const repo = () => new AddressRepository();
@@ -44,16 +43,22 @@ describe("AddressRepository", () => {
     ]);
   });
 
-  it("a banned answer signs the shopper out and the call fails, as the answer has no list", async () => {
+  it.each<[string, (r: AddressRepository) => Promise<unknown>, string]>([
+    ["countries", (r) => r.getCountryList(), "countries"],
+    ["states", (r) => r.getStateListByCountry({ country_id: 18 }), "states-by-country/18"],
+    ["cities", (r) => r.getCityListByState({ state_id: 240 }), "cities-by-state/240"],
+  ])("a banned answer to the %s is reported and fails the call as banned", async (_title, call, path) => {
     access_token.value = DEMO_SHOPPER.token;
     is_logged_in.value = true;
-    store.override({
-      path: "countries",
-      status: 200,
-      body: { result: false, status: "banned", message: "Banned" },
-    });
-    await expect(repo().getCountryList()).rejects.toThrow();
-    expect(is_logged_in.value).toBe(false);
+    store.override({ path, status: 200, body: { result: false, status: "banned", message: "Banned" } });
+    const { error, answers } = await withControlAnswersAsync(() => call(repo()));
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
+  });
+
+  it("a look-up that fails may be asked again", async () => {
+    store.override({ path: "countries", status: 500, body: { message: "Server Error" } });
+    await expect(repo().getCountryList()).rejects.toMatchObject({ kind: "http", retryable: true });
   });
 });
 

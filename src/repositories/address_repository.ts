@@ -1,5 +1,7 @@
-// The shopper's address book (list, create, update, delete, default, map point) and the places
-// it names: countries, their states and the states' cities.
+// The shopper's address book (list, create, update, delete, default, map point), the cart's
+// address and the price of its delivery choices, and the places an address names: countries,
+// their states and the states' cities.
+import { ShippingOption } from "../custom/enum_classes";
 import { type AddressAddResponse, addressAddResponseFromJson } from "../data_model/address_add_response";
 import {
   type AddressDeleteResponse,
@@ -22,7 +24,6 @@ import {
   type AddressUpdateResponse,
   addressUpdateResponseFromJson,
 } from "../data_model/address_update_response";
-import { type ResponseCheckModel, responseCheckModelFromJson } from "../data_model/check_response_model";
 import { type CityResponse, cityResponseFromJson } from "../data_model/city_response";
 import { type CountryResponse, countryResponseFromJson } from "../data_model/country_response";
 import {
@@ -30,18 +31,14 @@ import {
   shippingCostResponseFromJson,
 } from "../data_model/shipping_cost_response";
 import { type MyStateResponse, myStateResponseFromJson } from "../data_model/state_response";
-import { appLanguage, authHeader } from "../helpers/main_helpers";
-import { ResponseCheck } from "../helpers/response_check";
+import { appLanguage } from "../helpers/main_helpers";
 import { user_id } from "../helpers/shared_value_helper";
-import { apiUrl, pathSegment, type Query } from "../helpers/url_helper";
-import { BannedUser } from "../middlewares/banned_user";
 import { log } from "../platform/log";
-import { type SellerWithShipping, sellerWithShippingToJson } from "../screens/shipping/shipping_choice";
-import { ApiRequest, type ApiResponse, type CallOptions } from "./api_request";
+import type { CallOptions } from "./api_request";
+import { endpoint, type HeaderSet, pathOf } from "./endpoint";
 
-function getChecked(path: string, query: Query, options?: CallOptions): Promise<ApiResponse> {
-  return ApiRequest.get(apiUrl(path, query), undefined, { ...options, middleware: new BannedUser() });
-}
+/** The address book's own requests: the body (or nothing) as JSON, the bearer and the language. */
+const BOOK_HEADERS: HeaderSet = ["standard", "json", "auth", "language"];
 
 /** A state or city as the forms send it: the picked item's id, or the text typed when none was picked. */
 export type PlaceValue = number | string;
@@ -55,12 +52,6 @@ export interface AddressFields {
   postal_code: string;
   phone: string;
 }
-
-const jsonHeaders = () => ({
-  "Content-Type": "application/json",
-  ...authHeader(),
-  "App-Language": appLanguage(),
-});
 
 const userIdText = () => String(user_id.value ?? "");
 
@@ -77,135 +68,243 @@ export function addressBody(fields: AddressFields): Record<string, string> {
   };
 }
 
-function postChecked(path: string, body: Record<string, string>, options?: CallOptions) {
-  return ApiRequest.post(apiUrl(path), jsonHeaders(), JSON.stringify(body), {
-    ...options,
-    middleware: new BannedUser(),
-  });
+/** One seller's delivery choice, as the shipping step keeps it and the cost request sends it. */
+export interface SellerWithShipping {
+  /** The seller's "owner_id". */
+  readonly sellerId: number | null;
+  readonly shippingOption: ShippingOption;
+  /** The chosen carrier or pickup point; 0 when there was none to choose; null for an all-digital seller. */
+  readonly shippingId: number | null;
+  /** Every line is digital: nothing to deliver. */
+  readonly isAllDigital: boolean;
 }
+
+/** The option's name on the wire. */
+export function shippingTypeOf(option: ShippingOption): string {
+  if (option === ShippingOption.HomeDelivery) return "home_delivery";
+  if (option === ShippingOption.Carrier) return "carrier";
+  return "pickup_point";
+}
+
+export function sellerWithShippingToJson(s: SellerWithShipping): Record<string, unknown> {
+  return {
+    seller_id: s.sellerId,
+    shipping_type: shippingTypeOf(s.shippingOption),
+    shipping_id: s.shippingId,
+  };
+}
+
+export const addressList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "user/shipping/address",
+  headers: BOOK_HEADERS,
+  decode: addressResponseFromJson,
+  bodyCheck: true,
+});
+
+export const addressCreate = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "user/shipping/create",
+  headers: BOOK_HEADERS,
+  body: (fields: AddressFields) => JSON.stringify(addressBody(fields)),
+  before: (request, fields) =>
+    // The payload holds the shopper's address and phone: only its keys are logged.
+    log.info(
+      `=== Creating New Address === ${request.url} Content-Type: application/json App-Language: ${appLanguage()} keys: ${Object.keys(addressBody(fields)).join(",")}`,
+    ),
+  decode: addressAddResponseFromJson,
+  banned: true,
+  success: "result",
+});
+
+export const addressUpdate = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "user/shipping/update",
+  headers: BOOK_HEADERS,
+  body: ({ id, fields }: { id: number; fields: AddressFields }) =>
+    JSON.stringify({ id: String(id), ...addressBody(fields) }),
+  decode: addressUpdateResponseFromJson,
+  banned: true,
+  success: "result",
+});
+
+/** A GET that deletes. */
+export const addressDelete = endpoint({
+  method: "GET",
+  kind: "write",
+  path: ({ id }: { id: number }) => pathOf`user/shipping/delete/${id}`,
+  headers: ["standard", "auth", "language"],
+  decode: addressDeleteResponseFromJson,
+  banned: true,
+  success: "result",
+});
+
+export const addressMakeDefault = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "user/shipping/make_default",
+  headers: ["standard", "json", "auth"],
+  body: ({ id }: { id: number }) => JSON.stringify({ id: String(id) }),
+  decode: addressMakeDefaultResponseFromJson,
+  banned: true,
+  success: "result",
+});
+
+export const addressUpdateLocation = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "user/shipping/update-location",
+  headers: BOOK_HEADERS,
+  body: ({ id, latitude, longitude }: { id: number; latitude: number; longitude: number }) =>
+    JSON.stringify({
+      id: String(id),
+      user_id: userIdText(),
+      latitude: String(latitude),
+      longitude: String(longitude),
+    }),
+  decode: addressUpdateLocationResponseFromJson,
+  banned: true,
+  success: "result",
+});
+
+/** Tells the store which of the shopper's addresses the cart goes to. */
+export const addressUpdateInCart = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "update-address-in-cart",
+  headers: BOOK_HEADERS,
+  body: ({ addressId }: { addressId: number }) =>
+    JSON.stringify({ address_id: String(addressId), pickup_point_id: "0", user_id: userIdText() }),
+  decode: addressUpdateInCartResponseFromJson,
+  banned: true,
+  success: "result",
+});
+
+/**
+ * Prices the per-seller delivery choices, in list order. A write: the store keeps the choices on
+ * the cart, whose totals the checkout then reads.
+ */
+export const shippingCost = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "shipping_cost",
+  headers: BOOK_HEADERS,
+  body: (sellers: readonly SellerWithShipping[]) =>
+    JSON.stringify({ seller_list: sellers.map(sellerWithShippingToJson) }),
+  // The choices carry no personal data; the reply is logged by status only.
+  before: (request) => log.info(`Shipping cost: ${request.url} ${request.body}`),
+  decode: (reply) => {
+    log.info(`Shipping cost status: ${reply.status}`);
+    return shippingCostResponseFromJson(reply);
+  },
+  banned: true,
+  success: "result",
+});
 
 export interface PlaceLookup {
   /** Narrows the list to names containing this text; empty asks for the whole list. */
   name?: string;
 }
 
+const byName = ({ name }: { name: string }) => [["name", name]] as const;
+
+export const countryList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "countries",
+  query: byName,
+  headers: ["standard"],
+  decode: countryResponseFromJson,
+  banned: true,
+});
+
+export const stateList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: ({ countryId }: { countryId: number; name: string }) => pathOf`states-by-country/${countryId}`,
+  query: byName,
+  headers: ["standard"],
+  decode: myStateResponseFromJson,
+  banned: true,
+});
+
+export const cityList = endpoint({
+  method: "GET",
+  kind: "read",
+  path: ({ stateId }: { stateId: number; name: string }) => pathOf`cities-by-state/${stateId}`,
+  query: byName,
+  headers: ["standard"],
+  decode: cityResponseFromJson,
+  banned: true,
+});
+
 export class AddressRepository {
-  /** The saved addresses, or the store's refusal as it came. */
-  async getAddressList(options?: CallOptions): Promise<AddressResponse | ResponseCheckModel> {
-    const response = await ApiRequest.get(apiUrl("user/shipping/address"), jsonHeaders(), options);
-    return ResponseCheck.apply(response)
-      ? addressResponseFromJson(response)
-      : responseCheckModelFromJson(response);
+  /** The saved addresses; the store's refusal fails the call with its words. */
+  getAddressList(options?: CallOptions): Promise<AddressResponse> {
+    return addressList.send(undefined, options);
   }
 
-  async getAddressAddResponse(fields: AddressFields, options?: CallOptions): Promise<AddressAddResponse> {
-    const body = addressBody(fields);
-    // The payload holds the shopper's address and phone: only its keys are logged.
-    log.info(
-      `=== Creating New Address === ${apiUrl("user/shipping/create")} Content-Type: application/json App-Language: ${appLanguage()} keys: ${Object.keys(body).join(",")}`,
-    );
-    const response = await postChecked("user/shipping/create", body, options);
-    return addressAddResponseFromJson(response);
+  getAddressAddResponse(fields: AddressFields, options?: CallOptions): Promise<AddressAddResponse> {
+    return addressCreate.send(fields, options);
   }
 
-  async getAddressUpdateResponse(
+  getAddressUpdateResponse(
     id: number,
     fields: AddressFields,
     options?: CallOptions,
   ): Promise<AddressUpdateResponse> {
-    const body = { id: String(id), ...addressBody(fields) };
-    const response = await postChecked("user/shipping/update", body, options);
-    return addressUpdateResponseFromJson(response);
+    return addressUpdate.send({ id, fields }, options);
   }
 
-  async getAddressDeleteResponse(id: number, options?: CallOptions): Promise<AddressDeleteResponse> {
-    const { "Content-Type": _, ...headers } = jsonHeaders();
-    const response = await ApiRequest.get(apiUrl(`user/shipping/delete/${pathSegment(id)}`), headers, {
-      ...options,
-      middleware: new BannedUser(),
-    });
-    return addressDeleteResponseFromJson(response);
+  getAddressDeleteResponse(id: number, options?: CallOptions): Promise<AddressDeleteResponse> {
+    return addressDelete.send({ id }, options);
   }
 
-  async getAddressMakeDefaultResponse(
-    id: number,
-    options?: CallOptions,
-  ): Promise<AddressMakeDefaultResponse> {
-    const { "App-Language": _, ...headers } = jsonHeaders();
-    const response = await ApiRequest.post(
-      apiUrl("user/shipping/make_default"),
-      headers,
-      JSON.stringify({ id: String(id) }),
-      { ...options, middleware: new BannedUser() },
-    );
-    return addressMakeDefaultResponseFromJson(response);
+  getAddressMakeDefaultResponse(id: number, options?: CallOptions): Promise<AddressMakeDefaultResponse> {
+    return addressMakeDefault.send({ id }, options);
   }
 
-  async getAddressUpdateLocationResponse(
+  getAddressUpdateLocationResponse(
     id: number,
     latitude: number,
     longitude: number,
     options?: CallOptions,
   ): Promise<AddressUpdateLocationResponse> {
-    const body = {
-      id: String(id),
-      user_id: userIdText(),
-      latitude: String(latitude),
-      longitude: String(longitude),
-    };
-    const response = await postChecked("user/shipping/update-location", body, options);
-    return addressUpdateLocationResponseFromJson(response);
+    return addressUpdateLocation.send({ id, latitude, longitude }, options);
   }
 
-  /** Tells the store which of the shopper's addresses the cart goes to. */
-  async getAddressUpdateInCartResponse(
+  getAddressUpdateInCartResponse(
     addressId: number,
     options?: CallOptions,
   ): Promise<AddressUpdateInCartResponse> {
-    const body = { address_id: String(addressId), pickup_point_id: "0", user_id: userIdText() };
-    const response = await postChecked("update-address-in-cart", body, options);
-    return addressUpdateInCartResponseFromJson(response);
+    return addressUpdateInCart.send({ addressId }, options);
   }
 
-  /** The price of the per-seller delivery choices, in list order. */
-  async getShippingCostResponse(
+  getShippingCostResponse(
     sellers: readonly SellerWithShipping[],
     options?: CallOptions,
   ): Promise<ShippingCostResponse> {
-    const url = apiUrl("shipping_cost");
-    const body = JSON.stringify({ seller_list: sellers.map(sellerWithShippingToJson) });
-    // The choices carry no personal data; the reply is logged by status only.
-    log.info(`Shipping cost: ${url} ${body}`);
-    const response = await ApiRequest.post(url, jsonHeaders(), body, {
-      ...options,
-      middleware: new BannedUser(),
-    });
-    log.info(`Shipping cost status: ${response.status}`);
-    return shippingCostResponseFromJson(response);
+    return shippingCost.send(sellers, options);
   }
 
-  async getCountryList({ name = "" }: PlaceLookup = {}, options?: CallOptions): Promise<CountryResponse> {
-    const response = await getChecked("countries", [["name", name]], options);
-    return countryResponseFromJson(response);
+  getCountryList({ name = "" }: PlaceLookup = {}, options?: CallOptions): Promise<CountryResponse> {
+    return countryList.send({ name }, options);
   }
 
-  async getStateListByCountry(
+  getStateListByCountry(
     { country_id = 0, name = "" }: PlaceLookup & { country_id?: number } = {},
     options?: CallOptions,
   ): Promise<MyStateResponse> {
-    const response = await getChecked(
-      `states-by-country/${pathSegment(country_id)}`,
-      [["name", name]],
-      options,
-    );
-    return myStateResponseFromJson(response);
+    return stateList.send({ countryId: country_id, name }, options);
   }
 
-  async getCityListByState(
+  getCityListByState(
     { state_id = 0, name = "" }: PlaceLookup & { state_id?: number } = {},
     options?: CallOptions,
   ): Promise<CityResponse> {
-    const response = await getChecked(`cities-by-state/${pathSegment(state_id)}`, [["name", name]], options);
-    return cityResponseFromJson(response);
+    return cityList.send({ stateId: state_id, name }, options);
   }
 }

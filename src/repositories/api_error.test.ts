@@ -1,16 +1,34 @@
 import { describe, expect, it } from "vitest";
-import { ApiError, shortError } from "./api_error";
+import { ApiError, isControlAnswer, isRefused, shortError } from "./api_error";
 
 describe("ApiError", () => {
+  it("is not retryable unless the transport says so, and keeps all it carries when told", () => {
+    const refusal = new ApiError("refused", "No", {
+      status: 422,
+      messages: ["No"],
+      reply: { result: false },
+    });
+    expect(refusal.retryable).toBe(false);
+    const again = refusal.withRetryable(true);
+    expect(again).toMatchObject({
+      kind: "refused",
+      message: "No",
+      status: 422,
+      messages: ["No"],
+      retryable: true,
+    });
+    expect(again.reply).toEqual({ result: false });
+    expect(refusal.withRetryable(false)).toBe(refusal);
+  });
+
   it.each([
-    ["network", undefined, true],
-    ["http", 503, true],
-    ["http", 404, false],
-    ["decode", undefined, false],
-    ["refused", undefined, false],
-    ["invalid", undefined, false],
-  ] as const)("%s (status %s) is retryable: %s", (kind, status, retryable) => {
-    expect(new ApiError(kind, "m", { status }).retryable).toBe(retryable);
+    ["refused", true, false],
+    ["maintenance", false, true],
+    ["banned", false, true],
+    ["network", false, false],
+  ] as const)("%s: a refusal %s, a control answer %s", (kind, refused, control) => {
+    const error = new ApiError(kind, "m");
+    expect([isRefused(error), isControlAnswer(error)]).toEqual([refused, control]);
   });
 
   it("describes failures briefly", () => {

@@ -204,7 +204,11 @@ export function standardHeaders(caller?: Readonly<Record<string, string>>): Reco
 /** The plain request calls: a GET is a read, a POST or DELETE a write. */
 export const ApiRequest = {
   get(url: string, headers?: Record<string, string>, options?: MiddlewareOrOptions): Promise<ApiResponse> {
-    return sendRequest({ method: "GET", url, headers: standardHeaders(headers) }, "read", requestOptions(options));
+    return sendRequest(
+      { method: "GET", url, headers: standardHeaders(headers) },
+      "read",
+      requestOptions(options),
+    );
   },
   post(
     url: string,

@@ -1,11 +1,9 @@
 // A guest's cart against the stand-in store, which changes a guest's line only for a request
 // naming its guest cart id.
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { guest_checkout_status, is_logged_in, temp_user_id } from "../helpers/shared_value_helper";
 import { CartRepository } from "./cart_repository";
 import { storeResetBeforeEach } from "./catalogue_test_support";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 describe("a guest's cart", () => {
   const store = storeResetBeforeEach();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { cartItemToJson, cartResponseFromJson } from "../data_model/cart_response";
 import { cartSummaryResponseFromJson } from "../data_model/cart_summary_response";
 import { json, resetCore, stubFetch } from "../helpers/core_test_support";
@@ -10,9 +10,8 @@ import {
   temp_user_id,
   user_id,
 } from "../helpers/shared_value_helper";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
 import { CartRepository } from "./cart_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 beforeEach(() => {
   resetCore();
@@ -100,12 +99,18 @@ describe("CartRepository owner bodies", () => {
 });
 
 describe("CartRepository actions", () => {
-  it("sends the quantities unchanged and deletes by line id", async () => {
+  it("sends the quantities unchanged and deletes by line id; a refusal fails with the store's words", async () => {
     session(false, true);
     const requests = stubFetch(() => json({ result: false, message: "Too many" }));
     const repo = new CartRepository();
-    expect(await repo.getCartProcessResponse("12,13", "2,1")).toEqual({ result: false, message: "Too many" });
-    expect(await repo.getCartDeleteResponse(32)).toEqual({ result: false, message: "Too many" });
+    await expect(repo.getCartProcessResponse("12,13", "2,1")).rejects.toMatchObject({
+      kind: "refused",
+      message: "Too many",
+    });
+    await expect(repo.getCartDeleteResponse(32)).rejects.toMatchObject({
+      kind: "refused",
+      message: "Too many",
+    });
     expect(requests.map((r) => [r.method, r.url.replace(/^.*\/api\/v2\//, ""), r.body])).toEqual([
       ["POST", "carts/process", '{"cart_ids":"12,13","cart_quantities":"2,1"}'],
       ["DELETE", "carts/32", undefined],
@@ -114,6 +119,62 @@ describe("CartRepository actions", () => {
       Authorization: "Bearer tok",
       "Content-Type": "application/json",
     });
+  });
+
+  const changes = [
+    ["process", (r: CartRepository) => r.getCartProcessResponse("12", "2")],
+    ["add", (r: CartRepository) => r.getCartAddResponse(2, "", 12, 1)],
+    ["delete", (r: CartRepository) => r.getCartDeleteResponse(32)],
+  ] as const;
+
+  it.each(changes)("%s succeeds only on a reply whose result is true", async (_name, call) => {
+    session(false, true);
+    stubFetch(() => json({ result: true, message: "Done" }));
+    await expect(call(new CartRepository())).resolves.toMatchObject({ result: true, message: "Done" });
+    // A reply without a result (an error page's JSON, a 401) is no success.
+    stubFetch(() => json({ message: "Unauthenticated." }, 401));
+    await expect(call(new CartRepository())).rejects.toMatchObject({ kind: "decode" });
+  });
+
+  it.each(changes)("%s without a reply has an unknown outcome and is sent once", async (_name, call) => {
+    session(false, true);
+    const requests = stubFetch(() => new TypeError("fetch failed"));
+    await expect(call(new CartRepository())).rejects.toMatchObject({
+      kind: "unknown_outcome",
+      retryable: false,
+    });
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe("CartRepository reads and control answers", () => {
+  it("a server error page fails the list (it is not an empty cart), and a read may be asked again", async () => {
+    session(false, true);
+    stubFetch(() => json({ message: "Server Error" }, 500));
+    await expect(new CartRepository().getCartResponseList()).rejects.toMatchObject({
+      kind: "http",
+      status: 500,
+      retryable: true,
+    });
+    stubFetch(() => new TypeError("fetch failed"));
+    await expect(new CartRepository().getCartCount()).rejects.toMatchObject({
+      kind: "network",
+      retryable: true,
+    });
+  });
+
+  it.each<[string, (r: CartRepository) => Promise<unknown>]>([
+    ["list", (r: CartRepository) => r.getCartResponseList()],
+    ["summary", (r: CartRepository) => r.getCartSummaryResponse()],
+    ["process", (r: CartRepository) => r.getCartProcessResponse("12", "2")],
+    ["add", (r: CartRepository) => r.getCartAddResponse(2, "", 12, 1)],
+    ["delete", (r: CartRepository) => r.getCartDeleteResponse(32)],
+  ])("a banned answer to the %s is reported and fails the call as banned", async (_name, call) => {
+    session(false, true);
+    stubFetch(() => json({ result: false, status: "banned", message: "Banned" }));
+    const { error, answers } = await withControlAnswersAsync(() => call(new CartRepository()));
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
   });
 });
 

@@ -2,8 +2,7 @@
 // transport and its checks only report: they never reach the screens or the navigation layer.
 
 export type ControlAnswer =
-  | { readonly kind: "maintenance"; readonly message?: string }
-  | { readonly kind: "banned" };
+  { readonly kind: "maintenance"; readonly message?: string } | { readonly kind: "banned" };
 
 type Listener = (answer: ControlAnswer) => void;
 

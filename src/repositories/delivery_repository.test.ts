@@ -1,5 +1,5 @@
 // The requests of the way from the address choice to the checkout, against the stand-in store.
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { ShippingOption } from "../custom/enum_classes";
 import {
@@ -9,12 +9,10 @@ import {
   temp_user_id,
   user_id,
 } from "../helpers/shared_value_helper";
-import type { SellerWithShipping } from "../screens/shipping/shipping_choice";
-import { AddressRepository } from "./address_repository";
+import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
+import { AddressRepository, type SellerWithShipping } from "./address_repository";
 import { address, storeResetBeforeEach, TEST_LANGUAGE } from "./catalogue_test_support";
 import { ShippingRepository } from "./shipping_repository";
-
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 const store = storeResetBeforeEach();
 const signIn = () => {
@@ -48,14 +46,36 @@ describe("the cart's address, its delivery options and their cost", () => {
     ]);
   });
 
-  it("a banned answer to update-address-in-cart signs the shopper out and is still returned", async () => {
+  it("an address not the shopper's is refused with the store's words", async () => {
     signIn();
-    store.override({
-      path: "update-address-in-cart",
-      body: { result: false, status: "banned", message: "Banned" },
+    await expect(new AddressRepository().getAddressUpdateInCartResponse(99)).rejects.toMatchObject({
+      kind: "refused",
+      message: "Address not found",
     });
-    expect((await new AddressRepository().getAddressUpdateInCartResponse(11)).result).toBe(false);
-    expect(is_logged_in.value).toBe(false);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "update-address-in-cart",
+      () => new AddressRepository().getAddressUpdateInCartResponse(11),
+      "update-address-in-cart",
+    ],
+    ["shipping_cost", () => new AddressRepository().getShippingCostResponse([]), "shipping_cost"],
+  ])("a banned answer to %s is reported and fails the call as banned", async (_title, call, path) => {
+    signIn();
+    store.override({ path, body: { result: false, status: "banned", message: "Banned" } });
+    const { error, answers } = await withControlAnswersAsync(call);
+    expect(error).toMatchObject({ kind: "banned" });
+    expect(answers).toEqual([{ kind: "banned" }]);
+  });
+
+  it("delivery-info that fails with a server error may be asked again; it is no empty cart", async () => {
+    signIn();
+    store.override({ path: "delivery-info", status: 500, body: { message: "Server Error" } });
+    await expect(new ShippingRepository().getDeliveryInfo()).rejects.toMatchObject({
+      kind: "http",
+      retryable: true,
+    });
   });
 
   it.each<[string, () => void, string, number[]]>([
@@ -101,5 +121,12 @@ describe("the cart's address, its delivery options and their cost", () => {
         { seller_id: 11, shipping_type: "carrier", shipping_id: null },
       ],
     });
+  });
+
+  it("shipping_cost refuses an unknown carrier with the store's words", async () => {
+    signIn();
+    await expect(
+      new AddressRepository().getShippingCostResponse([choice(7, ShippingOption.Carrier, 999)]),
+    ).rejects.toMatchObject({ kind: "refused", message: "Invalid carrier" });
   });
 });

@@ -29,14 +29,7 @@ import {
  *   "currency": its code and rate.
  */
 export type HeaderPart =
-  | "standard"
-  | "json"
-  | "auth"
-  | "language"
-  | "system_key"
-  | "accept_any"
-  | "currency_code"
-  | "currency";
+  "standard" | "json" | "auth" | "language" | "system_key" | "accept_any" | "currency_code" | "currency";
 
 export type HeaderSet = readonly HeaderPart[];
 

@@ -10,8 +10,6 @@ import {
 } from "../helpers/shared_value_helper";
 import { ShippingRepository } from "./shipping_repository";
 
-vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
-
 beforeEach(() => {
   resetCore();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -63,8 +61,21 @@ describe("ShippingRepository.getProductShippingCost", () => {
     stubFetch(() => json(answer));
     await expect(new ShippingRepository().getProductShippingCost(1, 1)).resolves.toEqual(answer);
     stubFetch(() => ({ body: "<html>oops</html>" }));
-    await expect(new ShippingRepository().getProductShippingCost(1, 1)).rejects.toThrow();
+    await expect(new ShippingRepository().getProductShippingCost(1, 1)).rejects.toMatchObject({
+      kind: "decode",
+    });
     stubFetch(() => json([1, 2]));
-    await expect(new ShippingRepository().getProductShippingCost(1, 1)).rejects.toThrow(/not a JSON object/);
+    await expect(new ShippingRepository().getProductShippingCost(1, 1)).rejects.toMatchObject({
+      kind: "decode",
+      message: expect.stringMatching(/not a JSON object/),
+    });
+  });
+
+  it("a read without a reply may be asked again", async () => {
+    stubFetch(() => new TypeError("fetch failed"));
+    await expect(new ShippingRepository().getProductShippingCost(1, 1)).rejects.toMatchObject({
+      kind: "network",
+      retryable: true,
+    });
   });
 });

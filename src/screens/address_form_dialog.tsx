@@ -32,10 +32,13 @@ export interface AddressFormDialogProps {
 
 const nameOf = (item: { name: string | null }) => item.name ?? "";
 
-export function AddressFormDialog({ state, mode, index = 0, close }: AddressFormDialogProps) {
+export function AddressFormDialog({ state, mode, index: opened = 0, close }: AddressFormDialogProps) {
   const t = useLocalizations();
   useNotifier(state);
-  const [sending, setSending] = useState(false);
+  // The address is followed by its id: a list read again while the dialog is open may be ordered anew.
+  const [id] = useState(() => (mode === "edit" ? (state.addresses[opened]?.id ?? null) : null));
+  const index = id === null ? opened : state.addresses.findIndex((a) => a.id === id);
+  const sending = mode === "add" ? state.adding.busy : state.updating.busy;
   const form: AddressForm | undefined = mode === "add" ? state.addForm : state.editForms[index];
   if (!form) return null;
   const set = (next: AddressForm) =>
@@ -43,10 +46,7 @@ export function AddressFormDialog({ state, mode, index = 0, close }: AddressForm
   const ids = lookupIds(form);
 
   const send = async () => {
-    if (sending) return;
-    setSending(true);
     const done = await (mode === "add" ? state.submitAdd() : state.submitUpdate(index));
-    setSending(false);
     if (done) close();
   };
 

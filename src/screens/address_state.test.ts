@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AddressActionReply } from "../data_model/address_action_reply";
 import { type AddressRecord, emptyAddress } from "../data_model/address_response";
 import { is_logged_in } from "../helpers/shared_value_helper";
+import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { setLogQuiet } from "../platform/log";
 import { ApiError } from "../repositories/api_error";
+import { deferred } from "../test_kit/deferred";
 import { EMPTY_FORM, pickCountry, pickState } from "./address_form";
 import { AddressBookState, type AddressSources } from "./address_state";
 
@@ -21,6 +23,11 @@ const riyadh = emptyAddress({
   state_id: 240,
   set_default: 1,
 });
+
+const refused = (message: string) => new ApiError("refused", message);
+const lost = new ApiError("unknown_outcome", "no reply");
+const OUTCOME_UNKNOWN = appLocalizationsEn.outcome_unknown;
+const NETWORK_ERROR = "Something went wrong. Network Error";
 
 /** A turn of the event loop: the fakes' promises settle. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -66,29 +73,14 @@ describe("AddressBookState: the list", () => {
     expect(sources.list).not.toHaveBeenCalled();
   });
 
-  it.each<[string, AddressSources["list"], object]>([
-    [
-      "a refusal shows its message",
-      async () => ({ result: false, message: "Try later" }),
-      { kind: "refused", message: "Try later" },
-    ],
-    [
-      "a refusal without a message gets ours",
-      async () => ({ result: false }),
-      { kind: "refused", message: "Failed to load addresses" },
-    ],
-    [
-      "an error",
-      async () => {
-        throw new ApiError("decode", "bad");
-      },
-      { kind: "error" },
-    ],
-  ])("%s, and a reload loads again", async (_title, list, failure) => {
-    const { state, sources } = setup({ list: vi.fn(list) });
+  it.each<[string, ApiError]>([
+    ["a refusal", refused("Try later")],
+    ["an error", new ApiError("decode", "bad")],
+  ])("%s is kept as the failure, and a reload loads again", async (_title, error) => {
+    const { state, sources } = setup({ list: vi.fn(() => Promise.reject(error)) });
     state.fetchAll();
     await settle();
-    expect(state.failure).toEqual(failure);
+    expect(state.failure).toEqual({ error });
     vi.mocked(sources.list).mockResolvedValueOnce({ addresses: [cairo], success: true, status: 200 });
     state.reload();
     expect(state.failure).toBeNull();
@@ -138,7 +130,7 @@ describe("AddressBookState: actions", () => {
       stateText: "Giza",
     };
     state.setAddForm(form);
-    vi.mocked(sources.add).mockResolvedValueOnce({ result: false, message: "No" });
+    vi.mocked(sources.add).mockRejectedValueOnce(refused("No"));
     expect(await state.submitAdd()).toBe(false);
     expect([toast.mock.lastCall, state.addForm]).toEqual([["No"], form]);
     expect(await state.submitAdd()).toBe(true);
@@ -155,6 +147,63 @@ describe("AddressBookState: actions", () => {
     expect(sources.list).toHaveBeenCalledTimes(2);
   });
 
+  it("an add whose reply never came says so, keeps the input, reads the list again and sends nothing more", async () => {
+    const { state, sources, toast } = setup();
+    state.fetchAll();
+    await settle();
+    const form = {
+      ...pickCountry(EMPTY_FORM, { id: 64, code: "EG", name: "Egypt", status: 1 }),
+      address: "1 Nile St",
+      stateText: "Giza",
+    };
+    state.setAddForm(form);
+    vi.mocked(sources.add).mockRejectedValueOnce(lost);
+    // It did land: the list read after it shows the new address.
+    vi.mocked(sources.list).mockResolvedValueOnce({
+      addresses: [cairo, riyadh, { ...cairo, id: 13 }],
+      success: true,
+      status: 200,
+    });
+    expect(await state.submitAdd()).toBe(false);
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN);
+    expect([state.addForm, state.addresses.map((a) => a.id)]).toEqual([form, [11, 12, 13]]);
+    expect([vi.mocked(sources.add).mock.calls.length, vi.mocked(sources.list).mock.calls.length]).toEqual([
+      1, 2,
+    ]);
+  });
+
+  it("an edit whose reply never came keeps what was typed over the list read again", async () => {
+    const { state, sources, toast } = setup();
+    state.fetchAll();
+    await settle();
+    const typed = { ...state.editForms[1]!, address: "Olaya Street 121" };
+    state.setEditForm(1, typed);
+    vi.mocked(sources.update).mockRejectedValueOnce(lost);
+    expect(await state.submitUpdate(1)).toBe(false);
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN);
+    expect(sources.list).toHaveBeenCalledTimes(2);
+    expect(state.editForms[1]).toEqual(typed);
+    expect(state.editForms[0]?.address).toBe("5 Tahrir Square");
+  });
+
+  it("a second Add while the first is out sends nothing", async () => {
+    const answer = deferred<AddressActionReply>();
+    const { state, sources } = setup({ add: vi.fn(() => answer.promise) });
+    state.setAddForm({
+      ...pickCountry(EMPTY_FORM, { id: 64, code: "EG", name: "Egypt", status: 1 }),
+      address: "1 Nile St",
+      stateText: "Giza",
+    });
+    const first = state.submitAdd();
+    expect(state.adding.busy).toBe(true);
+    expect(await state.submitAdd()).toBe(false);
+    answer.resolve({ result: true, message: "Added" });
+    expect(await first).toBe(true);
+    expect(sources.add).toHaveBeenCalledTimes(1);
+  });
+
   it("edit sends the address's id", async () => {
     const { state, sources } = setup();
     state.fetchAll();
@@ -167,30 +216,21 @@ describe("AddressBookState: actions", () => {
     );
   });
 
-  it.each<[string, AddressSources["makeDefault"], string, number]>([
-    ["accepted: the border moves", async () => ({ result: true, message: "Default" }), "Default", 11],
-    ["refused: it stays", async () => ({ result: false, message: "No" }), "No", 12],
-    [
-      "refused without a message",
-      async () => ({ result: false, message: null }),
-      "Something went wrong. Network Error",
-      12,
-    ],
-    [
-      "failed",
-      async () => {
-        throw new ApiError("network", "down");
-      },
-      "Something went wrong. Network Error",
-      12,
-    ],
-  ])("make default %s, with no reload", async (_title, makeDefault, message, after) => {
+  it.each<[string, AddressSources["makeDefault"], string, number, number]>([
+    ["accepted: the border moves", async () => ({ result: true, message: "Default" }), "Default", 11, 1],
+    ["refused: it stays", () => Promise.reject(refused("No")), "No", 12, 1],
+    ["refused without a message", () => Promise.reject(refused("")), NETWORK_ERROR, 12, 1],
+    ["failed", () => Promise.reject(new ApiError("http", "HTTP 500")), NETWORK_ERROR, 12, 1],
+    // The store's own list tells which is the default now.
+    ["of unknown fate: the list is read again", () => Promise.reject(lost), OUTCOME_UNKNOWN, 12, 2],
+  ])("make default %s", async (_title, makeDefault, message, after, loads) => {
     const { state, sources, toast } = setup({ makeDefault: vi.fn(makeDefault) });
     state.fetchAll();
     await settle();
     await state.makeDefault(11);
+    await settle();
     expect([toast.mock.lastCall?.[0], state.defaultAddressId]).toEqual([message, after]);
-    expect(sources.list).toHaveBeenCalledTimes(1);
+    expect(sources.list).toHaveBeenCalledTimes(loads);
   });
 
   it("the default card's double tap asks nothing", async () => {
@@ -205,7 +245,7 @@ describe("AddressBookState: actions", () => {
     const { state, sources, toast } = setup();
     state.fetchAll();
     await settle();
-    vi.mocked(sources.remove).mockResolvedValueOnce({ result: false, message: "Cannot" });
+    vi.mocked(sources.remove).mockRejectedValueOnce(refused("Cannot"));
     await state.remove(11);
     expect([
       toast.mock.lastCall?.[0],
@@ -215,5 +255,9 @@ describe("AddressBookState: actions", () => {
     await state.remove(11);
     expect(toast).toHaveBeenLastCalledWith("Deleted");
     expect(sources.list).toHaveBeenCalledTimes(2);
+    vi.mocked(sources.remove).mockRejectedValueOnce(lost);
+    await state.remove(12);
+    expect(toast).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN);
+    expect(sources.list).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,19 +1,24 @@
 // The address book's state: the list and its failures, the default address, the add form and
 // the edit values of every address, and the actions that change them.
-import { type AddressActionReply, accepted } from "../data_model/address_action_reply";
+import { describeError } from "../custom/describe_error";
+import { Action, type ActionOutcome } from "../custom/use_action";
+import type { AddressActionReply } from "../data_model/address_action_reply";
 import type { AddressRecord, AddressResponse } from "../data_model/address_response";
-import type { ResponseCheckModel } from "../data_model/check_response_model";
 import { is_logged_in } from "../helpers/shared_value_helper";
-import { localizations, type MessageName } from "../l10n/app_localizations";
+import { localizations } from "../l10n/app_localizations";
 import { errorLine, log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
 import { type AddressFields, AddressRepository } from "../repositories/address_repository";
 import { isAborted } from "../repositories/api_error";
 import { type AddressForm, checkForm, EMPTY_FORM, editFormOf, type FormMode } from "./address_form";
+import type { ListFailure } from "./address_list_failure";
 
-/** The replies the page is built from; the repository by default, fakes in tests. */
+/**
+ * The replies the page is built from; the repository by default, fakes in tests. A refusal
+ * rejects with the store's words; a change whose reply never came rejects as an unknown outcome.
+ */
 export interface AddressSources {
-  list(signal: AbortSignal): Promise<AddressResponse | ResponseCheckModel>;
+  list(signal: AbortSignal): Promise<AddressResponse>;
   add(fields: AddressFields): Promise<AddressActionReply>;
   update(id: number, fields: AddressFields): Promise<AddressActionReply>;
   remove(id: number): Promise<AddressActionReply>;
@@ -28,17 +33,11 @@ export const repositorySources: AddressSources = {
   makeDefault: (id) => new AddressRepository().getAddressMakeDefaultResponse(id),
 };
 
-/** Why no list shows: the store's refusal with its message, or a failed request. */
-export type ListFailure = { kind: "refused"; message: string } | { kind: "error" };
-
 export interface AddressBookOptions {
   sources?: AddressSources;
   /** Shows a message over the page (a centred toast of 3 s in the app). */
   toast(text: string): void;
 }
-
-const isList = (reply: AddressResponse | ResponseCheckModel): reply is AddressResponse =>
-  "addresses" in reply;
 
 export class AddressBookState extends ChangeNotifier {
   defaultAddressId = 0;
@@ -50,15 +49,34 @@ export class AddressBookState extends ChangeNotifier {
   /** One entry per address, in list order. */
   editForms: AddressForm[] = [];
 
+  readonly adding: Action<[AddressFields], AddressActionReply>;
+  readonly updating: Action<[number, AddressFields], AddressActionReply>;
+  readonly removing: Action<[number], AddressActionReply>;
+  readonly defaulting: Action<[number], AddressActionReply>;
+
   private readonly sources: AddressSources;
   private readonly toast: (text: string) => void;
   private loading: AbortController | null = null;
+  /** An edit whose send has an unknown fate: its input outlives the list read after it. */
+  private keptEdit: { id: number; form: AddressForm } | null = null;
   private disposed = false;
 
   constructor({ sources = repositorySources, toast }: AddressBookOptions) {
     super();
     this.sources = sources;
     this.toast = toast;
+    this.adding = this.action((fields: AddressFields) => this.sources.add(fields));
+    this.updating = this.action((id: number, fields: AddressFields) => this.sources.update(id, fields));
+    this.removing = this.action((id: number) => this.sources.remove(id));
+    this.defaulting = this.action((id: number) => this.sources.makeDefault(id));
+  }
+
+  private action<A extends unknown[]>(
+    task: (...args: A) => Promise<AddressActionReply>,
+  ): Action<A, AddressActionReply> {
+    const action = new Action(task);
+    action.addListener(() => this.changed());
+    return action;
   }
 
   get signedIn(): boolean {
@@ -69,14 +87,21 @@ export class AddressBookState extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  /** A reply's message; a refusal or a failure (null) without one gets a text of our own. */
-  private say(
-    reply: AddressActionReply | null,
-    fallback: MessageName = "something_went_wrong_network_error",
-  ) {
-    const message = reply?.message?.trim() ? reply.message : null;
-    if (message) this.toast(message);
-    else if (reply === null || !accepted(reply)) this.toast(localizations()[fallback]);
+  /**
+   * Tells how a change went: the reply's message when the store took it, the store's words or
+   * our own text when not; true when the store took it.
+   */
+  private told(outcome: ActionOutcome<AddressActionReply>, what: string): boolean {
+    if (outcome.status === "skipped") return false;
+    if (outcome.status === "done") {
+      if (outcome.value.message?.trim()) this.toast(outcome.value.message);
+      return true;
+    }
+    if (outcome.status !== "refused") log.info(`Error ${what}: ${errorLine(outcome.error)}`);
+    const l = localizations();
+    const text = describeError(outcome.error, l, l.something_went_wrong_network_error);
+    if (text) this.toast(text);
+    return false;
   }
 
   /** Loads the list when signed in; a later load replaces one still on its way. */
@@ -91,31 +116,25 @@ export class AddressBookState extends ChangeNotifier {
       (reply) => {
         if (this.loading !== controller || this.disposed) return;
         this.loading = null;
-        if (!isList(reply)) {
-          this.failure = {
-            kind: "refused",
-            message: reply.message?.trim() ? reply.message : localizations().failed_to_load_addresses,
-          };
-          this.changed();
-          return;
-        }
         this.store(reply.addresses);
       },
       (error: unknown) => {
         if (this.loading !== controller || this.disposed || isAborted(error)) return;
         this.loading = null;
         log.info(`Error fetching addresses: ${errorLine(error)}`);
-        this.failure = { kind: "error" };
+        this.failure = { error };
         this.changed();
       },
     );
   }
 
   private store(addresses: readonly AddressRecord[]): void {
+    const kept = this.keptEdit;
+    this.keptEdit = null;
     this.addresses = [...addresses];
     this.isInitial = false;
     for (const a of addresses) if (a.set_default === 1 && a.id !== null) this.defaultAddressId = a.id;
-    this.editForms = addresses.map(editFormOf);
+    this.editForms = addresses.map((a) => (kept !== null && a.id === kept.id ? kept.form : editFormOf(a)));
     this.changed();
   }
 
@@ -123,6 +142,7 @@ export class AddressBookState extends ChangeNotifier {
   reset(): void {
     this.loading?.abort();
     this.loading = null;
+    this.keptEdit = null;
     this.defaultAddressId = 0;
     this.addresses = [];
     this.isInitial = true;
@@ -148,70 +168,78 @@ export class AddressBookState extends ChangeNotifier {
     this.changed();
   }
 
-  /** Checks and sends a form; true when the dialog may close (the store took it). */
+  /**
+   * Checks and sends a form; true when the dialog may close (the store took it). When the reply
+   * never came the list is read again with the form's input kept, and nothing is sent again
+   * until the shopper asks.
+   */
   private async send(
     form: AddressForm,
     mode: FormMode,
-    request: (fields: AddressFields) => Promise<AddressActionReply>,
+    request: (fields: AddressFields) => Promise<ActionOutcome<AddressActionReply>>,
+    keep: () => void,
   ): Promise<boolean> {
     const check = checkForm(form, mode);
     if (!check.ok) {
       this.toast(localizations()[check.message]);
       return false;
     }
-    let reply: AddressActionReply;
-    try {
-      reply = await request(check.fields);
-    } catch (error) {
-      log.info(`Error saving address: ${errorLine(error)}`);
-      this.say(null);
-      return false;
+    const outcome = await request(check.fields);
+    if (this.disposed) return false;
+    if (this.told(outcome, "saving address")) {
+      this.reload();
+      return true;
     }
-    this.say(reply);
-    if (!accepted(reply)) return false;
-    this.reload();
-    return true;
+    if (outcome.status === "unknown") {
+      keep();
+      this.fetchAll();
+    }
+    return false;
   }
 
   submitAdd(): Promise<boolean> {
-    return this.send(this.addForm, "add", (fields) => this.sources.add(fields));
+    // The add form lives until a reset, which a plain read of the list does not do.
+    return this.send(
+      this.addForm,
+      "add",
+      (fields) => this.adding.run(fields),
+      () => {},
+    );
   }
 
   submitUpdate(index: number): Promise<boolean> {
     const form = this.editForms[index];
     const id = this.addresses[index]?.id;
     if (!form || id === null || id === undefined) return Promise.resolve(false);
-    return this.send(form, "edit", (fields) => this.sources.update(id, fields));
+    return this.send(
+      form,
+      "edit",
+      (fields) => this.updating.run(id, fields),
+      () => {
+        this.keptEdit = { id, form: this.editForms[this.addresses.findIndex((a) => a.id === id)] ?? form };
+      },
+    );
   }
 
   /** Makes the address the default; the border moves without a reload. */
   async makeDefault(id: number): Promise<void> {
     if (id === this.defaultAddressId) return;
-    let reply: AddressActionReply;
-    try {
-      reply = await this.sources.makeDefault(id);
-    } catch (error) {
-      log.info(`Error making an address default: ${errorLine(error)}`);
-      this.say(null);
-      return;
+    const outcome = await this.defaulting.run(id);
+    if (this.disposed) return;
+    if (this.told(outcome, "making an address default")) {
+      this.defaultAddressId = id;
+      this.changed();
+    } else if (outcome.status === "unknown") {
+      // Which address is the default only the store can tell now.
+      this.fetchAll();
     }
-    this.say(reply);
-    if (!accepted(reply)) return;
-    this.defaultAddressId = id;
-    this.changed();
   }
 
   async remove(id: number): Promise<void> {
-    let reply: AddressActionReply;
-    try {
-      reply = await this.sources.remove(id);
-    } catch (error) {
-      log.info(`Error deleting address: ${errorLine(error)}`);
-      this.say(null);
-      return;
-    }
-    this.say(reply);
-    if (accepted(reply)) this.reload();
+    const outcome = await this.removing.run(id);
+    if (this.disposed) return;
+    if (this.told(outcome, "deleting address")) this.reload();
+    else if (outcome.status === "unknown") this.fetchAll();
   }
 
   override dispose(): void {

@@ -1,8 +1,8 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CartItem, CartResponse } from "../data_model/cart_response";
 import { json, resetCore, stubFetch } from "../helpers/core_test_support";
-import { is_logged_in } from "../helpers/shared_value_helper";
+import { access_token, is_logged_in, user_id } from "../helpers/shared_value_helper";
 import { setLogSinkForTests } from "../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import { Cart } from "./cart";
@@ -92,5 +92,30 @@ describe("Cart view", () => {
       [true, false],
     ]);
     expect(screen.getByText("Golden Loom")).toBeTruthy();
+  });
+});
+
+describe("Cart against the store's replies", () => {
+  it("a server error on the cart shows its failure with Retry, never an empty cart, and no Proceed", async () => {
+    access_token.value = "tok";
+    user_id.value = 8;
+    let carts = 0;
+    stubFetch((request) => {
+      if (!request.url.endsWith("/carts")) return json({ count: 1, status: true });
+      carts++;
+      return carts === 1
+        ? json({ message: "Server Error" }, 500)
+        : json({
+            grand_total: "USD 10.00",
+            data: [{ name: "Golden Loom", owner_id: 5, cart_items: [item(31)] }],
+          });
+    });
+    render(<NavigatorHost initialRoute={() => <Cart />} initialRouteName="/cart" />);
+    expect(await screen.findByText("Could not load the cart")).toBeTruthy();
+    expect(screen.queryByText("Cart is empty")).toBeNull();
+    expect((screen.getByTestId("proceed") as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(document.querySelectorAll("[data-cart-line]")).toHaveLength(1));
+    expect((screen.getByTestId("proceed") as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -2,6 +2,7 @@
 // are sent in batches, deletion, the total, and the way on to the delivery address.
 import { useCallback, useEffect, useState } from "react";
 import { useCartCounter } from "../app_notifiers";
+import { describeError } from "../custom/describe_error";
 import { CircularProgress } from "../custom/loading";
 import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
@@ -117,17 +118,19 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
 
 function CartBody({ state, t }: { state: CartState; t: AppLocalizations }) {
   if (!state.canShowCart) return <p className={styles.message}>{t.please_log_in_to_see_the_cart_items}</p>;
+  // A failed load never reads as an empty cart, nor leaves an old list standing for the store's.
+  if (state.loadFailed) {
+    const text = describeError(state.loadError, t, t.could_not_load_the_cart);
+    return (
+      <div className={styles.failure} role="alert">
+        {text ? <span>{text}</span> : null}
+        <button type="button" className={styles.retry} onClick={() => void state.onRefresh()}>
+          {t.retry}
+        </button>
+      </div>
+    );
+  }
   if (state.shopList.length === 0) {
-    if (state.loadFailed) {
-      return (
-        <div className={styles.failure} role="alert">
-          <span>{t.could_not_load_the_cart}</span>
-          <button type="button" className={styles.retry} onClick={() => void state.onRefresh()}>
-            {t.retry}
-          </button>
-        </div>
-      );
-    }
     if (state.isInitial) {
       return (
         <div data-testid="cart-shimmer">
@@ -174,7 +177,7 @@ function CartLine({ item, state, t }: { item: CartItem; state: CartState; t: App
 
   if (id === null) return null;
   const { lower } = limitsOf(item);
-  const deleting = state.deletingItems.has(id);
+  const deleting = state.isDeleting(id);
   const canUp = acceptsQuantity(item, quantity + 1);
   const canDown = quantity > lower;
 

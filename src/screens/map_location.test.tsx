@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAddress } from "../data_model/address_response";
+import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { setLogQuiet } from "../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import { ApiError } from "../repositories/api_error";
+import { deferred } from "../test_kit/deferred";
 import { MapLocation, type MapLocationProps } from "./map_location";
 
 beforeEach(() => {
@@ -51,16 +53,19 @@ describe("MapLocation", () => {
   it.each<[string, MapLocationProps["save"], string]>([
     [
       "a refusal without a message",
-      async () => ({ result: false, message: null }),
+      () => Promise.reject(new ApiError("refused", "")),
       "Something went wrong. Network Error",
     ],
-    ["a refusal with one", async () => ({ result: false, message: "Out of range" }), "Out of range"],
+    ["a refusal with one", () => Promise.reject(new ApiError("refused", "Out of range")), "Out of range"],
     [
       "a failure",
-      async () => {
-        throw new ApiError("network", "down");
-      },
+      () => Promise.reject(new ApiError("http", "HTTP 500")),
       "Something went wrong. Network Error",
+    ],
+    [
+      "a save whose reply never came",
+      () => Promise.reject(new ApiError("unknown_outcome", "no reply")),
+      appLocalizationsEn.outcome_unknown,
     ],
   ])("%s is told", async (_title, save, message) => {
     renderPage({ address: saved, save });
@@ -70,5 +75,19 @@ describe("MapLocation", () => {
     await waitFor(() =>
       expect((screen.getByRole("button", { name: "Pick Here" }) as HTMLButtonElement).disabled).toBe(false),
     );
+  });
+
+  it("a second tap while the point is being saved sends nothing", async () => {
+    const answer = deferred<{ result: boolean; message: string }>();
+    const save = vi.fn(() => answer.promise);
+    renderPage({ address: saved, save });
+    await screen.findByTestId("map-coordinates", {}, MAP_LOADED);
+    const button = screen.getByRole("button", { name: "Pick Here" }) as HTMLButtonElement;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(button.disabled).toBe(true));
+    answer.resolve({ result: true, message: "Saved" });
+    await screen.findByText("Saved");
+    expect(save).toHaveBeenCalledTimes(1);
   });
 });

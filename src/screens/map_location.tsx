@@ -1,9 +1,11 @@
 // Places a saved address on the map: the pin starts at the address's saved point (else at the
 // default point), and "Pick Here" saves where it stands now.
 import { Suspense, useState } from "react";
+import { describeError } from "../custom/describe_error";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
+import { useAction } from "../custom/use_action";
 import { BackIcon } from "../custom/useful_elements";
-import { type AddressActionReply, accepted } from "../data_model/address_action_reply";
+import type { AddressActionReply } from "../data_model/address_action_reply";
 import type { AddressRecord } from "../data_model/address_response";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { localizations, useLocalizations } from "../l10n/app_localizations";
@@ -16,7 +18,7 @@ import styles from "./map_location.module.css";
 export interface MapLocationProps {
   /** The address placed; none when the page was opened by its address alone. */
   address?: AddressRecord | null;
-  /** A fake in tests; the repository otherwise. */
+  /** A fake in tests; the repository otherwise (a refusal rejects with the store's words). */
   save?: (id: number, position: LatLng) => Promise<AddressActionReply>;
 }
 
@@ -33,23 +35,21 @@ export function MapLocation({ address = null, save = repositorySave }: MapLocati
   // Read once per opening: another address opened later starts at its own point.
   const [start] = useState(() => initialPosition(address));
   const [picked, setPicked] = useState<LatLng>(start);
-  const [saving, setSaving] = useState(false);
   const id = address?.id ?? null;
+  const saving = useAction(save);
 
   const pick = async () => {
-    if (id === null || saving) return;
-    setSaving(true);
-    try {
-      const reply = await save(id, picked);
-      const message = reply.message?.trim() ? reply.message : null;
-      if (message) toast(message);
-      else if (!accepted(reply)) toast(localizations().something_went_wrong_network_error);
-    } catch (error) {
-      log.info(`Error saving the map location: ${errorLine(error)}`);
-      toast(localizations().something_went_wrong_network_error);
-    } finally {
-      setSaving(false);
+    if (id === null) return;
+    const outcome = await saving.run(id, picked);
+    if (outcome.status === "skipped") return;
+    if (outcome.status === "done") {
+      if (outcome.value.message?.trim()) toast(outcome.value.message);
+      return;
     }
+    if (outcome.status !== "refused") log.info(`Error saving the map location: ${errorLine(outcome.error)}`);
+    const l = localizations();
+    const text = describeError(outcome.error, l, l.something_went_wrong_network_error);
+    if (text) toast(text);
   };
 
   return (
@@ -80,7 +80,7 @@ export function MapLocation({ address = null, save = repositorySave }: MapLocati
           type="button"
           className={styles.pick}
           onClick={() => void pick()}
-          disabled={id === null || saving}
+          disabled={id === null || saving.busy}
         >
           {t.pick_here}
         </button>

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAddress } from "../data_model/address_response";
+import { json, stubFetch } from "../helpers/core_test_support";
 import { is_logged_in } from "../helpers/shared_value_helper";
+import { setLogQuiet } from "../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
+import { ApiError } from "../repositories/api_error";
 import { SelectAddress } from "./select_address";
 import type { SelectAddressSources } from "./shipping/select_address_state";
 
@@ -12,7 +15,7 @@ const sources = (): SelectAddressSources => ({
     success: true,
     status: 200,
   })),
-  updateInCart: vi.fn(async () => ({ result: false, message: "Address not found" })),
+  updateInCart: vi.fn(() => Promise.reject(new ApiError("refused", "Address not found"))),
 });
 
 function renderPage(s: SelectAddressSources) {
@@ -25,9 +28,12 @@ beforeEach(() => {
   setTransitionDurationForTests(0);
   rootNavigator.reset();
   is_logged_in.value = false;
+  setLogQuiet(true);
 });
 afterEach(() => {
   is_logged_in.value = false;
+  setLogQuiet(false);
+  vi.unstubAllGlobals();
 });
 
 describe("SelectAddress", () => {
@@ -58,5 +64,21 @@ describe("SelectAddress", () => {
       expect(screen.getByRole("button", { name: "Continue to Delivery Info" })).toBeTruthy(),
     );
     expect(document.querySelector("[data-screen='ShippingInfo']")).toBeNull();
+  });
+
+  it("a server error on the address list shows its failure with Retry, never an empty book", async () => {
+    is_logged_in.value = true;
+    let asked = 0;
+    stubFetch(() => {
+      asked++;
+      return asked === 1
+        ? json({ message: "Server Error" }, 500)
+        : json({ data: [emptyAddress({ id: 11, city_name: "Cairo" })], success: true, status: 200 });
+    });
+    render(<NavigatorHost initialRoute={() => <SelectAddress />} initialRouteName="/select_address" />);
+    expect(await screen.findByText("Failed to load addresses")).toBeTruthy();
+    expect(screen.queryByText("No Addresses is added")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("Cairo")).toBeTruthy();
   });
 });

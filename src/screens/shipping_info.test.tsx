@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShippingOption } from "../custom/enum_classes";
 import type { DeliveryInfoResponse } from "../data_model/delivery_info_response";
-import { carrier_base_shipping, pick_up_status } from "../helpers/shared_value_helper";
+import { json, stubFetch } from "../helpers/core_test_support";
+import { carrier_base_shipping, is_logged_in, pick_up_status } from "../helpers/shared_value_helper";
 import { setLogQuiet } from "../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import type { ShippingSources } from "./shipping/shipping_info_state";
@@ -63,6 +64,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   setLogQuiet(false);
+  vi.unstubAllGlobals();
+  is_logged_in.value = false;
   carrier_base_shipping.value = false;
   pick_up_status.value = false;
 });
@@ -92,5 +95,23 @@ describe("ShippingInfo without carrier shipping", () => {
   it("an empty cart says so", async () => {
     renderStep([]);
     await waitFor(() => expect(screen.getByText("Cart is empty")).toBeTruthy());
+  });
+});
+
+describe("ShippingInfo against the store's replies", () => {
+  it("a server error on the delivery options shows its failure with Retry, never an empty cart", async () => {
+    is_logged_in.value = true;
+    let asked = 0;
+    stubFetch((request) => {
+      if (request.url.endsWith("/shipping_cost"))
+        return json({ result: true, value: 4, value_string: "USD 4.00" });
+      asked++;
+      return asked === 1 ? json({ message: "Server Error" }, 500) : json([seller(7, [5])]);
+    });
+    render(<NavigatorHost initialRoute={() => <ShippingInfo />} initialRouteName="/shipping_info" />);
+    expect(await screen.findByText("Could not load the delivery options")).toBeTruthy();
+    expect(screen.queryByText("Cart is empty")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("Shop 7")).toBeTruthy();
   });
 });

@@ -25,13 +25,11 @@ import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { type AppLocalizations, localizations, useLocalizations } from "../l10n/app_localizations";
 import { open } from "../platform/navigation";
 import { useNotifier } from "../platform/notifier";
+import type { SellerWithShipping } from "../repositories/address_repository";
 import { checkout } from "../routes";
 import { CheckMark } from "./shipping/select_address_page";
 import styles from "./shipping/shipping.module.css";
-import type { SellerWithShipping } from "./shipping/shipping_choice";
 import { ShippingInfoState, type ShippingSources } from "./shipping/shipping_info_state";
-
-export type { SellerWithShipping } from "./shipping/shipping_choice";
 
 // English in both languages.
 const CALCULATING = "Calculating...";
@@ -53,7 +51,7 @@ export function ShippingInfo({ guestAddressJson, sources }: ShippingInfoProps) {
   const rtl = useSessionValue(app_language_rtl) === true;
   const carrierBase = useSessionValue(carrier_base_shipping) === true;
   const pickUp = useSessionValue(pick_up_status) === true;
-  const [state] = useState(() => new ShippingInfoState({ sources }));
+  const [state] = useState(() => new ShippingInfoState({ sources, toast }));
   useNotifier(state);
 
   useEffect(() => {
@@ -64,8 +62,8 @@ export function ShippingInfo({ guestAddressJson, sources }: ShippingInfoProps) {
   const refresh = () => void state.resetData();
   const { indicator, handlers } = usePullToRefresh(refresh);
 
-  const onProceed = async () => {
-    const outcome = await state.proceed(() =>
+  const onProceed = () =>
+    state.proceed(() =>
       open(checkout, {
         paymentFor: PaymentFor.Order.toString(),
         listType: "both",
@@ -76,11 +74,6 @@ export function ShippingInfo({ guestAddressJson, sources }: ShippingInfoProps) {
         packageId: 0,
       }),
     );
-    const l = localizations();
-    if (outcome === "invalid") toast(l.please_choose_valid_info);
-    else if (outcome === "refused") toast(l.shipping_cost_unavailable);
-    else if (outcome === "error") toast(l.something_went_wrong_network_error);
-  };
 
   return (
     <div className={styles.page} data-screen="ShippingInfo" dir={rtl ? "rtl" : "ltr"}>

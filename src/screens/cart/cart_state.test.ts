@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CartDeleteResponse } from "../../data_model/cart_delete_response";
 import type { CartItem, CartResponse } from "../../data_model/cart_response";
 import { resetCore } from "../../helpers/core_test_support";
 import { guest_checkout_status, is_logged_in, selectedCurrency } from "../../helpers/shared_value_helper";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
 import { setLogSinkForTests } from "../../platform/log";
-import { CART_LOADING, type CartSources, CartState, UPDATES_WAITING } from "./cart_state";
-import { BATCH_DELAY_MS, BATCH_FAILED, type BatchReply } from "./quantity_batch";
+import { ApiError } from "../../repositories/api_error";
+import { deferred } from "../../test_kit/deferred";
+import { CART_LOADING, type CartSources, CartState, DELETE_FAILED, UPDATES_WAITING } from "./cart_state";
+import { BATCH_DELAY_MS, BATCH_FAILED } from "./quantity_batch";
+
+const refused = (message: string) => new ApiError("refused", message);
+const lost = new ApiError("unknown_outcome", "no reply");
+const serverError = new ApiError("http", "HTTP 500", { status: 500 });
 
 const line = (id: number, extra: Partial<CartItem> = {}): CartItem => ({
   id,
@@ -35,18 +43,24 @@ const cart = (...groups: CartItem[][]): CartResponse => ({
   })),
 });
 
-function setup(replies: { list?: () => Promise<CartResponse>; process?: () => Promise<BatchReply> } = {}) {
+function setup(
+  replies: {
+    list?: () => Promise<CartResponse>;
+    process?: () => Promise<unknown>;
+    remove?: () => Promise<CartDeleteResponse>;
+  } = {},
+) {
   const log: string[] = [];
   const sources: CartSources = {
     list: vi.fn(replies.list ?? (async () => cart([line(31), line(32, { quantity: 2 })], [line(33)]))),
     process: vi.fn(async (ids: string, quantities: string) => {
       log.push(`process ${ids} ${quantities}`);
-      const reply: BatchReply = await (replies.process ?? (async () => ({ result: true })))();
-      return { result: reply.result ?? null, message: reply.message ?? null };
+      await (replies.process ?? (async () => undefined))();
+      return { result: true, message: null };
     }),
     remove: vi.fn(async (id: number) => {
       log.push(`delete ${id}`);
-      return { result: true, message: "Removed" };
+      return (replies.remove ?? (async () => ({ result: true, message: "Removed" })))();
     }),
   };
   let closeStep: () => void = () => {};
@@ -119,6 +133,22 @@ describe("CartState loading", () => {
     expect([state.loadFailed, state.isInitial, quantities(state)]).toEqual([false, false, [[1]]]);
   });
 
+  it("a reload that fails after a load shows the failure, not the old list, and Proceed is held", async () => {
+    let fail = false;
+    const { state, log } = setup({
+      list: async () => {
+        if (fail) throw serverError;
+        return cart([line(31)]);
+      },
+    });
+    await state.fetchData();
+    fail = true;
+    await state.fetchData();
+    expect([state.loadFailed, state.canProceed]).toEqual([true, false]);
+    state.onPressProceedToShipping();
+    expect(log.some((l) => l.startsWith("process"))).toBe(false);
+  });
+
   it("only the latest of overlapping loads lands", async () => {
     const answers: ((r: CartResponse) => void)[] = [];
     const { state } = setup({ list: () => new Promise((resolve) => answers.push(resolve)) });
@@ -172,6 +202,40 @@ describe("CartState quantities", () => {
     expect(log).toContain("process 33 4");
   });
 
+  it("a second tap on a line's trash while its delete runs sends nothing; other lines go side by side", async () => {
+    const answer = deferred<CartDeleteResponse>();
+    const { state, sources } = setup({ remove: () => answer.promise });
+    await state.fetchData();
+    const first = state.deleteLine(31);
+    const again = state.deleteLine(31);
+    const other = state.deleteLine(32);
+    expect([...state.deletingItems].sort()).toEqual([31, 32]);
+    answer.resolve({ result: true, message: "Removed" });
+    await Promise.all([first, again, other]);
+    expect(vi.mocked(sources.remove).mock.calls).toEqual([[31], [32]]);
+    expect(state.deletingItems.size).toBe(0);
+  });
+
+  it.each([
+    ["a refusal says the store's words and keeps the list", refused("Not yours"), "toast Not yours", 1],
+    ["a failure says so and keeps the list", serverError, `toast ${DELETE_FAILED}`, 1],
+    [
+      "a delete whose reply never came says so and reads the cart again",
+      lost,
+      `toast ${appLocalizationsEn.outcome_unknown}`,
+      2,
+    ],
+  ])("deleting: %s", async (_name, error, toast, loads) => {
+    const { state, log, sources } = setup({ remove: () => Promise.reject(error) });
+    await state.fetchData();
+    await state.deleteLine(31);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l.startsWith("toast"))).toEqual([toast]);
+    expect(sources.list).toHaveBeenCalledTimes(loads);
+    expect(state.shopList[0]?.cart_items.map((i) => i.id)).toEqual([31, 32]);
+    expect(state.deletingItems.size).toBe(0);
+  });
+
   it("a deleted line reloads and takes its waiting change with it", async () => {
     const { state, log } = setup();
     await state.fetchData();
@@ -211,15 +275,30 @@ describe("CartState proceeding", () => {
   });
 
   it.each([
-    ["a refusal", async () => ({ result: false, message: "Maximum 10 item(s)" }), "toast Maximum 10 item(s)"],
-    ["a failure", () => Promise.reject(new Error("offline")), `toast ${BATCH_FAILED}`],
-  ])("after %s it toasts, stays, and Proceed works again", async (_name, process, toast) => {
-    const { state, log, steps } = setup({ process });
+    ["a refusal", refused("Maximum 10 item(s)"), "toast Maximum 10 item(s)", 1],
+    ["a failure", serverError, `toast ${BATCH_FAILED}`, 1],
+    ["a reply that never came", lost, `toast ${appLocalizationsEn.outcome_unknown}`, 2],
+  ])("after %s it toasts, stays, and Proceed works again", async (_name, error, toast, loads) => {
+    const { state, log, steps, sources } = setup({ process: () => Promise.reject(error) });
     await state.fetchData();
     state.onPressProceedToShipping();
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.at(-1)).toBe(toast);
+    expect(log.filter((l) => l.startsWith("toast"))).toEqual([toast]);
+    // Only when the fate is unknown is the cart read again, to show what the store holds.
+    expect(sources.list).toHaveBeenCalledTimes(loads);
     expect([steps, state.isProcessing, state.canProceed]).toEqual([[], false, true]);
+  });
+
+  it("a second press while the first runs sends nothing", async () => {
+    const answer = deferred<unknown>();
+    const { state, log } = setup({ process: () => answer.promise });
+    await state.fetchData();
+    state.onPressProceedToShipping();
+    state.onPressProceedToShipping();
+    void state.process();
+    answer.resolve(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l.startsWith("process"))).toHaveLength(1);
   });
 
   it("a seller group without lines sends nothing and says the cart is empty", async () => {

@@ -1,5 +1,7 @@
 // The cart page's state: the seller groups of the last reply, the total, the lines being
 // deleted, the batched quantity changes and the step that proceeds to the delivery address.
+import { describeError } from "../../custom/describe_error";
+import { Action } from "../../custom/use_action";
 import type { CartDeleteResponse } from "../../data_model/cart_delete_response";
 import type { CartProcessResponse } from "../../data_model/cart_process_response";
 import type { CartItem, CartResponse, Datum } from "../../data_model/cart_response";
@@ -11,7 +13,7 @@ import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
 import { isAborted } from "../../repositories/api_error";
 import { CartRepository } from "../../repositories/cart_repository";
-import { BATCH_FAILED, QuantityBatch } from "./quantity_batch";
+import { cartUpdateFailure, QuantityBatch } from "./quantity_batch";
 
 /** The total before a reply arrived (and when it carries none). */
 export const TOTAL_PLACEHOLDER = ". . .";
@@ -20,7 +22,10 @@ export const CART_LOADING = "Cart is loading, please wait...";
 export const UPDATES_WAITING = "Please wait while cart updates are being processed...";
 export const DELETE_FAILED = "Error deleting item. Please try again.";
 
-/** The replies the page is built from; the repository by default, fakes in tests. */
+/**
+ * The replies the page is built from; the repository by default, fakes in tests. A refusal
+ * rejects with the store's words; a change whose reply never came rejects as an unknown outcome.
+ */
 export interface CartSources {
   list(signal: AbortSignal): Promise<CartResponse>;
   process(cartIds: string, cartQuantities: string): Promise<CartProcessResponse>;
@@ -60,12 +65,14 @@ export class CartState extends ChangeNotifier {
   shopList: Datum[] = [];
   cartResponse: CartResponse | null = null;
   isInitial = true;
-  isProcessing = false;
   cartTotalString = TOTAL_PLACEHOLDER;
-  /** The last load failed and nothing has loaded since. */
-  loadFailed = false;
-  readonly deletingItems = new Set<number>();
+  /** Why the last load failed; null once a load has landed since. */
+  loadError: unknown = null;
   readonly batch: QuantityBatch;
+  /** Sends every line's quantity before the next step. */
+  readonly proceeding: Action<[string, string], CartProcessResponse>;
+  /** One guard per line: lines are deleted side by side, one line only once at a time. */
+  private readonly deletions = new Map<number, Action<[], CartDeleteResponse>>();
 
   private readonly sources: CartSources;
   private readonly onToast: (text: string) => void;
@@ -86,6 +93,26 @@ export class CartState extends ChangeNotifier {
       onToast: (text) => this.onToast(text),
     });
     this.batch.addListener(() => this.rebuild());
+    this.proceeding = new Action((ids: string, quantities: string) => this.sources.process(ids, quantities));
+    this.proceeding.addListener(() => this.rebuild());
+  }
+
+  get loadFailed(): boolean {
+    return this.loadError !== null;
+  }
+
+  /** Proceed To Shipping is running. */
+  get isProcessing(): boolean {
+    return this.proceeding.busy;
+  }
+
+  /** The lines whose delete request is out. */
+  get deletingItems(): ReadonlySet<number> {
+    return new Set([...this.deletions.keys()].filter((id) => this.isDeleting(id)));
+  }
+
+  isDeleting(lineId: number): boolean {
+    return this.deletions.get(lineId)?.busy === true;
   }
 
   /** A signed-in shopper, or a guest where the store allows guest checkout. */
@@ -97,8 +124,9 @@ export class CartState extends ChangeNotifier {
     return this.batch.hasPending;
   }
 
+  /** A failed reload leaves nothing true to proceed with. */
   get canProceed(): boolean {
-    return !this.isProcessing && !this.isInitial && !this.hasPendingUpdates;
+    return !this.isProcessing && !this.isInitial && !this.hasPendingUpdates && !this.loadFailed;
   }
 
   private rebuild(): void {
@@ -128,13 +156,13 @@ export class CartState extends ChangeNotifier {
           return waiting === undefined ? item : { ...item, quantity: waiting };
         }),
       }));
-      this.loadFailed = false;
+      this.loadError = null;
       this.getSetCartTotal();
       this.isInitial = false;
     } catch (error) {
       if (load.signal.aborted || this.disposed || isAborted(error)) return;
       log.info(`Error loading cart: ${errorLine(error)}`);
-      this.loadFailed = true;
+      this.loadError = error;
     }
     this.rebuild();
   }
@@ -147,9 +175,8 @@ export class CartState extends ChangeNotifier {
   reset(): void {
     this.shopList = [];
     this.isInitial = true;
-    this.loadFailed = false;
+    this.loadError = null;
     this.cartTotalString = TOTAL_PLACEHOLDER;
-    this.deletingItems.clear();
     this.batch.cancelTyped();
     this.rebuild();
   }
@@ -203,27 +230,44 @@ export class CartState extends ChangeNotifier {
     });
   }
 
+  private deletion(lineId: number): Action<[], CartDeleteResponse> {
+    let action = this.deletions.get(lineId);
+    if (!action) {
+      action = new Action(() => this.sources.remove(lineId));
+      action.addListener(() => this.rebuild());
+      this.deletions.set(lineId, action);
+    }
+    return action;
+  }
+
+  /** Deletes a line; a second tap on the same line while it runs sends nothing. */
   async deleteLine(lineId: number): Promise<void> {
-    if (this.deletingItems.has(lineId)) return;
-    this.deletingItems.add(lineId);
-    this.rebuild();
-    let deleted = false;
-    try {
-      const reply = await this.sources.remove(lineId);
-      if (reply.message) this.onToast(reply.message);
-      deleted = reply.result !== false;
-    } catch (error) {
-      log.info(`Error deleting cart item: ${errorLine(error)}`);
-      this.onToast(DELETE_FAILED);
-    }
-    this.deletingItems.delete(lineId);
+    const outcome = await this.deletion(lineId).run();
+    if (outcome.status === "skipped") return;
+    this.deletions.delete(lineId);
     if (this.disposed) return;
-    if (deleted) {
-      this.batch.forget(lineId);
-      await this.onRefresh();
-    } else {
-      this.rebuild();
+    switch (outcome.status) {
+      case "done":
+        if (outcome.value.message) this.onToast(outcome.value.message);
+        this.batch.forget(lineId);
+        await this.onRefresh();
+        return;
+      case "unknown":
+        // Whether the line is gone only the store can tell: the list is read again.
+        this.onToast(describeError(outcome.error, localizations()));
+        void this.fetchData();
+        break;
+      case "failed":
+        log.info(`Error deleting cart item: ${errorLine(outcome.error)}`);
+        this.onToast(DELETE_FAILED);
+        break;
+      case "refused": {
+        const text = describeError(outcome.error, localizations(), DELETE_FAILED);
+        if (text) this.onToast(text);
+        break;
+      }
     }
+    this.rebuild();
   }
 
   onPressProceedToShipping(): void {
@@ -235,9 +279,7 @@ export class CartState extends ChangeNotifier {
       this.onToast(UPDATES_WAITING);
       return;
     }
-    if (this.isProcessing) return;
-    this.isProcessing = true;
-    this.rebuild();
+    if (this.isProcessing || this.loadFailed) return;
     void this.process();
   }
 
@@ -252,29 +294,19 @@ export class CartState extends ChangeNotifier {
     }
     if (ids.length === 0) {
       this.onToast(localizations().cart_is_empty);
-      this.isProcessing = false;
-      this.rebuild();
       return;
     }
-    let reply: CartProcessResponse;
-    try {
-      reply = await this.sources.process(ids.join(","), quantities.join(","));
-    } catch (error) {
-      log.info(`Error processing cart: ${errorLine(error)}`);
-      this.onToast(BATCH_FAILED);
-      this.isProcessing = false;
-      this.rebuild();
+    const outcome = await this.proceeding.run(ids.join(","), quantities.join(","));
+    if (outcome.status === "done") {
+      if (this.disposed) return;
+      await this.openNextStep(usesGuestCart());
+      await this.onRefresh();
       return;
     }
-    this.isProcessing = false;
-    this.rebuild();
-    if (reply.result === false) {
-      this.onToast(reply.message ?? "");
-      return;
-    }
-    if (this.disposed) return;
-    await this.openNextStep(usesGuestCart());
-    await this.onRefresh();
+    const text = cartUpdateFailure(outcome, "processing cart");
+    if (text !== null) this.onToast(text);
+    // The quantities may or may not have been taken: the cart shows what the store holds.
+    if (outcome.status === "unknown") void this.fetchData();
   }
 
   override dispose(): void {

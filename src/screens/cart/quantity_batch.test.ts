@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  BATCH_DELAY_MS,
-  BATCH_FAILED,
-  type BatchReply,
-  QuantityBatch,
-  TYPED_DELAY_MS,
-} from "./quantity_batch";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
+import { setLogQuiet } from "../../platform/log";
+import { ApiError } from "../../repositories/api_error";
+import { deferred } from "../../test_kit/deferred";
+import { BATCH_DELAY_MS, BATCH_FAILED, QuantityBatch, TYPED_DELAY_MS } from "./quantity_batch";
 
-function setup(reply: () => Promise<BatchReply> = async () => ({ result: true })) {
+function setup(reply: () => Promise<unknown> = async () => ({ result: true })) {
   const sent: [string, string][] = [];
   const events: string[] = [];
   const batch = new QuantityBatch({
@@ -21,8 +19,14 @@ function setup(reply: () => Promise<BatchReply> = async () => ({ result: true })
   return { batch, sent, events };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  setLogQuiet(true);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setLogQuiet(false);
+});
 
 describe("QuantityBatch", () => {
   it("sends one batch 500 ms after the last change, the last quantity of each line, then reloads", async () => {
@@ -63,9 +67,15 @@ describe("QuantityBatch", () => {
   });
 
   it.each([
-    ["a refusal", async () => ({ result: false, message: "Maximum 10 item(s)" }), "toast:Maximum 10 item(s)"],
-    ["a failure", () => Promise.reject(new Error("offline")), `toast:${BATCH_FAILED}`],
-  ])("after %s toasts and still reloads", async (_name, reply, toast) => {
+    ["a refusal", new ApiError("refused", "Maximum 10 item(s)"), "toast:Maximum 10 item(s)"],
+    ["a failure", new ApiError("http", "HTTP 500"), `toast:${BATCH_FAILED}`],
+    [
+      "a batch whose reply never came",
+      new ApiError("unknown_outcome", "lost"),
+      `toast:${appLocalizationsEn.outcome_unknown}`,
+    ],
+  ])("after %s toasts and still reloads", async (_name, error, toast) => {
+    const reply = () => Promise.reject(error);
     const { batch, events } = setup(reply);
     batch.change(31, 2);
     await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
@@ -74,7 +84,7 @@ describe("QuantityBatch", () => {
   });
 
   it("keeps changes made while a batch is on its way for the next one", async () => {
-    let answer: (r: BatchReply) => void = () => {};
+    let answer: (r: unknown) => void = () => {};
     const { batch, sent } = setup(() => new Promise((resolve) => (answer = resolve)));
     batch.change(31, 2);
     await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
@@ -87,6 +97,26 @@ describe("QuantityBatch", () => {
       ["31", "2"],
       ["32", "3"],
     ]);
+  });
+
+  it("never has two batches out: one that falls due meanwhile goes when the first is answered", async () => {
+    const first = deferred<unknown>();
+    const { batch, sent } = setup(() =>
+      sent.length === 1 ? first.promise : Promise.resolve({ result: true }),
+    );
+    batch.change(31, 2);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    batch.change(31, 3);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS * 4);
+    expect(sent).toEqual([["31", "2"]]);
+    expect(batch.pendingFor(31)).toBe(3);
+    first.resolve({ result: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([
+      ["31", "2"],
+      ["31", "3"],
+    ]);
+    expect(batch.hasPending).toBe(false);
   });
 
   it("is keyed by line id: a deleted line's change is dropped, the others still go", async () => {

@@ -1,7 +1,11 @@
 // Quantity changes of cart lines, gathered and sent together: each change restarts one short
 // timer, and when it fires every waiting line goes out in one request. A typed quantity first
-// waits for its own longer timer, so a number is not sent digit by digit. Changes are kept by
-// cart-line id, so a reload or a deleted line never moves one onto another line.
+// waits for its own longer timer, so a number is not sent digit by digit. A batch waits for the
+// one before it. Changes are kept by cart-line id, so a reload or a deleted line never moves one
+// onto another line.
+import { describeError } from "../../custom/describe_error";
+import { Action, type ActionOutcome } from "../../custom/use_action";
+import { localizations } from "../../l10n/app_localizations";
 import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
 
@@ -10,36 +14,43 @@ export const BATCH_DELAY_MS = 500;
 /** A typed quantity counts as a change this long after the last keystroke. */
 export const TYPED_DELAY_MS = 1000;
 
-export interface BatchReply {
-  result?: boolean | null;
-  message?: string | null;
-}
-
 export interface QuantityBatchOptions {
-  /** Sends ids and quantities, each joined by ",". */
-  send(cartIds: string, cartQuantities: string): Promise<BatchReply>;
-  /** Runs after every batch, sent or failed: the cart is loaded again. */
+  /** Sends ids and quantities, each joined by ","; a refusal rejects with the store's words. */
+  send(cartIds: string, cartQuantities: string): Promise<unknown>;
+  /** Runs after every batch, sent, refused, failed or of unknown fate: the cart is loaded again. */
   onSent(): void;
   onToast(text: string): void;
 }
 
 export const BATCH_FAILED = "Error updating cart. Please try again.";
 
+/** The words for a batch or a proceed that did not go through; null when there is nothing to say. */
+export function cartUpdateFailure(outcome: ActionOutcome<unknown>, what: string): string | null {
+  if (outcome.status === "done" || outcome.status === "skipped") return null;
+  if (outcome.status !== "refused") log.info(`Error ${what}: ${errorLine(outcome.error)}`);
+  return describeError(outcome.error, localizations(), BATCH_FAILED) || null;
+}
+
 export class QuantityBatch extends ChangeNotifier {
   /** Quantities not yet sent, by cart-line id, in the order of their first change. */
   private readonly waiting = new Map<number, number>();
   private readonly typedTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private sending = 0;
+  /**
+   * One batch on its way at a time: the store applies them in the order sent, so a later
+   * quantity never lands before an earlier one.
+   */
+  private readonly sender: Action<[string, string], unknown>;
   private disposed = false;
 
   constructor(private readonly options: QuantityBatchOptions) {
     super();
+    this.sender = new Action((ids: string, quantities: string) => this.options.send(ids, quantities));
   }
 
   /** Something waits to be sent or is on its way: proceeding must wait. */
   get hasPending(): boolean {
-    return this.waiting.size > 0 || this.typedTimers.size > 0 || this.sending > 0 || this.timer !== null;
+    return this.waiting.size > 0 || this.typedTimers.size > 0 || this.sender.busy || this.timer !== null;
   }
 
   /** The quantity waiting for this line, if any (a reload shows it over the store's). */
@@ -122,23 +133,21 @@ export class QuantityBatch extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    // Changes made while a batch is out wait for it and go in the next one.
+    if (this.sender.busy) return;
     const batch = [...this.waiting];
     this.waiting.clear();
-    this.sending++;
+    const sent = this.sender.run(
+      batch.map(([id]) => id).join(","),
+      batch.map(([, quantity]) => quantity).join(","),
+    );
     this.notifyListeners();
-    try {
-      const reply = await this.options.send(
-        batch.map(([id]) => id).join(","),
-        batch.map(([, quantity]) => quantity).join(","),
-      );
-      if (reply.result === false) this.options.onToast(reply.message ?? "");
-    } catch (error) {
-      log.info(`Error updating cart quantities: ${errorLine(error)}`);
-      this.options.onToast(BATCH_FAILED);
-    }
-    this.sending--;
+    const outcome = await sent;
+    const text = cartUpdateFailure(outcome, "updating cart quantities");
+    if (text !== null) this.options.onToast(text);
     if (this.disposed) return;
     this.options.onSent();
+    if (this.waiting.size > 0 && this.timer === null) void this.flush();
     this.notifyListeners();
   }
 }

@@ -1,27 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AddressActionReply } from "../../data_model/address_action_reply";
 import { type AddressRecord, type AddressResponse, emptyAddress } from "../../data_model/address_response";
-import type { ResponseCheckModel } from "../../data_model/check_response_model";
 import { is_logged_in } from "../../helpers/shared_value_helper";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
 import { setLogQuiet } from "../../platform/log";
 import { ApiError } from "../../repositories/api_error";
+import { deferred } from "../../test_kit/deferred";
 import { preselectedAddressId, type SelectAddressSources, SelectAddressState } from "./select_address_state";
 
 const a = (id: number, set_default: number | null = 0) => emptyAddress({ id, set_default });
 const listOf = (addresses: AddressRecord[]): AddressResponse => ({ addresses, success: true, status: 200 });
 
-/** A reply the test lets go of when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 function setup(overrides: Partial<SelectAddressSources> = {}) {
   const sources: SelectAddressSources = {
-    list: vi.fn(async (): Promise<AddressResponse | ResponseCheckModel> => listOf([a(11), a(12, 1)])),
+    list: vi.fn(async (): Promise<AddressResponse> => listOf([a(11), a(12, 1)])),
     updateInCart: vi.fn(
       async (): Promise<AddressActionReply> => ({ result: true, message: "Address is saved" }),
     ),
@@ -57,30 +49,22 @@ describe("pre-selection", () => {
 });
 
 describe("SelectAddressState", () => {
-  it.each<[string, () => Promise<AddressResponse | ResponseCheckModel>, unknown]>([
-    [
-      "a refusal shows its message",
-      async () => ({ result: false, message: "Not now" }),
-      { kind: "refused", message: "Not now" },
-    ],
-    [
-      "a failure shows an error",
-      async () => Promise.reject(new ApiError("network", "down")),
-      { kind: "error" },
-    ],
-  ])("%s instead of the shimmer, and Retry loads", async (_title, answer, failure) => {
+  it.each<[string, ApiError]>([
+    ["a refusal", new ApiError("refused", "Not now")],
+    ["a failure", new ApiError("network", "down")],
+  ])("%s shows instead of the shimmer, and Retry loads", async (_title, error) => {
     const { state, sources } = setup();
-    vi.mocked(sources.list).mockImplementationOnce(answer);
+    vi.mocked(sources.list).mockRejectedValueOnce(error);
     state.fetchAll();
     await vi.advanceTimersByTimeAsync(0);
-    expect([state.failure, state.isAddressListFetched]).toEqual([failure, false]);
+    expect([state.failure, state.isAddressListFetched]).toEqual([{ error }, false]);
     state.reload();
     await vi.advanceTimersByTimeAsync(0);
     expect([state.failure, state.selectedShippingAddress]).toEqual([null, 12]);
   });
 
   it("only the latest of two loads fills the list", async () => {
-    const first = deferred<AddressResponse | ResponseCheckModel>();
+    const first = deferred<AddressResponse>();
     const { state, sources } = setup();
     vi.mocked(sources.list).mockReturnValueOnce(first.promise);
     state.fetchAll();
@@ -107,24 +91,38 @@ describe("SelectAddressState", () => {
     expect(sources.list).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, () => Promise<AddressActionReply>, string]>([
-    [
-      "a refusal toasts its message",
-      async () => ({ result: false, message: "Address not found" }),
-      "Address not found",
-    ],
+  it.each<[string, ApiError, string]>([
+    ["a refusal toasts its message", new ApiError("refused", "Address not found"), "Address not found"],
     [
       "a failure toasts the network error",
-      async () => Promise.reject(new ApiError("network", "down")),
+      new ApiError("http", "HTTP 500"),
       "Something went wrong. Network Error",
     ],
-  ])("%s and stays, the button usable again", async (_title, answer, text) => {
-    const { state, toast, openShippingInfo } = setup({ updateInCart: vi.fn(answer) });
+    [
+      "a reply that never came says so, never done",
+      new ApiError("unknown_outcome", "no reply"),
+      appLocalizationsEn.outcome_unknown,
+    ],
+  ])("%s and stays, the button usable again", async (_title, error, text) => {
+    const { state, toast, openShippingInfo } = setup({ updateInCart: vi.fn(() => Promise.reject(error)) });
     state.fetchAll();
     await vi.advanceTimersByTimeAsync(0);
     await state.proceed();
-    expect(toast).toHaveBeenCalledWith(text);
+    expect(toast.mock.calls).toEqual([[text]]);
     expect([openShippingInfo.mock.calls.length, state.isProcessing]).toEqual([0, false]);
+  });
+
+  it("a second press while the first is out sends nothing", async () => {
+    const answer = deferred<AddressActionReply>();
+    const { state, sources } = setup({ updateInCart: vi.fn(() => answer.promise) });
+    state.fetchAll();
+    await vi.advanceTimersByTimeAsync(0);
+    const first = state.proceed();
+    expect(state.isProcessing).toBe(true);
+    await state.proceed();
+    answer.resolve({ result: true, message: "Address is saved" });
+    await first;
+    expect(sources.updateInCart).toHaveBeenCalledTimes(1);
   });
 
   it("Proceed without addresses toasts and sends nothing", async () => {

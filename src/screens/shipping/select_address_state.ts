@@ -1,19 +1,23 @@
 // The address choice's state: the shopper's addresses with one chosen (the default, else the
 // first), its failures, and Proceed, which tells the store where the cart goes.
-import { type AddressActionReply, accepted } from "../../data_model/address_action_reply";
+import { describeError } from "../../custom/describe_error";
+import { Action } from "../../custom/use_action";
+import type { AddressActionReply } from "../../data_model/address_action_reply";
 import type { AddressRecord, AddressResponse } from "../../data_model/address_response";
-import type { ResponseCheckModel } from "../../data_model/check_response_model";
 import { is_logged_in } from "../../helpers/shared_value_helper";
 import { localizations } from "../../l10n/app_localizations";
 import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
 import { AddressRepository } from "../../repositories/address_repository";
 import { isAborted } from "../../repositories/api_error";
-import type { ListFailure } from "../address_state";
+import type { ListFailure } from "../address_list_failure";
 
-/** The replies the page is built from; the repository by default, fakes in tests. */
+/**
+ * The replies the page is built from; the repository by default, fakes in tests. A refusal
+ * rejects with the store's words; a change whose reply never came rejects as an unknown outcome.
+ */
 export interface SelectAddressSources {
-  list(signal: AbortSignal): Promise<AddressResponse | ResponseCheckModel>;
+  list(signal: AbortSignal): Promise<AddressResponse>;
   updateInCart(addressId: number): Promise<AddressActionReply>;
 }
 
@@ -22,17 +26,12 @@ export const repositorySources: SelectAddressSources = {
   updateInCart: (id) => new AddressRepository().getAddressUpdateInCartResponse(id),
 };
 
-/** Why no list shows: the store's refusal with its message, or a failed request. */
-
 /** The address chosen when the list arrives: the first, then the last one marked default; 0 for none. */
 export function preselectedAddressId(addresses: readonly AddressRecord[]): number {
   let chosen = addresses[0]?.id ?? 0;
   for (const a of addresses) if (a.set_default === 1 && a.id !== null) chosen = a.id;
   return chosen;
 }
-
-const isList = (reply: AddressResponse | ResponseCheckModel): reply is AddressResponse =>
-  "addresses" in reply;
 
 export interface SelectAddressOptions {
   sources?: SelectAddressSources;
@@ -45,8 +44,9 @@ export class SelectAddressState extends ChangeNotifier {
   shippingAddressList: AddressRecord[] = [];
   selectedShippingAddress = 0;
   isAddressListFetched = false;
-  isProcessing = false;
   failure: ListFailure | null = null;
+  /** Tells the store where the cart goes. */
+  readonly updatingCart: Action<[number], AddressActionReply>;
 
   private readonly sources: SelectAddressSources;
   private readonly toast: (text: string) => void;
@@ -59,6 +59,13 @@ export class SelectAddressState extends ChangeNotifier {
     this.sources = sources;
     this.toast = toast;
     this.openShippingInfo = openShippingInfo;
+    this.updatingCart = new Action((id: number) => this.sources.updateInCart(id));
+    this.updatingCart.addListener(() => this.changed());
+  }
+
+  /** Continue to Delivery Info is running. */
+  get isProcessing(): boolean {
+    return this.updatingCart.busy;
   }
 
   get signedIn(): boolean {
@@ -81,12 +88,6 @@ export class SelectAddressState extends ChangeNotifier {
       (reply) => {
         if (this.loading !== controller || this.disposed) return;
         this.loading = null;
-        if (!isList(reply)) {
-          const message = reply.message?.trim() ? reply.message : localizations().failed_to_load_addresses;
-          this.failure = { kind: "refused", message };
-          this.changed();
-          return;
-        }
         this.shippingAddressList = [...reply.addresses];
         this.selectedShippingAddress = preselectedAddressId(reply.addresses);
         this.isAddressListFetched = true;
@@ -96,7 +97,7 @@ export class SelectAddressState extends ChangeNotifier {
         if (this.loading !== controller || this.disposed || isAborted(error)) return;
         this.loading = null;
         log.info(`Error fetching addresses: ${errorLine(error)}`);
-        this.failure = { kind: "error" };
+        this.failure = { error };
         this.changed();
       },
     );
@@ -132,23 +133,18 @@ export class SelectAddressState extends ChangeNotifier {
       this.toast(localizations().choose_an_address_or_pickup_point);
       return;
     }
-    this.isProcessing = true;
-    this.changed();
-    let reply: AddressActionReply;
-    try {
-      reply = await this.sources.updateInCart(id);
-    } catch (error) {
-      log.info(`Error choosing the cart's address: ${errorLine(error)}`);
-      this.toast(localizations().something_went_wrong_network_error);
-      this.isProcessing = false;
-      this.changed();
+    const outcome = await this.updatingCart.run(id);
+    if (outcome.status === "skipped") return;
+    if (outcome.status !== "done") {
+      if (outcome.status !== "refused")
+        log.info(`Error choosing the cart's address: ${errorLine(outcome.error)}`);
+      const l = localizations();
+      const text = describeError(outcome.error, l, l.something_went_wrong_network_error);
+      if (text) this.toast(text);
       return;
     }
-    if (reply.message?.trim()) this.toast(reply.message);
-    else if (!accepted(reply)) this.toast(localizations().something_went_wrong_network_error);
-    this.isProcessing = false;
-    this.changed();
-    if (!accepted(reply) || this.disposed) return;
+    if (outcome.value.message?.trim()) this.toast(outcome.value.message);
+    if (this.disposed) return;
     const reload = () => {
       if (!this.disposed) this.reload();
     };

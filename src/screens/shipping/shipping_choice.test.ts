@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ShippingOption } from "../../custom/enum_classes";
 import type { DeliveryInfoResponse } from "../../data_model/delivery_info_response";
-import {
-  changeOption,
-  choiceKey,
-  firstChoice,
-  hasInvalidChoice,
-  type SellerWithShipping,
-  sellerWithShippingToJson,
-} from "./shipping_choice";
+import { type SellerWithShipping, sellerWithShippingToJson } from "../../repositories/address_repository";
+import { changeOption, choiceKey, firstChoice, hasInvalidChoice } from "./shipping_choice";
 
 const { HomeDelivery, PickUpPoint, Carrier } = ShippingOption;
 

@@ -3,32 +3,8 @@
 // the checkout.
 import { ShippingOption } from "../../custom/enum_classes";
 import { type DeliveryInfoResponse, isAllDigital } from "../../data_model/delivery_info_response";
+import type { SellerWithShipping } from "../../repositories/address_repository";
 import { ApiError } from "../../repositories/api_error";
-
-export interface SellerWithShipping {
-  /** The seller's "owner_id". */
-  readonly sellerId: number | null;
-  readonly shippingOption: ShippingOption;
-  /** The chosen carrier or pickup point; 0 when there was none to choose; null for an all-digital seller. */
-  readonly shippingId: number | null;
-  /** Every line is digital: nothing to deliver. */
-  readonly isAllDigital: boolean;
-}
-
-/** The option's name on the wire. */
-export function shippingTypeOf(option: ShippingOption): string {
-  if (option === ShippingOption.HomeDelivery) return "home_delivery";
-  if (option === ShippingOption.Carrier) return "carrier";
-  return "pickup_point";
-}
-
-export function sellerWithShippingToJson(s: SellerWithShipping): Record<string, unknown> {
-  return {
-    seller_id: s.sellerId,
-    shipping_type: shippingTypeOf(s.shippingOption),
-    shipping_id: s.shippingId,
-  };
-}
 
 /** An id the store sends as any JSON value, used as an integer: anything else fails the load. */
 export function integerId(value: unknown, what: string): number {

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShippingOption } from "../../custom/enum_classes";
 import type { DeliveryInfoResponse } from "../../data_model/delivery_info_response";
 import type { ShippingCostResponse } from "../../data_model/shipping_cost_response";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
 import { setLogQuiet } from "../../platform/log";
+import type { SellerWithShipping } from "../../repositories/address_repository";
 import { ApiError } from "../../repositories/api_error";
-import type { SellerWithShipping } from "./shipping_choice";
+import { deferred } from "../../test_kit/deferred";
 import { COST_DEBOUNCE_MS, NO_COST, ShippingInfoState, type ShippingSources } from "./shipping_info_state";
 
 const line = (digital: boolean) => ({
@@ -51,25 +53,16 @@ const priced = (value_string: string): ShippingCostResponse => ({
   value: 1,
   value_string,
 });
-const REFUSED: ShippingCostResponse = { result: false, shipping_type: null, value: 0, value_string: null };
-
-/** A reply the test lets go of when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+/** The store will not price the choices: the repository rejects with its words. */
+const refuse = () => Promise.reject(new ApiError("refused", "Invalid carrier"));
 
 function setup(cost: (choices: readonly SellerWithShipping[]) => Promise<ShippingCostResponse>) {
   const shippingCost = vi.fn(cost);
   const sources: ShippingSources = { deliveryInfo: vi.fn(async () => SELLERS), shippingCost };
-  const state = new ShippingInfoState({ sources, carrierBaseShipping: () => true });
+  const toast = vi.fn();
+  const state = new ShippingInfoState({ sources, toast, carrierBaseShipping: () => true });
   const ids = () => shippingCost.mock.calls.map(([choices]) => choices[0]?.shippingId);
-  return { state, sources, shippingCost, ids };
+  return { state, sources, shippingCost, ids, toast };
 }
 
 beforeEach(() => {
@@ -137,7 +130,7 @@ describe("ShippingInfoState: changes, the cache and late answers", () => {
   });
 
   it.each<[string, () => Promise<ShippingCostResponse>, string]>([
-    ["refused", async () => REFUSED, "refused"],
+    ["refused", refuse, "refused"],
     ["failed", async () => Promise.reject(new ApiError("network", "down")), "error"],
   ])("a %s cost shows no price, is not cached and is asked again", async (_title, answer, failure) => {
     const { state, shippingCost } = setup(answer);
@@ -193,29 +186,55 @@ describe("ShippingInfoState: changes, the cache and late answers", () => {
 
 describe("ShippingInfoState: proceeding", () => {
   it.each<[string, () => Promise<ShippingCostResponse>, string]>([
-    ["a refusal", async () => REFUSED, "refused"],
-    ["a failure", async () => Promise.reject(new ApiError("network", "down")), "error"],
-  ])("%s keeps the shopper on the step", async (_title, answer, outcome) => {
-    const { state, shippingCost } = setup(async () => priced("USD 6.50"));
+    ["a refusal", refuse, "Shipping cost unavailable"],
+    [
+      "a failure",
+      () => Promise.reject(new ApiError("http", "HTTP 500")),
+      "Something went wrong. Network Error",
+    ],
+    [
+      "a reply that never came",
+      () => Promise.reject(new ApiError("unknown_outcome", "no reply")),
+      appLocalizationsEn.outcome_unknown,
+    ],
+  ])("%s is told and keeps the shopper on the step", async (_title, answer, text) => {
+    const { state, shippingCost, toast } = setup(async () => priced("USD 6.50"));
     await state.getDeliveryInfo();
     await vi.advanceTimersByTimeAsync(0);
     shippingCost.mockImplementationOnce(answer);
     const openCheckout = vi.fn(async () => {});
-    expect(await state.proceed(openCheckout)).toBe(outcome);
+    await state.proceed(openCheckout);
+    expect(toast.mock.calls).toEqual([[text]]);
     expect([openCheckout.mock.calls.length, state.isProcessing]).toEqual([0, false]);
   });
 
+  it("a second press while the pricing is out sends nothing", async () => {
+    const { state, shippingCost } = setup(async () => priced("USD 6.50"));
+    await state.getDeliveryInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    const answer = deferred<ShippingCostResponse>();
+    shippingCost.mockReturnValueOnce(answer.promise);
+    const openCheckout = vi.fn(async () => {});
+    const first = state.proceed(openCheckout);
+    expect(state.isProcessing).toBe(true);
+    await state.proceed(openCheckout);
+    answer.resolve(priced("USD 6.50"));
+    await first;
+    expect([shippingCost.mock.calls.length, openCheckout.mock.calls.length]).toEqual([2, 1]);
+  });
+
   it("a pickup point of 0 is refused before sending; a priced choice opens the checkout and reloads after", async () => {
-    const { state, sources, shippingCost } = setup(async () => priced("USD 6.50"));
+    const { state, sources, shippingCost, toast } = setup(async () => priced("USD 6.50"));
     vi.mocked(sources.deliveryInfo).mockResolvedValueOnce([{ ...SELLERS[0]!, pickup_points: [] }]);
     await state.getDeliveryInfo();
     await vi.advanceTimersByTimeAsync(0);
     state.changeShippingOption(ShippingOption.PickUpPoint, 0);
     const openCheckout = vi.fn(async () => {});
-    expect(await state.proceed(openCheckout)).toBe("invalid");
+    await state.proceed(openCheckout);
+    expect(toast).toHaveBeenLastCalledWith("Please choose valid info");
     expect(shippingCost).toHaveBeenCalledTimes(1);
     state.changeShippingOption(ShippingOption.Carrier, 0);
-    expect(await state.proceed(openCheckout)).toBe("checkout");
+    await state.proceed(openCheckout);
     await vi.advanceTimersByTimeAsync(0);
     expect(openCheckout).toHaveBeenCalledTimes(1);
     expect(sources.deliveryInfo).toHaveBeenCalledTimes(2);

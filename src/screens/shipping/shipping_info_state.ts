@@ -1,22 +1,18 @@
 // The shipping step's state: the sellers' delivery options, the shopper's choice per seller,
 // and the total cost priced by the store, once per burst of changes and once per set of choices.
+import { describeError } from "../../custom/describe_error";
 import type { ShippingOption } from "../../custom/enum_classes";
+import { Action } from "../../custom/use_action";
 import type { DeliveryInfoResponse } from "../../data_model/delivery_info_response";
 import type { ShippingCostResponse } from "../../data_model/shipping_cost_response";
 import { carrier_base_shipping } from "../../helpers/shared_value_helper";
+import { localizations } from "../../l10n/app_localizations";
 import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
-import { AddressRepository } from "../../repositories/address_repository";
-import { isAborted } from "../../repositories/api_error";
+import { AddressRepository, type SellerWithShipping } from "../../repositories/address_repository";
+import { isAborted, isRefused } from "../../repositories/api_error";
 import { ShippingRepository } from "../../repositories/shipping_repository";
-import {
-  changeOption,
-  choiceKey,
-  firstChoice,
-  hasInvalidChoice,
-  pickId,
-  type SellerWithShipping,
-} from "./shipping_choice";
+import { changeOption, choiceKey, firstChoice, hasInvalidChoice, pickId } from "./shipping_choice";
 
 /** A change of choice is priced this long after the last one. */
 export const COST_DEBOUNCE_MS = 500;
@@ -24,7 +20,10 @@ export const COST_DEBOUNCE_MS = 500;
 /** What the app bar shows before any cost is known. */
 export const NO_COST = ". . .";
 
-/** The replies the step is built from; the repositories by default, fakes in tests. */
+/**
+ * The replies the step is built from; the repositories by default, fakes in tests. A cost the
+ * store will not give rejects with its refusal.
+ */
 export interface ShippingSources {
   deliveryInfo(signal: AbortSignal): Promise<DeliveryInfoResponse[]>;
   shippingCost(choices: readonly SellerWithShipping[], signal?: AbortSignal): Promise<ShippingCostResponse>;
@@ -38,11 +37,10 @@ export const repositorySources: ShippingSources = {
 /** Why no cost shows: the store would not price the choices, or the request failed. */
 export type CostFailure = "refused" | "error";
 
-/** What "Proceed to checkout" came to. */
-export type ProceedOutcome = "invalid" | "refused" | "error" | "checkout" | "busy";
-
 export interface ShippingInfoOptions {
   sources?: ShippingSources;
+  /** Shows a message over the page (a centred toast of 3 s in the app). */
+  toast?: (text: string) => void;
   /** Read at each use: the store's mode can arrive after the step opened. */
   carrierBaseShipping?: () => boolean;
 }
@@ -55,13 +53,16 @@ export class ShippingInfoState extends ChangeNotifier {
   isDeliveryInfoFetched = false;
   /** The delivery info failed to load: the page offers "Retry". */
   loadFailed = false;
-  isProcessing = false;
   isCalculatingCost = false;
   isInitialCostCalculated = false;
   /** Costs already known, by choice key; refusals and failures are not kept. */
   readonly shippingCostCache = new Map<string, string>();
 
+  /** "Proceed to checkout": the choices priced once more, without the cache. */
+  readonly proceeding: Action<[readonly SellerWithShipping[]], ShippingCostResponse>;
+
   private readonly sources: ShippingSources;
+  private readonly toast: (text: string) => void;
   private readonly carrierBase: () => boolean;
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   private loading: AbortController | null = null;
@@ -71,10 +72,19 @@ export class ShippingInfoState extends ChangeNotifier {
   private pending = 0;
   private disposed = false;
 
-  constructor({ sources = repositorySources, carrierBaseShipping }: ShippingInfoOptions = {}) {
+  constructor({ sources = repositorySources, toast, carrierBaseShipping }: ShippingInfoOptions = {}) {
     super();
     this.sources = sources;
+    this.toast = toast ?? (() => {});
     this.carrierBase = carrierBaseShipping ?? (() => carrier_base_shipping.value === true);
+    this.proceeding = new Action((choices: readonly SellerWithShipping[]) =>
+      this.sources.shippingCost(choices),
+    );
+    this.proceeding.addListener(() => this.changed());
+  }
+
+  get isProcessing(): boolean {
+    return this.proceeding.busy;
   }
 
   private changed(): void {
@@ -132,11 +142,13 @@ export class ShippingInfoState extends ChangeNotifier {
     this.pending++;
     this.changed();
     let reply: ShippingCostResponse | null = null;
+    let refused = false;
     try {
       reply = await this.sources.shippingCost(choices, signal);
     } catch (error) {
       if (signal.aborted || this.disposed) return;
-      log.info(`Error pricing the shipping: ${errorLine(error)}`);
+      refused = isRefused(error);
+      if (!refused) log.info(`Error pricing the shipping: ${errorLine(error)}`);
     } finally {
       if (!signal.aborted) this.pending--;
     }
@@ -151,7 +163,7 @@ export class ShippingInfoState extends ChangeNotifier {
       return;
     }
     if (priced !== null) this.showCost(priced);
-    else this.showFailure(reply === null ? "error" : "refused");
+    else this.showFailure(refused || reply !== null ? "refused" : "error");
   }
 
   private showCost(text: string): void {
@@ -247,29 +259,37 @@ export class ShippingInfoState extends ChangeNotifier {
    * "Proceed to checkout": checks the choices, prices them once more (no cache) and, when the
    * store takes them, runs `openCheckout`; the data is loaded again when the checkout returns.
    */
-  async proceed(openCheckout: () => Promise<unknown>): Promise<ProceedOutcome> {
-    if (this.isProcessing) return "busy";
-    if (hasInvalidChoice(this.sellerWithShippingList, this.carrierBase())) return "invalid";
-    this.isProcessing = true;
-    this.changed();
-    let reply: ShippingCostResponse;
-    try {
-      reply = await this.sources.shippingCost(this.sellerWithShippingList);
-    } catch (error) {
-      log.info(`Error pricing the shipping before the checkout: ${errorLine(error)}`);
-      this.isProcessing = false;
-      this.changed();
-      return "error";
+  async proceed(openCheckout: () => Promise<unknown>): Promise<void> {
+    if (this.isProcessing) return;
+    const l = localizations();
+    if (hasInvalidChoice(this.sellerWithShippingList, this.carrierBase())) {
+      this.toast(l.please_choose_valid_info);
+      return;
     }
-    this.isProcessing = false;
-    this.changed();
-    if (reply.result !== true) return "refused";
-    // Whatever way the checkout ends, the step loads again.
-    const reload = () => {
-      if (!this.disposed) void this.resetData();
-    };
-    void openCheckout().then(reload, reload);
-    return "checkout";
+    const outcome = await this.proceeding.run(this.sellerWithShippingList);
+    switch (outcome.status) {
+      case "skipped":
+        return;
+      case "refused":
+        // The same words as the app bar shows for a cost the store will not give.
+        this.toast(l.shipping_cost_unavailable);
+        return;
+      case "unknown":
+      case "failed": {
+        log.info(`Error pricing the shipping before the checkout: ${errorLine(outcome.error)}`);
+        const text = describeError(outcome.error, l, l.something_went_wrong_network_error);
+        if (text) this.toast(text);
+        return;
+      }
+      case "done": {
+        if (this.disposed) return;
+        // Whatever way the checkout ends, the step loads again.
+        const reload = () => {
+          if (!this.disposed) void this.resetData();
+        };
+        void openCheckout().then(reload, reload);
+      }
+    }
   }
 
   override dispose(): void {
