@@ -71,6 +71,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Sent as "Idempotency-Key": a retry of the same attempt reuses it, so the store does it once. */
   attemptKey?: string;
+  /** Hands the reply back without the response checks (the file upload reads its own status). */
+  unchecked?: boolean;
 }
 
 /** What a repository operation takes besides its own arguments. */
@@ -181,6 +183,7 @@ export async function sendRequest(
 ): Promise<ApiResponse> {
   const { middleware, signal, attemptKey } = options;
   const response = await exchange(request, kind, signal, attemptKey);
+  if (options.unchecked) return response;
   const checked = YaqApiResponse.check(response, middleware);
   if (checked === "maintenance") throw new ApiError("maintenance", "The store is under maintenance");
   if (checked === "banned") throw new ApiError("banned", "The account is banned");

@@ -88,6 +88,8 @@ export interface EndpointSpec<A, T> {
   readonly success?: "result";
   /** Takes the attempt's key (`CallOptions.attemptKey`), sent as "Idempotency-Key". */
   readonly attemptKey?: boolean;
+  /** Runs none of the response checks: the decoder alone reads the reply (the file upload). */
+  readonly unchecked?: boolean;
   /** Called with what is about to be sent (the console lines some operations print). */
   readonly before?: (request: OutgoingRequest, args: A) => void;
 }
@@ -143,6 +145,7 @@ export function endpoint<A = void, T = unknown>(spec: EndpointSpec<A, T>): Endpo
         middleware: spec.banned ? new BannedUser() : undefined,
         signal: options.signal,
         attemptKey: spec.attemptKey ? options.attemptKey : undefined,
+        unchecked: spec.unchecked,
       });
       if (spec.bodyCheck && !ResponseCheck.apply(response)) throw bodyCheckFailure(response);
       if (spec.success === "result") requireResultTrue(response);

@@ -7,11 +7,10 @@ import {
   type UploadedFilesListResponse,
   uploadedFilesListResponseFromJson,
 } from "../data_model/uploaded_file_list_response";
-import { apiUrl } from "../helpers/url_helper";
 import { log } from "../platform/log";
 import { ApiError } from "./api_error";
-import { type CallOptions, type OutgoingRequest, REQUEST_TIME_LIMIT_MS } from "./api_request";
-import { buildHeaders, type Endpoint, endpoint, type HeaderSet, pathOf } from "./endpoint";
+import type { CallOptions } from "./api_request";
+import { endpoint, type HeaderSet, pathOf } from "./endpoint";
 
 /** The upload's answer until a 200 reply says otherwise (English in both languages). */
 export const FILE_UPLOAD_FAILED = "File upload failed";
@@ -67,11 +66,11 @@ export const fileDelete = endpoint({
 // boundary.
 const UPLOAD_HEADERS: HeaderSet = ["language", "auth", "accept_any", "system_key"];
 
-function uploadRequest(file: UploadSource): OutgoingRequest {
+function uploadForm(file: UploadSource): FormData {
   const form = new FormData();
   // The part's own type, whatever the file holds; the Blob is read as the body streams.
   form.append(UPLOAD_PART, new Blob([file.blob], { type: "application/octet-stream" }), file.name);
-  return { method: "POST", url: apiUrl("file/upload"), headers: buildHeaders(UPLOAD_HEADERS), body: form };
+  return form;
 }
 
 /** Only a 200 reply replaces the failure answer; a 200 that is not JSON keeps it. */
@@ -89,41 +88,16 @@ function uploadAnswer(status: number, text: string): CommonResponse {
   return commonResponseFromJson({ json: () => json });
 }
 
-/**
- * No response checks run on the upload's reply. It is a write all the same: sent once, cancelled
- * only before it goes, and without a reply in time its outcome is unknown.
- */
-async function sendUpload(file: UploadSource, options: CallOptions = {}): Promise<CommonResponse> {
-  const request = uploadRequest(file);
-  if (options.signal?.aborted) throw new ApiError("aborted", "The request was cancelled");
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
-  let status: number;
-  let text: string;
-  try {
-    const reply = await globalThis.fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      signal: controller.signal,
-    });
-    status = reply.status;
-    text = await reply.text();
-  } catch (error) {
-    throw new ApiError("unknown_outcome", "The store's answer did not come", { cause: error });
-  } finally {
-    clearTimeout(timer);
-  }
-  return uploadAnswer(status, text);
-}
-
-/** A multipart POST of one file. */
-export const fileUpload: Endpoint<UploadSource, CommonResponse> = {
+/** A multipart POST of one file; no response checks run on its reply, its status decides. */
+export const fileUpload = endpoint({
   method: "POST",
   kind: "write",
-  request: uploadRequest,
-  send: sendUpload,
-};
+  path: "file/upload",
+  headers: UPLOAD_HEADERS,
+  body: uploadForm,
+  decode: (reply) => uploadAnswer(reply.status, reply.body),
+  unchecked: true,
+});
 
 export class FileUploadRepository {
   getFiles(

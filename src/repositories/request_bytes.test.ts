@@ -56,6 +56,25 @@ vi.mock("../config", async (importOriginal) => {
   return { ...actual, config };
 });
 
+// Every declaration made while the repositories load, and whether a case sent it.
+const declared = vi.hoisted(() => [] as { name: string; sent: boolean }[]);
+vi.mock("./endpoint", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./endpoint")>();
+  const endpoint: typeof actual.endpoint = (spec) => {
+    const made = actual.endpoint(spec);
+    const entry = { name: `${spec.method} ${String(spec.path)}`, sent: false };
+    declared.push(entry);
+    return {
+      ...made,
+      send: (args, options) => {
+        entry.sent = true;
+        return made.send(args, options);
+      },
+    };
+  };
+  return { ...actual, endpoint };
+});
+
 const FIXTURE = new URL("./request_bytes.json", import.meta.url);
 const RECORDING = process.env.RECORD_REQUEST_BYTES === "1";
 
@@ -754,4 +773,9 @@ it("the recording holds exactly the table's cases", () => {
   if (RECORDING) return;
   const expected = allCases.flatMap((c) => sessionNames.map((s) => key(c.name, s)));
   expect(Object.keys(fixture).sort()).toEqual(expected.sort());
+});
+
+it("has a case for every declared operation", () => {
+  expect(declared.length).toBeGreaterThan(0);
+  expect(declared.filter((d) => !d.sent).map((d) => d.name)).toEqual([]);
 });
