@@ -3,6 +3,25 @@ import { MAX_BODY_BYTES } from "./app";
 import { DEMO_SHOPPER } from "./demo_settings";
 import { HARNESS_ORIGIN, type StoreHarness, storeHarness } from "./harness";
 
+/** A store whose delays wait until the test lets the latest one go. */
+function heldDelays() {
+  const waits: number[] = [];
+  let release = () => {};
+  let waiting = () => {};
+  const started = new Promise<void>((resolve) => {
+    waiting = resolve;
+  });
+  const s = storeHarness({
+    wait: (ms) =>
+      new Promise<void>((resolve) => {
+        waits.push(ms);
+        release = resolve;
+        waiting();
+      }),
+  });
+  return { s, waits, started, over: () => release() };
+}
+
 describe("request log", () => {
   it("records method, path, query in sent order, headers and body of every API request, and nothing else", async () => {
     const s = storeHarness();
@@ -92,20 +111,7 @@ describe("overrides", () => {
   });
 
   it("with only a status or a delay keeps the real body, sent once the delay is over", async () => {
-    const waits: number[] = [];
-    let over = () => {};
-    let waiting = () => {};
-    const started = new Promise<void>((resolve) => {
-      waiting = resolve;
-    });
-    const s = storeHarness({
-      wait: (ms) =>
-        new Promise<void>((resolve) => {
-          waits.push(ms);
-          over = resolve;
-          waiting();
-        }),
-    });
+    const { s, waits, started, over } = heldDelays();
     await s.post("/__store/override", { path: "currencies", status: 500 });
     const failed = await s.get("/api/v2/currencies");
     expect([failed.status, failed.body.data.length]).toEqual([500, 3]);
@@ -150,20 +156,7 @@ describe("a write's reply late or lost", () => {
   });
 
   it("makes a delayed write at once and sends its real reply when the delay is over, once", async () => {
-    const waits: number[] = [];
-    let over = () => {};
-    let waiting = () => {};
-    const started = new Promise<void>((resolve) => {
-      waiting = resolve;
-    });
-    const s = storeHarness({
-      wait: (ms) =>
-        new Promise<void>((resolve) => {
-          waits.push(ms);
-          over = resolve;
-          waiting();
-        }),
-    });
+    const { s, waits, started, over } = heldDelays();
     await s.post("/__store/override", { path: "carts/add", method: "POST", delayMs: 4000, once: true });
     let answered = false;
     const slow = s.post("/api/v2/carts/add", ADD, AUTH).finally(() => {
