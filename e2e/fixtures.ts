@@ -13,7 +13,8 @@ export type { LoggedRequest, OverrideOptions } from "./store_client";
 export { StoreClient } from "./store_client";
 export { expect };
 
-export const E2E_DIST_DIR = "dist-e2e";
+/** Where the e2e build lives; `E2E_DIST_DIR` lets two checkouts or sessions keep their builds apart. */
+export const E2E_DIST_DIR = process.env.E2E_DIST_DIR || "dist-e2e";
 
 interface WorkerFixtures {
   storeServer: { url: string; brandUrl: string };

@@ -6,7 +6,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const OUT = path.join(ROOT, "dist-e2e", "index.html");
+const DIST = process.env.E2E_DIST_DIR || "dist-e2e";
+const OUT = path.join(ROOT, DIST, "index.html");
 const SOURCES = [
   "src",
   "public",
@@ -34,9 +35,13 @@ export default function globalSetup(): void {
   const sources = Math.max(...SOURCES.map((s) => newest(path.join(ROOT, s))));
   if (!process.env.E2E_REBUILD && built > sources) return;
   console.log("Building the app for the end-to-end tests (vite build --mode e2e) ...");
-  const result = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"], {
-    cwd: ROOT,
-    stdio: "inherit",
-  });
+  const result = spawnSync(
+    "npx",
+    ["vite", "build", "--mode", "e2e", "--logLevel", "warn", "--outDir", DIST],
+    {
+      cwd: ROOT,
+      stdio: "inherit",
+    },
+  );
   if (result.status !== 0) throw new Error("The e2e build failed (vite build --mode e2e)");
 }
