@@ -48,6 +48,8 @@ export interface Targets {
   initialJsGzipBytes: number;
   domNodes: number;
   longestScrollTaskMs: number;
+  /** From a tap to the painted frame showing what the tapped screen is for. */
+  tapToScreenMs: number;
 }
 
 export const TARGETS: Targets = {
@@ -55,9 +57,18 @@ export const TARGETS: Targets = {
   initialJsGzipBytes: 90 * 1024,
   domNodes: 3000,
   longestScrollTaskMs: 100,
+  tapToScreenMs: 300,
 };
 
-export interface Figures {
+/** The two timed taps of a signed-in shopper, in milliseconds from the touch. */
+export interface TapFigures {
+  /** A Home card to the product page's first photo and price. */
+  cardToProductMs: number | null;
+  /** The Cart tab to the cart's lines. */
+  cartTabToLinesMs: number | null;
+}
+
+export interface Figures extends TapFigures {
   jsGzipBeforeSplash: number;
   cssGzipBeforeSplash: number;
   jsGzipTotal: number;
@@ -100,6 +111,16 @@ export function verdicts(f: Figures, t: Targets = TARGETS): Verdict[] {
       value: `${Math.round(f.longestTaskMs)} ms`,
       pass: f.longestTaskMs <= t.longestScrollTaskMs,
     },
+    {
+      target: `Home card to product photo and price <= ${t.tapToScreenMs} ms`,
+      value: ms(f.cardToProductMs),
+      pass: f.cardToProductMs !== null && f.cardToProductMs <= t.tapToScreenMs,
+    },
+    {
+      target: `Cart tab to its lines <= ${t.tapToScreenMs} ms`,
+      value: ms(f.cartTabToLinesMs),
+      pass: f.cartTabToLinesMs !== null && f.cartTabToLinesMs <= t.tapToScreenMs,
+    },
   ];
 }
 
@@ -127,6 +148,8 @@ export function formatReport(f: Figures, v: Verdict[]): string {
     ["long tasks while scrolling", String(f.longTasks)],
     ["  of them over 100 ms", String(f.tasksOver100)],
     ["longest task while scrolling", ms(f.longestTaskMs)],
+    ["Home card -> product photo and price", ms(f.cardToProductMs)],
+    ["Cart tab -> cart lines", ms(f.cartTabToLinesMs)],
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
   const lines = rows.map(([k, value]) => `${k.padEnd(width)}  ${value}`);
@@ -164,12 +187,14 @@ export function medianFigures(runs: readonly Figures[]): Figures {
     longTasks: of((f) => f.longTasks) ?? 0,
     tasksOver100: of((f) => f.tasksOver100) ?? 0,
     longestTaskMs: of((f) => f.longestTaskMs) ?? 0,
+    cardToProductMs: of((f) => f.cardToProductMs),
+    cartTabToLinesMs: of((f) => f.cartTabToLinesMs),
   };
 }
 
 /** One run's main figures on a line. */
 export function runLine(f: Figures, startOnly: boolean): string {
-  const head = `first card ${ms(f.shellToFirstCardMs)}, JS before splash ${kb(f.jsGzipBeforeSplash)}`;
+  const head = `first card ${ms(f.shellToFirstCardMs)}, JS before splash ${kb(f.jsGzipBeforeSplash)}, card to product ${ms(f.cardToProductMs)}, Cart tab to lines ${ms(f.cartTabToLinesMs)}`;
   if (startOnly) return head;
   return `${head}, longest scroll task ${ms(f.longestTaskMs)}, over 100 ms ${f.tasksOver100}, DOM ${f.domNodes}`;
 }

@@ -74,6 +74,90 @@
     return { from, to: performance.now(), products: bench.products };
   };
 
+  /** Resolves once no API request is open and the page's thread has had two idle periods. */
+  bench.settled = async (timeout) => {
+    const from = performance.now();
+    while (bench.requests.some((r) => r.end === null)) {
+      if (performance.now() - from > timeout) throw new Error(`requests still open after ${timeout} ms`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(r));
+  };
+
+  // What each timed tap waits for on screen.
+  const shown = {
+    // The product page's first photo drawn (decoded and showing) and its price written.
+    product: () => {
+      const page = document.querySelector("[data-screen='ProductDetails']");
+      const photo = page?.querySelector(
+        "[data-testid='photo-slider'] [data-slide='0'] img[data-state='loaded']",
+      );
+      const price = page?.querySelector("[data-testid='main-price']");
+      return !!photo && photo.complete && photo.naturalWidth > 0 && !!price?.textContent?.trim();
+    },
+    // The cart's lines, the shimmer gone.
+    cart: () => {
+      const page = document.querySelector("[data-screen='Cart']");
+      return !!page?.querySelector("[data-cart-line]") && !page.querySelector("[data-testid='cart-shimmer']");
+    },
+  };
+
+  /** What happened between a tap and its screen: requests, files fetched and long tasks, in ms from the tap. */
+  const tapBreakdown = (from, to) => {
+    const at = (t) => Math.round(t - from);
+    return {
+      requests: bench.requests
+        .filter((r) => r.start >= from && r.start <= to)
+        .map((r) => `${r.path} ${at(r.start)}-${r.end === null ? "open" : at(r.end)}`),
+      files: performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime >= from && e.startTime <= to && !e.name.includes("/api/v2/"))
+        .map((e) => `${new URL(e.name).pathname.split("/").pop()} ${at(e.startTime)}-${at(e.responseEnd)}`),
+      longTasks: bench.longTasks
+        .filter((t) => t.start + t.duration >= from && t.start <= to)
+        .map((t) => `${Math.round(t.duration)}@${at(t.start)}`),
+    };
+  };
+
+  /**
+   * Arms the timing of the next tap: from the tap's first touch (its event's time, so a busy
+   * thread's delay counts) to the painted frame that first shows what `kind` waits for. The
+   * milliseconds land in `bench.tap`, a promise.
+   */
+  bench.armTap = (kind, timeout) => {
+    let tappedAt = null;
+    const onTouch = (e) => {
+      if (tappedAt === null) tappedAt = e.timeStamp;
+    };
+    addEventListener("pointerdown", onTouch, { capture: true });
+    addEventListener("touchstart", onTouch, { capture: true });
+    const from = performance.now();
+    bench.tap = new Promise((resolve, reject) => {
+      const done = (result) => {
+        removeEventListener("pointerdown", onTouch, { capture: true });
+        removeEventListener("touchstart", onTouch, { capture: true });
+        result instanceof Error ? reject(result) : resolve(result);
+      };
+      const check = () => {
+        if (tappedAt !== null && shown[kind]()) {
+          // A task posted from a frame's callbacks runs once that frame is painted.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const end = performance.now();
+            bench.lastTap = tapBreakdown(tappedAt, end);
+            done(end - tappedAt);
+          };
+          channel.port2.postMessage(null);
+          return;
+        }
+        if (performance.now() - from > timeout)
+          return done(new Error(`no ${kind} shown ${timeout} ms after arming`));
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  };
+
   bench.afterFigures = (from, to) => {
     const during = bench.longTasks.filter((t) => t.start >= from && t.start <= to);
     return {

@@ -6,9 +6,10 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
-import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
+import { type Browser, type CDPSession, chromium, type Locator, type Page } from "@playwright/test";
 import { build } from "vite";
 import { createStore } from "../demo_store/app";
+import { DEMO_SHOPPER } from "../demo_store/demo_settings";
 import {
   type Figures,
   formatReport,
@@ -17,6 +18,7 @@ import {
   type RecordedRequest,
   requestWaves,
   runLine,
+  type TapFigures,
   verdicts,
 } from "./metrics";
 
@@ -126,7 +128,7 @@ async function measureOnce(
   browser: Browser,
   base: string,
   options: { tracing: boolean; startOnly: boolean; dist: string; traceSuffix?: string },
-): Promise<{ figures: Figures; timeline: RequestTimeline[] }> {
+): Promise<{ figures: Omit<Figures, keyof TapFigures>; timeline: RequestTimeline[] }> {
   const { tracing, startOnly } = options;
   const context = await browser.newContext(PHONE);
   try {
@@ -187,7 +189,7 @@ async function measureOnce(
     if (start.shellFirstFrame === null) {
       console.log('The shell set no "shell-first-frame" mark: timing from Home\'s own first frame.');
     }
-    const figures: Figures = {
+    const figures: Omit<Figures, keyof TapFigures> = {
       jsGzipBeforeSplash: beforeSplash.js,
       cssGzipBeforeSplash: beforeSplash.css,
       jsGzipTotal: total.js,
@@ -205,6 +207,87 @@ async function measureOnce(
       longestTaskMs: after.longest,
     };
     return { figures, timeline };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One run: the start (and the scroll) in one fresh context, then the timed taps in another. */
+async function measureRun(
+  browser: Browser,
+  base: string,
+  options: Parameters<typeof measureOnce>[2],
+): Promise<{ figures: Figures; timeline: RequestTimeline[] }> {
+  const { figures, timeline } = await measureOnce(browser, base, options);
+  const taps = await measureTaps(browser, base, options.tracing ? (options.traceSuffix ?? "") : null);
+  return { figures: { ...figures, ...taps }, timeline };
+}
+
+/** How long one timed tap may take to show its screen before the run fails. */
+const TAP_TIMEOUT_MS = 30_000;
+
+/** Taps `target` and returns the milliseconds from the touch to the painted frame showing `kind`. */
+async function timeTap(
+  page: Page,
+  kind: "product" | "cart",
+  target: Locator,
+  trace: { cdp: CDPSession; file: string } | null,
+): Promise<number> {
+  await page.evaluate(`window.__bench.settled(${TAP_TIMEOUT_MS})`);
+  if (trace) await startTrace(trace.cdp);
+  await page.evaluate(`window.__bench.armTap(${JSON.stringify(kind)}, ${TAP_TIMEOUT_MS})`);
+  await target.tap();
+  const ms = (await page.evaluate("window.__bench.tap")) as number;
+  if (trace) await saveTrace(trace.cdp, trace.file);
+  if (process.env.BENCH_TAP_DETAILS === "1") {
+    const d = (await page.evaluate("window.__bench.lastTap")) as Record<string, string[]>;
+    console.log(`  ${kind} tap, ${Math.round(ms)} ms:`);
+    for (const [what, items] of Object.entries(d)) console.log(`    ${what}: ${items.join(", ") || "none"}`);
+  }
+  return ms;
+}
+
+/**
+ * In a fresh context with the demo shopper signed in: taps Home's first strip card and times its
+ * product page, goes back, then taps the Cart tab and times its lines. Each screen's code is
+ * fetched by the tap itself, as on a shopper's first tap.
+ */
+async function measureTaps(browser: Browser, base: string, traceSuffix: string | null): Promise<TapFigures> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.addInitScript({
+      content: await readFile(path.join(ROOT, "bench", "page_instrument.js"), "utf8"),
+    });
+    await page.addInitScript({
+      content: `localStorage.setItem("secure_storage.access_token", ${JSON.stringify(JSON.stringify(DEMO_SHOPPER.token))});`,
+    });
+    await page.goto(base);
+    await waitFor(page, 'performance.getEntriesByName("home-first-card").length > 0', 60_000);
+    // Signed in: the shell's counters have answered.
+    await waitFor(
+      page,
+      `!["0", undefined].includes(document.querySelector("[data-testid='cart-badge']")?.textContent)`,
+      60_000,
+    );
+
+    const card = page.locator("[data-home-strip] [data-product-id] button").first();
+    await card.scrollIntoViewIfNeeded();
+    const trace = (name: string) =>
+      traceSuffix === null ? null : { cdp, file: path.join(RESULTS, `${name}_trace${traceSuffix}.json`) };
+    const cardToProductMs = await timeTap(page, "product", card, trace("product_tap"));
+
+    await page.goBack();
+    await waitFor(page, "!document.querySelector(\"[data-screen='ProductDetails']\")", 30_000);
+    const cartTabToLinesMs = await timeTap(
+      page,
+      "cart",
+      page.getByRole("tab", { name: "Cart" }),
+      trace("cart_tap"),
+    );
+    return { cardToProductMs, cartTabToLinesMs };
   } finally {
     await context.close();
   }
@@ -253,7 +336,7 @@ async function main(): Promise<void> {
       console.log(
         `Run ${run}/${runs}: opening ${base} (CPU x${CPU_SLOWDOWN})${startOnly ? "" : `, scrolling to ${PRODUCTS_TO_LOAD} products`} ...`,
       );
-      const measured = await measureOnce(browser, base, {
+      const measured = await measureRun(browser, base, {
         // BENCH_TRACE_ALL=1 traces every run (start_trace_2.json, ...), for the main thread's time.
         tracing: tracing && (run === 1 || process.env.BENCH_TRACE_ALL === "1"),
         startOnly,
@@ -264,7 +347,7 @@ async function main(): Promise<void> {
       if (run === 1) timeline = measured.timeline;
       if (runs > 1) console.log(`  ${runLine(measured.figures, startOnly)}`);
       if (other) {
-        const theirs = await measureOnce(browser, other.base, { tracing: false, startOnly, dist: AB_DIST });
+        const theirs = await measureRun(browser, other.base, { tracing: false, startOnly, dist: AB_DIST });
         others.push(theirs.figures);
         console.log(`  (${abRoot}) ${runLine(theirs.figures, startOnly)}`);
       }

@@ -56,7 +56,7 @@ test("add: the look-ups cascade, Add sends the picks' ids, the list reloads with
   store,
 }) => {
   await openBook(page);
-  await page.getByRole("button", { name: "Add", exact: true }).click();
+  await page.getByRole("button", { name: "Add, No Addresses is added" }).click();
   await dialog(page).getByRole("textbox", { name: "Address" }).fill("12 King Fahd Rd");
   await field(page, "Country").fill("Sa");
   await option(page, "Saudi Arabia").click();
@@ -86,7 +86,7 @@ test("add: the checks in order, a refusal keeps the dialog and its values, typed
   store,
 }) => {
   await openBook(page);
-  await page.getByRole("button", { name: "Add", exact: true }).click();
+  await page.getByRole("button", { name: "Add, No Addresses is added" }).click();
   const add = dialog(page).getByRole("button", { name: "Add" });
   await add.click();
   await expect(toast(page)).toHaveText("Enter Address");

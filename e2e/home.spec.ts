@@ -456,6 +456,29 @@ test("a pulled refresh shows a spinner until its loads have ended", async ({ pag
   await expect(page.locator("[data-carousel-pages]")).toBeVisible();
 });
 
+test("a pulled refresh keeps every section on show until its replies land", async ({ page }) => {
+  await openHome(page);
+  await expect(gridCards(page).first()).toBeVisible();
+  await expect(stripCards(page).first()).toBeVisible();
+  await expect(page.locator("[data-carousel-pages]")).toBeVisible();
+  await expect(page.locator("[data-category-id]").first()).toBeVisible();
+  const held = await holdReplies(page, (path) => HOME_REQUESTS.includes(path));
+  await page.getByRole("button", { name: "Refresh" }).focus();
+  await page.keyboard.press("Enter");
+  await expect.poll(() => held.paths().length).toBe(8);
+
+  await expect(page.getByRole("progressbar", { name: "Refresh" })).toBeVisible();
+  for (const placeholder of ["product-grid", "feature-strip", "horizontal-grid"])
+    await expect(page.locator(`[data-shimmer="${placeholder}"]`)).toHaveCount(0);
+  await expect(gridCards(page).first()).toBeVisible();
+  await expect(stripCards(page).first()).toBeVisible();
+  await expect(page.locator("[data-carousel-pages]")).toBeVisible();
+  await expect(page.locator("[data-category-id]").first()).toBeVisible();
+  held.releaseAll();
+  await expect(page.getByRole("progressbar", { name: "Refresh" })).toHaveCount(0);
+  await expect(gridCards(page).first()).toBeVisible();
+});
+
 for (const { width, height, carousel } of [
   { width: 600, height: 1000, carousel: 140 },
   { width: 601, height: 1000, carousel: 250 },

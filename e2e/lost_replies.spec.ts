@@ -63,7 +63,7 @@ test.describe("a write whose reply is lost says so and is not sent again", () =>
     const cards = page.locator("[data-screen='Address'] [data-address-id]");
     await expect(cards).toHaveCount(2);
     const lists = await sent(store, "user/shipping/address");
-    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await page.getByRole("button", { name: "Add, No Addresses is added" }).click();
     const dialog = page.locator("[data-form]");
     await dialog.getByRole("textbox", { name: "Address" }).fill("12 King Fahd Rd");
     await dialog.getByRole("combobox", { name: "Country" }).fill("Sa");

@@ -37,7 +37,7 @@ test("Cart while signed out opens the sign-in screen; empty fields are named one
   await expect(heading(page)).toBeVisible();
   expect(await routes(page)).toEqual(["/main", "/login"]);
   await expect(email(page)).toHaveAttribute("placeholder", "johndoe@example.com");
-  await expect(email(page)).toHaveAttribute("autocomplete", "username email");
+  await expect(email(page)).toHaveAttribute("autocomplete", "username");
   await expect(password(page)).toHaveAttribute("autocomplete", "current-password");
 
   await logIn(page).click();

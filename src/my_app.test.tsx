@@ -92,7 +92,7 @@ describe("MyApp", () => {
     await advance(SPLASH_DURATION_MS);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/main"]);
     expect(screen.getByRole("tab", { name: appLocalizationsAr.home })).toBeTruthy();
-    expect(screen.getByRole("tab", { name: appLocalizationsAr.cart })).toBeTruthy();
+    expect(screen.getByRole("tab", { name: `${appLocalizationsAr.cart} 0` })).toBeTruthy();
   });
 
   it("falls back to English, left to right, for any other saved language", async () => {

@@ -1,28 +1,69 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLogSinkForTests } from "./platform/log";
-import { addressOf, checkArgs, RouteScreen, rootNavigator } from "./platform/navigation";
+import { addressOf, checkArgs, open, RouteScreen, rootNavigator } from "./platform/navigation";
+import * as table from "./routes";
 import {
+  allRoutes,
   brandProducts,
   chat,
   checkout,
+  filter,
   home,
   main,
-  namedRoutes,
   opensScreen,
   parseAddress,
   productDetails,
   profileEdit,
+  routeNamed,
   splash,
   uploadFile,
 } from "./routes";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
 
 const byName = (name: string) => {
-  const route = namedRoutes.find((r) => r.name === name);
+  const route = routeNamed(name);
   if (!route) throw new Error(`no route ${name}`);
   return route;
 };
+
+/** The start-up table: the names a link from outside may open. */
+const START_TABLE = [
+  "/",
+  "/main",
+  "/home",
+  "/category_list",
+  "/category_products",
+  "/brand/:slug",
+  "/todays_deal_products",
+  "/top_selling_products",
+  "/seller_products",
+  "/flash_deal_list",
+  "/flash_deal_products",
+  "/seller_details",
+  "/product_details",
+  "/product_reviews",
+  "/login",
+  "/profile",
+  "/cart",
+  "/address",
+  "/map_location",
+  "/checkout",
+  "/wallet",
+  "/clubpoint",
+  "/update_package",
+  "/order_list",
+  "/order_details",
+  "/refund_request",
+  "/digital_products",
+  "/purchased_digital_products",
+  "/messenger_list",
+  "/chat",
+  "/auction_products",
+  "/auction_products_details",
+  "/classified_ads",
+  "/classified_ads_details",
+  "/my_classified_ads",
+];
 const defaults = (name: string) => checkArgs(byName(name), undefined);
 
 afterEach(() => {
@@ -31,11 +72,33 @@ afterEach(() => {
 });
 
 describe("route table", () => {
-  it("answers the 36 names of the table, each once, with an address of its own", () => {
-    expect(namedRoutes).toHaveLength(36);
-    expect(new Set(namedRoutes.map((r) => r.name)).size).toBe(36);
-    expect(new Set(namedRoutes.map((r) => r.path)).size).toBe(36);
-    expect(namedRoutes.filter((r) => r.gated).map((r) => r.name)).toEqual(["/profile"]);
+  it("holds every route the module defines, each name once; the start-up table and the search have an address each", () => {
+    const defined = Object.values(table).filter((value) => typeof value === "object" && "params" in value);
+    expect(new Set(allRoutes)).toEqual(new Set(defined));
+    expect(new Set(allRoutes.map((r) => r.name)).size).toBe(allRoutes.length);
+    const withAddress = allRoutes.filter((r) => r.path !== null);
+    expect(withAddress.map((r) => r.name).sort()).toEqual(
+      [...START_TABLE, "/filter", "/video_description"].sort(),
+    );
+    expect(new Set(withAddress.map((r) => r.path)).size).toBe(withAddress.length);
+  });
+
+  it("reopens every route with an address from the address written for it", () => {
+    const given: Record<string, Record<string, unknown>> = {
+      "/filter": { selected_filter: "sellers" },
+      "/brand/:slug": { slug: "red shoes/2" },
+      "/product_details": { id: 12, slug: "vase" },
+      "/chat": { conversationId: 3, senderName: "Ann & Co" },
+    };
+    for (const route of allRoutes.filter((r) => r.path !== null)) {
+      const checked = checkArgs(route, given[route.name] ?? {});
+      if (!checked.ok) throw new Error(`${route.name}: ${checked.reason}`);
+      const written = addressOf(route, checked.args) ?? "";
+      expect([route.name, parseAddress(written)]).toEqual([
+        route.name,
+        { ok: true, route, args: checked.args },
+      ]);
+    }
   });
 
   it.each([
@@ -65,8 +128,8 @@ describe("route table", () => {
     expect(defaults(name)).toEqual({ ok: true, args: expected });
   });
 
-  it("opens profile editing and the file manager by name, outside the table, the picker's kind checked", () => {
-    expect(namedRoutes).not.toContain(uploadFile);
+  it("opens profile editing and the file manager without an address, the picker's kind checked", () => {
+    expect([profileEdit.path, uploadFile.path]).toEqual([null, null]);
     expect(checkArgs(profileEdit, undefined)).toEqual({ ok: true, args: {} });
     expect(checkArgs(uploadFile, undefined)).toEqual({
       ok: true,
@@ -86,18 +149,16 @@ describe("route table", () => {
     expect(checkArgs(productDetails, { id: 1.5 })).toEqual({ ok: false, reason: "bad id" });
   });
 
-  it("pushNamed opens a route through the table, with its defaults and its address; bad arguments open nothing", async () => {
-    const lines: string[] = [];
-    const restore = setLogSinkForTests((_level, parts) => lines.push(String(parts[0])));
+  it("opens a route found by name with its defaults and its address; bad arguments open nothing", () => {
     rootNavigator.setInitial(() => null, { name: "/main" });
-    void rootNavigator.pushNamed("/product_details", { slug: "vase" });
-    await expect(rootNavigator.pushNamed("/wallet", { afterRecharge: "yes" })).resolves.toBeUndefined();
-    restore();
+    void open(byName("/product_details"), { slug: "vase" });
+    expect(() => open(byName("/wallet"), { afterRecharge: "yes" })).toThrow(
+      "Route /wallet not opened: bad afterRecharge",
+    );
     expect(rootNavigator.routes.map((r) => [r.name, r.args, r.address])).toEqual([
       ["/main", undefined, undefined],
       ["/product_details", { id: 0, slug: "vase" }, "/product_details?id=0&slug=vase"],
     ]);
-    expect(lines).toEqual(["Route /wallet not opened: bad afterRecharge"]);
   });
 
   it("shows a later screen as a placeholder naming the screen, the route and its arguments", async () => {
@@ -128,6 +189,7 @@ describe("route table", () => {
 describe("addresses", () => {
   it.each([
     ["/product_details?id=12&slug=x", productDetails, { id: 12, slug: "x" }],
+    ["/filter?selected_filter=brands", filter, { selected_filter: "brands" }],
     ["/product_details?id=5", productDetails, { id: 5 }],
     ["/product_details/", productDetails, { id: 0 }],
     [

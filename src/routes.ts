@@ -1,24 +1,30 @@
-// The route table: every named route as a descriptor (name, address, checked arguments, lazy
-// screen, gate). Screens open these; none imports another screen.
+// The route table: every route of the app as a descriptor (name, address, checked arguments, lazy
+// screen, gate), all defined through one table, which is the registry the address parser reads.
+// Screens open these; none imports another screen. Arguments are data only: what a screen needs
+// beyond them (the shell's callbacks) comes as props from the page that embeds it.
+//
+// Addresses: the start-up table's routes have one (what a link from outside may open), and so
+// have the search and the product video. A route without one says why beside it; a reload of its
+// page opens the page beneath, whose address its history entry keeps.
 import type { ComponentType } from "react";
 import { z } from "zod";
-import { gateFor } from "./custom/yaq_route";
+import { mustVerifyEmail } from "./custom/yaq_route";
 import type { AddressRecord } from "./data_model/address_response";
 import type { FileInfo } from "./data_model/uploaded_file_list_response";
 import {
-  defineRoute,
+  type AnyRoute,
   open,
   type ParsedAddress,
   parseRouteAddress,
-  type RouteDescriptor,
-  registerRoutes,
+  RouteTable,
+  resultType,
   setAddressOpener,
-  setRouteGate,
+  setVerificationGate,
 } from "./platform/navigation";
 import type { PlaceholderArgs } from "./screens/placeholder_screen";
 
+const table = new RouteTable();
 const none = z.object({});
-const callback = z.custom<() => void>((value) => typeof value === "function");
 const slugOnly = z.object({ slug: z.string().default("") });
 
 type Placeholders = typeof import("./screens/placeholder_screen");
@@ -30,7 +36,7 @@ function later<S extends z.ZodType<PlaceholderArgs>>(
   screen: keyof Placeholders & string,
   extra: { gated?: boolean; path?: string | null } = {},
 ) {
-  return defineRoute({
+  return table.define({
     name,
     path: extra.path === undefined ? name : extra.path,
     params,
@@ -39,35 +45,36 @@ function later<S extends z.ZodType<PlaceholderArgs>>(
   });
 }
 
-export const splash = defineRoute({
+export const splash = table.define({
   name: "/",
   path: "/",
   params: none,
   load: async () => (await import("./screens/splash_screen")).SplashScreen,
 });
 
-export const main = defineRoute({
+export const main = table.define({
   name: "/main",
   path: "/main",
   params: none,
   load: async () => (await import("./screens/main")).Main,
 });
 
-export const home = defineRoute({
+export const home = table.define({
   name: "/home",
   path: "/home",
   params: z.object({ canGoBack: z.boolean().default(true) }),
   load: async () => (await import("./screens/home")).Home,
 });
 
-export const onboarding = defineRoute({
+// Shown by the splash on a first start only: a reload starts the splash again, which decides.
+export const onboarding = table.define({
   name: "/onboarding",
   path: null,
   params: none,
   load: async () => (await import("./screens/onboarding_screen")).OnboardingScreen,
 });
 
-export const categoryList = defineRoute({
+export const categoryList = table.define({
   name: "/category_list",
   path: "/category_list",
   params: z.object({
@@ -75,11 +82,10 @@ export const categoryList = defineRoute({
     parentCategoryName: z.string().default(""),
     isBaseCategory: z.boolean().default(true),
     isTopCategory: z.boolean().default(false),
-    homeTabCallback: callback.optional(),
   }),
   load: async () => (await import("./screens/category_list")).CategoryList,
 });
-export const categoryProducts = defineRoute({
+export const categoryProducts = table.define({
   name: "/category_products",
   path: "/category_products",
   params: z.object({
@@ -90,112 +96,113 @@ export const categoryProducts = defineRoute({
   load: async () => (await import("./screens/category_products")).CategoryProducts,
 });
 // The slug travels in the address's last segment: /brand/red-shoes.
-export const brandProducts = defineRoute({
+export const brandProducts = table.define({
   name: "/brand/:slug",
   path: "/brand/:slug",
   params: slugOnly,
   load: async () => (await import("./screens/product_lists/brand_products")).BrandProducts,
 });
-export const todaysDealProducts = defineRoute({
+export const todaysDealProducts = table.define({
   name: "/todays_deal_products",
   path: "/todays_deal_products",
   params: none,
   load: async () => (await import("./screens/product_lists/todays_deal_products")).TodaysDealProducts,
 });
-export const topSellingProducts = defineRoute({
+export const topSellingProducts = table.define({
   name: "/top_selling_products",
   path: "/top_selling_products",
   params: none,
   load: async () => (await import("./screens/product_lists/top_selling_products")).TopSellingProducts,
 });
-export const sellerProducts = defineRoute({
+export const sellerProducts = table.define({
   name: "/seller_products",
   path: "/seller_products",
   params: z.object({ shopId: z.int().optional() }),
   load: async () => (await import("./screens/product_lists/seller_products")).SellerProducts,
 });
-export const flashDealList = defineRoute({
+export const flashDealList = table.define({
   name: "/flash_deal_list",
   path: "/flash_deal_list",
   params: none,
   load: async () => (await import("./screens/flash_deal/flash_deal_list")).FlashDealList,
 });
-export const flashDealProducts = defineRoute({
+export const flashDealProducts = table.define({
   name: "/flash_deal_products",
   path: "/flash_deal_products",
   params: slugOnly,
   load: async () => (await import("./screens/flash_deal/flash_deal_products")).FlashDealProducts,
 });
-export const sellerDetails = defineRoute({
+export const sellerDetails = table.define({
   name: "/seller_details",
   path: "/seller_details",
   params: slugOnly,
   load: async () => (await import("./screens/seller/seller_details")).SellerDetails,
 });
-// Screens reached from code only (no entry of the start-up table, no address of their own).
-export const inhouseProducts = defineRoute({
+// Lists opened from Home or the account tab, outside the start-up table: no address, so no link
+// from outside opens them.
+export const inhouseProducts = table.define({
   name: "/inhouse_products",
   path: null,
   params: none,
   load: async () => (await import("./screens/product_lists/inhouse_products")).InhouseProducts,
 });
-export const lastViewProduct = defineRoute({
+export const lastViewProduct = table.define({
   name: "/last_view_product",
   path: null,
   params: none,
   load: async () => (await import("./screens/product_lists/last_view_product")).LastViewProduct,
 });
-export const wishlist = defineRoute({
+export const wishlist = table.define({
   name: "/wishlist",
   path: null,
   params: none,
   load: async () => (await import("./screens/product_lists/wishlist")).Wishlist,
 });
-export const topSellers = defineRoute({
+export const topSellers = table.define({
   name: "/top_sellers",
   path: null,
   params: none,
   load: async () => (await import("./screens/seller/top_sellers")).TopSellers,
 });
-export const followedSellers = defineRoute({
+export const followedSellers = table.define({
   name: "/followed_sellers",
   path: null,
   params: none,
   load: async () => (await import("./screens/seller/followed_sellers")).FollowedSellers,
 });
-// The search screen has no name in the start-up table; the address lets a reload open it again.
-export const filter = defineRoute({
+// The search screen has no name in the start-up table; its address lets a reload open it again.
+export const filter = table.define({
   name: "/filter",
   path: "/filter",
   params: z.object({ selected_filter: z.string().default("product") }),
   load: async () => (await import("./screens/filter")).Filter,
 });
-export const productDetails = defineRoute({
+export const productDetails = table.define({
   name: "/product_details",
   path: "/product_details",
   params: z.object({ id: z.int().nullable().default(0), slug: z.string().nullish() }),
   load: async () => (await import("./screens/product_details/product_details")).ProductDetails,
 });
-export const productReviews = defineRoute({
+export const productReviews = table.define({
   name: "/product_reviews",
   path: "/product_reviews",
   params: z.object({ id: z.int().default(0) }),
   load: async () => (await import("./screens/product_reviews")).ProductReviews,
 });
-export const videoDescription = defineRoute({
+export const videoDescription = table.define({
   name: "/video_description",
   path: "/video_description",
   params: z.object({ videoLink: z.string().default("") }),
   load: async () => (await import("./screens/video_description")).VideoDescription,
 });
-export const login = defineRoute({
+export const login = table.define({
   name: "/login",
   path: "/login",
   params: none,
   load: async () => (await import("./screens/login")).Login,
 });
-// Opened by the account tab and by the forms that pick files; not in the start-up table.
-export const profileEdit = defineRoute({
+// Opened by the account tab, outside the start-up table: no address.
+export const profileEdit = table.define({
   name: "/profile_edit",
   path: null,
   params: none,
@@ -211,51 +218,59 @@ const uploadFileParams = z.object({
     )
     .optional(),
 });
-/** The file manager, or a picker answering with the chosen files. */
-export const uploadFile = defineRoute<typeof uploadFileParams, FileInfo[]>({
+/**
+ * The file manager, or a picker answering with the chosen files. No address: a picker answers the
+ * page that opened it, which a reload does not have.
+ */
+export const uploadFile = table.define({
   name: "/upload_file",
   path: null,
   params: uploadFileParams,
+  result: resultType<FileInfo[]>(),
   load: async () => (await import("./screens/uploads/upload_file")).UploadFile,
 });
-export const passwordForget = defineRoute({
+// The sign-in screen's way to a new password, outside the start-up table: no address.
+export const passwordForget = table.define({
   name: "/password_forget",
   path: null,
   params: none,
   load: async () => (await import("./screens/password_forget")).PasswordForget,
 });
-export const passwordOtp = defineRoute({
+// Carries the e-mail or phone the shopper typed, which is never written into an address.
+export const passwordOtp = table.define({
   name: "/password_otp",
   path: null,
   params: z.object({ verifyBy: z.enum(["email", "phone"]), emailOrPhone: z.string() }),
   load: async () => (await import("./screens/password_otp")).PasswordOtp,
 });
-export const registration = defineRoute({
+// Opened from the sign-in screen, outside the start-up table: no address.
+export const registration = table.define({
   name: "/registration",
   path: null,
   params: none,
   load: async () => (await import("./screens/registration")).Registration,
 });
-export const profile = defineRoute({
+export const profile = table.define({
   name: "/profile",
   path: "/profile",
   params: none,
   gated: true,
   load: async () => (await import("./screens/profile")).Profile,
 });
-// Reached from the account tab only.
-export const changeLanguage = defineRoute({
+// Reached from the account tab only, outside the start-up table: no address.
+export const changeLanguage = table.define({
   name: "/change_language",
   path: null,
   params: none,
   load: async () => (await import("./screens/change_language")).ChangeLanguage,
 });
-export const currencyChange = defineRoute({
+export const currencyChange = table.define({
   name: "/currency_change",
   path: null,
   params: none,
   load: async () => (await import("./screens/currency_change")).CurrencyChange,
 });
+// Menu entries of the account tab, outside the start-up table: no address.
 export const coupons = later("/coupons", none, "Coupons", { path: null });
 export const notificationList = later("/notification_list", none, "NotificationList", { path: null });
 export const auctionBiddedProducts = later("/auction_bidded_products", none, "AuctionBiddedProducts", {
@@ -264,43 +279,46 @@ export const auctionBiddedProducts = later("/auction_bidded_products", none, "Au
 export const auctionPurchaseHistory = later("/auction_purchase_history", none, "AuctionPurchaseHistory", {
   path: null,
 });
-export const cart = defineRoute({
+export const cart = table.define({
   name: "/cart",
   path: "/cart",
   params: z.object({
     showHomeArrow: z.boolean().default(false),
     asMainTab: z.boolean().optional(),
-    onBackToHome: callback.optional(),
   }),
   load: async () => (await import("./screens/cart")).Cart,
 });
-export const address = defineRoute({
+export const address = table.define({
   name: "/address",
   path: "/address",
   params: z.object({ openedFromShipping: z.boolean().default(false) }),
   // Never opened through the gate, though the gate's rule names the page.
-  load: async () => (await import("./screens/address")).Address,
+  load: async () => (await import("./screens/address_book")).AddressBook,
 });
-/** The choice of delivery address (no name of its own in the table; gated like the address book). */
-export const selectAddress = defineRoute({
+// The checkout's steps have no address: the cart begins them (it sends the cart to the store
+// first), so a reload goes back to the page they were begun from.
+/** The choice of delivery address, through the verification gate. */
+export const selectAddress = table.define({
   name: "/select_address",
   path: null,
   params: none,
   gated: true,
-  load: async () => (await import("./screens/select_address")).SelectAddress,
+  load: async () => (await import("./screens/shipping/select_address_page")).SelectAddressPage,
 });
 /** The shipping step: each seller's delivery choice and the cost (a guest brings the address as JSON text). */
-export const shippingInfo = defineRoute({
+export const shippingInfo = table.define({
   name: "/shipping_info",
   path: null,
   params: z.object({ guestAddressJson: z.string().optional() }),
   load: async () => (await import("./screens/shipping_info")).ShippingInfo,
 });
-/** The guest's delivery address step of the checkout (no address of its own). */
+/** The guest's delivery address step of the checkout. */
 export const guestCheckoutAddress = later("/guest_checkout_address", none, "GuestCheckoutAddress", {
   path: null,
 });
-export const mapLocation = defineRoute({
+// The address record being placed is no text for an address (and is personal data): a reload
+// opens the map without it, as the start-up table opens it.
+export const mapLocation = table.define({
   name: "/map_location",
   path: "/map_location",
   params: z.object({
@@ -349,11 +367,7 @@ export const purchasedDigitalProducts = later(
   none,
   "PurchasedDigitalProducts",
 );
-export const messengerList = later(
-  "/messenger_list",
-  z.object({ homeTabCallback: callback.optional() }),
-  "MessengerList",
-);
+export const messengerList = later("/messenger_list", none, "MessengerList");
 export const chat = later(
   "/chat",
   z.object({
@@ -369,53 +383,39 @@ export const classifiedAds = later("/classified_ads", none, "ClassifiedAds");
 export const classifiedAdsDetails = later("/classified_ads_details", slugOnly, "ClassifiedAdsDetails");
 export const myClassifiedAds = later("/my_classified_ads", none, "MyClassifiedAds");
 
-/** The named routes, in the order of the start-up table. */
-export const namedRoutes: readonly RouteDescriptor[] = [
-  splash,
-  main,
-  home,
-  categoryList,
-  categoryProducts,
-  brandProducts,
-  todaysDealProducts,
-  topSellingProducts,
-  sellerProducts,
-  flashDealList,
-  flashDealProducts,
-  sellerDetails,
-  productDetails,
-  productReviews,
-  videoDescription,
-  login,
-  profile,
-  cart,
-  address,
-  mapLocation,
-  checkout,
-  wallet,
-  clubpoint,
-  updatePackage,
-  orderList,
-  orderDetails,
-  refundRequest,
-  digitalProducts,
-  purchasedDigitalProducts,
-  messengerList,
-  chat,
-  auctionProducts,
-  auctionProductsDetails,
-  classifiedAds,
-  classifiedAdsDetails,
-  myClassifiedAds,
-] as RouteDescriptor[];
+/** The verification screen, shown in place of a gated route; never asked for itself, so no address. */
+export const otp = table.define({
+  name: "/otp",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/otp")).Otp,
+});
+/**
+ * A store page (the policies under /mobile-page/) in the app's theme. No address: it shows the
+ * page it is given in the app's frame, which no link from outside may choose.
+ */
+export const commonWebview = table.define({
+  name: "/common_webview",
+  path: null,
+  params: z.object({ url: z.string().min(1), page_name: z.string().default("") }),
+  load: async () => (await import("./screens/common_webview_screen")).CommonWebviewScreen,
+});
+
+/** Every route of the app, in the order defined: the one registry. */
+export const allRoutes: readonly AnyRoute[] = table.routes;
+
+/** The route with exactly this name (the walks open routes by name). */
+export function routeNamed(name: string): AnyRoute | undefined {
+  return table.named(name);
+}
 
 /**
  * The one address parser: an address (text or URL, path and query) of the app's own origin
- * becomes a named route with its checked arguments, or `{ ok: false, reason }`. Notification
+ * becomes a route with its checked arguments, or `{ ok: false, reason }`. Reloads, notification
  * taps, payment returns and the sign-in callback read addresses through it.
  */
 export function parseAddress(address: string | URL): ParsedAddress {
-  return parseRouteAddress(address, namedRoutes);
+  return parseRouteAddress(address, allRoutes);
 }
 
 /** True when the address opens a screen above the shell (the start and the shell itself do not). */
@@ -423,27 +423,11 @@ export function opensScreen(parsed: ParsedAddress): parsed is Extract<ParsedAddr
   return parsed.ok && parsed.route !== splash && parsed.route !== main;
 }
 
-registerRoutes(namedRoutes);
-registerRoutes([
-  inhouseProducts,
-  lastViewProduct,
-  wishlist,
-  topSellers,
-  followedSellers,
-  profileEdit,
-  uploadFile,
-  changeLanguage,
-  currencyChange,
-  coupons,
-  notificationList,
-  auctionBiddedProducts,
-  auctionPurchaseHistory,
-]);
-setRouteGate(gateFor);
+setVerificationGate({ route: otp, applies: mustVerifyEmail });
 // A browser forward to a page that was popped opens its address again.
 setAddressOpener((href) => {
   const parsed = parseAddress(href);
   if (!opensScreen(parsed)) return false;
-  void open(parsed.route, parsed.args as never);
+  void open(parsed.route, parsed.args);
   return true;
 });

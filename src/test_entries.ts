@@ -1,10 +1,12 @@
 // Test-only entries for the end-to-end build, loaded by the start only when `__E2E__` is set, so
 // the production build carries none of it.
-import { createElement, lazy, Suspense } from "react";
+import { z } from "zod";
 import { setExitAppHandlerForTests } from "./platform/app";
-import { handleSystemBack, registerNamedRoutes, rootNavigator } from "./platform/navigation";
+import { log } from "./platform/log";
+import { defineRoute, handleSystemBack, open, rootNavigator } from "./platform/navigation";
 import { FakePushMessaging, setPushMessagingForTests } from "./platform/push";
 import { FakeUrlLauncher, setUrlLauncherForTests } from "./platform/url_launcher";
+import { routeNamed } from "./routes";
 import { fakeGoogleClient, type GoogleAccount, setGoogleClientForTests } from "./social_logins/google_login";
 import { startLoadsSettled } from "./start_loads";
 
@@ -18,7 +20,7 @@ export interface E2eHooks {
   routes(): (string | undefined)[];
   /** Resolves once every background load the splash started has answered or failed. */
   startLoadsSettled(): Promise<void>;
-  /** Opens a named route with these arguments on the root navigator. */
+  /** Opens the route of this name with these arguments on the root navigator. */
   open(name: string, args?: Record<string, unknown>): void;
   /**
    * What the route opened last by `open` was popped with, as `{ value }`; null while it is open
@@ -33,6 +35,14 @@ export interface E2eHooks {
   setGoogleAccount(account: GoogleAccount | null): void;
 }
 
+/** The kit of shared inputs, viewers and web views: `open("/__kit/shared_inputs", {section})`. */
+const sharedInputsKit = defineRoute({
+  name: "/__kit/shared_inputs",
+  path: null,
+  params: z.object({ section: z.string().default("") }),
+  load: async () => (await import("./test_kit/shared_inputs_kit")).default,
+});
+
 /** Installs the hooks on `window.__e2e`. */
 export function installTestEntries(): void {
   let lastOpened: Promise<unknown> | null = null;
@@ -44,12 +54,21 @@ export function installTestEntries(): void {
     routes: () => rootNavigator.routes.map((route) => route.name),
     startLoadsSettled,
     open: (name, args) => {
-      const opened = rootNavigator.pushNamed(name, args);
+      const route = name === sharedInputsKit.name ? sharedInputsKit : routeNamed(name);
+      if (!route) {
+        log.error(`No route is named "${name}"`);
+        return;
+      }
+      const opened = open(route, args);
       lastOpened = opened;
       hooks.lastResult = null;
-      void opened.then((value) => {
-        if (lastOpened === opened) hooks.lastResult = { value };
-      });
+      // A refusal was logged; the walk sees no result.
+      opened.then(
+        (value) => {
+          if (lastOpened === opened) hooks.lastResult = { value };
+        },
+        () => {},
+      );
     },
     lastResult: null,
     launchedUrls: launcher.launched,
@@ -58,18 +77,6 @@ export function installTestEntries(): void {
       setGoogleClientForTests(account === null ? null : fakeGoogleClient(account)),
   };
   (window as unknown as { __e2e: E2eHooks }).__e2e = hooks;
-  // The kit of shared inputs, viewers and web views: `open("/__kit/shared_inputs", {section})`.
-  const SharedInputsKit = lazy(() => import("./test_kit/shared_inputs_kit"));
-  registerNamedRoutes({
-    "/__kit/shared_inputs": (args) =>
-      createElement(
-        Suspense,
-        { fallback: null },
-        createElement(SharedInputsKit, {
-          section: String((args as { section?: unknown } | undefined)?.section ?? ""),
-        }),
-      ),
-  });
   setExitAppHandlerForTests(() => {
     hooks.exitCalls++;
   });

@@ -1,29 +1,7 @@
-import { useId } from "react";
-import { useLocalizations } from "../l10n/app_localizations";
-import { showDialog } from "../platform/navigation";
-import { BtnBasic } from "./btn";
+// The yes/no question asked before an order is cancelled, on the kit's confirm dialog.
+import { localizations } from "../l10n/app_localizations";
+import { ConfirmDialog as KitConfirmDialog } from "../ui_elements/screen/confirm_dialog";
 import styles from "./confirm_dialog.module.css";
-
-function ConfirmDialogView({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const l = useLocalizations();
-  const titleId = useId();
-  return (
-    <div className={styles.dialog} role="alertdialog" aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.title}>
-        {l.confirm_dialog_title}
-      </h2>
-      <p className={styles.question}>{l.confirm_dialog_cancel_order_question}</p>
-      <div className={styles.actions}>
-        <BtnBasic color="#000000" onPressed={() => onAnswer(false)}>
-          <span className={styles.label}>{l.confirm_dialog_no}</span>
-        </BtnBasic>
-        <BtnBasic color="var(--color-golden)" onPressed={() => onAnswer(true)}>
-          <span className={styles.label}>{l.confirm_dialog_yes}</span>
-        </BtnBasic>
-      </div>
-    </div>
-  );
-}
 
 /** The yes/no question asked before an order is cancelled. */
 export const ConfirmDialog = {
@@ -32,14 +10,15 @@ export const ConfirmDialog = {
    * `onYes` runs once the dialog has closed.
    */
   async show(onYes?: () => void): Promise<boolean> {
-    const answer = await showDialog<boolean>(
-      (close) => <ConfirmDialogView onAnswer={(yes) => close(yes)} />,
-      {
-        barrierDismissible: true,
-      },
-    );
-    if (answer !== true) return false;
-    onYes?.();
-    return true;
+    const l = localizations();
+    const yes = await KitConfirmDialog.ask({
+      title: l.confirm_dialog_title,
+      question: l.confirm_dialog_cancel_order_question,
+      no: l.confirm_dialog_no,
+      yes: l.confirm_dialog_yes,
+      look: styles,
+    });
+    if (yes) onYes?.();
+    return yes;
   },
 };

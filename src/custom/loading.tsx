@@ -63,7 +63,13 @@ function WaitDialog({ entry }: { entry: WaitDialogEntry }) {
     if (entry.closed) entry.closeRoute?.();
   }, [entry]);
   return (
-    <div className={styles.dialog} aria-busy="true">
+    <div
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-label={l.please_wait}
+      aria-busy="true"
+    >
       <div className={styles.row}>
         <CircularProgress />
         <span>{l.please_wait}</span>

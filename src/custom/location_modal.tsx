@@ -135,7 +135,14 @@ export function LocationModal({ onSubmit, close }: LocationModalProps) {
   const name = (record: { name?: string | null }) => <span>{record.name ?? ""}</span>;
 
   return (
-    <div className={styles.card} dir={rtl ? "rtl" : "ltr"} data-testid="location-modal">
+    <div
+      className={styles.card}
+      dir={rtl ? "rtl" : "ltr"}
+      data-testid="location-modal"
+      role="dialog"
+      aria-modal="true"
+      aria-label={t.location}
+    >
       <button type="button" className={styles.close} aria-label={t.close_all_capital} onClick={close}>
         <svg width={22} height={22} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />

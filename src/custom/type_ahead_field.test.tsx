@@ -18,9 +18,11 @@ const source: SuggestionSource<string> = (text, signal) =>
 function Field({
   suggestions = source,
   onSelected = () => {},
+  autoFocus = false,
 }: {
   suggestions?: SuggestionSource<string>;
   onSelected?: (s: string) => void;
+  autoFocus?: boolean;
 }) {
   const [value, setValue] = useState("");
   return (
@@ -36,6 +38,7 @@ function Field({
       placeholder="Find"
       loadingText="Loading..."
       emptyText="Nothing"
+      autoFocus={autoFocus}
     />
   );
 }
@@ -84,6 +87,19 @@ describe("TypeAheadField", () => {
     await act(async () => asked[1]?.resolve(["abc"]));
     await act(async () => asked[0]?.resolve(["apple"]));
     expect(rows()).toEqual(["abc"]);
+  });
+
+  it("autoFocus takes the focus and asks nothing; the shopper's own focus asks as before", async () => {
+    render(<Field autoFocus />);
+    expect(document.activeElement).toBe(field());
+    await pause();
+    expect(asked).toEqual([]);
+    expect(screen.queryByRole("listbox")).toBeNull();
+
+    act(() => field().blur());
+    act(() => field().focus());
+    await pause();
+    expect(asked.map((a) => a.text)).toEqual([""]);
   });
 
   it("an empty reply shows the empty row; a cleared text asks for the whole list", async () => {

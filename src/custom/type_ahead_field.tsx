@@ -29,6 +29,8 @@ export interface TypeAheadFieldProps<T> {
   className?: string;
   inputClassName?: string;
   inputRef?: (element: HTMLInputElement | null) => void;
+  /** Takes the focus once shown, which brings up the keyboard; suggestions wait for typing. */
+  autoFocus?: boolean;
 }
 
 type Panel<T> = { kind: "closed" } | { kind: "loading" } | { kind: "items"; items: readonly T[] };
@@ -48,6 +50,7 @@ export function TypeAheadField<T>({
   className,
   inputClassName,
   inputRef,
+  autoFocus = false,
 }: TypeAheadFieldProps<T>) {
   const [panel, setPanel] = useState<Panel<T>>({ kind: "closed" });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -107,11 +110,25 @@ export function TypeAheadField<T>({
     [stop, name],
   );
 
+  // A focus of the field's own making asks for nothing: the shopper has not typed or tapped yet.
+  const input = useRef<HTMLInputElement | null>(null);
+  const focusingItself = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first showing takes the focus.
+  useEffect(() => {
+    if (!autoFocus) return;
+    focusingItself.current = true;
+    input.current?.focus({ preventScroll: true });
+    focusingItself.current = false;
+  }, []);
+
   const open = panel.kind !== "closed";
   return (
     <div className={cx(styles.field, className)}>
       <input
-        ref={inputRef}
+        ref={(element) => {
+          input.current = element;
+          inputRef?.(element);
+        }}
         className={cx(styles.input, inputClassName)}
         type="search"
         enterKeyHint="search"
@@ -126,7 +143,9 @@ export function TypeAheadField<T>({
           onChange(e.currentTarget.value);
           schedule(e.currentTarget.value);
         }}
-        onFocus={(e) => schedule(e.currentTarget.value)}
+        onFocus={(e) => {
+          if (!focusingItself.current) schedule(e.currentTarget.value);
+        }}
         onBlur={close}
         onKeyDown={(e) => {
           if (e.key === "Enter") {

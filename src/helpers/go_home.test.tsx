@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
-import { goHome } from "./go_home";
+import { goHome, preloadShell } from "./go_home";
 
 vi.mock("../screens/main", () => ({ Main: () => <p>Home tab</p> }));
 
@@ -22,5 +22,12 @@ describe("goHome", () => {
     });
     expect(await screen.findByText("Home tab")).toBeTruthy();
     expect(screen.queryByText("Cart")).toBeNull();
+  });
+
+  it("draws a shell whose code is in at once, without a blank first frame", async () => {
+    render(<NavigatorHost initialRoute={() => <p>Splash</p>} initialRouteName="/" />);
+    await preloadShell();
+    act(() => goHome());
+    expect(screen.getByText("Home tab")).toBeTruthy();
   });
 });

@@ -135,7 +135,7 @@ describe("PagedList", () => {
 
       const stale = list.loadNext(); // page 2, overtaken by the refresh
       const fresh = list.refresh();
-      expect(list.items).toEqual([]);
+      expect(list.items).toEqual(["a"]);
       expect(list.isLoading).toBe(true);
       expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
 
@@ -156,6 +156,89 @@ describe("PagedList", () => {
       expect(list).toMatchObject({ page: 1, total: 1, hasMore: false, isLoading: false });
     }
   });
+
+  it("keeps the items on show through a refresh until its page 1 replaces them", async () => {
+    const { calls, fetchPage } = manualFetch();
+    const list = new PagedList(fetchPage);
+    for (const [i, items] of [["a", "b"], ["c"]].entries()) {
+      const next = list.loadNext();
+      replyTo(calls, i).resolve({ items, meta: meta(i + 1, 3, 5) });
+      await next;
+    }
+
+    const fresh = list.refresh();
+    expect(list).toMatchObject({ page: 2, total: 5, hasLoaded: true, refreshing: true, loadingMore: false });
+    expect(list.items).toEqual(["a", "b", "c"]);
+    // The end of the list reached meanwhile asks for nothing more: the refresh is the one load.
+    expect(list.loadNext()).toBe(fresh);
+    replyTo(calls, 2).resolve({ items: ["x"], meta: meta(1, 2, 2) });
+    await fresh;
+    expect(list.items).toEqual(["x"]);
+    expect(list).toMatchObject({ page: 1, total: 2, hasMore: true, refreshing: false });
+
+    const more = list.loadNext();
+    expect(list).toMatchObject({ refreshing: false, loadingMore: true });
+    replyTo(calls, 3).resolve({ items: ["y"], meta: meta(2, 2, 2) });
+    await more;
+    expect(list.items).toEqual(["x", "y"]);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 2]);
+  });
+
+  it("a failed refresh empties the list with its failure, and retry asks for page 1", async () => {
+    const { calls, fetchPage } = manualFetch();
+    const list = new PagedList(fetchPage);
+    const one = list.loadNext();
+    replyTo(calls, 0).resolve({ items: ["a"], meta: meta(1, 3, 3) });
+    await one;
+
+    const boom = new Error("offline");
+    const fresh = list.refresh();
+    replyTo(calls, 1).reject(boom);
+    await fresh;
+    expect(list.items).toEqual([]);
+    expect(list).toMatchObject({ error: boom, page: 0, hasLoaded: false, refreshing: false, total: null });
+    const again = list.retry();
+    expect(list.refreshing).toBe(false);
+    replyTo(calls, 2).resolve({ items: ["b"], meta: meta(1, 1, 1) });
+    await again;
+    expect(list.items).toEqual(["b"]);
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 1]);
+  });
+
+  it("a new query empties the list at once: its items answer another question", async () => {
+    const { calls, fetchPage } = manualFetch<string>();
+    const list = new PagedList<string, string>(fetchPage, "shoe");
+    const one = list.loadNext();
+    replyTo(calls, 0).resolve({ items: ["shoe 1"], meta: meta(1, 1, 1) });
+    await one;
+    void list.setQuery("hat");
+    expect(list.items).toEqual([]);
+    expect(list).toMatchObject({ hasLoaded: false, refreshing: false, isLoading: true });
+  });
+
+  it.each([
+    ["the same text", "shoe", "shoe", true],
+    ["another text", "shoe", "hat", false],
+    ["equal choices", { name: "shoe", min: "" }, { name: "shoe", min: "" }, true],
+    ["another choice", { name: "shoe", min: "" }, { name: "shoe", min: "5" }, false],
+    ["a choice more", { name: "shoe" }, { name: "shoe", min: "" }, false],
+  ] as [string, unknown, unknown, boolean][])(
+    "reloadWith asking %s keeps the items on show only when nothing changed",
+    async (_label, held, asked, kept) => {
+      const { calls, fetchPage } = manualFetch<unknown>();
+      const list = new PagedList<string, unknown>(fetchPage, held);
+      const one = list.loadNext();
+      replyTo(calls, 0).resolve({ items: ["a"], meta: meta(1, 1, 1) });
+      await one;
+      void list.reloadWith(asked);
+      expect(list.items).toEqual(kept ? ["a"] : []);
+      expect(list.refreshing).toBe(kept);
+      expect(calls.map((c) => [c.page, c.query])).toEqual([
+        [1, held],
+        [1, asked],
+      ]);
+    },
+  );
 
   it("drops a failure of a load made before a refresh", async () => {
     const { calls, fetchPage } = manualFetch();

@@ -21,7 +21,9 @@ export type FetchPage<T, Q> = (page: number, query: Q, signal: AbortSignal) => P
  *
  * - One request in flight: `loadNext()` while a page is loading returns the running load.
  * - `refresh()` and `setQuery()` start again from page 1; the running load is aborted and replies
- *   of loads started before them are dropped.
+ *   of loads started before them are dropped. A refresh keeps the items on show (`refreshing`)
+ *   until its page 1 lands, which replaces them, or fails, which empties the list; a new query
+ *   empties it at once (the items answer another question).
  * - A failed page leaves `page` as it was, so the next `loadNext()` (or `retry()`) asks for it again.
  * - The end is known from the paging block (`current_page >= last_page`, or as many items as
  *   `total`); without a paging block, an empty page ends the list.
@@ -34,6 +36,8 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
   private _error: unknown = null;
   private _query: Q;
   private running: Promise<void> | null = null;
+  /** The running load is a refresh's page 1, with the items of before still held. */
+  private replacing = false;
   private controller: AbortController | null = null;
   /** Bumped by refresh, setQuery and dispose; a reply of an older generation is dropped. */
   private generation = 0;
@@ -61,6 +65,14 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
   get isLoading(): boolean {
     return this.running !== null;
   }
+  /** A refresh runs with the items of before on show. */
+  get refreshing(): boolean {
+    return this.running !== null && this.replacing;
+  }
+  /** A page after those on show is loading (the "Loading More" banner); not a refresh. */
+  get loadingMore(): boolean {
+    return this.running !== null && !this.replacing && this.hasLoaded;
+  }
   get hasMore(): boolean {
     return this._hasMore;
   }
@@ -68,7 +80,7 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
   get error(): unknown {
     return this._error;
   }
-  /** True once a page has arrived since the last (re)start. */
+  /** A page is on show: one arrived since the last start (a refresh keeps it until its own lands). */
   get hasLoaded(): boolean {
     return this._page > 0;
   }
@@ -80,9 +92,52 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
   loadNext(): Promise<void> {
     if (this.running) return this.running;
     if (!this._hasMore || this.disposed) return Promise.resolve();
+    return this.start(this._page + 1, false);
+  }
+
+  /** Asks again for the page that failed (or the next one when nothing failed). */
+  retry(): Promise<void> {
+    return this.loadNext();
+  }
+
+  /**
+   * Loads page 1 again, the items on show staying until it lands; a load still running is
+   * dropped. With nothing on show it is a first load.
+   */
+  refresh(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.stopRunning();
+    if (!this.hasLoaded) this.clear();
+    return this.start(1, this.hasLoaded);
+  }
+
+  /** Starts the list again, empty, for another query (a search text, a filter). */
+  setQuery(query: Q): Promise<void> {
+    this._query = query;
+    if (this.disposed) return Promise.resolve();
+    this.stopRunning();
+    this.clear();
+    return this.start(1, false);
+  }
+
+  /**
+   * Page 1 for `query` (pull to refresh with the screen's current choices): a refresh when it asks
+   * what the list asks already, compared field by field, else a new query.
+   */
+  reloadWith(query: Q): Promise<void> {
+    return sameQuery(query, this._query) ? this.refresh() : this.setQuery(query);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.stopRunning();
+    super.dispose();
+  }
+
+  private start(pageNumber: number, replacing: boolean): Promise<void> {
     const generation = this.generation;
-    const pageNumber = this._page + 1;
     this._error = null;
+    this.replacing = replacing;
     const controller = new AbortController();
     this.controller = controller;
     let request: Promise<Page<T>>;
@@ -96,6 +151,8 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
         if (generation !== this.generation) return;
         this.running = null;
         this.controller = null;
+        this.replacing = false;
+        if (replacing) this.clear();
         this.apply(pageNumber, reply);
         this.notifyListeners();
       },
@@ -103,6 +160,9 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
         if (generation !== this.generation) return;
         this.running = null;
         this.controller = null;
+        this.replacing = false;
+        // A failed refresh leaves nothing of before: the list shows its first-page failure.
+        if (replacing) this.clear();
         this._error = error;
         this.notifyListeners();
       },
@@ -112,38 +172,17 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
     return run;
   }
 
-  /** Asks again for the page that failed (or the next one when nothing failed). */
-  retry(): Promise<void> {
-    return this.loadNext();
-  }
-
-  /** Forgets every item and loads page 1 again; a load still running is dropped. */
-  refresh(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.stopRunning();
+  private clear(): void {
     this._items = [];
     this._page = 0;
     this._total = null;
     this._hasMore = true;
-    this._error = null;
-    return this.loadNext();
-  }
-
-  /** Starts the list again for another query (a search text, a filter). */
-  setQuery(query: Q): Promise<void> {
-    this._query = query;
-    return this.refresh();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.stopRunning();
-    super.dispose();
   }
 
   private stopRunning(): void {
     this.generation++;
     this.running = null;
+    this.replacing = false;
     this.controller?.abort();
     this.controller = null;
   }
@@ -155,6 +194,15 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
     if (meta?.total != null) this._total = meta.total;
     this._hasMore = !isLastPage(meta, reply.items.length, this._items.length);
   }
+}
+
+/** Equal values, or plain objects with the same keys holding equal values. */
+function sameQuery(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
 function isLastPage(meta: PageMeta | null | undefined, pageLength: number, held: number): boolean {

@@ -39,7 +39,7 @@ describe("Loader", () => {
     expect(loader.isLoading).toBe(true);
     call(calls, 1).resolve("shoes");
     await second;
-    expect(loader.state).toEqual({ status: "data", data: "shoes" });
+    expect(loader.state).toEqual({ status: "data", data: "shoes", refreshing: false });
     expect(loader.error).toBeNull();
     expect(seen).toEqual(["error", "loading", "data"]);
   });
@@ -70,9 +70,51 @@ describe("Loader", () => {
         }
         await fresh;
         await Promise.resolve();
-        expect(loader.state).toEqual({ status: "data", data: "new" });
+        expect(loader.state).toEqual({ status: "data", data: "new", refreshing: false });
       }
     }
+  });
+
+  it("keeps the data on show through a reload until the new data or a failure lands; restart forgets it", async () => {
+    const { calls, load } = manualLoad<string>();
+    const loader = new Loader(load);
+    const first = loader.reload();
+    call(calls, 0).resolve("shoes");
+    await first;
+
+    const refresh = loader.reload();
+    expect(loader.state).toEqual({ status: "data", data: "shoes", refreshing: true });
+    expect(loader).toMatchObject({ isLoading: false, isRefreshing: true, data: "shoes" });
+    call(calls, 1).resolve("boots");
+    await refresh;
+    expect(loader.state).toEqual({ status: "data", data: "boots", refreshing: false });
+
+    // A failure takes the place of the data, which stays at hand beside it; Retry shows it again.
+    const failing = loader.reload();
+    const boom = new Error("offline");
+    call(calls, 2).reject(boom);
+    await failing;
+    expect(loader.state).toEqual({ status: "error", error: boom, data: "boots" });
+    expect(loader.data).toBeUndefined();
+    const retry = loader.reload();
+    expect(loader.state).toEqual({ status: "data", data: "boots", refreshing: true });
+    call(calls, 3).reject(boom);
+    await retry;
+    expect(loader.state).toEqual({ status: "error", error: boom, data: "boots" });
+
+    void loader.restart();
+    expect(loader.state).toEqual({ status: "loading" });
+    loader.abort();
+    expect(loader.state).toEqual({ status: "loading" });
+  });
+
+  it("keeps data that is undefined, and a refresh cut short by abort is no longer refreshing", async () => {
+    const loader = new Loader<string | undefined>(() => Promise.resolve(undefined));
+    await loader.reload();
+    void loader.reload();
+    expect(loader.state).toEqual({ status: "data", data: undefined, refreshing: true });
+    loader.abort();
+    expect(loader.state).toEqual({ status: "data", data: undefined, refreshing: false });
   });
 
   it("after dispose aborts the running load, drops its reply and starts nothing", async () => {
@@ -116,7 +158,11 @@ function Details({
         Retry
       </button>
     );
-  return <p>{details.data}</p>;
+  return (
+    <button type="button" aria-busy={details.refreshing} onClick={() => void details.reload()}>
+      {details.data}
+    </button>
+  );
 }
 
 describe("useLoader", () => {
@@ -158,5 +204,24 @@ describe("useLoader", () => {
     await act(async () => retry.click());
     expect(await screen.findByText("found")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the data on screen while a reload runs, but not for new deps", async () => {
+    const replies: ((v: string) => void)[] = [];
+    const load = vi.fn(
+      (slug: string, _signal: AbortSignal) =>
+        new Promise<string>((resolve) => replies.push((v) => resolve(`${slug}: ${v}`))),
+    );
+    const view = render(<Details slug="shoe" load={load} />);
+    await act(async () => call(replies, 0)("brown"));
+    await act(async () => screen.getByRole("button", { name: "shoe: brown" }).click());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("button", { name: "shoe: brown" }).getAttribute("aria-busy")).toBe("true");
+    expect(screen.queryByText("loading")).toBeNull();
+    await act(async () => call(replies, 1)("black"));
+    expect(screen.getByRole("button", { name: "shoe: black" }).getAttribute("aria-busy")).toBe("false");
+
+    view.rerender(<Details slug="hat" load={load} />);
+    expect(screen.getByText("loading")).toBeTruthy();
   });
 });

@@ -44,6 +44,8 @@ export const appLocalizationsAr: AppLocalizations = {
 
   // Wait dialog
   please_wait: "يرجى الانتظار...",
+  // What a spinner is called when a screen reader meets it
+  loading: "جارٍ التحميل",
 
   // Confirmation dialog (English in both languages)
   confirm_dialog_title: "Please ensure us.",
@@ -123,6 +125,7 @@ export const appLocalizationsAr: AppLocalizations = {
   product: "منتج",
   sellers: "البائعون",
   search_here: "ابحث هنا ؟",
+  search_kind: "البحث عن",
   filter: "تصفية",
   sort: "ترتيب",
   no_more_brands: "لا مزيد من العلامات التجارية",
@@ -339,6 +342,7 @@ export const appLocalizationsAr: AppLocalizations = {
 
   // Product page
   product_not_available: "المنتج غير متوفر",
+  product_photo: "صورة",
   description_ucf: "الوصف:",
   downloads_ucf: "التنزيلات",
   video_ucf: "فيديو",

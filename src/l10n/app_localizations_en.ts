@@ -43,6 +43,8 @@ export const appLocalizationsEn = {
 
   // Wait dialog
   please_wait: "Please Wait...",
+  // What a spinner is called when a screen reader meets it
+  loading: "Loading",
 
   // Confirmation dialog (fixed English, same in Arabic)
   confirm_dialog_title: "Please ensure us.",
@@ -123,6 +125,7 @@ export const appLocalizationsEn = {
   product: "Product",
   sellers: "Sellers",
   search_here: "Search here ?",
+  search_kind: "Search for",
   filter: "Filter",
   sort: "Sort",
   no_more_brands: "No More Brands",
@@ -340,6 +343,7 @@ export const appLocalizationsEn = {
 
   // Product page
   product_not_available: "Product not available",
+  product_photo: "Photo",
   description_ucf: "Description:",
   downloads_ucf: "Downloads",
   video_ucf: "Video",

@@ -43,3 +43,43 @@ describe("contentPolicy and Google sign-in", () => {
     ]);
   });
 });
+
+describe("contentPolicy and product videos", () => {
+  const frames = (options: Parameters<typeof contentPolicy>[0] = {}) =>
+    directive(contentPolicy(options), "frame-src") ?? [];
+
+  it("frames the app's own pages and the providers' embed players over https, nothing else", () => {
+    expect(frames()).toEqual([
+      "'self'",
+      "https://www.youtube.com",
+      "https://www.youtube-nocookie.com",
+      "https://www.dailymotion.com",
+      "https://geo.dailymotion.com",
+      "https://player.vimeo.com",
+    ]);
+    // Named hosts over https: no wildcard, no other scheme.
+    for (const source of frames().slice(1)) expect(source).toMatch(/^https:\/\/[a-z.-]+\.com$/);
+    // Frames are the only thing a provider may be: no script, calls or pictures of theirs.
+    const elsewhere = contentPolicy()
+      .split("; ")
+      .filter((d) => !d.startsWith("frame-src "));
+    expect(elsewhere.join("; ")).not.toMatch(/youtube|vimeo|dailymotion/);
+  });
+
+  it.each([
+    ["YouTube", "https://www.youtube.com/embed/vZ3pq1"],
+    ["YouTube without cookies", "https://www.youtube-nocookie.com/embed/vZ3pq1?rel=0"],
+    ["Dailymotion", "https://www.dailymotion.com/embed/video/x7tgad0"],
+    ["Dailymotion's player", "https://geo.dailymotion.com/player.html?video=x7tgad0"],
+    ["Vimeo", "https://player.vimeo.com/video/76979871"],
+  ])("admits a %s embed link in every build", (_provider, link) => {
+    const origin = new URL(link).origin;
+    for (const options of [
+      {},
+      { storeOrigin: "https://shop.example" },
+      { googleSignIn: true },
+      { header: true },
+    ])
+      expect(frames(options), JSON.stringify(options)).toContain(origin);
+  });
+});

@@ -3,6 +3,18 @@
 
 type Directives = Record<string, readonly string[]>;
 
+/**
+ * The embed hosts of the video providers a product's link may name (YouTube, Dailymotion, Vimeo):
+ * the video page frames the link as it is. Over https only.
+ */
+export const VIDEO_PLAYERS = [
+  "https://www.youtube.com",
+  "https://www.youtube-nocookie.com",
+  "https://www.dailymotion.com",
+  "https://geo.dailymotion.com",
+  "https://player.vimeo.com",
+] as const;
+
 const APP_POLICY: Directives = {
   "default-src": ["'self'"],
   "script-src": ["'self'"],
@@ -10,7 +22,7 @@ const APP_POLICY: Directives = {
   "style-src": ["'self'", "'unsafe-inline'"],
   // The editor page's icon font is inlined in its style sheet.
   "font-src": ["'self'", "data:"],
-  "frame-src": ["'self'"],
+  "frame-src": ["'self'", ...VIDEO_PLAYERS],
   "connect-src": ["'self'"],
   "object-src": ["'none'"],
   "base-uri": ["'self'"],

@@ -461,38 +461,55 @@ describe("HomePresenter", () => {
   });
 
   describe("refresh", () => {
-    it("puts every list, total and page back and drops replies of loads started before it", async () => {
+    it("keeps every section on show until its own new reply lands, and drops replies of loads started before it", async () => {
       const view = attachedView(3000, 800);
       await start(page(range(1, 20), 60));
       await fake.answer("products/featured?page=1", page(range(1, 10), 20));
-      view.scrollTo(2200); // page 2 in flight
-      await presenter.onRefresh();
-
-      expect(presenter.allProductList).toEqual([]);
-      expect(presenter.isAllProductInitial).toBe(true);
-      expect(presenter.totalAllProductData).toBe(0);
-      expect(presenter.allProductPage).toBe(1);
-      expect(presenter.showAllLoadingContainer).toBe(false);
-      expect(presenter.featuredProductList).toEqual([]);
-      expect(presenter.featuredProductPage).toBe(1);
-      expect(presenter.totalFeaturedProductData).toBe(0);
-      expect(presenter.isCarouselInitial).toBe(true);
-      expect(presenter.isCategoryInitial).toBe(true);
-
-      // Replies to the first wave arrive late: none of them lands.
       await fake.answer("sliders", { data: [{ photo: "/old.png" }] });
+      view.scrollTo(2200); // page 2 in flight
+      await presenter.onRefresh(true);
+
+      expect(presenter).toMatchObject({
+        isAllProductInitial: false,
+        totalAllProductData: 60,
+        allProductPage: 1,
+        showAllLoadingContainer: false,
+        isFeaturedProductInitial: false,
+        totalFeaturedProductData: 20,
+        isCarouselInitial: false,
+        isCategoryInitial: true,
+      });
+      expect(presenter.allProductList.map((p) => p.id)).toEqual(range(1, 20));
+      expect(presenter.featuredProductList).toHaveLength(10);
+      expect(presenter.carouselImageList).toEqual(["/old.png"]);
+
+      // Replies to loads started before the refresh arrive late: none of them lands.
       await fake.answer("categories/featured", { data: [category(1)] });
       await fake.answer("products/search?page=2", page(range(21, 20), 60));
-      expect(presenter.carouselImageList).toEqual([]);
       expect(presenter.featuredCategoryList).toEqual([]);
-      expect(presenter.allProductList).toEqual([]);
-      expect(presenter.isCarouselInitial).toBe(true);
+      expect(presenter.allProductList).toHaveLength(20);
 
-      // The refreshed wave lands.
+      // The refreshed wave replaces what shows, section by section.
       await fake.answer("sliders", { data: [{ photo: "/new.png" }] });
       await fake.answer("products/search?page=1", page([7], 1));
       expect(presenter.carouselImageList).toEqual(["/new.png"]);
       expect(presenter.allProductList.map((p) => p.id)).toEqual([7]);
+      expect(presenter.featuredProductList).toHaveLength(10);
+      await fake.answer("products/featured?page=1", page([3], 1));
+      expect(presenter.featuredProductList.map((p) => p.id)).toEqual([3]);
+      expect(presenter.totalAllProductData).toBe(1);
+    });
+
+    it("a failed refresh of a section puts its retry in the place of what it showed", async () => {
+      await start(page(range(1, 20), 60));
+      await fake.answer("sliders", { data: [{ photo: "/old.png" }] });
+      await presenter.onRefresh(true);
+      await fake.fail("sliders");
+      await fake.fail("products/search?page=1");
+      expect(presenter).toMatchObject({ isCarouselInitial: true, isAllProductInitial: true });
+      expect(presenter.carouselError).not.toBeNull();
+      expect(presenter.allProductList).toEqual([]);
+      expect(presenter.allProductError).not.toBeNull();
     });
 
     it("a refresh the shopper asked for shows progress until every one of its loads has ended", async () => {

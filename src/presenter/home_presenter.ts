@@ -269,12 +269,13 @@ export class HomePresenter extends ChangeNotifier {
   }
   /** Number of the all-products page asked for last. */
   get allProductPage(): number {
+    if (this.allList.refreshing) return 1;
     const pending = this.allList.isLoading || this.allList.error !== null;
     return pending ? this.allList.page + 1 : Math.max(1, this.allList.page);
   }
   /** A further all-products page (not the first) is being loaded. */
   get showAllLoadingContainer(): boolean {
-    return this.allList.isLoading && this.allList.hasLoaded;
+    return this.allList.loadingMore;
   }
   /** Failure of the last all-products page (the first or a later one). */
   get allProductError(): unknown {
@@ -287,7 +288,7 @@ export class HomePresenter extends ChangeNotifier {
 
   /**
    * Starts the eight loads together; none waits for another. The promise tells when all of them
-   * have ended (each load handles its own failure).
+   * have ended (each load handles its own failure). What shows stays until its own reply lands.
    */
   fetchAll(): Promise<void> {
     const loads = [
@@ -295,8 +296,8 @@ export class HomePresenter extends ChangeNotifier {
       this.fetchBannerOneImages(),
       this.fetchBannerTwoImages(),
       this.fetchFeaturedCategories(),
-      this.fetchFeaturedProducts(),
-      this.fetchAllProducts(),
+      this.featuredList.refresh(),
+      this.allList.refresh(),
       this.fetchTodayDealData(),
       this.fetchFlashDealData(),
     ];
@@ -304,8 +305,9 @@ export class HomePresenter extends ChangeNotifier {
   }
 
   /**
-   * Puts everything back and loads again; resolves once the loads are started. With
-   * `showProgress` (the shopper pulled), `isRefreshing` stays true until every load has ended.
+   * Loads every section again, each keeping what it shows until its reply lands; resolves once the
+   * loads are started. With `showProgress` (the shopper pulled), `isRefreshing` stays true until
+   * every load has ended.
    */
   async onRefresh(showProgress = false): Promise<void> {
     this.reset();
@@ -322,15 +324,13 @@ export class HomePresenter extends ChangeNotifier {
   }
 
   /**
-   * Drops every load still running and empties the product lists; the other sections empty as
-   * their loads start again (the deal tiles stay).
+   * Drops every load still running; the sections keep what they show until the next load's reply
+   * or failure (the product lists drop their running page when they start again).
    */
   reset(): void {
     this.generation++;
     this.isRefreshing = false;
     for (const loader of this.loaders()) loader.abort();
-    this.resetFeaturedProductList();
-    this.resetAllProductList();
   }
 
   resetFeaturedProductList(): void {

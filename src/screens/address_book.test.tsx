@@ -34,7 +34,7 @@ describe("AddressBook", () => {
   it("signed out: the add button and the sign-in text, no request", () => {
     const s = sources();
     renderPage({ sources: s });
-    expect(screen.getByRole("button", { name: "Add" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Add, No Addresses is added" })).toBeTruthy();
     expect(screen.getByText("You need to log in")).toBeTruthy();
     expect(s.list).not.toHaveBeenCalled();
     expect(screen.queryByText("Back to shipping info")).toBeNull();
@@ -50,14 +50,15 @@ describe("AddressBook", () => {
     expect(s.list).toHaveBeenCalledTimes(1);
   });
 
-  it("the pull's Refresh empties the page and loads again", async () => {
+  it("the pull's Refresh loads again, keeping the page on show until the reply", async () => {
     is_logged_in.value = true;
     const s = sources();
     renderPage({ sources: s });
     await waitFor(() => expect(s.list).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getAllByText("No Addresses is added")).toHaveLength(2));
     fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
-    expect(document.querySelector("[data-shimmer='list']")).not.toBeNull();
+    expect(document.querySelector("[data-shimmer='list']")).toBeNull();
+    expect(screen.getAllByText("No Addresses is added")).toHaveLength(2);
     await waitFor(() => expect(s.list).toHaveBeenCalledTimes(2));
   });
 

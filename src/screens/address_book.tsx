@@ -12,11 +12,10 @@ import { type AppLocalizations, useLocalizations } from "../l10n/app_localizatio
 import { open, showDialog, useBackHandler, useNavigator } from "../platform/navigation";
 import { useNotifier } from "../platform/notifier";
 import { mapLocation } from "../routes";
-import type { AddressProps } from "./address";
 import styles from "./address.module.css";
 import { AddressFormDialog } from "./address_form_dialog";
 import { AddressListFailure } from "./address_list_failure";
-import { AddressBookState } from "./address_state";
+import { AddressBookState, type AddressSources } from "./address_state";
 
 /** The default border moves this long. */
 export const BORDER_ANIMATION_MS = 400;
@@ -30,6 +29,13 @@ export enum MenuOptions {
 
 const toast = (text: string) =>
   ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 });
+
+export interface AddressProps {
+  /** Opened by the address choice: a bottom bar leads back to it. */
+  openedFromShipping?: boolean;
+  /** Fakes in tests; the repository otherwise. */
+  sources?: AddressSources;
+}
 
 export function AddressBook({ openedFromShipping = false, sources }: AddressProps) {
   const t = useLocalizations();
@@ -46,10 +52,8 @@ export function AddressBook({ openedFromShipping = false, sources }: AddressProp
     else state.reset();
   }, [state, signedIn]);
 
-  const refresh = () => {
-    state.reset();
-    state.fetchAll();
-  };
+  // The list on show stays until the store's reply (a failure takes its place).
+  const refresh = () => state.fetchAll();
   const { indicator, handlers } = usePullToRefresh(refresh);
 
   const onArrow = () => {
@@ -94,7 +98,13 @@ export function AddressBook({ openedFromShipping = false, sources }: AddressProp
         <button type="button" className={refreshButtonClass} onClick={refresh}>
           {t.refresh}
         </button>
-        <button type="button" className={styles.addButton} onClick={openAdd} aria-label={t.add}>
+        {/* The name keeps the face's text, after what the button does. */}
+        <button
+          type="button"
+          className={styles.addButton}
+          onClick={openAdd}
+          aria-label={`${t.add}, ${t.no_address_is_added}`}
+        >
           <span className={styles.addText}>{t.no_address_is_added}</span>
           <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
             <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />

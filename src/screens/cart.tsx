@@ -9,7 +9,7 @@ import { ToastComponent, ToastGravity } from "../custom/toast_component";
 import { BackButton, BackToMainButton } from "../custom/useful_elements";
 import { NetworkImage } from "../custom/yaq_image";
 import type { CartItem, Datum } from "../data_model/cart_response";
-import { convertPrice } from "../helpers/main_helpers";
+import { PriceText } from "../helpers/price_text";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
@@ -81,7 +81,14 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
       </header>
       <div className={styles.scroll} data-testid="cart-scroll" {...handlers}>
         <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-        {refreshing && <span className={styles.refreshing} role="progressbar" data-testid="refreshing" />}
+        {refreshing && (
+          <span
+            className={styles.refreshing}
+            role="progressbar"
+            aria-label={t.loading}
+            data-testid="refreshing"
+          />
+        )}
         <button type="button" className={refreshButtonClass} onClick={refresh}>
           {t.refresh}
         </button>
@@ -91,7 +98,7 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
         <div className={styles.totalRow}>
           <span>{t.total_amount}</span>
           <span className={styles.total} data-testid="cart-total">
-            {state.cartTotalString}
+            <bdi dir="ltr">{state.cartTotalString}</bdi>
           </span>
         </div>
         <button
@@ -155,7 +162,7 @@ function SellerGroup({ group, state, t }: { group: Datum; state: CartState; t: A
     <section className={styles.group} data-seller={group.owner_id ?? undefined}>
       <div className={styles.groupHead}>
         <span className={styles.shopName}>{group.name ?? ""}</span>
-        <span className={styles.subTotal}>{convertPrice(group.sub_total ?? "")}</span>
+        <PriceText className={styles.subTotal} text={group.sub_total} />
       </div>
       {group.cart_items.map((item, index) => (
         <CartLine key={item.id ?? `i${index}`} item={item} state={state} t={t} />
@@ -188,7 +195,7 @@ function CartLine({ item, state, t }: { item: CartItem; state: CartState; t: App
       </div>
       <div className={styles.details}>
         <span className={styles.name}>{item.product_name ?? ""}</span>
-        <span className={styles.price}>{convertPrice(item.price ?? "")}</span>
+        <PriceText className={styles.price} text={item.price} />
         {waiting && <span className={styles.dot} data-testid="line-pending" />}
       </div>
       <div className={styles.stepper}>

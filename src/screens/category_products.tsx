@@ -310,7 +310,9 @@ function ProductArea({ state, t }: { state: CategoryProductsState; t: AppLocaliz
       {...pullHandlers}
     >
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-      {refreshing && <span className={styles.spinner} role="progressbar" data-testid="refreshing" />}
+      {refreshing && (
+        <span className={styles.spinner} role="progressbar" aria-label={t.loading} data-testid="refreshing" />
+      )}
       <button type="button" className={refreshButtonClass} onClick={refresh}>
         {t.refresh}
       </button>

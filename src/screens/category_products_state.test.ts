@@ -167,6 +167,18 @@ describe("CategoryProductsState: the full load", () => {
     expect(state.isBrandLoading).toBe(false);
   });
 
+  it("a pull to refresh keeps the products and the chips on show until their new replies land", async () => {
+    const { state, fake } = await opened();
+    void state.onRefresh();
+    expect(state.products.items.map((p) => p.id)).toEqual([100, 101]);
+    expect(state.subCategoryList.map((c) => c.id)).toEqual([21, 24]);
+    expect(state.showLoadingContainer).toBe(false);
+    await fake.answer("products", "3?page=1&name=", page(1, 1));
+    await fake.answer("sub", "3", cats(25));
+    expect(state.products.items.map((p) => p.id)).toEqual([100]);
+    expect(state.subCategoryList.map((c) => c.id)).toEqual([25]);
+  });
+
   it("the pull to refresh ends with the full load, not before", async () => {
     const { state, fake } = await opened();
     let done = false;

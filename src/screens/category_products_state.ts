@@ -108,7 +108,7 @@ export class CategoryProductsState extends ChangeNotifier {
 
   /** A further page is loading, or the end was just reached: the bottom banner shows. */
   get showLoadingContainer(): boolean {
-    return (this.products.isLoading && this.products.hasLoaded) || this.showNoMore;
+    return this.products.loadingMore || this.showNoMore;
   }
 
   /** `total` of the last page's paging block (0 before one came). */
@@ -152,7 +152,7 @@ export class CategoryProductsState extends ChangeNotifier {
   }
 
   /** Products, sub-categories and (in brand mode) brands together; only the latest fills the strips. */
-  async fetchAllDataWithLoading(): Promise<void> {
+  async fetchAllDataWithLoading(refresh = false): Promise<void> {
     if (this.disposed) return;
     this.strips?.abort();
     const strips = new AbortController();
@@ -164,7 +164,7 @@ export class CategoryProductsState extends ChangeNotifier {
     this.notifyListeners();
     try {
       await Promise.all([
-        this.products.setQuery(this.query()),
+        refresh ? this.products.reloadWith(this.query()) : this.products.setQuery(this.query()),
         this.getSubCategories(id, strips),
         withBrands ? this.fetchBrands(id, strips) : null,
       ]);
@@ -212,10 +212,10 @@ export class CategoryProductsState extends ChangeNotifier {
     void this.fetchAllDataWithLoading();
   }
 
-  /** Pull to refresh: resolves once the full load has ended. */
+  /** Pull to refresh: resolves once the full load has ended; what shows stays until its reply. */
   onRefresh(): Promise<void> {
-    this.reset();
-    return this.fetchAllDataWithLoading();
+    this.clearNoMore();
+    return this.fetchAllDataWithLoading(true);
   }
 
   /** The grid's end was reached: the next page, unless one is running or the list is complete. */

@@ -74,7 +74,7 @@ export function CurrencyChange() {
       </header>
       <div className={styles.scroll} {...handlers}>
         <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-        {refreshing && <span role="progressbar" data-testid="refreshing" />}
+        {refreshing && <span role="progressbar" aria-label={t.loading} data-testid="refreshing" />}
         <button type="button" className={refreshButtonClass} onClick={refresh}>
           {t.refresh}
         </button>

@@ -103,6 +103,8 @@ export function Filter({ selected_filter = "product", sources }: FilterProps) {
           <TypeAheadField<SearchSuggestionResponse>
             className={styles.searchField}
             inputClassName={styles.searchInput}
+            // Opened for products (Home's search box), the screen is there to be typed in.
+            autoFocus={selected_filter === "product"}
             name="suggestions"
             value={text}
             onChange={setText}
@@ -131,6 +133,7 @@ export function Filter({ selected_filter = "product", sources }: FilterProps) {
             <select
               className={styles.kindSelect}
               data-testid="kind-select"
+              aria-label={t.search_kind}
               value={state.selectedFilter}
               onChange={(e) => state.onWhichFilterChange(e.currentTarget.value)}
             >

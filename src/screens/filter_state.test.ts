@@ -242,6 +242,32 @@ describe("FilterState", () => {
     },
   );
 
+  it.each([
+    ["product", "products", "data", "page=1"],
+    ["sellers", "shops", "shops", "page=1&name="],
+  ] as const)(
+    "a pull to refresh of %s keeps the results on show until page 1 lands",
+    async (key, kind, field, first) => {
+      const { state, keys, answer } = started(key);
+      await answer(kind, first, page(field, 1, 2, 4, 1, 2));
+      state.refresh();
+      expect(keys(kind)).toEqual([first, first]);
+      expect(areaState(state.current)).toBe("results");
+      expect(state.statusBarShown).toBe(false);
+      await answer(kind, first, page(field, 7, 1, 1));
+      expect(state.current.items.map((i) => (i as { id: number }).id)).toEqual([7]);
+    },
+  );
+
+  it("a pull to refresh takes a choice not yet applied: the results then answer another question", async () => {
+    const { state, keys, answer } = started();
+    await answer("products", "page=1", page("data", 1, 2, 2));
+    state.setMinPrice("9");
+    state.refresh();
+    expect(keys("products")).toEqual(["page=1", "page=1&min=9"]);
+    expect(areaState(state.current)).toBe("loading");
+  });
+
   it("a failed later page is asked again at the next end", async () => {
     const { state, keys, answer, fail } = started("sellers");
     await answer("shops", "page=1&name=", page("shops", 1, 2, 4, 1, 2));

@@ -116,6 +116,7 @@ export type KindList = Pick<
   | "hasLoaded"
   | "error"
   | "isLoading"
+  | "loadingMore"
   | "total"
   | "hasMore"
   | "loadNext"
@@ -222,13 +223,16 @@ export class FilterState extends ChangeNotifier {
     };
   }
 
-  /** Page 1 of a kind with every current choice. */
-  private reload(kind: FilterKey): Promise<void> {
+  /** Page 1 of a kind with every current choice; a refresh keeps what shows while nothing changed. */
+  private reload(kind: FilterKey, refresh = false): Promise<void> {
     if (this.disposed) return Promise.resolve();
     if (this.noMoreShown === kind) this.clearNoMore();
-    if (kind === "product") return this.products.setQuery(this.productQuery());
-    if (kind === "brands") return this.brands.setQuery(this.searchKey);
-    return this.shops.setQuery(this.searchKey);
+    if (kind === "product") {
+      const query = this.productQuery();
+      return refresh ? this.products.reloadWith(query) : this.products.setQuery(query);
+    }
+    const list = kind === "brands" ? this.brands : this.shops;
+    return refresh ? list.reloadWith(this.searchKey) : list.setQuery(this.searchKey);
   }
 
   private async fetchFilteredCategories(): Promise<void> {
@@ -345,7 +349,7 @@ export class FilterState extends ChangeNotifier {
 
   /** Pull to refresh: page 1 of the kind shown with every current choice. */
   refresh(): void {
-    void this.reload(this.selectedFilter);
+    void this.reload(this.selectedFilter, true);
   }
 
   /** "Retry" of a failed first page. */
@@ -375,7 +379,7 @@ export class FilterState extends ChangeNotifier {
   /** The status bar: shown while the kind's next page loads, or just after its end was reached. */
   get statusBarShown(): boolean {
     const list = this.current;
-    return (list.isLoading && list.hasLoaded) || this.noMoreShown === this.selectedFilter;
+    return list.loadingMore || this.noMoreShown === this.selectedFilter;
   }
 
   /** Whether the kind shown holds as many items as its total. */

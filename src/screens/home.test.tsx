@@ -5,7 +5,7 @@ import { appLocalizationsEn } from "../l10n/app_localizations";
 import { appLocalizationsAr } from "../l10n/app_localizations_ar";
 import { rootNavigator } from "../platform/navigation";
 import { address, storeResetBeforeEach } from "../repositories/catalogue_test_support";
-import { categoryCountLabel, Home } from "./home";
+import { CAROUSEL_INTERVAL_MS, categoryCountLabel, Home } from "./home";
 
 describe("categoryCountLabel", () => {
   it.each([
@@ -149,8 +149,11 @@ describe("Home", () => {
     });
   });
 
-  it("reloads every section when pulled down at the top", async () => {
+  it("reloads every section when pulled down at the top, keeping what shows until the replies land", async () => {
     const { container } = await renderLoaded();
+    await waitFor(() => expect(container.querySelector("[data-carousel-pages]")).not.toBeNull());
+    await waitFor(() => expect(container.querySelectorAll("[data-category-id]").length).toBeGreaterThan(0));
+    const before = gridCards(container).length;
     await store.reset();
     const scroller = container.querySelector("[data-home-scroll]") as HTMLElement;
     const touch = (y: number) => ({ touches: [{ clientY: y }] });
@@ -162,7 +165,12 @@ describe("Home", () => {
     fireEvent.touchStart(scroller, touch(100));
     fireEvent.touchMove(scroller, touch(300));
     fireEvent.touchEnd(scroller);
-    expect(container.querySelector('[data-shimmer="product-grid"]')).not.toBeNull();
+    for (const placeholder of ["product-grid", "feature-strip", "horizontal-grid"])
+      expect(container.querySelector(`[data-shimmer="${placeholder}"]`)).toBeNull();
+    expect(gridCards(container)).toHaveLength(before);
+    expect(stripCards(container).length).toBeGreaterThan(0);
+    expect(container.querySelector("[data-carousel-pages]")).not.toBeNull();
+    expect(container.querySelectorAll("[data-category-id]").length).toBeGreaterThan(0);
     // A spinner shows while the loads run, and goes once they have all ended.
     expect(screen.getByRole("progressbar", { name: "Refresh" })).toBeTruthy();
     await waitFor(async () => expect((await store.requests()).map(address)).toHaveLength(8));
@@ -222,6 +230,63 @@ describe("Home", () => {
     await advance(5000);
     await waitFor(() => expect(dots()[2]).toBe("true"));
   });
+  it.each([
+    ["a refresh keeps the slide on show", false, 1],
+    ["a failed refresh and Retry start again from the first slide", true, 0],
+  ])("the lit dot is the slide on show: %s", async (_case, fails, litAfter) => {
+    // The carousel is in sight as soon as it is watched (happy-dom lays nothing out); nothing
+    // else is, so the page asks for no further product pages.
+    const sights = new Set<IntersectionObserverCallback>();
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          if (!target.matches("[data-carousel-pages]")) return;
+          sights.add(this.callback);
+          this.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+        }
+        disconnect() {
+          sights.delete(this.callback);
+        }
+      },
+    );
+    const { container } = render(<Home canGoBack={false} />);
+    const ready = () =>
+      waitFor(() => expect(container.querySelector('[data-carousel-ready="true"]')).not.toBeNull());
+    const lit = () =>
+      [...container.querySelectorAll("[data-active]")].findIndex(
+        (d) => d.getAttribute("data-active") === "true",
+      );
+    await ready();
+    // The carousel's clock only: the replies and the idle start keep their own.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await act(async () => {
+      for (const s of [...sights])
+        s([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+    });
+    const turn = () =>
+      act(() => {
+        vi.advanceTimersByTime(CAROUSEL_INTERVAL_MS);
+      });
+    await turn();
+    await waitFor(() => expect(lit()).toBe(1));
+
+    if (fails) await store.override({ path: "sliders", status: 500, body: "oops", once: true });
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(screen.queryByRole("progressbar", { name: "Refresh" })).toBeNull());
+    if (fails) {
+      const retry = await screen.findByRole("button", { name: "Retry" });
+      expect(container.querySelector("[data-carousel-pages]")).toBeNull();
+      fireEvent.click(retry);
+      await ready();
+    }
+    await waitFor(() => expect(lit()).toBe(litAfter));
+    // The next turn moves the lit dot on by one: it was the slide on show.
+    await turn();
+    await waitFor(() => expect(lit()).toBe(litAfter + 1));
+  });
+
   it("starts the product grid placeholders' sweep only once they come into sight", async () => {
     const sights: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
     vi.stubGlobal(

@@ -175,7 +175,6 @@ export function Home(_props: HomeProps) {
             images={carousel.images}
             initial={carousel.initial}
             failed={carousel.failed}
-            current={p.currentSlider}
             t={t}
           />
           <MenuRow1
@@ -341,19 +340,17 @@ const HomeCarousel = memo(function HomeCarousel({
   images,
   initial,
   failed,
-  current,
   t,
 }: {
   presenter: HomePresenter;
   images: readonly string[];
   initial: boolean;
   failed: boolean;
-  current: number;
   t: AppLocalizations;
 }) {
   const onSelect = useCallback((i: number) => presenter.incrementCurrentSlider(i), [presenter]);
   if (images.length > 0) {
-    return <CarouselSlider images={images} current={current} onSelect={onSelect} />;
+    return <CarouselSlider images={images} onSelect={onSelect} />;
   }
   if (initial) {
     if (failed) {
@@ -407,11 +404,10 @@ function whenIdle(fn: () => void): () => void {
 
 const CarouselSlider = memo(function CarouselSlider({
   images,
-  current,
   onSelect,
 }: {
   images: readonly string[];
-  current: number;
+  /** Told the slide on show whenever it changes, and once when the carousel (re)starts. */
   onSelect: (index: number) => void;
 }) {
   const rtl = useSessionValue(app_language_rtl) === true;
@@ -445,6 +441,9 @@ const CarouselSlider = memo(function CarouselSlider({
   }, [ready]);
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
+  // The dots follow the engine's own slide, never an index kept from an earlier carousel: one
+  // built anew (after a failure and Retry) starts on its first slide, whatever the last one showed.
+  const [selected, setSelected] = useState(0);
 
   useEffect(() => {
     if (!embla || !visible) return;
@@ -460,8 +459,14 @@ const CarouselSlider = memo(function CarouselSlider({
       if (inSight && embla.slideNodes().length > 1)
         timer = setInterval(() => embla.scrollNext(), CAROUSEL_INTERVAL_MS);
     };
-    const select = () => onSelectRef.current(embla.selectedScrollSnap());
+    const select = () => {
+      const index = embla.selectedScrollSnap();
+      setSelected(index);
+      onSelectRef.current(index);
+    };
+    select();
     embla.on("select", select);
+    embla.on("reInit", select);
     // A finger on the carousel holds it; the count starts again when it lets go.
     embla.on("pointerDown", stop);
     embla.on("pointerUp", start);
@@ -481,6 +486,7 @@ const CarouselSlider = memo(function CarouselSlider({
       embla.off("pointerDown", stop);
       embla.off("pointerUp", start);
       embla.off("reInit", start);
+      embla.off("reInit", select);
     };
   }, [embla, visible]);
 
@@ -504,7 +510,7 @@ const CarouselSlider = memo(function CarouselSlider({
       <div className={styles.dots} aria-hidden="true">
         {images.map((_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position.
-          <span key={i} className={styles.dot} data-active={i === current ? "true" : "false"} />
+          <span key={i} className={styles.dot} data-active={i === selected ? "true" : "false"} />
         ))}
       </div>
     </div>
@@ -640,11 +646,13 @@ const FeaturedCategories = memo(function FeaturedCategories({
 
 /** Four dots fading in turn. */
 function DotsSpinner({ size = 24, light = false }: { size?: number; light?: boolean }) {
+  const t = useLocalizations();
   return (
     <span
       className={cx(styles.dotsSpinner, light && styles.dotsLight)}
       style={{ width: size, height: size }}
       role="progressbar"
+      aria-label={t.loading}
     >
       <span />
       <span />

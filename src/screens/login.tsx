@@ -123,7 +123,7 @@ export function Login() {
         type="email"
         inputMode="email"
         enterKeyHint="next"
-        autoComplete="username email"
+        autoComplete="username"
         frameClassName={styles.fieldGap}
         className={styles.input}
         decoration={InputDecorations.buildInputDecoration_1(SAMPLE_EMAIL, { themed: true })}

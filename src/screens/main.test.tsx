@@ -214,7 +214,7 @@ describe("Main tabs", () => {
   it("sends a signed-out shopper who taps Cart to the sign-in page and keeps the highlight", async () => {
     await renderShell();
     await tap("Categories");
-    await tap("Cart");
+    await tap("Cart 0");
     expect(topRouteName()).toBe("/login");
     expect(screen.getByRole("heading", { name: "Login to Vornelt Zaze" })).toBeTruthy();
     expect(selectedTab()?.getAttribute("aria-label")).toBe("Categories");
@@ -223,10 +223,10 @@ describe("Main tabs", () => {
   it("shows the cart page to a signed-in shopper", async () => {
     is_logged_in.value = true;
     await renderShell();
-    await tap("Cart");
+    await tap("Cart 0");
     expect(topRouteName()).toBe("/main");
     expect(shownPage()).toBe("3");
-    expect(selectedTab()?.getAttribute("aria-label")).toBe("Cart");
+    expect(selectedTab()?.getAttribute("aria-label")).toBe("Cart 0");
   });
 
   it.each([
@@ -251,6 +251,8 @@ describe("Main tabs", () => {
       messages.set(2);
     });
     expect(screen.getByTestId("cart-badge").textContent).toBe("3");
+    // The tab's name says the count it shows.
+    expect(tab("Cart 3")).toBeTruthy();
     expect(screen.getByTestId("messages-dot")).toBeTruthy();
     act(() => messages.set(0));
     expect(screen.queryByTestId("messages-dot")).toBeNull();

@@ -45,8 +45,7 @@ function startRefresh(refresh: () => Promise<unknown> | unknown): void {
   }
 }
 
-function CartBadge() {
-  const count = useListenable(useCartCounter(), (c) => c.count);
+function CartBadge({ count }: { count: number }) {
   return (
     <span className={styles.badge} data-testid="cart-badge">
       {String(count)}
@@ -78,25 +77,26 @@ function NavItem({
   showBadge = false,
   showMessageBadge = false,
 }: NavItemProps) {
+  const count = useListenable(useCartCounter(), (c) => (showBadge ? c.count : 0));
+  // The name is the label, then the badge's count, in the order the text reads: the label comes
+  // first in the markup and the item's column is reversed, so the icon still stands above it.
   return (
     <button
       type="button"
       role="tab"
       className={styles.item}
       aria-selected={selected}
-      aria-label={label}
+      aria-label={showBadge ? `${label} ${count}` : label}
       data-tab-index={index}
       onClick={() => onTap(index)}
     >
+      <span className={styles.label}>{label}</span>{" "}
       <span className={styles.iconWrap}>
         <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
           <path d={icon} />
         </svg>
-        {showBadge && <CartBadge />}
+        {showBadge && <CartBadge count={count} />}
         {showMessageBadge && <MessagesDot />}
-      </span>
-      <span className={styles.label} aria-hidden="true">
-        {label}
       </span>
     </button>
   );
@@ -149,14 +149,20 @@ export function Main() {
         parentCategoryName: "",
         isBaseCategory: true,
         isTopCategory: false,
-        homeTabCallback: switchToHomeTab,
       }}
+      props={{ homeTabCallback: switchToHomeTab }}
     />,
-    <RouteScreen key="messages" route={messengerList} args={{ homeTabCallback: switchToHomeTab }} />,
+    <RouteScreen
+      key="messages"
+      route={messengerList}
+      args={{}}
+      props={{ homeTabCallback: switchToHomeTab }}
+    />,
     <RouteScreen
       key="cart"
       route={cart}
-      args={{ asMainTab: true, showHomeArrow: true, onBackToHome: switchToHomeTab }}
+      args={{ asMainTab: true, showHomeArrow: true }}
+      props={{ onBackToHome: switchToHomeTab }}
     />,
   ]);
 

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
 import { useAction } from "../custom/use_action";
 import { useLocalizations } from "../l10n/app_localizations";
-import { rootNavigator, routePage, useBackHandler } from "../platform/navigation";
+import { replace, useBackHandler } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
 import { AuthRepository } from "../repositories/auth_repository";
 import { login } from "../routes";
@@ -27,7 +27,7 @@ export interface PasswordOtpProps {
 
 /** Puts a new sign-in screen in place of this one; the screens beneath stay. */
 function gotoLoginScreen(): void {
-  void rootNavigator.pushReplacement(routePage(login, {}), { name: login.name });
+  void replace(login);
 }
 
 /** The reset screen: the code and the new password, then the success face. */

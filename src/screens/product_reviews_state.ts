@@ -92,7 +92,7 @@ export class ProductReviewsState extends ChangeNotifier {
 
   /** What the strip at the bottom says, or null when it is hidden. */
   get statusText(): "loading_more" | "no_more" | null {
-    if (this.list.isLoading && this.list.hasLoaded) return "loading_more";
+    if (this.list.loadingMore) return "loading_more";
     if (this.reachedEnd && !this.list.hasMore && this.list.items.length > 0) return "no_more";
     return null;
   }

@@ -54,6 +54,8 @@ describe("Profile counters", () => {
     await renderPage();
     await waitFor(() => expect(counters()).toEqual(["03", "04", "12"]));
     refresh();
+    // The counters stay on show until the reply.
+    expect(counters()).toEqual(["03", "04", "12"]);
     await waitFor(() => expect(store.requests({ path: "profile/counters" })).toHaveLength(2));
 
     store.reset();

@@ -133,12 +133,15 @@ export function Profile() {
         });
       })
       .catch((error: unknown) => {
-        if (!controller.signal.aborted) log.info(`Counters not loaded: ${shortError(error)}`);
+        if (controller.signal.aborted) return;
+        log.info(`Counters not loaded: ${shortError(error)}`);
+        setCounters(EMPTY_COUNTERS);
       });
   }, [unread]);
 
+  // The counters on show stay until the new reply (or failure); signed out there are none.
   const resetAndFetch = useCallback(() => {
-    setCounters(EMPTY_COUNTERS);
+    if (is_logged_in.value !== true) setCounters(EMPTY_COUNTERS);
     fetchAll();
   }, [fetchAll]);
 

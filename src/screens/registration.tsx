@@ -9,9 +9,8 @@ import { google_recaptcha, otp_addon_installed, useSessionValue } from "../helpe
 import { useLocalizations } from "../l10n/app_localizations";
 import { open } from "../platform/navigation";
 import { hideStatusBar, showSystemBars } from "../platform/system_ui";
-import { login } from "../routes";
+import { commonWebview, login } from "../routes";
 import { AuthScreen } from "../ui_elements/auth_ui";
-import { commonWebview } from "../web_page_route";
 import { type Channel, signUpProblem, toast } from "./account_forms";
 import { useCountryCodes } from "./country_codes";
 import { EmailOrPhoneField } from "./email_or_phone_field";
@@ -148,14 +147,15 @@ export function Registration() {
           checked={termsAccepted}
           onChange={(e) => setTermsAccepted(e.target.checked)}
         />
+        {/* A button drops a space at the start of its own text: the spaces stand between the runs. */}
         <span className={own.termsText}>
-          <label htmlFor="registration-terms">I agree to the</label>
+          <label htmlFor="registration-terms">I agree to the</label>{" "}
           <button type="button" className={own.link} onClick={() => page("terms", "Terms Conditions")}>
-            {" Terms Conditions"}
+            Terms Conditions
           </button>
-          {" &"}
+          {" & "}
           <button type="button" className={own.link} onClick={() => page("privacy-policy", "Privacy Policy")}>
-            {" Privacy Policy"}
+            Privacy Policy
           </button>
         </span>
       </div>

@@ -6,7 +6,7 @@ import { is_logged_in } from "../helpers/shared_value_helper";
 import { setLogQuiet } from "../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import { ApiError } from "../repositories/api_error";
-import { SelectAddress } from "./select_address";
+import { SelectAddressPage as SelectAddress } from "./shipping/select_address_page";
 import type { SelectAddressSources } from "./shipping/select_address_state";
 
 const sources = (): SelectAddressSources => ({
@@ -45,6 +45,21 @@ describe("SelectAddress", () => {
     act(() => {
       is_logged_in.value = true;
     });
+    await waitFor(() =>
+      expect(document.querySelector("[data-address-id='12']")?.getAttribute("data-chosen")).toBe("true"),
+    );
+  });
+
+  it("the pull's Refresh keeps the cards on show until the reply, then the store's default is chosen", async () => {
+    is_logged_in.value = true;
+    const s = sources();
+    renderPage(s);
+    await waitFor(() => expect(screen.getByText("Cairo")).toBeTruthy());
+    fireEvent.click(document.querySelector("[data-address-id='11']") as HTMLElement);
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    expect(s.list).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Cairo")).toBeTruthy();
+    expect(document.querySelector("[data-shimmer='list']")).toBeNull();
     await waitFor(() =>
       expect(document.querySelector("[data-address-id='12']")?.getAttribute("data-chosen")).toBe("true"),
     );

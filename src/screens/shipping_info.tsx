@@ -14,7 +14,7 @@ import {
   idOf,
   type PickupPoint,
 } from "../data_model/delivery_info_response";
-import { convertPrice } from "../helpers/main_helpers";
+import { PriceText } from "../helpers/price_text";
 import {
   app_language_rtl,
   carrier_base_shipping,
@@ -59,7 +59,7 @@ export function ShippingInfo({ guestAddressJson, sources }: ShippingInfoProps) {
     return () => state.dispose();
   }, [state]);
 
-  const refresh = () => void state.resetData();
+  const refresh = () => void state.refresh();
   const { indicator, handlers } = usePullToRefresh(refresh);
 
   const onProceed = () =>
@@ -146,9 +146,12 @@ function CostText({ state, t }: { state: ShippingInfoState; t: AppLocalizations 
     );
   }
   return (
-    <span className={styles.cost} data-testid="shipping-cost" data-cost="shown">
-      {convertPrice(state.shippingCostString)}
-    </span>
+    <PriceText
+      className={styles.cost}
+      data-testid="shipping-cost"
+      data-cost="shown"
+      text={state.shippingCostString}
+    />
   );
 }
 
@@ -386,7 +389,7 @@ function Carriers({
                 {t.day_ucf}
               </span>
             </span>
-            <span className={styles.price}>{convertPrice(carrier.transit_price ?? "")}</span>
+            <PriceText className={styles.price} text={carrier.transit_price} />
             {chosen ? <CheckMark size={18} /> : null}
           </button>
         );

@@ -193,6 +193,39 @@ describe("SplashScreen", () => {
     expect(topRouteName()).toBe("/");
   });
 
+  it.each([
+    [
+      "the shell: stays, and sends Home's loads, only once it is in",
+      { onboarding_shown: "true" },
+      "/",
+      "/main",
+      1,
+    ],
+    ["the introduction: does not wait for it", {}, "/onboarding", "/onboarding", 0],
+  ])("with the shell's code slow to come, %s", async (_name, prefs, whileHeld, after, homeLoads) => {
+    seed(prefs);
+    let arrive = () => {};
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    render(<NavigatorHost initialRoute={() => <p>splash</p>} initialRouteName="/" />);
+    const { runSplash } = await import("./splash_start");
+    void runSplash({
+      navigator: rootNavigator,
+      isShown: () => true,
+      onCounting: () => {},
+      loadCode: () => code,
+    });
+    await advance(SPLASH_DURATION_MS * 2);
+    expect(topRouteName()).toBe(whileHeld);
+    expect(events.filter((e) => e.startsWith("home loads"))).toEqual([]);
+
+    await act(async () => arrive());
+    await advance(0);
+    expect(topRouteName()).toBe(after);
+    expect(events.filter((e) => e.startsWith("home loads"))).toHaveLength(homeLoads);
+  });
+
   it("is not held up by a saved value that cannot be read", async () => {
     seed({ onboarding_shown: "true" }, { app_mobile_language: { fail: true } });
     await renderSplash();

@@ -5,6 +5,7 @@ import { AddonsHelper } from "../helpers/addons_helper";
 import { AuthHelper } from "../helpers/auth_helper";
 import { BusinessSettingHelper } from "../helpers/business_setting_helper";
 import { enterShell } from "../helpers/enter_shell";
+import { preloadShell } from "../helpers/go_home";
 import {
   access_token,
   app_language,
@@ -17,7 +18,7 @@ import {
 import { loadLanguageTexts } from "../l10n/app_localizations";
 import { resolveLanguage } from "../lang_config";
 import { errorLine, log } from "../platform/log";
-import { type NavigatorState, noRoute, preloadRoute, routePage } from "../platform/navigation";
+import { type NavigatorState, preloadRoute, resetTo } from "../platform/navigation";
 import type { CurrencyPresenter } from "../presenter/currency_presenter";
 import { localeProvider } from "../providers/locale_provider";
 import { home, onboarding } from "../routes";
@@ -80,12 +81,25 @@ export async function getSharedValueHelperData(
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Home's first loads, sent during the 4 s with the same headers Home's own would carry; the first
- * home page takes their replies. Not when the introduction comes first: Home is far off then.
+ * The shell's and Home's code. Fetched first: Home's eight early requests hold the browser's six
+ * connections to the store for as long as it takes to answer, and code asked for after them waits.
  */
-async function askForHomeEarly(seen: Promise<boolean>, isShown: () => boolean): Promise<void> {
+export function loadShellCode(): Promise<unknown> {
+  return Promise.all([preloadShell(), home.load()]);
+}
+
+/**
+ * Home's first loads, sent during the 4 s with the same headers Home's own would carry; the first
+ * home page takes their replies. Not when the introduction comes first: Home is far off then. Only
+ * once the shell's code and texts are in: a slow store's replies would hold them back.
+ */
+async function askForHomeEarly(
+  seen: Promise<boolean>,
+  isShown: () => boolean,
+  code: Promise<unknown>,
+): Promise<void> {
   try {
-    const [shell] = await Promise.all([seen, headerValuesLoaded]);
+    const [shell] = await Promise.all([seen, headerValuesLoaded, code]);
     if (!shell || !isShown()) return;
     const { homePrefetch } = await import("../presenter/home_prefetch");
     homePrefetch.start();
@@ -101,25 +115,39 @@ export interface SplashRun {
   isShown: () => boolean;
   /** The 4 s have begun. */
   onCounting: () => void;
+  /** The code the shell opens with; the splash stays until it is in. */
+  loadCode?: () => Promise<unknown>;
 }
 
 /** The splash's whole run: loads, 4 s, then the shell (with the opened address) or the introduction. */
-export async function runSplash({ navigator, isShown, onCounting }: SplashRun): Promise<void> {
-  // The Home page's code is fetched while the splash shows, so the shell opens without a wait.
+export async function runSplash({
+  navigator,
+  isShown,
+  onCounting,
+  loadCode = loadShellCode,
+}: SplashRun): Promise<void> {
+  // Fetched while the splash shows, so the shell opens without a wait; a failure shows when it opens.
   preloadRoute(home);
+  const code = loadCode().catch((error: unknown) =>
+    log.info(`The shell's code did not load early: ${errorLine(error)}`),
+  );
   await getSharedValueHelperData();
   if (isShown()) onCounting();
   const seen = hasSeenOnboarding();
-  void askForHomeEarly(seen, isShown);
   // The saved language's texts load during the 4 s; the shell opens in that language.
   const texts = loadLanguageTexts(resolveLanguage(app_mobile_language.value)).catch((error: unknown) =>
     log.info(`The texts of the saved language did not load: ${errorLine(error)}`),
   );
+  void askForHomeEarly(seen, isShown, Promise.all([code, texts]));
   await delay(SPLASH_DURATION_MS);
   await texts;
   localeProvider.setLocale(app_mobile_language.value);
   const shell = await seen;
   if (!isShown()) return;
-  if (shell) enterShell();
-  else void navigator.pushAndRemoveUntil(routePage(onboarding, {}), noRoute, { name: onboarding.name });
+  if (shell) {
+    // The splash stays until the shell can draw: a blank page would stand in for it otherwise.
+    await code;
+    if (!isShown()) return;
+    enterShell();
+  } else void resetTo(onboarding, {}, { navigator });
 }

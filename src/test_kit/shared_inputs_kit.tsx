@@ -12,9 +12,9 @@ import { QuantityInputField } from "../custom/quantity_input_field";
 import { TextController } from "../custom/text_controller";
 import { SummernoteEditor, type SummernoteEditorHandle } from "../custom/yaq_summer_note";
 import { open } from "../platform/navigation";
+import { commonWebview } from "../routes";
 import { HtmlContentWebView } from "../ui_elements/html_content_webview";
 import { openGalleryViewer, openImageViewer } from "../ui_elements/image_viewers";
-import { commonWebview } from "../web_page_route";
 
 export const KIT_ROUTE_NAME = "/__kit/shared_inputs";
 

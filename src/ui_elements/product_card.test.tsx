@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { PLACEHOLDER_ASSET } from "../custom/yaq_image";
 import { productMiniResponseFromJson } from "../data_model/product_mini_response";
 import { selectedCurrency, whole_sale_addon_installed } from "../helpers/shared_value_helper";
@@ -12,9 +12,11 @@ import { formatRating, ProductCard, productCardProps } from "./product_card";
 const haptics = vi.hoisted(() => ({ lightTick: vi.fn() }));
 vi.mock("../platform/haptics", () => haptics);
 
-let pushNamed: ReturnType<typeof vi.spyOn>;
+let push: MockInstance<typeof rootNavigator.push>;
+/** The routes opened, as [name, arguments]. */
+const opened = () => push.mock.calls.map(([, options]) => [options?.name, options?.args]);
 beforeEach(() => {
-  pushNamed = vi.spyOn(rootNavigator, "pushNamed").mockResolvedValue(undefined);
+  push = vi.spyOn(rootNavigator, "push").mockResolvedValue(undefined);
   haptics.lightTick.mockClear();
 });
 afterEach(() => {
@@ -187,7 +189,7 @@ describe("ProductCard", () => {
   ])("a tap %s", (_case, identifier, call) => {
     render(cards[0]![1]({ identifier }));
     fireEvent.click(screen.getByRole("button", { name: "Red shoe" }));
-    expect(pushNamed).toHaveBeenCalledExactlyOnceWith(...call);
+    expect(opened()).toEqual([call]);
   });
 
   it("takes its fields from a decoded product summary", () => {
@@ -295,8 +297,8 @@ describe("MiniProductCard", () => {
 
     fireEvent.click(hit);
     expect(haptics.lightTick).toHaveBeenCalledOnce();
-    expect(pushNamed).toHaveBeenCalledExactlyOnceWith("/product_details", { id: 7, slug: "red-shoe" });
-    expect(haptics.lightTick.mock.invocationCallOrder[0]).toBeLessThan(pushNamed.mock.invocationCallOrder[0]);
+    expect(opened()).toEqual([["/product_details", { id: 7, slug: "red-shoe" }]]);
+    expect(haptics.lightTick.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0] ?? 0);
   });
 });
 
@@ -334,7 +336,7 @@ describe("ListProductCard", () => {
     fireEvent.error(document.querySelector("img")!);
     expect(document.querySelector("img")?.getAttribute("src")).toBe(PLACEHOLDER_ASSET);
     fireEvent.click(screen.getByRole("button", { name: "Mug" }));
-    expect(pushNamed).toHaveBeenCalledExactlyOnceWith("/product_details", { id: 9, slug: "mug" });
+    expect(opened()).toEqual([["/product_details", { id: 9, slug: "mug" }]]);
     expect(haptics.lightTick).not.toHaveBeenCalled();
   });
 });

@@ -6,21 +6,19 @@ import type { Product } from "../data_model/product_mini_response";
 import { convertPrice } from "../helpers/main_helpers";
 import { selectedCurrency, whole_sale_addon_installed } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
-import { rootNavigator } from "../platform/navigation";
+import { open } from "../platform/navigation";
+import { auctionProductsDetails, productDetails } from "../routes";
 import { CountryFlag } from "./country_flag";
 import styles from "./product_card.module.css";
 
-export const PRODUCT_DETAILS_ROUTE = "/product_details";
-export const AUCTION_PRODUCT_DETAILS_ROUTE = "/auction_products_details";
-
 /** Opens the product page of a product. */
 export function openProductDetails(id: number | null | undefined, slug: string | null | undefined): void {
-  void rootNavigator.pushNamed(PRODUCT_DETAILS_ROUTE, { id: id ?? null, slug: slug ?? null });
+  void open(productDetails, { id: id ?? null, slug: slug ?? null });
 }
 
 /** Opens the auction product page of a product. */
 export function openAuctionProductDetails(slug: string | null | undefined): void {
-  void rootNavigator.pushNamed(AUCTION_PRODUCT_DETAILS_ROUTE, { slug: slug ?? "" });
+  void open(auctionProductsDetails, { slug: slug ?? "" });
 }
 
 /** A price text with the chosen currency's symbol in place of its code; follows a currency change. */

@@ -10,11 +10,11 @@ export {
   setAddressOpener,
   wireSystemBack,
 } from "./back_button";
-export { clearNamedRoutesForTests, type NamedRouteFactory, registerNamedRoutes } from "./named_routes";
 export {
   Navigator,
   type NavigatorProps,
   useBackHandler,
+  useDone,
   useIsCurrentRoute,
   useNavigator,
   useRoute,
@@ -31,24 +31,30 @@ export {
   showDialog,
 } from "./popups";
 export {
+  type AnyRoute,
   addressOf,
   type CheckedArgs,
   checkArgs,
   defineRoute,
+  type EmbedProps,
   type InputOf,
   type OpenOptions,
+  type OutputOf,
   open,
   type ParsedAddress,
   parseRouteAddress,
   preloadRoute,
   type ResultOf,
   type RouteArgs,
+  RouteArgumentsError,
   type RouteDescriptor,
-  type RouteGate,
   RouteScreen,
-  registerRoutes,
-  routePage,
-  setRouteGate,
+  type RouteScreenProps,
+  RouteTable,
+  replace,
+  resetTo,
+  resultType,
+  setVerificationGate,
 } from "./route_descriptor";
 export {
   DEFAULT_SNACK_BAR_MS,
@@ -96,7 +102,6 @@ export type RoutePredicate = (route: RouteHandle) => boolean;
 export interface NavigatorState {
   readonly routes: readonly RouteHandle[];
   push<T = unknown>(page: PageBuilder, options?: RouteOptions): Promise<T | undefined>;
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   pushReplacement<T = unknown>(page: PageBuilder, options?: RouteOptions): Promise<T | undefined>;
   pushAndRemoveUntil<T = unknown>(
     page: PageBuilder,

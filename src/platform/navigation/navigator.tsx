@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -22,6 +23,8 @@ import {
   type Route,
   rootNavigator,
 } from "./navigator_controller";
+import { keepTabInside, usePopupSemantics } from "./popup_focus";
+import type { AnyRoute, ResultOf } from "./route_descriptor";
 import { TRANSITION_CURVE } from "./transitions";
 import { ViewErrorBoundary } from "./view_error_boundary";
 
@@ -128,6 +131,8 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
 
 const RouteView = memo(function RouteView({ route, phase, current, covered, visible }: RouteViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const semantics = usePopupSemantics(panel);
 
   // A route that becomes current gives the focus back to what opened the route above it; else it
   // takes the focus itself unless something inside it already has it.
@@ -198,14 +203,14 @@ const RouteView = memo(function RouteView({ route, phase, current, covered, visi
     if (popup.barrierDismissible) route.navigator.removeRoute(route, undefined);
   };
   return (
-    <div className={styles.popup} data-kind={route.kind} {...common}>
+    <div className={styles.popup} data-kind={route.kind} {...common} onKeyDown={keepTabInside}>
       <div
         className={styles.barrier}
         data-barrier=""
         style={{ background: popup.barrierColor }}
         onClick={dismiss}
       />
-      <div className={route.kind === "dialog" ? styles.dialog : styles.sheet} role="dialog" aria-modal="true">
+      <div ref={panel} className={route.kind === "dialog" ? styles.dialog : styles.sheet} {...semantics}>
         {content}
       </div>
     </div>
@@ -222,6 +227,24 @@ export function useRoute(): RouteHandle {
   const route = useContext(RouteContext);
   if (!route) throw new Error("useRoute() was called outside a route");
   return route;
+}
+
+/**
+ * How a screen opened on its own route ends: `done(value)` closes that route, and the opener's
+ * `open(route)` resolves with the value (of the route's declared result type).
+ */
+export function useDone<D extends AnyRoute>(
+  _route: D,
+): (...result: undefined extends ResultOf<D> ? [result?: ResultOf<D>] : [result: ResultOf<D>]) => void {
+  const route = useContext(RouteContext);
+  const navigator = useNavigator();
+  return useCallback(
+    (...[result]) => {
+      if (route) route.navigator.removeRoute(route, result);
+      else navigator.pop(result);
+    },
+    [route, navigator],
+  );
 }
 
 /** True while this component's route is the top one, up to the root (a dialog above makes it false). */

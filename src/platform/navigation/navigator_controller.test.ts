@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { noRoute, withName } from "./index";
-import { clearNamedRoutesForTests, registerNamedRoutes } from "./named_routes";
 import { NavigatorController } from "./navigator_controller";
 import { setTransitionDurationForTests } from "./transitions";
 
@@ -18,7 +17,6 @@ const names = (nav: NavigatorController) => nav.routes.map((r) => r.name);
 
 afterEach(() => {
   setTransitionDurationForTests(0);
-  clearNamedRoutesForTests();
   vi.useRealTimers();
 });
 
@@ -82,22 +80,6 @@ describe("NavigatorController", () => {
     expect(nav.removeRoute(a, "again")).toBe(false);
     await expect(pushed[0]).resolves.toBe("gone");
     expect(names(nav)).toEqual(["/", "b"]);
-  });
-
-  it("pushNamed opens the registered route with its arguments; an unknown name pushes nothing", async () => {
-    const built: unknown[] = [];
-    registerNamedRoutes({ "/product_details": (args) => built.push(args) && null });
-    const { nav } = stackOf("/");
-    void nav.pushNamed("/product_details", { id: 7 });
-    expect(nav.top?.name).toBe("/product_details");
-    expect(nav.top?.args).toEqual({ id: 7 });
-    nav.top?.build();
-    expect(built).toEqual([{ id: 7 }]);
-
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    await expect(nav.pushNamed("__proto__")).resolves.toBeUndefined();
-    expect(names(nav)).toEqual(["/", "/product_details"]);
-    expect(error).toHaveBeenCalled();
   });
 
   it("notifies listeners on every change of the stack", () => {

@@ -11,7 +11,6 @@ import type {
   RoutePredicate,
   Transition,
 } from "./index";
-import { lookupNamedOpener, lookupNamedRoute } from "./named_routes";
 import { ANIMATION_END_GRACE_MS, type RouteKind, transitionDuration } from "./transitions";
 
 /** A back handler: true = it took the press, nothing more happens. */
@@ -140,17 +139,6 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
     self = route;
     this.changed();
     return done;
-  }
-
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const opener = lookupNamedOpener(name);
-    if (opener) return opener(this, args) as Promise<T | undefined>;
-    const factory = lookupNamedRoute(name);
-    if (!factory) {
-      log.error(`No route is registered under the name "${name}"`);
-      return Promise.resolve(undefined);
-    }
-    return this.push<T>(() => factory(args), { name, args });
   }
 
   pushReplacement<T = unknown>(page: PageBuilder, options?: RouteOptions): Promise<T | undefined> {

@@ -1,18 +1,14 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { inAct } from "../testing";
-import { clearNamedRoutesForTests, registerNamedRoutes } from "./named_routes";
 import { rootNavigator } from "./navigator_controller";
 import { NavigatorHost } from "./navigator_host";
 import { overlay } from "./overlay";
 import { showSnackBar } from "./snack_bar";
 
-afterEach(() => clearNamedRoutesForTests());
-
 describe("NavigatorHost", () => {
-  it("opens a named first route, and draws routes, snack bars and the overlay in that order", () => {
-    registerNamedRoutes({ "/": () => <p>splash</p> });
-    const { container } = render(<NavigatorHost initialRoute="/" />);
+  it("opens the first route under its name, and draws routes, snack bars and the overlay in that order", () => {
+    const { container } = render(<NavigatorHost initialRoute={() => <p>splash</p>} initialRouteName="/" />);
     act(() => void showSnackBar({ message: "hello" }));
     act(() => void overlay.insert("toast", () => <p>toast</p>));
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/"]);
@@ -38,12 +34,5 @@ describe("NavigatorHost", () => {
     act(() => history.back());
     await waitFor(() => expect(screen.queryByText("details")).toBeNull());
     expect(rootNavigator.routes).toHaveLength(1);
-  });
-
-  it("an unknown first route name is reported, not a crash", () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    render(<NavigatorHost initialRoute="/nowhere" />);
-    expect(rootNavigator.routes).toHaveLength(1);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining("/nowhere"));
   });
 });

@@ -3,15 +3,18 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from "react";
 import type { z } from "zod";
 import { log } from "../log";
-import type { NavigatorState, PageBuilder, Transition } from "./index";
-import { registerNamedOpener } from "./named_routes";
+import type { NavigatorState, PageBuilder, RouteOptions, Transition } from "./index";
 import { rootNavigator } from "./navigator_controller";
 
-/** Arguments of a route: a plain object of named values. */
+/** Arguments of a route: a plain object of named values (data only, never callbacks). */
 export type RouteArgs = Record<string, unknown>;
 type ArgsSchema = z.ZodType<RouteArgs>;
 
-export interface RouteDescriptor<S extends ArgsSchema = ArgsSchema, R = unknown> {
+/**
+ * A route: `S` checks its arguments, `R` is what it is closed with, `P` are its screen's props
+ * (the arguments, and what a page that embeds the screen may add).
+ */
+export interface RouteDescriptor<S extends ArgsSchema = ArgsSchema, R = unknown, P = unknown> {
   /** The route's name, e.g. "/product_details" (matched by predicates, shown in debugging). */
   readonly name: string;
   /**
@@ -22,51 +25,106 @@ export interface RouteDescriptor<S extends ArgsSchema = ArgsSchema, R = unknown>
   readonly params: S;
   /** The e-mail verification gate applies to this route. */
   readonly gated: boolean;
-  readonly load: () => Promise<ComponentType<z.output<S>>>;
-  /** Carries the result type only; never set. */
+  /** Loads the screen's code: a component taking `P`. */
+  readonly load: () => Promise<unknown>;
+  /** Carry the result and the props types only; never set. */
   readonly result?: R;
+  readonly props?: P;
 }
 
-export interface RouteSpec<S extends ArgsSchema> {
+/** Any route, whatever its arguments, result and screen. */
+export type AnyRoute = RouteDescriptor;
+
+export interface RouteSpec<S extends ArgsSchema, R, P> {
   name: string;
   path: string | null;
   params: S;
   gated?: boolean;
-  load: () => Promise<ComponentType<z.output<S>>>;
+  /** The type of what the route is closed with, as `resultType<T>()`; nothing when left out. */
+  result?: R;
+  load: () => Promise<ComponentType<P>>;
 }
 
-/** A route descriptor; `R` is what the route is popped with. */
-export function defineRoute<S extends ArgsSchema, R = unknown>(spec: RouteSpec<S>): RouteDescriptor<S, R> {
-  return { ...spec, gated: spec.gated ?? false };
+// A screen must take every argument its route checks.
+type FitsScreen<S extends ArgsSchema, P> = [z.output<S>] extends [P]
+  ? unknown
+  : { params: "the route's arguments do not fit its screen's props" };
+
+/** Declares a route's result type: `result: resultType<FileInfo[]>()`. */
+export function resultType<T>(): T {
+  return undefined as T;
 }
 
-export type InputOf<D> = D extends RouteDescriptor<infer S, unknown> ? z.input<S> : never;
+/** A route descriptor. Routes of the app are defined through its `RouteTable`. */
+export function defineRoute<S extends ArgsSchema, P extends object, R = undefined>(
+  spec: RouteSpec<S, R, P> & FitsScreen<S, P>,
+): RouteDescriptor<S, R, P> {
+  const { name, path, params, gated = false, load } = spec;
+  return { name, path, params, gated, load };
+}
+
+/** One list of routes: every route is defined through it, so none can be left out of it. */
+export class RouteTable {
+  private readonly list: AnyRoute[] = [];
+
+  /** Every route, in the order defined. */
+  get routes(): readonly AnyRoute[] {
+    return this.list;
+  }
+
+  define<S extends ArgsSchema, P extends object, R = undefined>(
+    spec: RouteSpec<S, R, P> & FitsScreen<S, P>,
+  ): RouteDescriptor<S, R, P> {
+    const route = defineRoute<S, P, R>(spec);
+    const clash = this.list.find((r) => r.name === route.name || (r.path !== null && r.path === route.path));
+    if (clash) throw new Error(`Route ${route.name} clashes with ${clash.name}`);
+    this.list.push(route);
+    return route;
+  }
+
+  /** The route with exactly this name. */
+  named(name: string): AnyRoute | undefined {
+    return this.list.find((r) => r.name === name);
+  }
+}
+
+export type InputOf<D> = D extends RouteDescriptor<infer S> ? z.input<S> : never;
+export type OutputOf<D> = D extends RouteDescriptor<infer S> ? z.output<S> : never;
 export type ResultOf<D> = D extends RouteDescriptor<ArgsSchema, infer R> ? R : never;
+type PropsOf<D> = D extends RouteDescriptor<ArgsSchema, unknown, infer P> ? P : never;
+/** What a page that embeds a route's screen may give it beyond the arguments (the shell's callbacks). */
+export type EmbedProps<D> = Partial<Omit<PropsOf<D>, keyof OutputOf<D>>>;
 
 export type CheckedArgs = { ok: true; args: RouteArgs } | { ok: false; reason: string };
 
-/** The route's arguments with its defaults; anything but a plain object counts as none. */
-export function checkArgs(route: RouteDescriptor, args: unknown): CheckedArgs {
+/**
+ * The route's arguments with its defaults; anything but a plain object counts as none. A callback
+ * is refused by name: arguments are data, what a reload or an address can carry.
+ */
+export function checkArgs(route: AnyRoute, args: unknown): CheckedArgs {
   const given = typeof args === "object" && args !== null && !Array.isArray(args) ? args : {};
+  const callbacks = Object.entries(given).filter(([, value]) => typeof value === "function");
+  if (callbacks.length > 0)
+    return { ok: false, reason: `callback ${callbacks.map(([key]) => key).join(", ")}` };
   const checked = route.params.safeParse(given);
   if (checked.success) return { ok: true, args: checked.data };
   const fields = [...new Set(checked.error.issues.map((issue) => issue.path.join(".") || "(all)"))];
   return { ok: false, reason: `bad ${fields.join(", ")}` };
 }
 
-const lazyScreens = new WeakMap<RouteDescriptor, LazyExoticComponent<ComponentType<RouteArgs>>>();
+const lazyScreens = new WeakMap<AnyRoute, LazyExoticComponent<ComponentType<RouteArgs>>>();
 // Screens whose code has arrived: drawn at once, without suspending (a suspended first draw is
 // held back by React for a while after its fallback shows, even when the code is already here).
-const loadedScreens = new WeakMap<RouteDescriptor, ComponentType<RouteArgs>>();
+const loadedScreens = new WeakMap<AnyRoute, ComponentType<RouteArgs>>();
 
-function loadScreen(route: RouteDescriptor): Promise<ComponentType<RouteArgs>> {
+function loadScreen(route: AnyRoute): Promise<ComponentType<RouteArgs>> {
   return route.load().then((screen) => {
     loadedScreens.set(route, screen as ComponentType<RouteArgs>);
     return screen as ComponentType<RouteArgs>;
   });
 }
 
-function lazyScreen(route: RouteDescriptor): LazyExoticComponent<ComponentType<RouteArgs>> {
+function lazyScreen(route: AnyRoute): LazyExoticComponent<ComponentType<RouteArgs>> {
   let screen = lazyScreens.get(route);
   if (!screen) {
     screen = lazy(async () => ({ default: await loadScreen(route) }));
@@ -76,28 +134,35 @@ function lazyScreen(route: RouteDescriptor): LazyExoticComponent<ComponentType<R
 }
 
 /** Starts fetching a route's code ahead of its first use; a failure shows when it is opened. */
-export function preloadRoute(route: RouteDescriptor): void {
+export function preloadRoute(route: AnyRoute): void {
   loadScreen(route).catch(() => {});
 }
 
 const BLANK = { minHeight: "100%", background: "var(--color-background)" } as const;
 
+export interface RouteScreenProps<D extends AnyRoute> {
+  route: D;
+  /** Already checked arguments. */
+  args: OutputOf<D>;
+  /** Props that are no arguments, from the page that embeds the screen. */
+  props?: EmbedProps<D>;
+}
+
 /** Draws a route's screen with already checked arguments (the shell embeds its tabs this way). */
-export function RouteScreen({ route, args }: { route: RouteDescriptor; args: RouteArgs }) {
+export function RouteScreen<D extends AnyRoute>({ route, args, props }: RouteScreenProps<D>) {
   // Chosen once per screen, so a screen never changes kind (and state) when its code lands.
   const [first] = useState(() => ({ route, screen: loadedScreens.get(route) }));
   const Loaded = first.route === route ? first.screen : undefined;
-  if (Loaded) return <Loaded {...args} />;
+  if (Loaded) return <Loaded {...props} {...args} />;
   const Screen = lazyScreen(route);
   return (
     <Suspense fallback={<div style={BLANK} />}>
-      <Screen {...args} />
+      <Screen {...props} {...args} />
     </Suspense>
   );
 }
 
-/** The page of a route with checked arguments, for the navigator's own pushes. */
-export function routePage(route: RouteDescriptor, args: RouteArgs): PageBuilder {
+function routePage(route: AnyRoute, args: RouteArgs): PageBuilder {
   return () => <RouteScreen route={route} args={args} />;
 }
 
@@ -133,7 +198,7 @@ function toText(value: unknown): string | null {
  * the query, every value percent-encoded. Values that text cannot carry (callbacks) are left out.
  * Null for a route without a path.
  */
-export function addressOf(route: RouteDescriptor, args: RouteArgs = {}): string | null {
+export function addressOf(route: AnyRoute, args: RouteArgs = {}): string | null {
   if (route.path === null) return null;
   const inPath = new Set<string>();
   const path = route.path
@@ -154,8 +219,7 @@ export function addressOf(route: RouteDescriptor, args: RouteArgs = {}): string 
   return query.length > 0 ? `${path}?${query.join("&")}` : path;
 }
 
-export type ParsedAddress =
-  { ok: true; route: RouteDescriptor; args: RouteArgs } | { ok: false; reason: string };
+export type ParsedAddress = { ok: true; route: AnyRoute; args: RouteArgs } | { ok: false; reason: string };
 
 /** Path arguments when the (decoded) segments match the route's path pattern, else null. */
 function matchPath(pattern: string, segments: readonly string[]): RouteArgs | null {
@@ -187,7 +251,7 @@ function decoded(text: string): string | null {
  */
 export function parseRouteAddress(
   address: string | URL,
-  routes: readonly RouteDescriptor[],
+  routes: readonly AnyRoute[],
   origin: string = typeof location === "undefined" ? "http://app.invalid" : location.origin,
 ): ParsedAddress {
   let url: URL;
@@ -230,42 +294,81 @@ export interface OpenOptions {
   transition?: Transition;
 }
 
-/** Picks the route actually opened (the verification gate puts its own page in place of some). */
-export type RouteGate = (route: RouteDescriptor) => RouteDescriptor;
-let gate: RouteGate = (route) => route;
+/** The arguments may be left out when the route needs none of them. */
+type ArgsAndOptions<D> =
+  Record<never, never> extends InputOf<D>
+    ? [args?: InputOf<D>, options?: OpenOptions]
+    : [args: InputOf<D>, options?: OpenOptions];
 
-/** Installs the gate every `open` asks first. */
-export function setRouteGate(next: RouteGate): void {
-  gate = next;
+/** Thrown (in development) or logged (in production) when a route is opened with arguments it refuses. */
+export class RouteArgumentsError extends Error {
+  override readonly name = "RouteArgumentsError";
 }
 
-/**
- * Pushes a route with its checked arguments and resolves with what it is popped with. Arguments
- * that fail the route's check open nothing: one line is logged and the promise resolves undefined.
- */
-export function open<D extends RouteDescriptor>(
-  route: D,
-  args?: InputOf<D>,
-  { navigator = rootNavigator, transition }: OpenOptions = {},
-): Promise<ResultOf<D> | undefined> {
+interface VerificationGate {
+  /** The page opened in place of a gated route. */
+  route: AnyRoute;
+  /** True while gated routes must give way to it. */
+  applies: () => boolean;
+}
+
+let verificationGate: VerificationGate | null = null;
+
+/** Installs the gate that every `open`, `replace` and `resetTo` asks about routes marked `gated`. */
+export function setVerificationGate(gate: VerificationGate | null): void {
+  verificationGate = gate;
+}
+
+type Place = "push" | "replace" | "reset";
+
+function show<T>(
+  place: Place,
+  route: AnyRoute,
+  args: unknown,
+  options: OpenOptions = {},
+): Promise<T | undefined> {
   const checked = checkArgs(route, args);
   if (!checked.ok) {
-    log.error(`Route ${route.name} not opened: ${checked.reason}`);
-    return Promise.resolve(undefined);
+    const error = new RouteArgumentsError(`Route ${route.name} not opened: ${checked.reason}`);
+    // A fault of the calling code: it shows where the code is written and tested.
+    if (import.meta.env.DEV) throw error;
+    log.error(error.message);
+    // Never settled like a closed route; the line above is its report, also when nobody waits.
+    const refused = Promise.reject(error);
+    refused.catch(() => {});
+    return refused;
   }
-  const target = gate(route);
+  const gate = verificationGate;
+  const target = route.gated && gate?.applies() ? gate.route : route;
   const targetArgs = target === route ? checked.args : {};
-  return navigator.push<ResultOf<D>>(routePage(target, targetArgs), {
+  const page = routePage(target, targetArgs);
+  const { navigator = rootNavigator, transition } = options;
+  const routeOptions: RouteOptions = {
     name: target.name,
     args: targetArgs,
     transition,
     address: addressOf(target, targetArgs) ?? undefined,
-  });
+  };
+  if (place === "replace") return navigator.pushReplacement<T>(page, routeOptions);
+  if (place === "reset") return navigator.pushAndRemoveUntil<T>(page, () => false, routeOptions);
+  return navigator.push<T>(page, routeOptions);
 }
 
-/** Lets `pushNamed(name, args)` open these routes by name. */
-export function registerRoutes(routes: readonly RouteDescriptor[]): void {
-  for (const route of routes) {
-    registerNamedOpener(route.name, (navigator, args) => open(route, args as never, { navigator }));
-  }
+/**
+ * Pushes a route with its checked arguments and resolves with what it is closed with (undefined
+ * when it goes without a result, as on the back key). Arguments the route refuses open nothing
+ * and never resolve: they throw in development and are logged in production.
+ */
+export function open<D extends AnyRoute>(route: D, ...[args, options]: ArgsAndOptions<D>) {
+  return show<ResultOf<D>>("push", route, args, options);
+}
+
+/** Like `open`, with the route in place of the navigator's top one (which resolves undefined). */
+export function replace<D extends AnyRoute>(route: D, ...[args, options]: ArgsAndOptions<D>) {
+  return show<ResultOf<D>>("replace", route, args, options);
+}
+
+/** Like `open`, with every other route of the navigator removed: the route is the only one left. */
+export function resetTo<D extends AnyRoute>(route: D, ...[args, options]: ArgsAndOptions<D>) {
+  return show<ResultOf<D>>("reset", route, args, options);
 }

@@ -18,6 +18,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** The bar's colour in place of the theme's. */
   backgroundColor?: string;
+  /** The message's colour in place of the theme's (which suits only the theme's bar). */
+  textColor?: string;
   /** The action's text colour in place of the theme's. */
   actionColor?: string;
 }
@@ -97,7 +99,12 @@ export function SnackBarHost() {
           className={styles.bar}
           style={shown.options.backgroundColor ? { background: shown.options.backgroundColor } : undefined}
         >
-          <div className={styles.message}>{shown.options.message}</div>
+          <div
+            className={styles.message}
+            style={shown.options.textColor ? { color: shown.options.textColor } : undefined}
+          >
+            {shown.options.message}
+          </div>
           {shown.options.action && (
             <button
               type="button"

@@ -149,6 +149,20 @@ describe("CartState loading", () => {
     expect(log.some((l) => l.startsWith("process"))).toBe(false);
   });
 
+  it("a pull to refresh keeps the lines and the total on show until the store's reply", async () => {
+    const answers: ((r: CartResponse) => void)[] = [];
+    const { state } = setup({ list: () => new Promise((resolve) => answers.push(resolve)) });
+    const first = state.fetchData();
+    answers[0]?.(cart([line(31)]));
+    await first;
+    const total = state.cartTotalString;
+    const refreshed = state.onRefresh();
+    expect([state.isInitial, quantities(state), state.cartTotalString]).toEqual([false, [[1]], total]);
+    answers[1]?.(cart([line(31, { quantity: 3 }), line(32)]));
+    await refreshed;
+    expect(quantities(state)).toEqual([[3, 1]]);
+  });
+
   it("only the latest of overlapping loads lands", async () => {
     const answers: ((r: CartResponse) => void)[] = [];
     const { state } = setup({ list: () => new Promise((resolve) => answers.push(resolve)) });

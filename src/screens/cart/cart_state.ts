@@ -181,9 +181,17 @@ export class CartState extends ChangeNotifier {
     this.rebuild();
   }
 
-  /** Pull to refresh, "Retry", and the return from the next step. */
+  /**
+   * Pull to refresh, "Retry", and the return from the next step. The lines on show stay until the
+   * store's reply; after a failure none are on show, and the shimmer stands in until it comes.
+   */
   onRefresh(): Promise<void> {
-    this.reset();
+    if (this.loadFailed) {
+      this.reset();
+    } else {
+      this.batch.cancelTyped();
+      this.rebuild();
+    }
     return this.fetchData();
   }
 

@@ -9,6 +9,7 @@ import {
   type FlashDealResponseDatum,
   flashDealEndMs,
 } from "../../data_model/flash_deal_response";
+import { PriceText } from "../../helpers/price_text";
 import { useLoader } from "../../helpers/screen_loader";
 import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
@@ -16,8 +17,7 @@ import { useCountdown } from "../../platform/countdown";
 import { open } from "../../platform/navigation";
 import { FlashDealRepository } from "../../repositories/flash_deal_repository";
 import { flashDealProducts } from "../../routes";
-import { useConvertedPrice } from "../../ui_elements/product_card";
-import { FailureView, ListPage, listStyles } from "../product_lists/list_page";
+import { FailureView, ListPage, listStyles } from "../../ui_elements/screen/list_page";
 import styles from "./flash_deal_list.module.css";
 import { buildTimerRowRow, EndedText } from "./flash_deal_timer";
 
@@ -97,13 +97,12 @@ export const FlashDealListItem = memo(function FlashDealListItem({ deal }: { dea
 });
 
 function ProductChip({ product }: { product: FlashDealProduct }) {
-  const price = useConvertedPrice(product.price);
   return (
     <span className={styles.chip} data-chip="">
       <span className={styles.chipImage}>
         <NetworkImage src={product.image} alt="" fit="contain" placeholder="square" />
       </span>
-      <span className={styles.chipPrice}>{price}</span>
+      <PriceText className={styles.chipPrice} text={product.price} />
     </span>
   );
 }

@@ -13,8 +13,8 @@ import { useCountdown } from "../../platform/countdown";
 import { log } from "../../platform/log";
 import { FlashDealRepository } from "../../repositories/flash_deal_repository";
 import { ProductRepository } from "../../repositories/product_repository";
-import { FailureView, ListPage, listStyles } from "../product_lists/list_page";
-import { productKey, renderProduct } from "../product_lists/product_list_view";
+import { FailureView, ListPage, listStyles } from "../../ui_elements/screen/list_page";
+import { productKey, renderProduct } from "../../ui_elements/screen/product_list_view";
 import styles from "./flash_deal_products.module.css";
 import { buildTimerRowRow, EndedText } from "./flash_deal_timer";
 

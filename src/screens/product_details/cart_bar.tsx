@@ -68,6 +68,8 @@ export function CartBar({ actions, target }: CartBarProps) {
       message: t.added_to_cart,
       durationMs: ADDED_SNACK_BAR_MS,
       backgroundColor: "var(--color-surface)",
+      // The default text is surface-coloured, unreadable on this bar.
+      textColor: "var(--color-body-text)",
       actionColor: "#000000",
       action: {
         label: t.show_cart_all_capital,

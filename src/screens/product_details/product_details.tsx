@@ -13,6 +13,7 @@ import type { DetailedProduct } from "../../data_model/product_details_response"
 import type { Product } from "../../data_model/product_mini_response";
 import { ColorHelper } from "../../helpers/color_helper";
 import { convertPrice } from "../../helpers/main_helpers";
+import { PriceText } from "../../helpers/price_text";
 import {
   app_language_rtl,
   club_point_addon_installed,
@@ -67,12 +68,6 @@ export interface ProductDetailsProps {
 
 const showOptionToast = (text: string) =>
   ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 });
-
-/** A price text with the chosen currency's symbol, following a currency change. */
-function usePrice(): (text: string | null | undefined) => string {
-  useSessionValue(selectedCurrency);
-  return (text) => convertPrice(text ?? "");
-}
 
 export function ProductDetails({ id = null, slug = null, sources }: ProductDetailsProps) {
   const t = useLocalizations();
@@ -201,7 +196,8 @@ function AppBar({ state, t, heart }: Part & { heart: WishlistHeartState }) {
       <span className={styles.spacer} />
       <ShareButton product={state.productDetails} />
       <WishlistHeart heart={heart} />
-      <CircleButton label={t.cart} onClick={() => void openCart()}>
+      {/* The name carries the count the badge shows. */}
+      <CircleButton label={`${t.cart} ${counter.count}`} onClick={() => void openCart()}>
         <CartIcon />
         {/* A new count slides in. */}
         <span key={counter.count} className={styles.badge} data-testid="cart-badge">
@@ -213,6 +209,7 @@ function AppBar({ state, t, heart }: Part & { heart: WishlistHeartState }) {
 }
 
 function PhotoSlider({ state }: { state: ProductDetailsState }) {
+  const t = useLocalizations();
   const photos = state.productImageList;
   const visible = useRouteVisible();
   const [viewport, embla] = useEmblaCarousel({ loop: true, duration: SLIDER_SPEED, startIndex: 0 });
@@ -256,8 +253,15 @@ function PhotoSlider({ state }: { state: ProductDetailsState }) {
       <div className={styles.sliderViewport} ref={viewport}>
         <div className={styles.sliderTrack}>
           {photos.map((url, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: photos may repeat.
-            <button key={i} type="button" className={styles.slide} onClick={openViewer} data-slide={i}>
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: photos may repeat.
+              key={i}
+              type="button"
+              className={styles.slide}
+              onClick={openViewer}
+              data-slide={i}
+              aria-label={`${t.product_photo} ${i + 1}`}
+            >
               <NetworkImage src={url} alt="" fit="cover" placeholder="rectangle" eager={i === 0} />
             </button>
           ))}
@@ -294,7 +298,6 @@ function Row({
 
 function ProductCard({ state, t }: Part) {
   const product = state.productDetails;
-  const price = usePrice();
   const clubPoints = useSessionValue(club_point_addon_installed);
   const wholesale = useSessionValue(whole_sale_addon_installed);
   const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
@@ -329,7 +332,7 @@ function ProductCard({ state, t }: Part) {
         )}
       </Row>
       <Row product={product} shimmer={30}>
-        {() => <MainPriceRow state={state} product={product as DetailedProduct} price={price} />}
+        {() => <MainPriceRow state={state} product={product as DetailedProduct} />}
       </Row>
       {clubPoints && (
         <Row product={product} shimmer={30}>
@@ -361,7 +364,7 @@ function ProductCard({ state, t }: Part) {
         {() => (
           <div className={styles.totalBand} data-testid="total-price">
             <span className={styles.totalLabel}>{t.total_price_ucf}</span>
-            <span className={styles.totalValue}>{price(state.totalPrice ?? "...")}</span>
+            <PriceText className={styles.totalValue} text={state.totalPrice ?? "..."} />
           </div>
         )}
       </Row>
@@ -402,31 +405,28 @@ function ShippingCostRow({ state }: { state: ProductDetailsState }) {
     <div className={styles.inlineRow} style={{ marginTop: 8 }}>
       <span className={styles.small}>{t.shipping_cost_fixed}</span>
       <span className={styles.chip} data-tone="orange" data-testid="shipping-cost">
-        <TruckIcon /> {state.isShippingCostLoading ? t.loading_dots_fixed : text}
+        <TruckIcon /> <bdi dir="ltr">{state.isShippingCostLoading ? t.loading_dots_fixed : text}</bdi>
       </span>
     </div>
   );
 }
 
-function MainPriceRow({
-  state,
-  product,
-  price,
-}: {
-  state: ProductDetailsState;
-  product: DetailedProduct;
-  price: (text: string | null | undefined) => string;
-}) {
+function MainPriceRow({ state, product }: { state: ProductDetailsState; product: DetailedProduct }) {
   return (
     <div className={styles.inlineRow} data-testid="main-price">
-      <span className={styles.mainPrice}>{price(state.singlePriceString)}</span>
+      <PriceText className={styles.mainPrice} text={state.singlePriceString} />
       {product.has_discount === true && (
         <>
-          <span className={styles.struck}>{price(product.stroked_price)}</span>
-          <span className={styles.discount}>{String(product.discount ?? "")}</span>
+          <PriceText className={styles.struck} text={product.stroked_price} />
+          {/* Signs and figures keep their order in Arabic: "-15%", never "15%-". */}
+          <span className={styles.discount}>
+            <bdi dir="ltr">{String(product.discount ?? "")}</bdi>
+          </span>
         </>
       )}
-      <span className={styles.unit}>/{product.unit ?? ""}</span>
+      <span className={styles.unit}>
+        <bdi dir="ltr">/{product.unit ?? ""}</bdi>
+      </span>
     </div>
   );
 }
@@ -507,7 +507,6 @@ function ColorRow({ state, t }: Part) {
 }
 
 function WholesaleTable({ product, t }: { product: DetailedProduct; t: AppLocalizations }) {
-  useSessionValue(selectedCurrency);
   const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
   return (
     <div className={styles.row}>
@@ -525,7 +524,9 @@ function WholesaleTable({ product, t }: { product: DetailedProduct; t: AppLocali
             <tr key={i}>
               <td>{text(tier.min_qty)}</td>
               <td>{text(tier.max_qty)}</td>
-              <td>{convertPrice(text(tier.price))}</td>
+              <td>
+                <PriceText text={text(tier.price)} />
+              </td>
             </tr>
           ))}
         </tbody>
@@ -582,6 +583,7 @@ function Description({ state, t }: Part) {
             html={page.html}
             title={t.description_ucf}
             height={height}
+            folded={height === DESCRIPTION_CLOSED_HEIGHT}
             onMeasurer={(measure) => {
               measurer.current = measure;
             }}

@@ -302,16 +302,27 @@ describe("variants and quantity", () => {
     expect(fake.of("shipping").map((c) => (c.args as { quantity: number }).quantity)).toEqual([1, 2]);
   });
 
-  it("clears the choice state on refresh: quantity 1, first options again", async () => {
+  it("keeps the page on show through a refresh, and starts the choices again with the new details", async () => {
     const state = await loaded();
     state.onVariantChange(0, "M");
     state.increase();
+    const photos = state.productImageList;
     state.onPageRefresh();
-    expect([state.quantity, state.selectedChoices, state.status]).toEqual([1, [], "loading"]);
+    expect([state.quantity, state.selectedChoices, state.status]).toEqual([2, ["M"], "loaded"]);
+    expect(state.productImageList).toBe(photos);
     fake.last("details").resolve(detailsReply(productJson()));
     await flush();
-    expect(state.selectedChoices).toEqual(["L"]);
+    expect([state.quantity, state.quantityText, state.selectedChoices]).toEqual([1, "1", ["L"]]);
     expect(fake.last("variant").args).toMatchObject({ variants: "L", quantity: 1 });
+  });
+
+  it("a refresh that fails shows the failure in the place of the page", async () => {
+    const state = await loaded();
+    state.onPageRefresh();
+    fake.last("details").reject(new Error("offline"));
+    await flush();
+    expect(state.status).toBe("unavailable");
+    expect(state.productImageList).toEqual([]);
   });
 });
 

@@ -128,6 +128,8 @@ export class ProductDetailsState extends ChangeNotifier {
   private readonly variants = new LatestOnly();
   private readonly shippingCosts = new LatestOnly();
   private jumps = 0;
+  /** A refresh runs: the next details to land start the shopper's choices again. */
+  private choicesRestart = false;
   private disposed = false;
 
   constructor({ id = null, slug = null, sources = repositorySources, onToast }: ProductDetailsOptions) {
@@ -172,9 +174,15 @@ export class ProductDetailsState extends ChangeNotifier {
       const product = reply.data[0];
       if (!product) {
         log.info(`No product details found for slug: ${this.slug}`);
-        this.detailsFailed = true;
-        this.rebuild();
+        this.failDetails();
         return;
+      }
+      if (this.choicesRestart) {
+        // A refresh: the shopper's choices start again with the new details, not before.
+        this.choicesRestart = false;
+        this.selectedColorIndex = 0;
+        this.quantity = 1;
+        this.setQuantity(1);
       }
       this.productDetails = product;
       this.setProductDetailValues();
@@ -182,9 +190,16 @@ export class ProductDetailsState extends ChangeNotifier {
     } catch (error) {
       if (signal.aborted) return;
       log.info(`Error fetching product details: ${errorLine(error)}`);
-      this.detailsFailed = true;
-      this.rebuild();
+      this.failDetails();
     }
+  }
+
+  /** A failure takes the place of any details still on show from before a refresh. */
+  private failDetails(): void {
+    this.choicesRestart = false;
+    if (this.productDetails) this.reset();
+    this.detailsFailed = true;
+    this.rebuild();
   }
 
   setProductDetailValues(): void {
@@ -448,9 +463,19 @@ export class ProductDetailsState extends ChangeNotifier {
     this.fetchAll();
   }
 
-  /** Pull to refresh: the indicator ends at once, the loads run on. */
+  /**
+   * Pull to refresh: the indicator ends at once, the loads run on. What shows stays until the new
+   * details land (or fail); earlier replies are dropped.
+   */
   onPageRefresh(): void {
-    this.onPopped();
+    if (this.disposed) return;
+    this.generation.abort();
+    this.generation = new AbortController();
+    // Its request was dropped with the rest; "Loading..." would otherwise stay.
+    this.isShippingCostLoading = false;
+    this.choicesRestart = true;
+    this.rebuild();
+    this.fetchAll();
   }
 
   /** "Retry" of a product that was not available. */

@@ -38,7 +38,8 @@ export function useWishlistHeart(
 export function WishlistHeart({ heart }: { heart: WishlistHeartState }) {
   const t = useLocalizations();
   useNotifier(heart);
-  const color = heart.isInWishList ? HEART_RED : "var(--color-body-text, var(--color-dark-font-grey))";
+  // Red in the wishlist; otherwise the ink of the round buttons (wishlist_heart.module.css).
+  const color = heart.isInWishList ? HEART_RED : undefined;
   const decoration = BoxDecorations.buildCircularButtonDecoration_1();
   return (
     <button
@@ -53,7 +54,7 @@ export function WishlistHeart({ heart }: { heart: WishlistHeartState }) {
       onClick={() => heart.onWishTap()}
     >
       {heart.isWishlistBusy ? (
-        <CircularProgress size={16} strokeWidth={2} color={color} />
+        <CircularProgress size={16} strokeWidth={2} color="currentColor" />
       ) : (
         <svg viewBox="0 0 24 24" width={20} height={20} fill="currentColor" aria-hidden="true">
           <path d="M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z" />

@@ -1,9 +1,9 @@
 // A shop's products without an app bar: an endless grid. Without a shop there is nothing to ask.
 import type { Product } from "../../data_model/product_mini_response";
 import { ProductRepository } from "../../repositories/product_repository";
-import { ListPage, NoDataView } from "./list_page";
-import { ProductListView, productKey, renderProduct } from "./product_list_view";
-import { useProductList } from "./use_product_list";
+import { ListPage, NoDataView } from "../../ui_elements/screen/list_page";
+import { ProductListView, productKey, renderProduct } from "../../ui_elements/screen/product_list_view";
+import { useProductList } from "../../ui_elements/screen/use_product_list";
 
 export interface SellerProductsProps {
   shopId?: number;

@@ -2,10 +2,10 @@
 import type { Product } from "../../data_model/product_mini_response";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { ProductRepository } from "../../repositories/product_repository";
-import { ListPage } from "./list_page";
-import { onePage } from "./product_list_state";
-import { ProductListView, productKey, renderProduct } from "./product_list_view";
-import { useProductList } from "./use_product_list";
+import { ListPage } from "../../ui_elements/screen/list_page";
+import { onePage } from "../../ui_elements/screen/paged_list_state";
+import { ProductListView, productKey, renderProduct } from "../../ui_elements/screen/product_list_view";
+import { useProductList } from "../../ui_elements/screen/use_product_list";
 
 const renderCard = renderProduct("full");
 

@@ -8,10 +8,10 @@ import { log } from "../../platform/log";
 import { useNotifier } from "../../platform/notifier";
 import { WishListRepository } from "../../repositories/wishlist_repository";
 import { ProductCard, type ProductCardProps } from "../../ui_elements/product_card";
-import { ListPage, MessageView } from "./list_page";
-import { onePage } from "./product_list_state";
-import { ProductListView } from "./product_list_view";
-import { useProductList } from "./use_product_list";
+import { ListPage, MessageView } from "../../ui_elements/screen/list_page";
+import { onePage } from "../../ui_elements/screen/paged_list_state";
+import { ProductListView } from "../../ui_elements/screen/product_list_view";
+import { useProductList } from "../../ui_elements/screen/use_product_list";
 
 /** A wishlist entry's card: the product's base price, never struck through. */
 export function wishlistCardProps(item: WishlistItem): ProductCardProps {

@@ -15,8 +15,8 @@ import { open } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { ShopRepository } from "../../repositories/shop_repository";
 import { sellerDetails } from "../../routes";
+import { FailureView, ListPage, PulledScroll, useScrollEnd } from "../../ui_elements/screen/list_page";
 import { starsFromRating } from "../../ui_elements/shop_square_card";
-import { FailureView, ListPage, PulledScroll, useScrollEnd } from "../product_lists/list_page";
 import { RatingStars } from "./rating_stars";
 import styles from "./seller_grid.module.css";
 

@@ -129,6 +129,25 @@ describe("SellerDetailsState", () => {
     expect(store.requests({ path: "shops/details/nile-corner" })).toHaveLength(2);
   });
 
+  it("a refresh keeps the shop, its strips and its products on show until the new replies land", async () => {
+    const { state } = shopState("nile-corner");
+    await state.start();
+    const shown = () => ({
+      status: state.shopStatus,
+      name: state.shop?.name,
+      newArrivals: state.newArrivals.items.length,
+      all: state.allProducts.items.length,
+    });
+    const before = shown();
+    expect(before.newArrivals).toBeGreaterThan(0);
+    expect(before.all).toBeGreaterThan(0);
+    const refreshed = state.refresh();
+    expect(shown()).toEqual(before);
+    await refreshed;
+    expect(shown()).toEqual(before);
+    expect(store.requests({ path: "shops/details/nile-corner" })).toHaveLength(2);
+  });
+
   it("pages All Products only on its tab, one page at a time, and stops at the last page", async () => {
     const { state, toasts } = shopState("nile-corner");
     await state.start();

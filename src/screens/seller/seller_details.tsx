@@ -14,8 +14,14 @@ import { open, useRouteVisible } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { login } from "../../routes";
 import { ProductCard } from "../../ui_elements/product_card";
-import { BackArrow, FailureView, listStyles, PulledScroll, useScrollEnd } from "../product_lists/list_page";
-import { listCardProps, productKey } from "../product_lists/product_list_view";
+import {
+  BackArrow,
+  FailureView,
+  listStyles,
+  PulledScroll,
+  useScrollEnd,
+} from "../../ui_elements/screen/list_page";
+import { listCardProps, productKey } from "../../ui_elements/screen/product_list_view";
 import { RatingStars } from "./rating_stars";
 import styles from "./seller_details.module.css";
 import { ALL_PRODUCTS_TAB, SellerDetailsState, type Strip } from "./seller_details_state";

@@ -94,7 +94,8 @@ export class SellerDetailsState extends ChangeNotifier {
     const loads = new AbortController();
     this.loads = loads;
     const { signal } = loads;
-    this.shopStatus = "loading";
+    // A shop on show stays until the new reply lands (a refresh).
+    if (this.shopStatus !== "data") this.shopStatus = "loading";
     this.notifyListeners();
     try {
       const reply = await new ShopRepository().getShopInfo(this.slug, { signal });
@@ -118,13 +119,11 @@ export class SellerDetailsState extends ChangeNotifier {
     ]);
   }
 
-  /** Pulling the page down: everything again, the tab kept; replies of the older loads are dropped. */
+  /**
+   * Pulling the page down: everything again, the tab kept and what shows kept until its own reply
+   * lands; replies of the older loads are dropped.
+   */
   refresh(): Promise<void> {
-    this.shop = null;
-    this.newArrivals = emptyStrip;
-    this.topSelling = emptyStrip;
-    this.featured = emptyStrip;
-    this.isFollowed = null;
     this.checking = false;
     return this.start();
   }

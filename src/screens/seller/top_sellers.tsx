@@ -4,8 +4,8 @@ import { useLoader } from "../../helpers/screen_loader";
 import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { ShopRepository } from "../../repositories/shop_repository";
+import { FailureView, ListPage, NoDataView, PulledScroll } from "../../ui_elements/screen/list_page";
 import { ShopSquareCard, starsFromRating } from "../../ui_elements/shop_square_card";
-import { FailureView, ListPage, NoDataView, PulledScroll } from "../product_lists/list_page";
 import styles from "./seller_grid.module.css";
 
 /** The cards' width to height. */

@@ -13,8 +13,7 @@ import { open } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { address as addressRoute, shippingInfo } from "../../routes";
 import { AddressListFailure } from "../address_list_failure";
-import type { SelectAddressProps } from "../select_address";
-import { SelectAddressState } from "./select_address_state";
+import { type SelectAddressSources, SelectAddressState } from "./select_address_state";
 import styles from "./shipping.module.css";
 
 // English in both languages.
@@ -22,6 +21,11 @@ const PROCESSING = "Processing...";
 
 const toast = (text: string) =>
   ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 });
+
+export interface SelectAddressProps {
+  /** Fakes in tests; the repository otherwise. */
+  sources?: SelectAddressSources;
+}
 
 export function SelectAddressPage({ sources }: SelectAddressProps) {
   const t = useLocalizations();
@@ -39,7 +43,8 @@ export function SelectAddressPage({ sources }: SelectAddressProps) {
     else state.reset();
   }, [state, signedIn]);
 
-  const refresh = () => state.reload();
+  // The list on show stays until the store's reply (a failure takes its place).
+  const refresh = () => state.fetchAll();
   const { indicator, handlers } = usePullToRefresh(refresh);
 
   // A plain push: the book is not gated from here, and its close brings a fresh list.

@@ -109,6 +109,41 @@ describe("ShippingInfoState: loading and the first cost", () => {
   });
 });
 
+describe("ShippingInfoState: pull to refresh", () => {
+  async function loadedWithCarrier4() {
+    const reply = deferred<DeliveryInfoResponse[]>();
+    const setupped = setup(async (choices) => priced(`USD ${choices[0]?.shippingId}`));
+    const { state, sources } = setupped;
+    await state.getDeliveryInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    state.chooseCarrier(0, 4);
+    await vi.advanceTimersByTimeAsync(COST_DEBOUNCE_MS);
+    vi.mocked(sources.deliveryInfo).mockReturnValueOnce(reply.promise);
+    return { ...setupped, reply };
+  }
+
+  it("keeps the sellers, choices and cost on show until the reply, which starts them again", async () => {
+    const { state, ids, reply } = await loadedWithCarrier4();
+    const refreshed = state.refresh();
+    expect(state.sellerWithShippingList[0]?.shippingId).toBe(4);
+    expect([state.deliveryInfoList.length, state.shippingCostString]).toEqual([2, "USD 4"]);
+    reply.resolve(SELLERS);
+    await refreshed;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.sellerWithShippingList[0]?.shippingId).toBe(3);
+    expect(ids()).toEqual([3, 4, 3]);
+    expect(state.shippingCostString).toBe("USD 3");
+  });
+
+  it("a failed refresh shows the failure in place of the sellers", async () => {
+    const { state, reply } = await loadedWithCarrier4();
+    const refreshed = state.refresh();
+    reply.reject(new ApiError("network", "down"));
+    await refreshed;
+    expect(state.loadFailed).toBe(true);
+  });
+});
+
 describe("ShippingInfoState: changes, the cache and late answers", () => {
   it("a burst of changes is priced once, 500 ms after the last; a known choice asks nothing", async () => {
     const { state, ids } = setup(async (choices) => priced(`USD ${choices[0]?.shippingId}`));

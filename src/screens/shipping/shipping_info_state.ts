@@ -66,6 +66,8 @@ export class ShippingInfoState extends ChangeNotifier {
   private readonly carrierBase: () => boolean;
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   private loading: AbortController | null = null;
+  /** A refresh runs with the sellers of before on show: its reply starts the step again. */
+  private restarting = false;
   /** Ends the pricings of the data a clear dropped. */
   private pricings = new AbortController();
   /** Pricings still waiting for their replies. */
@@ -108,12 +110,17 @@ export class ShippingInfoState extends ChangeNotifier {
     } catch (error) {
       if (this.loading !== controller || this.disposed || isAborted(error)) return;
       this.loading = null;
+      this.restarting = false;
       log.info(`Error loading delivery info: ${errorLine(error)}`);
       this.loadFailed = true;
       this.changed();
       return;
     }
     if (this.loading !== controller || this.disposed) return;
+    if (this.restarting) {
+      this.restarting = false;
+      this.clearData();
+    }
     this.loading = null;
     this.deliveryInfoList = list;
     this.sellerWithShippingList = choices;
@@ -251,7 +258,18 @@ export class ShippingInfoState extends ChangeNotifier {
   }
 
   resetData(): Promise<void> {
+    this.restarting = false;
     this.clearData();
+    return this.getDeliveryInfo();
+  }
+
+  /**
+   * Pull to refresh: the sellers, choices and cost on show stay until the new reply, which starts
+   * them again as `resetData` would; a failure takes their place.
+   */
+  refresh(): Promise<void> {
+    if (!this.isDeliveryInfoFetched || this.loadFailed) return this.resetData();
+    this.restarting = true;
     return this.getDeliveryInfo();
   }
 

@@ -9,8 +9,9 @@ import { type FileInfo, fileIdText } from "../../data_model/uploaded_file_list_r
 import { app_language_rtl, useSessionValue } from "../../helpers/shared_value_helper";
 import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { useBackHandler, useNavigator } from "../../platform/navigation";
+import { useBackHandler, useDone } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
+import { uploadFile } from "../../routes";
 import { isSelected } from "./file_selection";
 import styles from "./upload_file.module.css";
 import { type FileSources, SORT_OPTIONS, UploadFileState } from "./upload_file_state";
@@ -56,7 +57,7 @@ export function UploadFile({
   prevData,
   sources,
 }: UploadFileProps) {
-  const navigator = useNavigator();
+  const done = useDone(uploadFile);
   const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
   const [state] = useState(
@@ -70,7 +71,7 @@ export function UploadFile({
   }, [state]);
 
   // Every way out answers with the selection; the back key pops once, here.
-  const close = () => navigator.pop([...state.selection]);
+  const close = () => done([...state.selection]);
   useBackHandler(() => {
     close();
     return true;
@@ -224,7 +225,9 @@ function FileArea({ state }: { state: UploadFileState }) {
   return (
     <div ref={setScroller} className={styles.scroll} data-testid="file-scroll" {...handlers}>
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-      {refreshing && <span className={styles.spinner} role="progressbar" data-testid="refreshing" />}
+      {refreshing && (
+        <span className={styles.spinner} role="progressbar" aria-label={t.loading} data-testid="refreshing" />
+      )}
       <button type="button" className={refreshButtonClass} onClick={refresh}>
         {t.refresh}
       </button>

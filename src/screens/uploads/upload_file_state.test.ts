@@ -225,6 +225,20 @@ describe("UploadFileState", () => {
     expect(state.uploading).toBe(false);
   });
 
+  it("a pull to refresh keeps the files on show until page 1 lands", async () => {
+    const { state, calls } = make();
+    void state.start();
+    calls[0]?.resolve(page(1, 2));
+    await settle();
+    void state.refresh();
+    expect(shown(state)).toEqual([11, 12]);
+    expect(state.firstPageFailed).toBe(false);
+    calls[1]?.resolve(page(3, 1));
+    await settle();
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(shown(state)).toEqual([31, 32]);
+  });
+
   it("a second tap while the chooser is open or the upload runs opens nothing more", async () => {
     const { state, uploads } = make();
     picker.willPick(new File(["%PDF"], "spec.pdf"));

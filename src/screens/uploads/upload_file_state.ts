@@ -157,9 +157,9 @@ export class UploadFileState extends ChangeNotifier {
     void list.loadNext();
   }
 
-  /** From page 1 again; an older load's reply is dropped. */
+  /** From page 1 again, the files on show kept while the search and sort are the same; an older load's reply is dropped. */
   refresh(): Promise<void> {
-    return this.files.setQuery({ search: this.search, sort: this.sort });
+    return this.files.reloadWith({ search: this.search, sort: this.sort });
   }
 
   setSort(key: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Page } from "../../helpers/paged_list";
 import { setLogSinkForTests } from "../../platform/log";
-import { NO_MORE_BANNER_MS, onePage, ProductListState } from "./product_list_state";
+import { NO_MORE_BANNER_MS, onePage, type PagedListOptions, PagedListState } from "./paged_list_state";
 
 interface Call {
   page: number;
@@ -11,9 +11,10 @@ interface Call {
 }
 
 /** A list whose replies the test gives by hand, page by page. */
-function list() {
+function list(options: Partial<PagedListOptions<number, string>> = {}) {
   const calls: Call[] = [];
-  const state = new ProductListState<number, string>({
+  const state = new PagedListState<number, string>({
+    ...options,
     label: "test products",
     query: "",
     fetchPage: (page, query) =>
@@ -27,7 +28,7 @@ function list() {
   return { state, calls, reply };
 }
 
-describe("ProductListState", () => {
+describe("PagedListState", () => {
   let restore: () => void;
   beforeEach(() => {
     restore = setLogSinkForTests(() => {});
@@ -108,5 +109,65 @@ describe("ProductListState", () => {
     await vi.advanceTimersByTimeAsync(NO_MORE_BANNER_MS);
     expect(state.showLoadingContainer).toBe(false);
     expect(calls).toHaveLength(1);
+  });
+
+  it("with Retry for a failed page, the end asks nothing more until Retry asks the page again", async () => {
+    const { state, calls, reply } = list({ failedPageRetry: "retry" });
+    void state.start();
+    await reply(calls[0], 3);
+    state.onReachEnd();
+    calls[1]?.reject(new Error("offline"));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([state.morePageFailed, state.firstPageFailed]).toEqual([true, false]);
+    state.onReachEnd();
+    expect(calls).toHaveLength(2);
+    void state.retry();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    await reply(calls[2], 3);
+    expect([state.items, state.morePageFailed]).toEqual([[1, 2], false]);
+  });
+
+  it('"No More" set to stay shows until the next refresh', async () => {
+    vi.useFakeTimers();
+    const { state, calls } = list({ noMore: "stays" });
+    void state.start();
+    calls[0]?.resolve(onePage([1]));
+    await vi.advanceTimersByTimeAsync(0);
+    state.onReachEnd();
+    await vi.advanceTimersByTimeAsync(NO_MORE_BANNER_MS * 10);
+    expect(state.showLoadingContainer).toBe(true);
+    void state.refresh();
+    expect(state.showLoadingContainer).toBe(false);
+  });
+
+  describe("a refresh", () => {
+    it.each([
+      ["its first page", (call: Call | undefined) => call?.resolve(onePage([9])), [9], false],
+      ["its failure", (call: Call | undefined) => call?.reject(new Error("500")), [], true],
+    ])(
+      "keeps the items, without the Loading More banner, until %s arrives",
+      async (_what, land, after, failed) => {
+        const { state, calls, reply } = list();
+        void state.start();
+        await reply(calls[0], 3, [1, 2]);
+        void state.refresh();
+        expect([state.items, state.refreshing, state.showLoadingContainer]).toEqual([[1, 2], true, false]);
+        state.onReachEnd();
+        expect(calls).toHaveLength(2);
+        land(calls[1]);
+        await Promise.resolve();
+        await Promise.resolve();
+        expect([state.items, state.refreshing, state.firstPageFailed]).toEqual([after, false, failed]);
+      },
+    );
+
+    it("but a new query empties the list at once", async () => {
+      const { state, calls, reply } = list();
+      void state.start();
+      await reply(calls[0], 1, [1, 2]);
+      void state.setQuery("x");
+      expect(state.items).toEqual([]);
+    });
   });
 });

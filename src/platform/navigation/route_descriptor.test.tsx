@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { z } from "zod";
+import { setLogSinkForTests } from "../log";
+import { inAct } from "../testing";
+import {
+  NavigatorController,
+  NavigatorHost,
+  open,
+  RouteArgumentsError,
+  RouteScreen,
+  RouteTable,
+  replace,
+  resetTo,
+  resultType,
+  rootNavigator,
+  setTransitionDurationForTests,
+  setVerificationGate,
+  useDone,
+} from "./index";
+
+function Item({ n, onTap }: { n: number; tag?: string; onTap?: () => void }) {
+  return (
+    <button type="button" onClick={onTap}>
+      item {n}
+    </button>
+  );
+}
+
+const Blank = () => null;
+
+const table = new RouteTable();
+const item = table.define({
+  name: "/item",
+  path: "/item/:n",
+  params: z.object({ n: z.int(), tag: z.string().optional() }),
+  load: async () => Item,
+});
+const account = table.define({
+  name: "/account",
+  path: "/account",
+  params: z.object({}),
+  gated: true,
+  load: async () => Blank,
+});
+const verify = table.define({
+  name: "/verify",
+  path: null,
+  params: z.object({}),
+  load: async () => Blank,
+});
+
+function Picker() {
+  const done = useDone(picker);
+  return (
+    <button type="button" onClick={() => done(["a", "b"])}>
+      pick
+    </button>
+  );
+}
+const picker = table.define({
+  name: "/picker",
+  path: null,
+  params: z.object({}),
+  result: resultType<string[]>(),
+  load: async () => Picker,
+});
+
+/** A stack over the shell. */
+function shellStack() {
+  const nav = new NavigatorController();
+  nav.setInitial(() => null, { name: "/main" });
+  return nav;
+}
+const stackOf = (nav: NavigatorController) => nav.routes.map((r) => [r.name, r.args, r.address]);
+
+afterEach(() => {
+  setVerificationGate(null);
+  setTransitionDurationForTests(0);
+  vi.unstubAllEnvs();
+});
+
+describe("opening routes", () => {
+  it("open pushes, replace swaps the top route, resetTo leaves only the route; each with its checked arguments and address", async () => {
+    const nav = shellStack();
+    const first = open(item, { n: 2 }, { navigator: nav, transition: "slideLeft" });
+    expect(stackOf(nav)).toEqual([
+      ["/main", undefined, undefined],
+      ["/item", { n: 2 }, "/item/2"],
+    ]);
+    expect(nav.top?.transition).toBe("slideLeft");
+
+    void replace(item, { n: 3, tag: "x" }, { navigator: nav });
+    await expect(first).resolves.toBeUndefined();
+    expect(stackOf(nav)).toEqual([
+      ["/main", undefined, undefined],
+      ["/item", { n: 3, tag: "x" }, "/item/3?tag=x"],
+    ]);
+
+    void resetTo(item, { n: 4 }, { navigator: nav });
+    expect(stackOf(nav)).toEqual([["/item", { n: 4 }, "/item/4"]]);
+  });
+
+  it("a gated route gives way to the gate's page while it applies, in all three ways", () => {
+    let applies = true;
+    setVerificationGate({ route: verify, applies: () => applies });
+    const nav = shellStack();
+    void open(account, {}, { navigator: nav });
+    void open(item, { n: 1 }, { navigator: nav });
+    void replace(account, {}, { navigator: nav });
+    expect(nav.routes.map((r) => r.name)).toEqual(["/main", "/verify", "/verify"]);
+    void resetTo(account, {}, { navigator: nav });
+    expect(nav.routes.map((r) => r.name)).toEqual(["/verify"]);
+    applies = false;
+    void open(account, {}, { navigator: nav });
+    expect(nav.routes.map((r) => r.name)).toEqual(["/verify", "/account"]);
+  });
+
+  it("refused arguments throw in development and open nothing", () => {
+    const nav = shellStack();
+    const call = () => open(item, { n: 1.5 }, { navigator: nav });
+    expect(call).toThrow(RouteArgumentsError);
+    expect(call).toThrow("Route /item not opened: bad n");
+    expect(() => open(item, {} as never, { navigator: nav })).toThrow("bad n");
+    // Arguments are data: a callback is refused, not dropped.
+    expect(() => open(item, { n: 1, onTap: () => {} } as never, { navigator: nav })).toThrow(
+      "Route /item not opened: callback onTap",
+    );
+    expect(nav.routes.map((r) => r.name)).toEqual(["/main"]);
+  });
+
+  it("in production a refusal is logged once and the open never resolves like a closed route", async () => {
+    vi.stubEnv("DEV", false);
+    const lines: string[] = [];
+    const restore = setLogSinkForTests((level, parts) => lines.push(`${level}: ${String(parts[0])}`));
+    const nav = shellStack();
+    try {
+      await expect(open(item, { n: "2" } as never, { navigator: nav })).rejects.toThrow(RouteArgumentsError);
+      // Nobody waiting for it is no unhandled rejection (the test run would fail on one).
+      void replace(item, { n: Number.NaN }, { navigator: nav });
+      await Promise.resolve();
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual(["error: Route /item not opened: bad n", "error: Route /item not opened: bad n"]);
+    expect(nav.routes.map((r) => r.name)).toEqual(["/main"]);
+  });
+
+  it("a defined name or address given again is refused", () => {
+    const again = new RouteTable();
+    again.define({ name: "/a", path: "/a", params: z.object({}), load: async () => Blank });
+    expect(() =>
+      again.define({ name: "/a", path: null, params: z.object({}), load: async () => Blank }),
+    ).toThrow("Route /a clashes with /a");
+    expect(() =>
+      again.define({ name: "/b", path: "/a", params: z.object({}), load: async () => Blank }),
+    ).toThrow("Route /b clashes with /a");
+    expect(again.routes.map((r) => r.name)).toEqual(["/a"]);
+  });
+});
+
+describe("screens of routes", () => {
+  it("a screen's done closes its route with the route's result; the back key closes it without one", async () => {
+    render(<NavigatorHost initialRoute={() => <p>shell</p>} initialRouteName="/main" />);
+    const picked = inAct(() => open(picker));
+    fireEvent.click(await screen.findByRole("button", { name: "pick" }));
+    await expect(picked).resolves.toEqual(["a", "b"]);
+
+    const left = inAct(() => open(picker));
+    await screen.findByRole("button", { name: "pick" });
+    await act(() => rootNavigator.maybePop());
+    await expect(left).resolves.toBeUndefined();
+  });
+
+  it("an embedded screen gets its arguments and the embedding page's props", async () => {
+    const onTap = vi.fn();
+    render(<RouteScreen route={item} args={{ n: 7 }} props={{ onTap }} />);
+    fireEvent.click(await screen.findByRole("button", { name: "item 7" }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
