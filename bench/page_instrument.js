@@ -84,28 +84,31 @@
     for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(r));
   };
 
-  // What each timed tap waits for on screen.
-  const shown = {
-    // The product page's first photo drawn (decoded and showing) and its price written.
-    product: () => {
-      const page = document.querySelector("[data-screen='ProductDetails']");
-      const photo = page?.querySelector(
-        "[data-testid='photo-slider'] [data-slide='0'] img[data-state='loaded']",
-      );
-      const price = page?.querySelector("[data-testid='main-price']");
-      return !!photo && photo.complete && photo.naturalWidth > 0 && !!price?.textContent?.trim();
+  // What each timed tap waits for on screen, step by step: the tap's screen shows once every
+  // step holds (the steps' first frames tell where the time went).
+  const $ = (selector) => document.querySelector(selector);
+  const PRODUCT = "[data-screen='ProductDetails']";
+  const PHOTO = `${PRODUCT} [data-testid='photo-slider'] [data-slide='0'] img`;
+  const CART = "[data-screen='Cart']";
+  const steps = {
+    product: {
+      page: () => !!$(PRODUCT),
+      price: () => !!$(`${PRODUCT} [data-testid='main-price']`)?.textContent?.trim(),
+      "photo fetched": () => !!$(PHOTO)?.complete && $(PHOTO).naturalWidth > 0,
+      // Decoded and fading in.
+      "photo shown": () => !!$(`${PHOTO}[data-state='loaded']`),
     },
-    // The cart's lines, the shimmer gone.
-    cart: () => {
-      const page = document.querySelector("[data-screen='Cart']");
-      return !!page?.querySelector("[data-cart-line]") && !page.querySelector("[data-testid='cart-shimmer']");
+    cart: {
+      page: () => !!$(CART),
+      lines: () => !!$(`${CART} [data-cart-line]`) && !$(`${CART} [data-testid='cart-shimmer']`),
     },
   };
 
   /** What happened between a tap and its screen: requests, files fetched and long tasks, in ms from the tap. */
-  const tapBreakdown = (from, to) => {
+  const tapBreakdown = (from, to, reached) => {
     const at = (t) => Math.round(t - from);
     return {
+      steps: Object.entries(reached).map(([step, t]) => `${step} ${at(t)}`),
       requests: bench.requests
         .filter((r) => r.start >= from && r.start <= to)
         .map((r) => `${r.path} ${at(r.start)}-${r.end === null ? "open" : at(r.end)}`),
@@ -138,13 +141,21 @@
         removeEventListener("touchstart", onTouch, { capture: true });
         result instanceof Error ? reject(result) : resolve(result);
       };
+      const reached = {};
       const check = () => {
-        if (tappedAt !== null && shown[kind]()) {
+        const now = performance.now();
+        let all = true;
+        for (const [step, holds] of Object.entries(steps[kind])) {
+          const held = tappedAt !== null && holds();
+          if (held && reached[step] === undefined) reached[step] = now;
+          all &&= held;
+        }
+        if (all) {
           // A task posted from a frame's callbacks runs once that frame is painted.
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             const end = performance.now();
-            bench.lastTap = tapBreakdown(tappedAt, end);
+            bench.lastTap = tapBreakdown(tappedAt, end, reached);
             done(end - tappedAt);
           };
           channel.port2.postMessage(null);

@@ -34,7 +34,7 @@ for (const { lang, t, prefs } of LANGUAGES) {
       await expectAccessible(page, "a category");
     });
 
-    test("the search screen, its filter drawer and its sort dialog", async ({ page }) => {
+    test("the search screen, its filter drawer, sort dialog and location dialog", async ({ page }) => {
       await startApp(page, { prefs });
       await page.getByText(t.search_anything).click();
       await expect(screen(page, "Filter").locator("[data-product-id]").first()).toBeVisible();

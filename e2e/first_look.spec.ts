@@ -129,7 +129,7 @@ test.describe("the product page", () => {
     await frame.evaluate((el) => el.scrollIntoView({ block: "center" }));
 
     // What the shopper sees of the frame ends where the page can no longer hit it.
-    const cut = await frame.evaluate((el: HTMLIFrameElement) => {
+    const lines = await frame.evaluate((el: HTMLIFrameElement) => {
       const box = el.getBoundingClientRect();
       let seen = 0;
       for (let y = 0; y < box.height; y++)
@@ -137,10 +137,14 @@ test.describe("the product page", () => {
       const doc = el.contentDocument as Document;
       const range = doc.createRange();
       range.selectNodeContents(doc.body);
-      const lines = [...range.getClientRects()].filter((r) => r.height > 0 && r.height < 40);
-      return lines.filter((r) => r.top < seen - 1 && r.bottom > seen + 1).length;
+      const drawn = [...range.getClientRects()].filter((r) => r.height > 0 && r.height < 40);
+      return {
+        whole: drawn.filter((r) => r.bottom <= seen + 1).length,
+        cut: drawn.filter((r) => r.top < seen - 1 && r.bottom > seen + 1).length,
+      };
     });
-    expect(cut).toBe(0);
+    expect(lines.whole).toBeGreaterThan(0);
+    expect(lines.cut).toBe(0);
 
     const scroller = page.getByTestId("product-scroll");
     const before = await scroller.evaluate((el) => el.scrollTop);
