@@ -162,7 +162,11 @@
           return;
         }
         if (performance.now() - from > timeout)
-          return done(new Error(`no ${kind} shown ${timeout} ms after arming`));
+          return done(
+            new Error(
+              `no ${kind} shown ${timeout} ms after arming (${Object.keys(reached).join(", ") || "no step"} reached)`,
+            ),
+          );
         requestAnimationFrame(check);
       };
       requestAnimationFrame(check);

@@ -37,8 +37,8 @@ async function watchForBlankPage(page: Page): Promise<void> {
   });
 }
 
-const blankSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __startSeen: { blank: string } }).__startSeen.blank);
+const startSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __startSeen: { splash: boolean; blank: string } }).__startSeen);
 
 test("with Home's lists slow, the splash gives way to the shell and its placeholders, never a blank page", async ({
   page,
@@ -63,9 +63,11 @@ test("with Home's lists slow, the splash gives way to the shell and its placehol
   const placeholders = shell.locator("[data-screen='Home'] [data-shimmer='feature-strip']");
   // Whichever comes first: the shell with Home's placeholders, or a page without either screen.
   await expect
-    .poll(async () => (await blankSeen(page)) !== "" || (await placeholders.isVisible()))
+    .poll(async () => (await startSeen(page)).blank !== "" || (await placeholders.isVisible()))
     .toBe(true);
-  expect(await blankSeen(page), "the screens of a page with neither the splash nor Home").toBe("");
+  const seen = await startSeen(page);
+  expect(seen.splash).toBe(true);
+  expect(seen.blank, "the screens of a page with neither the splash nor Home").toBe("");
   await expect(countingSplash(page)).toHaveCount(0);
   await expect(shell.getByRole("tablist")).toBeVisible();
   await expect(shell.locator("[data-shimmer='product-grid']")).toBeVisible();

@@ -1,8 +1,8 @@
 import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { rootNavigator } from "../platform/navigation";
 
-// The shell is loaded on first use: the response checks that call this must not pull the route
-// table and its screens in (nor form an import cycle through them).
+// The shell's code loads apart (the splash fetches it ahead): the response checks that call this
+// must not pull the route table and its screens in (nor form an import cycle through them).
 let loadedMain: ComponentType | null = null;
 const loadMain = () =>
   import("../screens/main").then(({ Main }) => {

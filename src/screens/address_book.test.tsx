@@ -83,7 +83,7 @@ describe("AddressBook", () => {
     vi.mocked(s.list).mockRejectedValueOnce(error);
     renderPage({ sources: s });
     const failure = await screen.findByRole("alert");
-    expect([...failure.querySelectorAll("p")].map((p) => p.textContent)).toEqual(texts);
+    expect([...failure.querySelectorAll("span")].map((line) => line.textContent)).toEqual(texts);
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(screen.getAllByText("No Addresses is added")).toHaveLength(2));
   });

@@ -1,18 +1,19 @@
 // The address book: the shopper's saved addresses with the default one bordered in black, the
 // add and edit dialogs, deletion after a question, a double tap for the default, and the map.
 import { useEffect, useState } from "react";
-import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
-import { BackIcon } from "../custom/useful_elements";
 import type { AddressRecord } from "../data_model/address_response";
-import { goHome } from "../helpers/go_home";
 import { app_language_rtl, is_logged_in, useSessionValue } from "../helpers/shared_value_helper";
 import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
 import { open, showDialog, useBackHandler, useNavigator } from "../platform/navigation";
-import { useNotifier } from "../platform/notifier";
 import { mapLocation } from "../routes";
+import { AppBar } from "../ui_elements/screen/app_bar";
+import { ConfirmDialog } from "../ui_elements/screen/confirm_dialog";
+import { listStyles, PulledScroll } from "../ui_elements/screen/list_page";
+import { useScreenState } from "../ui_elements/screen/use_screen_state";
 import styles from "./address.module.css";
+import { ADDRESS_APP_BAR } from "./address_app_bar";
 import { AddressFormDialog } from "./address_form_dialog";
 import { AddressListFailure } from "./address_list_failure";
 import { AddressBookState, type AddressSources } from "./address_state";
@@ -42,24 +43,15 @@ export function AddressBook({ openedFromShipping = false, sources }: AddressProp
   const navigator = useNavigator();
   const rtl = useSessionValue(app_language_rtl) === true;
   const signedIn = useSessionValue(is_logged_in) === true;
-  const [state] = useState(() => new AddressBookState({ sources, toast }));
-  useNotifier(state);
-
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => new AddressBookState({ sources, toast }), []);
   // Loads once signed in, also when the session lands after the page has opened.
   useEffect(() => {
     if (signedIn) state.fetchAll();
     else state.reset();
   }, [state, signedIn]);
 
-  // The list on show stays until the store's reply (a failure takes its place).
-  const refresh = () => state.fetchAll();
-  const { indicator, handlers } = usePullToRefresh(refresh);
-
-  const onArrow = () => {
-    if (navigator.canPop()) navigator.pop();
-    else goHome();
-  };
+  // The list on show stays until the store's reply (a failure takes its place); the spinner goes at once.
+  const refresh = async () => state.fetchAll();
 
   const openAdd = () =>
     void showDialog<void>((close) => <AddressFormDialog state={state} mode="add" close={close} />);
@@ -68,8 +60,12 @@ export function AddressBook({ openedFromShipping = false, sources }: AddressProp
       <AddressFormDialog state={state} mode="edit" index={index} close={close} />
     ));
   const askDelete = async (id: number) => {
-    const yes = await showDialog<boolean>((close) => <DeleteQuestion t={t} answer={close} />);
-    if (yes === true) await state.remove(id);
+    const yes = await ConfirmDialog.ask({
+      question: t.are_you_sure_to_remove_this_address,
+      no: t.cancel,
+      yes: t.confirm,
+    });
+    if (yes) await state.remove(id);
   };
   const openMap = async (address: AddressRecord) => {
     await open(mapLocation, { address });
@@ -84,36 +80,36 @@ export function AddressBook({ openedFromShipping = false, sources }: AddressProp
 
   return (
     <div className={styles.page} data-screen="Address" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label={t.back} onClick={onArrow}>
-          <BackIcon />
-        </button>
-        <div className={styles.titles}>
-          <h1 className={styles.title}>{t.addresses_of_user}</h1>
-          <p className={styles.hint}>* {t.double_tap_on_an_address_to_make_it_default}</p>
-        </div>
-      </header>
-      <div className={styles.scroll} data-testid="address-scroll" {...handlers}>
-        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-        <button type="button" className={refreshButtonClass} onClick={refresh}>
-          {t.refresh}
-        </button>
-        {/* The name keeps the face's text, after what the button does. */}
-        <button
-          type="button"
-          className={styles.addButton}
-          onClick={openAdd}
-          aria-label={`${t.add}, ${t.no_address_is_added}`}
-        >
-          <span className={styles.addText}>{t.no_address_is_added}</span>
-          <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-            <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
-          </svg>
-        </button>
-        <div className={styles.listArea}>
-          <ListArea state={state} signedIn={signedIn} t={t} onOption={onOption} />
-        </div>
-        <div className={styles.spacer} />
+      <AppBar
+        {...ADDRESS_APP_BAR}
+        buttonSize={48}
+        // Two lines: the heading and the hint under it.
+        titleView={
+          <div className={styles.titles}>
+            <h1 className={styles.title}>{t.addresses_of_user}</h1>
+            <p className={styles.hint}>* {t.double_tap_on_an_address_to_make_it_default}</p>
+          </div>
+        }
+      />
+      <div className={listStyles.body}>
+        <PulledScroll onRefresh={refresh} padTop={8} testId="address-scroll">
+          {/* The name keeps the face's text, after what the button does. */}
+          <button
+            type="button"
+            className={styles.addButton}
+            onClick={openAdd}
+            aria-label={`${t.add}, ${t.no_address_is_added}`}
+          >
+            <span className={styles.addText}>{t.no_address_is_added}</span>
+            <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+              <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+            </svg>
+          </button>
+          <div className={styles.listArea}>
+            <ListArea state={state} signedIn={signedIn} t={t} onOption={onOption} />
+          </div>
+          <div className={styles.spacer} />
+        </PulledScroll>
       </div>
       {openedFromShipping ? (
         <footer className={styles.bottomBar}>
@@ -138,8 +134,7 @@ function ListArea({
   onOption(option: MenuOptions, index: number, address: AddressRecord): void;
 }) {
   if (!signedIn) return <div className={styles.message}>{t.you_need_to_log_in}</div>;
-  if (state.failure)
-    return <AddressListFailure failure={state.failure} t={t} onRetry={() => state.reload()} />;
+  if (state.failure) return <AddressListFailure failure={state.failure} onRetry={() => state.reload()} />;
   if (state.isInitial && state.addresses.length === 0)
     return <>{ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}</>;
   if (state.addresses.length === 0) return <div className={styles.message}>{t.no_address_is_added}</div>;
@@ -262,22 +257,6 @@ function AddressCard({
           </div>
         </>
       ) : null}
-    </div>
-  );
-}
-
-function DeleteQuestion({ t, answer }: { t: AppLocalizations; answer(yes: boolean): void }) {
-  return (
-    <div className={styles.question} role="alertdialog" aria-label={t.are_you_sure_to_remove_this_address}>
-      <p className={styles.questionText}>{t.are_you_sure_to_remove_this_address}</p>
-      <div className={styles.questionActions}>
-        <button type="button" className={styles.cancel} onClick={() => answer(false)}>
-          {t.cancel}
-        </button>
-        <button type="button" className={styles.confirm} onClick={() => answer(true)}>
-          {t.confirm}
-        </button>
-      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import type { MyState } from "../data_model/state_response";
 import { useLocalizations } from "../l10n/app_localizations";
 import { useNotifier } from "../platform/notifier";
 import { AddressRepository } from "../repositories/address_repository";
+import { BusyButton } from "../ui_elements/screen/busy_button";
 import styles from "./address.module.css";
 import {
   type AddressForm,
@@ -38,7 +39,7 @@ export function AddressFormDialog({ state, mode, index: opened = 0, close }: Add
   // The address is followed by its id: a list read again while the dialog is open may be ordered anew.
   const [id] = useState(() => (mode === "edit" ? (state.addresses[opened]?.id ?? null) : null));
   const index = id === null ? opened : state.addresses.findIndex((a) => a.id === id);
-  const sending = mode === "add" ? state.adding.busy : state.updating.busy;
+  const sending = mode === "add" ? state.adding : state.updating;
   const form: AddressForm | undefined = mode === "add" ? state.addForm : state.editForms[index];
   if (!form) return null;
   const set = (next: AddressForm) =>
@@ -157,9 +158,9 @@ export function AddressFormDialog({ state, mode, index: opened = 0, close }: Add
         <button type="button" className={styles.closeButton} onClick={close}>
           {mode === "add" ? t.close : t.close_all_capital}
         </button>
-        <button type="button" className={styles.sendButton} onClick={() => void send()} disabled={sending}>
+        <BusyButton action={sending} className={styles.sendButton} onClick={() => void send()}>
           {mode === "add" ? t.add : t.update_all_capital}
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

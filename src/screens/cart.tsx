@@ -1,12 +1,9 @@
 // The cart page: the shopper's (or guest's) lines by seller, quantities that change at once and
 // are sent in batches, deletion, the total, and the way on to the delivery address.
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useCartCounter } from "../app_notifiers";
-import { describeError } from "../custom/describe_error";
 import { CircularProgress } from "../custom/loading";
-import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
-import { BackButton, BackToMainButton } from "../custom/useful_elements";
 import { NetworkImage } from "../custom/yaq_image";
 import type { CartItem, Datum } from "../data_model/cart_response";
 import { PriceText } from "../helpers/price_text";
@@ -14,8 +11,12 @@ import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helpe
 import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
 import { open, useBackHandler } from "../platform/navigation";
-import { useNotifier } from "../platform/notifier";
 import { guestCheckoutAddress, selectAddress } from "../routes";
+import { AppBar } from "../ui_elements/screen/app_bar";
+import { BusyButton } from "../ui_elements/screen/busy_button";
+import { FailureView, LIST_FAILURE } from "../ui_elements/screen/failure_view";
+import { listStyles, PulledScroll } from "../ui_elements/screen/list_page";
+import { useScreenState } from "../ui_elements/screen/use_screen_state";
 import { acceptsQuantity, type CartSources, CartState, limitsOf } from "./cart/cart_state";
 import styles from "./cart.module.css";
 
@@ -43,7 +44,7 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
   const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
   const cartCounter = useCartCounter();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new CartState({
         sources,
@@ -51,13 +52,9 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
         refreshCount: () => void cartCounter.getCount().catch(() => {}),
         openNextStep,
       }),
+    [],
+    { start: (s) => s.start() },
   );
-  useNotifier(state);
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   useBackHandler(() => {
     if (asMainTab || !onBackToHome) return false;
@@ -65,34 +62,25 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
     return true;
   });
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    if (!state.canShowCart) return;
-    setRefreshing(true);
-    void state.onRefresh().finally(() => setRefreshing(false));
-  }, [state]);
-  const { indicator, handlers } = usePullToRefresh(refresh);
+  // Nothing to load for a shopper who may not see the cart.
+  const refresh = async () => {
+    if (state.canShowCart) await state.onRefresh();
+  };
 
   return (
     <div className={styles.page} data-screen="Cart" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.appBar}>
-        {showHomeArrow ? <BackToMainButton /> : <BackButton />}
-        <h1 className={styles.title}>{t.shopping_cart}</h1>
-      </header>
-      <div className={styles.scroll} data-testid="cart-scroll" {...handlers}>
-        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-        {refreshing && (
-          <span
-            className={styles.refreshing}
-            role="progressbar"
-            aria-label={t.loading}
-            data-testid="refreshing"
-          />
-        )}
-        <button type="button" className={refreshButtonClass} onClick={refresh}>
-          {t.refresh}
-        </button>
-        <CartBody state={state} t={t} />
+      <AppBar
+        title={t.shopping_cart}
+        back={showHomeArrow ? "home" : "pop"}
+        tone="appbar"
+        paddingInline="4px 16px"
+        titleSize={18}
+        titleWeight={600}
+      />
+      <div className={listStyles.body}>
+        <PulledScroll onRefresh={refresh} padTop={0} testId="cart-scroll">
+          <CartBody state={state} t={t} />
+        </PulledScroll>
       </div>
       <footer className={styles.bottom} data-tab={asMainTab ? "true" : "false"}>
         <div className={styles.totalRow}>
@@ -101,8 +89,8 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
             <bdi dir="ltr">{state.cartTotalString}</bdi>
           </span>
         </div>
-        <button
-          type="button"
+        <BusyButton
+          action={state.proceeding}
           className={styles.proceed}
           disabled={!state.canProceed}
           onClick={() => state.onPressProceedToShipping()}
@@ -117,7 +105,7 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
             t.proceed_to_shipping
           )}
           {state.hasPendingUpdates && <span className={styles.dot} data-testid="pending-dot" />}
-        </button>
+        </BusyButton>
       </footer>
     </div>
   );
@@ -127,14 +115,14 @@ function CartBody({ state, t }: { state: CartState; t: AppLocalizations }) {
   if (!state.canShowCart) return <p className={styles.message}>{t.please_log_in_to_see_the_cart_items}</p>;
   // A failed load never reads as an empty cart, nor leaves an old list standing for the store's.
   if (state.loadFailed) {
-    const text = describeError(state.loadError, t, t.could_not_load_the_cart);
     return (
-      <div className={styles.failure} role="alert">
-        {text ? <span>{text}</span> : null}
-        <button type="button" className={styles.retry} onClick={() => void state.onRefresh()}>
-          {t.retry}
-        </button>
-      </div>
+      <FailureView
+        error={state.loadError}
+        message={t.could_not_load_the_cart}
+        onRetry={() => void state.onRefresh()}
+        retryLook="primary"
+        {...LIST_FAILURE}
+      />
     );
   }
   if (state.shopList.length === 0) {
@@ -231,21 +219,19 @@ function CartLine({ item, state, t }: { item: CartItem; state: CartState; t: App
           +
         </button>
       </div>
-      <button
-        type="button"
+      <BusyButton
+        action={{ busy: deleting }}
         className={styles.trash}
-        aria-label={t.delete_cart_item}
-        disabled={deleting}
+        label={t.delete_cart_item}
+        busyView="spinner"
+        spinnerSize={18}
+        spinnerColor="var(--color-error)"
         onClick={() => void state.deleteLine(id)}
       >
-        {deleting ? (
-          <CircularProgress size={18} strokeWidth={2} color="var(--color-error)" />
-        ) : (
-          <svg viewBox="0 0 24 24" width={22} height={22} fill="currentColor" aria-hidden="true">
-            <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
-          </svg>
-        )}
-      </button>
+        <svg viewBox="0 0 24 24" width={22} height={22} fill="currentColor" aria-hidden="true">
+          <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+        </svg>
+      </BusyButton>
     </div>
   );
 }

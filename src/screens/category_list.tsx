@@ -1,11 +1,8 @@
 // The "Categories" page: the store's top-level categories in a grid, each opening its products.
-import type { ReactNode } from "react";
 import { BoxDecorations, cx } from "../custom/box_decorations";
 import { useDeviceInfo } from "../custom/device_info";
-import { BackIcon } from "../custom/useful_elements";
 import { ImageNotSupportedIcon, NetworkImage, PLACEHOLDER_ASSET } from "../custom/yaq_image";
 import type { Category } from "../data_model/category";
-import { goHome } from "../helpers/go_home";
 import { useLoader } from "../helpers/screen_loader";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { ShimmerHelper } from "../helpers/shimmer_helper";
@@ -14,6 +11,7 @@ import { errorLine, log } from "../platform/log";
 import { open } from "../platform/navigation";
 import { CategoryRepository } from "../repositories/category_repository";
 import { categoryProducts } from "../routes";
+import { AppBar, EmptyView, FailureView } from "../ui_elements/screen";
 import styles from "./category_list.module.css";
 
 const PLACEHOLDER_CELLS = 18;
@@ -52,30 +50,36 @@ export function CategoryList(_props: CategoryListProps) {
   const rtl = useSessionValue(app_language_rtl) === true;
   // Asked when the page is shown (each visit of the tab mounts it anew) and on "Retry" only.
   const categories = useLoader(loadCategories, []);
+  const { height } = useDeviceInfo();
+  // The error and empty boxes: 0.6 of the screen high, their texts English in both languages.
+  const box = { minHeight: height * 0.6, padding: "0 24px", gap: 10, fontSize: 14, fontWeight: 400 };
 
   return (
     <div className={styles.page} data-screen="CategoryList" dir={rtl ? "rtl" : "ltr"}>
       <div className={styles.band} aria-hidden="true">
         <img className={styles.bandPicture} src={asset("background_1.png")} alt="" />
       </div>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={t.back} onClick={() => goHome()}>
-          <BackIcon />
-        </button>
-        <h1 className={styles.title}>{t.categories}</h1>
-      </header>
+      <AppBar
+        title={t.categories}
+        back="home"
+        tone="clear"
+        height={50}
+        paddingInline="4px"
+        backColor="#fff"
+      />
       <div className={styles.body}>
         {categories.status === "error" ? (
-          <StateBox>
-            <ImageNotSupportedIcon size={64} />
-            <span className={styles.stateTitle}>{appLocalizationsEn.failed_to_load_categories}</span>
-            <span className={styles.stateLine}>
-              {appLocalizationsEn.please_check_your_internet_connection}
-            </span>
-            <button type="button" className={styles.retry} onClick={() => void categories.reload()}>
-              {appLocalizationsEn.retry}
-            </button>
-          </StateBox>
+          <FailureView
+            {...box}
+            className={styles.stateBox}
+            icon={<ImageNotSupportedIcon size={64} />}
+            title={appLocalizationsEn.failed_to_load_categories}
+            error={categories.error}
+            message={appLocalizationsEn.please_check_your_internet_connection}
+            onRetry={() => void categories.reload()}
+            retryLabel={appLocalizationsEn.retry}
+            retryClassName={styles.retry}
+          />
         ) : categories.status === "loading" ? (
           <div className={styles.grid} aria-hidden="true" data-shimmer="category-grid">
             {Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => (
@@ -86,13 +90,14 @@ export function CategoryList(_props: CategoryListProps) {
             ))}
           </div>
         ) : categories.data.length === 0 ? (
-          <StateBox grey>
-            <CategoryIcon />
-            <span className={styles.stateTitle}>{appLocalizationsEn.no_categories_found}</span>
-            <span className={styles.stateLine}>
-              {appLocalizationsEn.no_categories_available_at_the_moment}
-            </span>
-          </StateBox>
+          <EmptyView
+            {...box}
+            className={cx(styles.stateBox, styles.grey)}
+            icon={<CategoryIcon />}
+            text={<strong>{appLocalizationsEn.no_categories_found}</strong>}
+          >
+            <span>{appLocalizationsEn.no_categories_available_at_the_moment}</span>
+          </EmptyView>
         ) : (
           <div className={styles.grid}>
             {categories.data.map((c, i) => (
@@ -103,15 +108,6 @@ export function CategoryList(_props: CategoryListProps) {
         )}
         <div className={styles.endSpace} />
       </div>
-    </div>
-  );
-}
-
-function StateBox({ grey = false, children }: { grey?: boolean; children: ReactNode }) {
-  const { height } = useDeviceInfo();
-  return (
-    <div className={cx(styles.stateBox, grey && styles.grey)} style={{ height: height * 0.6 }} role="status">
-      {children}
     </div>
   );
 }

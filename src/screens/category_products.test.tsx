@@ -8,23 +8,9 @@ import {
   setTransitionDurationForTests,
 } from "../platform/navigation";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";
-import { atScrollEnd, CategoryProducts } from "./category_products";
+import { CategoryProducts } from "./category_products";
 
 vi.mock("./main", () => ({ Main: () => <p>shell on Home</p> }));
-
-describe("atScrollEnd", () => {
-  it.each([
-    [0, 500, 1500, false],
-    [999, 500, 1500, true],
-    [999.2, 500, 1500, true],
-    [998.4, 500, 1500, false],
-    [998, 500, 1500, false],
-    [1000, 500, 1500, true],
-    [0, 0, 0, false],
-  ])("top %d, view %d, content %d -> %s", (scrollTop, clientHeight, scrollHeight, end) => {
-    expect(atScrollEnd({ scrollTop, clientHeight, scrollHeight })).toBe(end);
-  });
-});
 
 describe("CategoryProducts", () => {
   const store = storeResetBeforeEach();

@@ -3,11 +3,11 @@ import type { Brands } from "../data_model/brand_response";
 import type { Category } from "../data_model/category";
 import type { Product, ProductMiniResponse } from "../data_model/product_mini_response";
 import { setLogSinkForTests } from "../platform/log";
+import { NO_MORE_BANNER_MS } from "../ui_elements/screen";
 import {
   type BackControl,
   CategoryProductsState,
   type CategorySources,
-  NO_MORE_BANNER_MS,
   type ProductQuery,
 } from "./category_products_state";
 

@@ -3,14 +3,12 @@
 import type { Brands } from "../data_model/brand_response";
 import type { Category } from "../data_model/category";
 import type { Product, ProductMiniResponse } from "../data_model/product_mini_response";
-import { type Page, PagedList } from "../helpers/paged_list";
+import type { Page } from "../helpers/paged_list";
 import { errorLine, log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
 import { CategoryRepository } from "../repositories/category_repository";
 import { ProductRepository } from "../repositories/product_repository";
-
-/** How long "No More Products" shows when the end of a complete list is reached. */
-export const NO_MORE_BANNER_MS = 1500;
+import { PagedListState } from "../ui_elements/screen";
 
 export interface StackEntry {
   id: number;
@@ -60,7 +58,8 @@ export interface CategoryProductsOptions {
 export class CategoryProductsState extends ChangeNotifier {
   categoryId: number;
   categoryName: string;
-  readonly products: PagedList<Product, ProductQuery>;
+  /** The grid's pages, with its end banner. */
+  readonly products: PagedListState<Product, ProductQuery>;
   subCategoryList: readonly Category[] = [];
   brandList: readonly Brands[] = [];
   /** The category the brand strip's brands belong to. */
@@ -71,15 +70,12 @@ export class CategoryProductsState extends ChangeNotifier {
   showBrandList = false;
   isSubCategoryLoading = false;
   isBrandLoading = false;
-  /** "No More Products" shown for a moment after reaching the end of a complete list. */
-  showNoMore = false;
   readonly navigationStack: StackEntry[] = [];
 
   private readonly sources: CategorySources;
   private readonly onFirstPageFailed: (retry: () => void) => void;
   /** The running full load's strips; a newer full load or a reset aborts them. */
   private strips: AbortController | null = null;
-  private noMoreTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   constructor({
@@ -93,9 +89,11 @@ export class CategoryProductsState extends ChangeNotifier {
     this.categoryName = categoryName;
     this.sources = sources;
     this.onFirstPageFailed = onFirstPageFailed ?? (() => {});
-    this.products = new PagedList<Product, ProductQuery>((page, query, signal) =>
-      this.fetchPage(page, query, signal),
-    );
+    this.products = new PagedListState<Product, ProductQuery>({
+      label: "products",
+      query: this.query(),
+      fetchPage: (page, query, signal) => this.fetchPage(page, query, signal),
+    });
     this.products.addListener(() => this.notifyListeners());
   }
 
@@ -108,17 +106,17 @@ export class CategoryProductsState extends ChangeNotifier {
 
   /** A further page is loading, or the end was just reached: the bottom banner shows. */
   get showLoadingContainer(): boolean {
-    return this.products.loadingMore || this.showNoMore;
+    return this.products.showLoadingContainer;
   }
 
   /** `total` of the last page's paging block (0 before one came). */
   get totalData(): number {
-    return this.products.total ?? 0;
+    return this.products.list.total ?? 0;
   }
 
   /** Page 1 failed and nothing loaded since: the area shows the failure with "Retry". */
   get firstPageFailed(): boolean {
-    return !this.products.hasLoaded && !this.products.isLoading && this.products.error !== null;
+    return this.products.firstPageFailed;
   }
 
   private query(): ProductQuery {
@@ -131,11 +129,8 @@ export class CategoryProductsState extends ChangeNotifier {
       if (!reply.meta) throw new Error("The reply has no paging block");
       return { items: [...reply.data], meta: reply.meta };
     } catch (error) {
-      // A superseded page says nothing.
-      if (!signal.aborted) {
-        log.info(`Error fetching products: ${errorLine(error)}`);
-        if (page === 1) this.onFirstPageFailed(() => this.retryAll());
-      }
+      // A superseded page says nothing; the list logs the failure.
+      if (!signal.aborted && page === 1) this.onFirstPageFailed(() => this.retryAll());
       throw error;
     }
   }
@@ -147,7 +142,6 @@ export class CategoryProductsState extends ChangeNotifier {
     this.subCategoryList = [];
     this.isSubCategoryLoading = false;
     this.isBrandLoading = false;
-    this.clearNoMore();
     this.notifyListeners();
   }
 
@@ -214,31 +208,12 @@ export class CategoryProductsState extends ChangeNotifier {
 
   /** Pull to refresh: resolves once the full load has ended; what shows stays until its reply. */
   onRefresh(): Promise<void> {
-    this.clearNoMore();
     return this.fetchAllDataWithLoading(true);
   }
 
-  /** The grid's end was reached: the next page, unless one is running or the list is complete. */
+  /** The grid's end was reached: the next page, or "No More Products" for a moment. */
   onReachEnd(): void {
-    if (this.disposed || this.products.isLoading || !this.products.hasLoaded) return;
-    if (!this.products.hasMore) {
-      this.clearNoMore();
-      this.showNoMore = true;
-      this.noMoreTimer = setTimeout(() => {
-        this.noMoreTimer = null;
-        this.showNoMore = false;
-        this.notifyListeners();
-      }, NO_MORE_BANNER_MS);
-      this.notifyListeners();
-      return;
-    }
-    void this.products.loadNext();
-  }
-
-  private clearNoMore(): void {
-    if (this.noMoreTimer) clearTimeout(this.noMoreTimer);
-    this.noMoreTimer = null;
-    this.showNoMore = false;
+    this.products.onReachEnd();
   }
 
   setShowSearchBar(show: boolean): void {
@@ -327,7 +302,6 @@ export class CategoryProductsState extends ChangeNotifier {
   override dispose(): void {
     this.disposed = true;
     this.strips?.abort();
-    this.clearNoMore();
     this.products.dispose();
     super.dispose();
   }

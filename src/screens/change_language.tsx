@@ -2,12 +2,9 @@
 // language values and restarts the shell so every screen is built again in the new language.
 import { useState } from "react";
 import { useAppLocaleProvider } from "../app_notifiers";
-import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
-import { BackButton } from "../custom/useful_elements";
 import { NetworkImage, PLACEHOLDER_ASSET } from "../custom/yaq_image";
 import type { Language } from "../data_model/language_list_response";
 import { goHome } from "../helpers/go_home";
-import { useLoader } from "../helpers/screen_loader";
 import {
   app_language,
   app_language_rtl,
@@ -19,7 +16,10 @@ import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { loadLanguageTexts, useLocalizations } from "../l10n/app_localizations";
 import { resolveLanguage } from "../lang_config";
 import { errorLine, log } from "../platform/log";
+import { useNotifier } from "../platform/notifier";
 import { LanguageRepository } from "../repositories/language_repository";
+import { AppBar, EmptyView, onePage, PagedListView, usePagedList } from "../ui_elements/screen";
+import { CHOICE_FAILURE } from "./choice_list";
 import styles from "./choice_list.module.css";
 
 /** The row marked as chosen: the last one whose code is the current one, else the first. */
@@ -45,17 +45,16 @@ export function ChangeLanguage() {
     app: app_language.value ?? "",
     mobile: app_mobile_language.value ?? "",
   }));
-  const languages = useLoader(
-    async (signal) => (await new LanguageRepository().getLanguageList({ signal })).data,
-    [],
-  );
+  const languages = usePagedList<Language, undefined>(() => ({
+    query: undefined,
+    fetchPage: async (_page, _q, signal) =>
+      onePage((await new LanguageRepository().getLanguageList({ signal })).data),
+  }));
+  // The mark and the taps read the list, so the page draws with it.
+  useNotifier(languages);
   const [chosen, setChosen] = useState<number | null>(null);
-  const { indicator, handlers } = usePullToRefresh(() => {
-    setChosen(null);
-    void languages.reload();
-  });
 
-  const list = languages.status === "data" ? languages.data : [];
+  const list = languages.items;
   const selected = chosen ?? selectedLanguageIndex(list, codes.app);
 
   const onLanguageItemTap = (index: number) => {
@@ -79,52 +78,59 @@ export function ChangeLanguage() {
 
   return (
     <div className={styles.page} data-screen="ChangeLanguage" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.appBar}>
-        <BackButton />
-        <h1 className={styles.title}>{`${t.change_language} (${codes.app}) - (${codes.mobile})`}</h1>
-      </header>
-      <div className={styles.scroll} {...handlers}>
-        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-        <button type="button" className={refreshButtonClass} onClick={() => void languages.reload()}>
-          {t.refresh}
-        </button>
-        {languages.status === "loading" &&
-          ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}
-        {languages.status === "error" && (
-          <div className={styles.failure} role="alert">
-            <span>{t.could_not_load_the_languages}</span>
-            <button type="button" className={styles.retry} onClick={() => void languages.reload()}>
-              {t.retry}
+      <AppBar
+        title={`${t.change_language} (${codes.app}) - (${codes.mobile})`}
+        paddingInline="4px 16px"
+        titleWeight={600}
+      />
+      <div className={styles.body}>
+        <PagedListView
+          list={languages}
+          layout="rows"
+          itemsClassName={styles.list}
+          getKey={(_language, index) => index}
+          renderItem={(language, index) => (
+            <button
+              type="button"
+              className={styles.row}
+              data-selected={index === selected}
+              data-testid="language-row"
+              disabled={!canChoose(language)}
+              onClick={() => onLanguageItemTap(index)}
+            >
+              <span className={styles.picture}>
+                <NetworkImage src={language.image || PLACEHOLDER_ASSET} fit="contain" />
+              </span>
+              <span className={styles.rowText}>
+                {`${language.name ?? ""} - ${language.code ?? ""} - ${language.mobile_app_code ?? ""}`}
+              </span>
+              {index === selected && <CheckMark />}
             </button>
-          </div>
-        )}
-        {languages.status === "data" && list.length === 0 && (
-          <p className={styles.empty}>{t.no_language_is_added}</p>
-        )}
-        {list.length > 0 && (
-          <div className={styles.list}>
-            {list.map((language, index) => (
-              <button
-                type="button"
-                // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the row's identity
-                key={index}
-                className={styles.row}
-                data-selected={index === selected}
-                data-testid="language-row"
-                disabled={!canChoose(language)}
-                onClick={() => onLanguageItemTap(index)}
-              >
-                <span className={styles.picture}>
-                  <NetworkImage src={language.image || PLACEHOLDER_ASSET} fit="contain" />
-                </span>
-                <span className={styles.rowText}>
-                  {`${language.name ?? ""} - ${language.code ?? ""} - ${language.mobile_app_code ?? ""}`}
-                </span>
-                {index === selected && <CheckMark />}
-              </button>
-            ))}
-          </div>
-        )}
+          )}
+          refreshable
+          // The pull's indicator closes at once; the list shows what it has until the reply.
+          refreshing={false}
+          onRefresh={() => {
+            setChosen(null);
+            return languages.refresh();
+          }}
+          scrollAlways
+          scrollClassName={styles.scroll}
+          padTop={16}
+          endSpace={16}
+          placeholder={ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}
+          empty={
+            <EmptyView
+              text={t.no_language_is_added}
+              minHeight={100}
+              padding={0}
+              fontSize={14}
+              fontWeight={400}
+            />
+          }
+          failureText={t.could_not_load_the_languages}
+          failureLook={CHOICE_FAILURE}
+        />
       </div>
     </div>
   );

@@ -1,9 +1,7 @@
 import { useState } from "react";
-import { BackIcon } from "../custom/useful_elements";
 import { useLoader } from "../helpers/screen_loader";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
-import { useNavigator } from "../platform/navigation";
 import {
   CleanHtmlFrame,
   cleanStoreDocument,
@@ -13,6 +11,7 @@ import {
 } from "../platform/web_view";
 import { themeProvider } from "../providers/theme_provider";
 import { isAborted } from "../repositories/api_error";
+import { AppBar, FailureView } from "../ui_elements/screen";
 import { applyThemeStyles, WEB_PAGE_PALETTES } from "../ui_elements/web_page_theme";
 import styles from "./common_webview_screen.module.css";
 
@@ -29,7 +28,6 @@ export interface CommonWebviewScreenProps {
  */
 export function CommonWebviewScreen({ url, page_name }: CommonWebviewScreenProps) {
   const l = useLocalizations();
-  const navigator = useNavigator();
   const rtl = useSessionValue(app_language_rtl) === true;
   const [address, setAddress] = useState(url);
   const page = useLoader(
@@ -45,19 +43,19 @@ export function CommonWebviewScreen({ url, page_name }: CommonWebviewScreenProps
 
   return (
     <div className={styles.screen} dir={rtl ? "rtl" : "ltr"} data-screen="CommonWebviewScreen">
-      <header className={styles.bar}>
-        <div className={styles.backBox}>
-          <button
-            type="button"
-            aria-label={l.back}
-            onClick={() => navigator.pop()}
-            style={{ border: 0, background: "transparent", padding: 8, cursor: "pointer", color: "inherit" }}
-          >
-            <BackIcon />
-          </button>
-        </div>
-        <h1 className={styles.title}>{page_name}</h1>
-      </header>
+      <AppBar
+        title={page_name}
+        titleAlign="center"
+        height={56}
+        paddingInline="8px"
+        gap={8}
+        titleSize={17}
+        titleWeight={600}
+        divider="color-mix(in srgb, var(--color-divider) 10%, transparent)"
+        safeArea={false}
+        titleClassName={styles.title}
+        backClassName={styles.backBox}
+      />
       <div className={styles.body}>
         {page.status === "data" ? (
           <CleanHtmlFrame
@@ -69,12 +67,19 @@ export function CommonWebviewScreen({ url, page_name }: CommonWebviewScreenProps
             onPageFinished={(doc) => applyThemeStyles(doc, WEB_PAGE_PALETTES[themeProvider.effectiveTheme])}
           />
         ) : page.status === "error" && !isAborted(page.error) ? (
-          <div className={styles.center} role="alert">
-            <span>{l.failed_to_load_page}</span>
-            <button type="button" className={styles.retry} onClick={() => void page.reload()}>
-              {l.retry}
-            </button>
-          </div>
+          <FailureView
+            error={page.error}
+            message={l.failed_to_load_page}
+            onRetry={() => void page.reload()}
+            retryLook="outlined"
+            retryClassName={styles.retry}
+            className={styles.center}
+            minHeight={0}
+            padding={24}
+            gap={12}
+            fontSize={14}
+            fontWeight={400}
+          />
         ) : (
           <div className={styles.center}>
             <span className={styles.spinner} role="progressbar" aria-label={page_name} />

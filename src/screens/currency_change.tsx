@@ -2,8 +2,6 @@
 // selected currency, is saved, and the shell restarts so prices load again in it.
 import { useEffect, useState } from "react";
 import { useCurrencyPresenter } from "../app_notifiers";
-import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
-import { BackButton } from "../custom/useful_elements";
 import type { CurrencyInfo } from "../data_model/currency_response";
 import { goHome } from "../helpers/go_home";
 import {
@@ -15,6 +13,8 @@ import {
 import { useLocalizations } from "../l10n/app_localizations";
 import { log } from "../platform/log";
 import { shortError } from "../repositories/api_error";
+import { AppBar, EmptyView, FailureView, PulledScroll } from "../ui_elements/screen";
+import { CHOICE_FAILURE } from "./choice_list";
 import styles from "./choice_list.module.css";
 
 // English in both languages.
@@ -39,22 +39,19 @@ export function CurrencyChange() {
   const [rows, setRows] = useState<readonly CurrencyInfo[]>(() => presenter.currencyList);
   // A list that failed to load before the page opened (at start) is said as such, not as "none".
   const [refreshFailed, setRefreshFailed] = useState(() => presenter.loadFailed);
-  const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<unknown>(undefined);
 
   useEffect(() => presenter.addListener(() => setRows(presenter.currencyList)), [presenter]);
 
+  // The pull's spinner stays until the presenter's load has ended.
   const refresh = () => {
-    setRefreshing(true);
     setRefreshFailed(false);
-    presenter
-      .fetchListData()
-      .catch((error: unknown) => {
-        log.info(`Currencies not reloaded: ${shortError(error)}`);
-        setRefreshFailed(true);
-      })
-      .finally(() => setRefreshing(false));
+    return presenter.fetchListData().catch((error: unknown) => {
+      log.info(`Currencies not reloaded: ${shortError(error)}`);
+      setFailure(error);
+      setRefreshFailed(true);
+    });
   };
-  const { indicator, handlers } = usePullToRefresh(refresh);
 
   const onchange = (currency: CurrencyInfo) => {
     selectedCurrency.value = currency;
@@ -68,86 +65,90 @@ export function CurrencyChange() {
   const shown = filterCurrencies(rows, query);
   return (
     <div className={styles.page} data-screen="CurrencyChange" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.appBar}>
-        <BackButton />
-        <h1 className={styles.title}>{t.change_currency}</h1>
-      </header>
-      <div className={styles.scroll} {...handlers}>
-        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-        {refreshing && <span role="progressbar" aria-label={t.loading} data-testid="refreshing" />}
-        <button type="button" className={refreshButtonClass} onClick={refresh}>
-          {t.refresh}
-        </button>
-        <label className={styles.search}>
-          <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-            <path d="M10 4a6 6 0 0 1 4.8 9.6l5 5-1.4 1.4-5-5A6 6 0 1 1 10 4zm0 2a4 4 0 1 0 0 8 4 4 0 0 0 0-8z" />
-          </svg>
-          <input
-            className={styles.searchInput}
-            value={text}
-            placeholder={SEARCH_HINT}
-            aria-label={SEARCH_HINT}
-            onChange={(e) => {
-              setText(e.target.value);
-              setQuery(e.target.value.toLowerCase());
-            }}
-          />
-          {query !== "" && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label={t.clear}
-              onClick={() => {
-                setText("");
-                setQuery("");
+      <AppBar title={t.change_currency} paddingInline="4px 16px" titleWeight={600} />
+      <div className={styles.body}>
+        <PulledScroll onRefresh={refresh} className={styles.scroll} padTop={16}>
+          <label className={styles.search}>
+            <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+              <path d="M10 4a6 6 0 0 1 4.8 9.6l5 5-1.4 1.4-5-5A6 6 0 1 1 10 4zm0 2a4 4 0 1 0 0 8 4 4 0 0 0 0-8z" />
+            </svg>
+            <input
+              className={styles.searchInput}
+              value={text}
+              placeholder={SEARCH_HINT}
+              aria-label={SEARCH_HINT}
+              onChange={(e) => {
+                setText(e.target.value);
+                setQuery(e.target.value.toLowerCase());
               }}
-            >
-              <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-                <path d="M6.4 5L12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6 10.6 12 5 6.4z" />
-              </svg>
-            </button>
+            />
+            {query !== "" && (
+              <button
+                type="button"
+                className={styles.clear}
+                aria-label={t.clear}
+                onClick={() => {
+                  setText("");
+                  setQuery("");
+                }}
+              >
+                <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                  <path d="M6.4 5L12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6 10.6 12 5 6.4z" />
+                </svg>
+              </button>
+            )}
+          </label>
+          {refreshFailed && (
+            <FailureView
+              error={failure}
+              message={t.could_not_load_the_currencies}
+              onRetry={() => void refresh()}
+              layout="row"
+              {...CHOICE_FAILURE}
+              padding={0}
+              className={styles.refreshError}
+            />
           )}
-        </label>
-        {refreshFailed && (
-          <div className={styles.refreshError} role="alert">
-            <span>{t.could_not_load_the_currencies}</span>
-            <button type="button" className={styles.retry} onClick={refresh}>
-              {t.retry}
-            </button>
-          </div>
-        )}
-        {shown.length === 0 ? (
-          refreshFailed && rows.length === 0 ? null : (
-            <p className={styles.empty}>{NO_CURRENCIES}</p>
-          )
-        ) : (
-          <div className={styles.list}>
-            {shown.map((currency, index) => {
-              const selected = currency.id != null && currency.id === chosenId;
-              return (
-                <button
-                  type="button"
-                  key={currency.id ?? `i${index}`}
-                  className={styles.row}
-                  data-selected={selected}
-                  data-testid="currency-row"
-                  onClick={() => onchange(currency)}
-                >
-                  <span
-                    className={styles.rowText}
-                  >{`${currency.name ?? ""} - ${currency.symbol ?? ""}`}</span>
-                  {selected && (
-                    <span className={styles.inlineCheck} data-testid="choice-check">
-                      <svg width={12} height={12} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-                        <path d="M9 16.2l-3.5-3.5L4 14.2l5 5 11-11-1.4-1.4z" />
-                      </svg>
-                    </span>
-                  )}
-                </button>
-              );
-            })}
-          </div>
-        )}
+          {shown.length === 0 ? (
+            refreshFailed && rows.length === 0 ? null : (
+              <EmptyView text={NO_CURRENCIES} minHeight={100} padding={0} fontSize={14} fontWeight={400} />
+            )
+          ) : (
+            <div className={styles.list}>
+              {shown.map((currency, index) => {
+                const selected = currency.id != null && currency.id === chosenId;
+                return (
+                  <button
+                    type="button"
+                    key={currency.id ?? `i${index}`}
+                    className={styles.row}
+                    data-selected={selected}
+                    data-testid="currency-row"
+                    onClick={() => onchange(currency)}
+                  >
+                    <span
+                      className={styles.rowText}
+                    >{`${currency.name ?? ""} - ${currency.symbol ?? ""}`}</span>
+                    {selected && (
+                      <span className={styles.inlineCheck} data-testid="choice-check">
+                        <svg
+                          width={12}
+                          height={12}
+                          viewBox="0 0 24 24"
+                          fill="currentColor"
+                          aria-hidden="true"
+                        >
+                          <path d="M9 16.2l-3.5-3.5L4 14.2l5 5 11-11-1.4-1.4z" />
+                        </svg>
+                      </span>
+                    )}
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          <div className={styles.endSpace} />
+        </PulledScroll>
       </div>
     </div>
   );

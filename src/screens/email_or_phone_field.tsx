@@ -6,7 +6,6 @@ import type { TextController } from "../custom/text_controller";
 import { useLocalizations } from "../l10n/app_localizations";
 import type { Channel } from "./account_forms";
 import styles from "./login.module.css";
-import own from "./registration.module.css";
 
 const SAMPLE_EMAIL = "johndoe@example.com";
 
@@ -59,7 +58,7 @@ export function EmailOrPhoneField({
           onChange={(e) => onEmail(e.target.value)}
         />
         {phoneOffered ? (
-          <button type="button" className={own.switch} onClick={() => onChannel("phone")}>
+          <button type="button" className={styles.switch} onClick={() => onChannel("phone")}>
             {toPhone}
           </button>
         ) : (
@@ -79,7 +78,7 @@ export function EmailOrPhoneField({
         selectorKind="dialog"
         onNumberChanged={onPhone}
       />
-      <button type="button" className={own.switch} onClick={() => onChannel("email")}>
+      <button type="button" className={styles.switch} onClick={() => onChannel("email")}>
         {toEmail}
       </button>
     </>

@@ -11,7 +11,7 @@ import {
   setTransitionDurationForTests,
 } from "../platform/navigation";
 import { Filter } from "./filter";
-import type { FilterSources } from "./filter_state";
+import type { FilterSources } from "./filter_choices";
 
 let sorts: string[] = [];
 const meta = (total: number) => ({ total, current_page: 1, last_page: 1 });

@@ -3,8 +3,10 @@
 import type { ChangeEvent } from "react";
 import { type AppLocalizations, appLocalizationsEn } from "../l10n/app_localizations";
 import { useNotifier } from "../platform/notifier";
+import { EmptyView, type FailureLook, FailureView } from "../ui_elements/screen";
 import styles from "./filter.module.css";
-import { amountFormatter, type FilterState } from "./filter_state";
+import { amountFormatter } from "./filter_choices";
+import type { FilterState } from "./filter_state";
 
 /** The amount formatter on a change: an edit that breaks a valid amount keeps the old text. */
 function amountChange(old: string, e: ChangeEvent<HTMLInputElement>): string {
@@ -63,54 +65,28 @@ export function FilterDrawer({ state, open, onClose, rtl, t, toast }: FilterDraw
         </section>
         <div className={styles.drawerMiddle}>
           <h3 className={styles.drawerHeading}>{t.categories}</h3>
-          {state.filterCategoryList.length === 0 && state.filterCategoriesFailed ? (
-            <DrawerFailure
-              // English in both languages, as on the category page.
-              text={appLocalizationsEn.failed_to_load_categories}
-              retry={t.retry}
-              onRetry={() => state.retryFilterCategories()}
-            />
-          ) : state.filterCategoryList.length === 0 ? (
-            <div className={styles.drawerEmpty}>{t.no_category_is_available}</div>
-          ) : (
-            <div data-testid="filter-categories">
-              {state.filterCategoryList.map((c, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
-                <label key={`${c.id}-${i}`} className={styles.checkRow}>
-                  <input
-                    type="checkbox"
-                    checked={c.id != null && state.selectedCategories.includes(c.id)}
-                    onChange={(e) => c.id != null && state.tickCategory(c.id, e.currentTarget.checked)}
-                  />
-                  <span>{c.name ?? ""}</span>
-                </label>
-              ))}
-            </div>
-          )}
+          <CheckList
+            items={state.filterCategoryList}
+            failed={state.filterCategoriesFailed}
+            // English in both languages, as on the category page.
+            failureText={appLocalizationsEn.failed_to_load_categories}
+            onRetry={() => state.retryFilterCategories()}
+            emptyText={t.no_category_is_available}
+            ticked={state.selectedCategories}
+            onTick={(id, ticked) => state.tickCategory(id, ticked)}
+            testId="filter-categories"
+          />
           <h3 className={styles.drawerHeading}>{t.brands}</h3>
-          {state.filterBrandList.length === 0 && state.filterBrandsFailed ? (
-            <DrawerFailure
-              text={t.failed_to_load_brands}
-              retry={t.retry}
-              onRetry={() => state.retryFilterBrands()}
-            />
-          ) : state.filterBrandList.length === 0 ? (
-            <div className={styles.drawerEmpty}>{t.no_brand_is_available}</div>
-          ) : (
-            <div data-testid="filter-brands">
-              {state.filterBrandList.map((b, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
-                <label key={`${b.id}-${i}`} className={styles.checkRow}>
-                  <input
-                    type="checkbox"
-                    checked={b.id != null && state.selectedBrands.includes(b.id)}
-                    onChange={(e) => b.id != null && state.tickBrand(b.id, e.currentTarget.checked)}
-                  />
-                  <span>{b.name ?? ""}</span>
-                </label>
-              ))}
-            </div>
-          )}
+          <CheckList
+            items={state.filterBrandList}
+            failed={state.filterBrandsFailed}
+            failureText={t.failed_to_load_brands}
+            onRetry={() => state.retryFilterBrands()}
+            emptyText={t.no_brand_is_available}
+            ticked={state.selectedBrands}
+            onTick={(id, ticked) => state.tickBrand(id, ticked)}
+            testId="filter-brands"
+          />
         </div>
         <div className={styles.drawerActions}>
           <button type="button" className={styles.clearAll} onClick={() => state.clear()}>
@@ -125,13 +101,52 @@ export function FilterDrawer({ state, open, onClose, rtl, t, toast }: FilterDraw
   );
 }
 
-function DrawerFailure({ text, retry, onRetry }: { text: string; retry: string; onRetry: () => void }) {
+/** The drawer's lines in place of a list: body-sized, in a box 100 high. */
+const LINE_LOOK: FailureLook = { minHeight: 100, padding: 0, gap: 8, fontSize: 14, fontWeight: 400 };
+
+interface CheckListProps {
+  items: readonly { id?: number | null; name?: string | null }[];
+  /** The list did not load: it says so with "Retry" instead of its empty text. */
+  failed: boolean;
+  failureText: string;
+  onRetry: () => void;
+  emptyText: string;
+  ticked: readonly number[];
+  onTick: (id: number, ticked: boolean) => void;
+  testId: string;
+}
+
+/** One of the drawer's lists: a checkbox row per entry, ticked when its id is chosen. */
+function CheckList({
+  items,
+  failed,
+  failureText,
+  onRetry,
+  emptyText,
+  ticked,
+  onTick,
+  testId,
+}: CheckListProps) {
+  if (items.length === 0) {
+    return failed ? (
+      <FailureView message={failureText} onRetry={onRetry} {...LINE_LOOK} />
+    ) : (
+      <EmptyView text={emptyText} {...LINE_LOOK} />
+    );
+  }
   return (
-    <div className={`${styles.drawerEmpty} ${styles.drawerFailure}`} role="alert">
-      <span>{text}</span>
-      <button type="button" className={styles.retryButton} onClick={onRetry}>
-        {retry}
-      </button>
+    <div data-testid={testId}>
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
+        <label key={`${item.id}-${i}`} className={styles.checkRow}>
+          <input
+            type="checkbox"
+            checked={item.id != null && ticked.includes(item.id)}
+            onChange={(e) => item.id != null && onTick(item.id, e.currentTarget.checked)}
+          />
+          <span>{item.name ?? ""}</span>
+        </label>
+      ))}
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSinkForTests } from "../platform/log";
 import type { ProductSearch } from "../repositories/product_repository";
-import { areaState, type FilterSources, FilterState, filterKeyOf, NO_MORE_BANNER_MS } from "./filter_state";
+import { NO_MORE_BANNER_MS } from "../ui_elements/screen";
+import { type FilterSources, filterKeyOf } from "./filter_choices";
+import { areaState, FilterState } from "./filter_state";
 
 interface Call {
   kind: string;

@@ -5,130 +5,37 @@ import type { Category } from "../data_model/category";
 import type { Product } from "../data_model/product_mini_response";
 import type { SearchSuggestionResponse } from "../data_model/search_suggestion_response";
 import type { Shop } from "../data_model/shop_response";
-import { type Page, PagedList } from "../helpers/paged_list";
-import { RegExInputFormatter } from "../helpers/reg_ex_inpur_formatter";
-import type { AppLocalizations } from "../l10n/app_localizations";
 import { errorLine, log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
-import { isAborted } from "../repositories/api_error";
-import { BrandRepository } from "../repositories/brand_repository";
-import { CategoryRepository } from "../repositories/category_repository";
-import { ProductRepository, type ProductSearch } from "../repositories/product_repository";
-import { SearchRepository } from "../repositories/search_repository";
-import { ShopRepository } from "../repositories/shop_repository";
-
-/** How long "No More ..." shows when the end of a complete list is reached. */
-export const NO_MORE_BANNER_MS = 1500;
-
-/** A decimal amount: empty, "0", or a number without a leading zero, with an optional fraction. */
-export const AMOUNT_PATTERN = "^$|^(0|([1-9][0-9]{0,}))(\\.[0-9]{0,})?$";
-export const amountFormatter = RegExInputFormatter.withRegex(AMOUNT_PATTERN);
-
-export type FilterKey = "product" | "sellers" | "brands";
-
-/** One kind of result: its key (also the suggestions' type) and its name in the current language. */
-export class WhichFilter {
-  constructor(
-    readonly option_key: FilterKey,
-    readonly name: string,
-  ) {}
-
-  static getWhichFilterList(t: AppLocalizations): WhichFilter[] {
-    return [
-      new WhichFilter("product", t.product),
-      new WhichFilter("sellers", t.sellers),
-      new WhichFilter("brands", t.brands),
-    ];
-  }
-}
-
-/** The kind a key names; an unknown key shows products. */
-export function filterKeyOf(key: string | null | undefined): FilterKey {
-  return key === "sellers" || key === "brands" ? key : "product";
-}
-
-export const SORT_KEYS = [
-  ["", "sort_default"],
-  ["price_high_to_low", "price_high_to_low"],
-  ["price_low_to_high", "price_low_to_high"],
-  ["new_arrival", "new_arrival"],
-  ["popularity", "popularity"],
-  ["top_rated", "top_rated"],
-] as const satisfies ReadonlyArray<readonly [string, keyof AppLocalizations]>;
-
-export interface Location {
-  country_id: number | null;
-  state_id: number | null;
-  city_id: number | null;
-}
-const NO_LOCATION: Location = { country_id: null, state_id: null, city_id: null };
-
-export type ProductQuery = Omit<ProductSearch, "page">;
-
-/** The replies the screen is built from; the repositories by default, fakes in tests. */
-export interface FilterSources {
-  products(
-    search: ProductSearch,
-    signal: AbortSignal,
-  ): Promise<{ data: Product[]; meta: Page<Product>["meta"] }>;
-  brands(
-    page: number,
-    name: string,
-    signal: AbortSignal,
-  ): Promise<{ data: Brands[]; meta: Page<Brands>["meta"] }>;
-  shops(
-    name: string,
-    page: number,
-    signal: AbortSignal,
-  ): Promise<{ shops: Shop[]; meta: Page<Shop>["meta"] }>;
-  filterCategories(signal: AbortSignal): Promise<{ data: readonly Category[] }>;
-  filterBrands(signal: AbortSignal): Promise<{ data: readonly Brands[] }>;
-  suggestions(text: string, type: FilterKey, signal: AbortSignal): Promise<SearchSuggestionResponse[]>;
-}
-
-export const repositorySources: FilterSources = {
-  products: (search, signal) => new ProductRepository().getFilteredProducts(search, { signal }),
-  brands: (page, name, signal) => new BrandRepository().getBrands(page, name, { signal }),
-  shops: (name, page, signal) => new ShopRepository().getShops(name, page, { signal }),
-  filterCategories: (signal) => new CategoryRepository().getFilterPageCategories({ signal }),
-  filterBrands: (signal) => new BrandRepository().getFilterPageBrands({ signal }),
-  suggestions: (text, type, signal) =>
-    new SearchRepository().getSearchSuggestionListResponse(text, type, { signal }),
-};
-
-/** Logs a failed page (a superseded one says nothing) and passes the failure on to the list. */
-async function logged<T>(label: string, signal: AbortSignal, load: () => Promise<T>): Promise<T> {
-  try {
-    return await load();
-  } catch (error) {
-    if (!signal.aborted && !isAborted(error)) log.info(`${label}${errorLine(error)}`);
-    throw error;
-  }
-}
+import { PagedListState } from "../ui_elements/screen";
+import {
+  type FilterKey,
+  type FilterSources,
+  filterKeyOf,
+  type Location,
+  NO_LOCATION,
+  type ProductQuery,
+  repositorySources,
+} from "./filter_choices";
 
 /** What a kind's result area shows. */
 export type AreaState = "loading" | "failed" | "empty" | "blank" | "results";
 
-/** What the screen reads of any kind's list. */
-export type KindList = Pick<
-  PagedList<unknown>,
-  | "items"
-  | "hasLoaded"
-  | "error"
-  | "isLoading"
-  | "loadingMore"
-  | "total"
-  | "hasMore"
-  | "loadNext"
-  | "retry"
-  | "addListener"
-  | "removeListener"
->;
+/** Any kind's list. */
+export type KindList =
+  PagedListState<Product, ProductQuery> | PagedListState<Brands, string> | PagedListState<Shop, string>;
 
-export function areaState(list: KindList): AreaState {
+/** What the result area reads of a kind's list. */
+interface AreaSource {
+  readonly items: readonly unknown[];
+  readonly firstPageFailed: boolean;
+  readonly list: { readonly hasLoaded: boolean; readonly total: number | null };
+}
+
+export function areaState(list: AreaSource): AreaState {
   if (list.items.length > 0) return "results";
-  if (!list.hasLoaded) return list.error !== null && !list.isLoading ? "failed" : "loading";
-  return (list.total ?? 0) === 0 ? "empty" : "blank";
+  if (!list.list.hasLoaded) return list.firstPageFailed ? "failed" : "loading";
+  return (list.list.total ?? 0) === 0 ? "empty" : "blank";
 }
 
 export type ApplyOutcome = "applied" | "min_above_max";
@@ -150,45 +57,43 @@ export class FilterState extends ChangeNotifier {
   /** The drawer's list did not load: it says so with "Retry" instead of "No … is available". */
   filterCategoriesFailed = false;
   filterBrandsFailed = false;
-  readonly products: PagedList<Product, ProductQuery>;
-  readonly brands: PagedList<Brands, string>;
-  readonly shops: PagedList<Shop, string>;
-  /** The kind whose "No More ..." shows for a moment after its complete list's end was reached. */
-  noMoreShown: FilterKey | null = null;
+  /** Each kind's pages, with its own "Loading More …" / "No More …" line. */
+  readonly products: PagedListState<Product, ProductQuery>;
+  readonly brands: PagedListState<Brands, string>;
+  readonly shops: PagedListState<Shop, string>;
 
   private readonly sources: FilterSources;
   private readonly drawerLoads = new AbortController();
-  private noMoreTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   constructor(selected_filter: string, sources: FilterSources = repositorySources) {
     super();
     this.selectedFilter = filterKeyOf(selected_filter);
     this.sources = sources;
-    this.products = new PagedList<Product, ProductQuery>(
-      (page, query, signal) =>
-        logged("Error fetching product data: ", signal, async () => {
-          const reply = await this.sources.products({ page, ...query }, signal);
-          return { items: reply.data, meta: reply.meta };
-        }),
-      this.productQuery(),
-    );
-    this.brands = new PagedList<Brands, string>(
-      (page, name, signal) =>
-        logged("Error fetching brand data: ", signal, async () => {
-          const reply = await this.sources.brands(page, name, signal);
-          return { items: reply.data, meta: reply.meta ?? { total: 0 } };
-        }),
-      "",
-    );
-    this.shops = new PagedList<Shop, string>(
-      (page, name, signal) =>
-        logged("Error fetching shop data: ", signal, async () => {
-          const reply = await this.sources.shops(name, page, signal);
-          return { items: reply.shops, meta: reply.meta };
-        }),
-      "",
-    );
+    this.products = new PagedListState<Product, ProductQuery>({
+      label: "product data",
+      query: this.productQuery(),
+      fetchPage: async (page, query, signal) => {
+        const reply = await this.sources.products({ page, ...query }, signal);
+        return { items: reply.data, meta: reply.meta };
+      },
+    });
+    this.brands = new PagedListState<Brands, string>({
+      label: "brand data",
+      query: "",
+      fetchPage: async (page, name, signal) => {
+        const reply = await this.sources.brands(page, name, signal);
+        return { items: reply.data, meta: reply.meta ?? { total: 0 } };
+      },
+    });
+    this.shops = new PagedListState<Shop, string>({
+      label: "shop data",
+      query: "",
+      fetchPage: async (page, name, signal) => {
+        const reply = await this.sources.shops(name, page, signal);
+        return { items: reply.shops, meta: reply.meta };
+      },
+    });
     for (const list of [this.products, this.brands, this.shops])
       list.addListener(() => this.notifyListeners());
   }
@@ -226,7 +131,6 @@ export class FilterState extends ChangeNotifier {
   /** Page 1 of a kind with every current choice; a refresh keeps what shows while nothing changed. */
   private reload(kind: FilterKey, refresh = false): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    if (this.noMoreShown === kind) this.clearNoMore();
     if (kind === "product") {
       const query = this.productQuery();
       return refresh ? this.products.reloadWith(query) : this.products.setQuery(query);
@@ -348,8 +252,8 @@ export class FilterState extends ChangeNotifier {
   }
 
   /** Pull to refresh: page 1 of the kind shown with every current choice. */
-  refresh(): void {
-    void this.reload(this.selectedFilter, true);
+  refresh(): Promise<void> {
+    return this.reload(this.selectedFilter, true);
   }
 
   /** "Retry" of a failed first page. */
@@ -359,45 +263,22 @@ export class FilterState extends ChangeNotifier {
 
   /** The end of the shown grid: its next page, or "No More ..." for a moment when it is complete. */
   onReachEnd(): void {
-    const kind = this.selectedFilter;
-    const list = this.listOf(kind);
-    if (this.disposed || list.isLoading || !list.hasLoaded) return;
-    if (list.hasMore) {
-      void list.loadNext();
-      return;
-    }
-    this.clearNoMore();
-    this.noMoreShown = kind;
-    this.noMoreTimer = setTimeout(() => {
-      this.noMoreTimer = null;
-      this.noMoreShown = null;
-      this.notifyListeners();
-    }, NO_MORE_BANNER_MS);
-    this.notifyListeners();
+    this.current.onReachEnd();
   }
 
   /** The status bar: shown while the kind's next page loads, or just after its end was reached. */
   get statusBarShown(): boolean {
-    const list = this.current;
-    return list.loadingMore || this.noMoreShown === this.selectedFilter;
+    return this.current.showLoadingContainer;
   }
 
-  /** Whether the kind shown holds as many items as its total. */
+  /** Whether the kind shown has all its pages. */
   get currentComplete(): boolean {
-    const list = this.current;
-    return (list.total ?? 0) === list.items.length;
-  }
-
-  private clearNoMore(): void {
-    if (this.noMoreTimer) clearTimeout(this.noMoreTimer);
-    this.noMoreTimer = null;
-    this.noMoreShown = null;
+    return this.current.complete;
   }
 
   override dispose(): void {
     this.disposed = true;
     this.drawerLoads.abort();
-    this.clearNoMore();
     this.products.dispose();
     this.brands.dispose();
     this.shops.dispose();

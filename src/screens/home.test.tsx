@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { vendor_system } from "../helpers/shared_value_helper";
 import { appLocalizationsEn } from "../l10n/app_localizations";
@@ -116,6 +116,27 @@ describe("Home", () => {
       expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
     },
   );
+
+  it("puts a round Retry in the strip's spinner place when a further featured page fails", async () => {
+    await store.override({ path: "products/featured?page=2", status: 500, body: "oops", once: true });
+    const { container } = await renderLoaded();
+    const strip = container.querySelector("[data-home-strip]") as HTMLElement;
+    const first = stripCards(container).length;
+    // The spinner at the strip's end comes with its last card; scrolled to, it asks for page 2.
+    await waitFor(() => expect(within(strip).getByRole("progressbar")).toBeTruthy());
+    fireEvent.scroll(strip);
+    const retry = await within(strip).findByRole("button", { name: "Retry" });
+    expect(retry.textContent).toBe("↻");
+    fireEvent.click(retry);
+    await waitFor(() => expect(stripCards(container).length).toBeGreaterThan(first));
+    expect(within(strip).queryByRole("button", { name: "Retry" })).toBeNull();
+    const featured = (await store.requests()).map(address).filter((a) => a.startsWith("products/featured"));
+    expect(featured).toEqual([
+      "products/featured?page=1",
+      "products/featured?page=2",
+      "products/featured?page=2",
+    ]);
+  });
 
   it("shows the empty states when every list is empty", async () => {
     const empty = { data: [], success: true, status: 200 };

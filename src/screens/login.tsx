@@ -8,10 +8,12 @@ import { open, useBackHandler } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
 import { passwordForget, registration } from "../routes";
 import { twitterClient } from "../social_logins/twitter_login";
-import { AuthScreen } from "../ui_elements/auth_ui";
+import { AuthPage } from "../ui_elements/auth_ui";
+import { BusyButton } from "../ui_elements/screen";
 import { toast } from "./account_forms";
 import styles from "./login.module.css";
 import { signInByEmail, tellSignIn } from "./login_state";
+import { EyeButton, PASSWORD_HINT } from "./password_field";
 import {
   initGoogleSignIn,
   signInWithGoogle,
@@ -22,16 +24,10 @@ import {
 
 /** The sample address in the e-mail field. */
 export const SAMPLE_EMAIL = "johndoe@example.com";
-const PASSWORD_HINT = "• • • • • • • •";
 /** The brand's name stays in English in both languages. */
 const BRAND = "Vornelt Zaze";
 
 const asset = (name: string) => `${import.meta.env.BASE_URL ?? "/"}assets/${name}`;
-
-const EYE_OPEN =
-  "M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z";
-const EYE_CROSSED =
-  "M12 7a5 5 0 0 1 5 5c0 .65-.13 1.26-.36 1.83l2.92 2.92A11.8 11.8 0 0 0 23 12c-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55A2.99 2.99 0 0 0 12 15c.22 0 .44-.03.65-.08l1.55 1.55A5 5 0 0 1 7.53 9.8zm4.31-.78 3.15 3.15.02-.16a3 3 0 0 0-3-3l-.17.01z";
 
 interface SocialButtonProps {
   label: string;
@@ -99,96 +95,90 @@ export function Login() {
   };
 
   const eye = (
-    <button
-      type="button"
-      className={styles.eye}
-      aria-label={showPassword ? t.hide_password : t.show_password}
-      aria-pressed={showPassword}
-      onClick={() => setShowPassword((v) => !v)}
+    <EyeButton shown={showPassword} onFlip={() => setShowPassword((v) => !v)} className={styles.eye} />
+  );
+
+  return (
+    <AuthPage
+      header={
+        <>
+          {t.login_to} <span lang="en">{BRAND}</span>
+        </>
+      }
+      screen="Login"
     >
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d={showPassword ? EYE_OPEN : EYE_CROSSED} />
-      </svg>
-    </button>
-  );
-
-  const body = (
-    <form className={styles.form} onSubmit={(e) => void onSubmit(e)} noValidate>
-      <label className={styles.label} htmlFor="login-email">
-        {t.email}
-      </label>
-      <DecoratedInput
-        id="login-email"
-        name="email"
-        type="email"
-        inputMode="email"
-        enterKeyHint="next"
-        autoComplete="username"
-        frameClassName={styles.fieldGap}
-        className={styles.input}
-        decoration={InputDecorations.buildInputDecoration_1(SAMPLE_EMAIL, { themed: true })}
-        value={email}
-        onChange={(e) => setEmail(e.target.value)}
-        onKeyDown={toPassword}
-      />
-      <label className={styles.label} htmlFor="login-password">
-        {t.password}
-      </label>
-      <DecoratedInput
-        id="login-password"
-        ref={passwordField}
-        name="password"
-        type={showPassword ? "text" : "password"}
-        enterKeyHint="done"
-        autoComplete="current-password"
-        className={styles.input}
-        decoration={InputDecorations.buildInputDecoration_1(PASSWORD_HINT, { themed: true, suffixIcon: eye })}
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-      />
-      <button type="button" className={styles.forgot} onClick={() => void open(passwordForget, {})}>
-        {t.forgot_password_ques}
-      </button>
-      <button type="submit" className={styles.primary}>
-        {t.log_in}
-      </button>
-      <p className={styles.centred}>{t.or_create_new_account}</p>
-      <button type="button" className={styles.secondary} onClick={() => void open(registration, {})}>
-        {t.sign_up}
-      </button>
-      {(google || twitter) && <p className={styles.centred}>{t.login_with}</p>}
-      <div className={styles.socials}>
-        {google && (
-          <SocialButton
-            label="Google"
-            logo="google_logo.svg"
-            className={styles.google}
-            onClick={() => void signInWithGoogle()}
-          />
-        )}
-        {twitter && (
-          <SocialButton
-            label="Twitter"
-            logo="twitter_logo.svg"
-            className={styles.twitter}
-            onClick={() => void signInWithTwitter()}
-          />
-        )}
-        <SocialButton
-          label="Vornelt"
-          logo="vornelt_logo.svg"
-          className={styles.vornelt}
-          onClick={() => void signInWithVornelt()}
+      <form className={styles.form} onSubmit={(e) => void onSubmit(e)} noValidate>
+        <label className={styles.label} htmlFor="login-email">
+          {t.email}
+        </label>
+        <DecoratedInput
+          id="login-email"
+          name="email"
+          type="email"
+          inputMode="email"
+          enterKeyHint="next"
+          autoComplete="username"
+          frameClassName={styles.fieldGap}
+          className={styles.input}
+          decoration={InputDecorations.buildInputDecoration_1(SAMPLE_EMAIL, { themed: true })}
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          onKeyDown={toPassword}
         />
-      </div>
-    </form>
-  );
-
-  return AuthScreen.buildScreen(
-    <>
-      {t.login_to} <span lang="en">{BRAND}</span>
-    </>,
-    body,
-    "Login",
+        <label className={styles.label} htmlFor="login-password">
+          {t.password}
+        </label>
+        <DecoratedInput
+          id="login-password"
+          ref={passwordField}
+          name="password"
+          type={showPassword ? "text" : "password"}
+          enterKeyHint="done"
+          autoComplete="current-password"
+          className={styles.input}
+          decoration={InputDecorations.buildInputDecoration_1(PASSWORD_HINT, {
+            themed: true,
+            suffixIcon: eye,
+          })}
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+        <button type="button" className={styles.forgot} onClick={() => void open(passwordForget, {})}>
+          {t.forgot_password_ques}
+        </button>
+        <BusyButton type="submit" action={signIn} className={styles.primary}>
+          {t.log_in}
+        </BusyButton>
+        <p className={styles.centred}>{t.or_create_new_account}</p>
+        <button type="button" className={styles.secondary} onClick={() => void open(registration, {})}>
+          {t.sign_up}
+        </button>
+        {(google || twitter) && <p className={styles.centred}>{t.login_with}</p>}
+        <div className={styles.socials}>
+          {google && (
+            <SocialButton
+              label="Google"
+              logo="google_logo.svg"
+              className={styles.google}
+              onClick={() => void signInWithGoogle()}
+            />
+          )}
+          {twitter && (
+            <SocialButton
+              label="Twitter"
+              logo="twitter_logo.svg"
+              className={styles.twitter}
+              onClick={() => void signInWithTwitter()}
+            />
+          )}
+          <SocialButton
+            label="Vornelt"
+            logo="vornelt_logo.svg"
+            className={styles.vornelt}
+            onClick={() => void signInWithVornelt()}
+          />
+        </div>
+      </form>
+    </AuthPage>
   );
 }

@@ -4,15 +4,16 @@ import { Suspense, useState } from "react";
 import { describeError } from "../custom/describe_error";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
 import { useAction } from "../custom/use_action";
-import { BackIcon } from "../custom/useful_elements";
 import type { AddressActionReply } from "../data_model/address_action_reply";
 import type { AddressRecord } from "../data_model/address_response";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { localizations, useLocalizations } from "../l10n/app_localizations";
 import { errorLine, log } from "../platform/log";
 import { initialPosition, type LatLng, MapPicker } from "../platform/maps";
-import { useNavigator } from "../platform/navigation";
 import { AddressRepository } from "../repositories/address_repository";
+import { AppBar } from "../ui_elements/screen/app_bar";
+import { BusyButton } from "../ui_elements/screen/busy_button";
+import { ADDRESS_APP_BAR } from "./address_app_bar";
 import styles from "./map_location.module.css";
 
 export interface MapLocationProps {
@@ -30,7 +31,6 @@ const toast = (text: string) =>
 
 export function MapLocation({ address = null, save = repositorySave }: MapLocationProps) {
   const t = useLocalizations();
-  const navigator = useNavigator();
   const rtl = useSessionValue(app_language_rtl) === true;
   // Read once per opening: another address opened later starts at its own point.
   const [start] = useState(() => initialPosition(address));
@@ -54,17 +54,7 @@ export function MapLocation({ address = null, save = repositorySave }: MapLocati
 
   return (
     <div className={styles.page} data-screen="MapLocation" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t.back}
-          onClick={() => navigator.pop()}
-        >
-          <BackIcon />
-        </button>
-        <h1 className={styles.title}>{t.add_location}</h1>
-      </header>
+      <AppBar title={t.add_location} {...ADDRESS_APP_BAR} buttonSize={48} />
       <div className={styles.map}>
         {address ? (
           <Suspense fallback={null}>
@@ -76,14 +66,14 @@ export function MapLocation({ address = null, save = repositorySave }: MapLocati
       </div>
       <footer className={styles.panel}>
         <p className={styles.hint}>{t.your_delivery_location}</p>
-        <button
-          type="button"
+        <BusyButton
+          action={saving}
           className={styles.pick}
           onClick={() => void pick()}
-          disabled={id === null || saving.busy}
+          disabled={id === null}
         >
           {t.pick_here}
-        </button>
+        </BusyButton>
       </footer>
     </div>
   );

@@ -7,6 +7,7 @@ import { app_language_rtl, currentUser, useSessionValue } from "../helpers/share
 import { useLocalizations } from "../l10n/app_localizations";
 import { hideStatusBar } from "../platform/system_ui";
 import { AuthRepository } from "../repositories/auth_repository";
+import { BusyButton } from "../ui_elements/screen";
 import { AN_ERROR_OCCURRED, replyText, sayFailure, toast } from "./account_forms";
 import styles from "./otp.module.css";
 
@@ -88,12 +89,17 @@ export function Otp({ title = OTP_TITLE }: { title?: string }) {
             value={code}
             onChange={(e) => setCode(e.target.value)}
           />
-          <button type="submit" className={styles.confirm} disabled={busy}>
+          <BusyButton type="submit" action={confirm} className={styles.confirm} disabled={resend.busy}>
             {t.confirm}
-          </button>
-          <button type="button" className={styles.link} disabled={busy} onClick={() => void onTapResend()}>
+          </BusyButton>
+          <BusyButton
+            action={resend}
+            className={styles.link}
+            disabled={confirm.busy}
+            onClick={() => void onTapResend()}
+          >
             {t.resend_code}
-          </button>
+          </BusyButton>
           <button type="button" className={styles.link} onClick={onTapLogout}>
             {t.logout}
           </button>

@@ -7,7 +7,8 @@ import { open } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
 import { AuthRepository } from "../repositories/auth_repository";
 import { passwordOtp } from "../routes";
-import { AuthScreen } from "../ui_elements/auth_ui";
+import { AuthPage } from "../ui_elements/auth_ui";
+import { BusyButton } from "../ui_elements/screen";
 import { AN_ERROR_OCCURRED, type Channel, replyText, sayFailure, toast } from "./account_forms";
 import { useCountryCodes } from "./country_codes";
 import { EmailOrPhoneField } from "./email_or_phone_field";
@@ -45,34 +46,34 @@ export function PasswordForget() {
     void open(passwordOtp, { verifyBy: sendCodeBy, emailOrPhone: value });
   };
 
-  const body = (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void onPressSendCode();
-      }}
-    >
-      <EmailOrPhoneField
-        id="forget-email"
-        channel={sendCodeBy}
-        onChannel={setSendCodeBy}
-        phoneOffered={otpAddon}
-        email={email}
-        onEmail={setEmail}
-        countryCodes={countryCodes}
-        phoneText={phoneText}
-        phoneHint="01710 333 558"
-        onPhone={(value) => setPhone(value.number)}
-        toPhone={t.or_send_code_via_phone_number}
-        toEmail={t.or_send_code_via_email}
-      />
-      <button type="submit" className={styles.primary} disabled={send.busy} lang="en">
-        {SEND_CODE}
-      </button>
-    </form>
+  return (
+    <AuthPage header={<span lang="en">{HEADER}</span>} screen="PasswordForget">
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void onPressSendCode();
+        }}
+      >
+        <EmailOrPhoneField
+          id="forget-email"
+          channel={sendCodeBy}
+          onChannel={setSendCodeBy}
+          phoneOffered={otpAddon}
+          email={email}
+          onEmail={setEmail}
+          countryCodes={countryCodes}
+          phoneText={phoneText}
+          phoneHint="01710 333 558"
+          onPhone={(value) => setPhone(value.number)}
+          toPhone={t.or_send_code_via_phone_number}
+          toEmail={t.or_send_code_via_email}
+        />
+        <BusyButton type="submit" action={send} className={styles.primary} lang="en">
+          {SEND_CODE}
+        </BusyButton>
+      </form>
+    </AuthPage>
   );
-
-  return AuthScreen.buildScreen(<span lang="en">{HEADER}</span>, body, "PasswordForget");
 }

@@ -6,7 +6,8 @@ import { replace, useBackHandler } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
 import { AuthRepository } from "../repositories/auth_repository";
 import { login } from "../routes";
-import { AuthScreen } from "../ui_elements/auth_ui";
+import { AuthPage } from "../ui_elements/auth_ui";
+import { BusyButton } from "../ui_elements/screen";
 import { AN_ERROR_OCCURRED, type Channel, replyText, resetProblem, sayFailure, toast } from "./account_forms";
 import styles from "./login.module.css";
 import { PasswordField } from "./password_field";
@@ -73,66 +74,71 @@ export function PasswordOtp({ verifyBy, emailOrPhone }: PasswordOtpProps) {
     toast(replyText(outcome.value.message));
   };
 
-  const body = (
-    <div className={flip.scene}>
-      <div
-        className={flip.card}
-        data-face={changed ? "back" : "front"}
-        style={{ "--flip-ms": `${FLIP_MS}ms` } as CSSProperties}
-      >
-        <form
-          className={`${styles.form} ${flip.face}`}
-          noValidate
-          inert={changed}
-          aria-hidden={changed}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void onPressConfirm();
-          }}
+  return (
+    <AuthPage header={header} screen="PasswordOtp">
+      <div className={flip.scene}>
+        <div
+          className={flip.card}
+          data-face={changed ? "back" : "front"}
+          style={{ "--flip-ms": `${FLIP_MS}ms` } as CSSProperties}
         >
-          <p className={flip.instruction}>
-            {verifyBy === "email" ? t.code_sent_to_your_email : t.code_sent_to_your_phone}
-          </p>
-          <label className={styles.label} htmlFor="reset-code">
-            {t.enter_the_code}
-          </label>
-          <DecoratedInput
-            id="reset-code"
-            autoComplete="one-time-code"
-            frameClassName={styles.fieldGap}
-            className={styles.input}
-            decoration={InputDecorations.buildInputDecoration_1(CODE_HINT, { themed: true })}
-            value={code}
-            onChange={(e) => setCode(e.target.value)}
-          />
-          <label className={styles.label} htmlFor="reset-password">
-            {t.password}
-          </label>
-          <PasswordField id="reset-password" value={password} onChange={setPassword} />
-          <p className={own.note}>{t.password_must_contain_at_least_6_characters}</p>
-          <label className={styles.label} htmlFor="reset-confirmation">
-            {t.retype_password}
-          </label>
-          <PasswordField id="reset-confirmation" value={confirmation} onChange={setConfirmation} />
-          <div className={styles.fieldGap} />
-          <button type="submit" className={styles.primary} disabled={busy}>
-            {t.confirm}
-          </button>
-          <button type="button" className={own.switch} disabled={busy} onClick={() => void onTapResend()}>
-            {t.resend_code}
-          </button>
-        </form>
-        <div className={`${flip.face} ${flip.back}`} inert={!changed} aria-hidden={!changed}>
-          <p className={flip.title}>{t.congratulations}</p>
-          <p>{t.you_have_successfully_changed_password}</p>
-          <img className={flip.picture} src={asset("changed_password.svg")} alt="" />
-          <button type="button" className={styles.primary} onClick={gotoLoginScreen}>
-            {t.back_to_login}
-          </button>
+          <form
+            className={`${styles.form} ${flip.face}`}
+            noValidate
+            inert={changed}
+            aria-hidden={changed}
+            onSubmit={(e) => {
+              e.preventDefault();
+              void onPressConfirm();
+            }}
+          >
+            <p className={flip.instruction}>
+              {verifyBy === "email" ? t.code_sent_to_your_email : t.code_sent_to_your_phone}
+            </p>
+            <label className={styles.label} htmlFor="reset-code">
+              {t.enter_the_code}
+            </label>
+            <DecoratedInput
+              id="reset-code"
+              autoComplete="one-time-code"
+              frameClassName={styles.fieldGap}
+              className={styles.input}
+              decoration={InputDecorations.buildInputDecoration_1(CODE_HINT, { themed: true })}
+              value={code}
+              onChange={(e) => setCode(e.target.value)}
+            />
+            <label className={styles.label} htmlFor="reset-password">
+              {t.password}
+            </label>
+            <PasswordField id="reset-password" value={password} onChange={setPassword} />
+            <p className={own.note}>{t.password_must_contain_at_least_6_characters}</p>
+            <label className={styles.label} htmlFor="reset-confirmation">
+              {t.retype_password}
+            </label>
+            <PasswordField id="reset-confirmation" value={confirmation} onChange={setConfirmation} />
+            <div className={styles.fieldGap} />
+            <BusyButton type="submit" action={reset} className={styles.primary} disabled={resend.busy}>
+              {t.confirm}
+            </BusyButton>
+            <BusyButton
+              action={resend}
+              className={styles.switch}
+              disabled={reset.busy}
+              onClick={() => void onTapResend()}
+            >
+              {t.resend_code}
+            </BusyButton>
+          </form>
+          <div className={`${flip.face} ${flip.back}`} inert={!changed} aria-hidden={!changed}>
+            <p className={flip.title}>{t.congratulations}</p>
+            <p>{t.you_have_successfully_changed_password}</p>
+            <img className={flip.picture} src={asset("changed_password.svg")} alt="" />
+            <button type="button" className={styles.primary} onClick={gotoLoginScreen}>
+              {t.back_to_login}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </AuthPage>
   );
-
-  return AuthScreen.buildScreen(header, body, "PasswordOtp");
 }

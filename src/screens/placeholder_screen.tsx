@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { useLocalizations } from "../l10n/app_localizations";
-import { useNavigator } from "../platform/navigation";
+import { AppBar } from "../ui_elements/screen";
 import styles from "./placeholder_screen.module.css";
 
 /** Arguments a placeholder was opened with (shown as JSON). */
@@ -42,8 +41,6 @@ export function argsToJson(args: unknown): string {
   }
 }
 
-const ARROW_BACK = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
-
 /** A stand-in page for a screen that is not built yet: names the screen, its route and its arguments. */
 export function PlaceholderScreen({
   screenName,
@@ -52,20 +49,22 @@ export function PlaceholderScreen({
   title,
   showBackArrow = true,
 }: PlaceholderScreenProps) {
-  const navigator = useNavigator();
-  const t = useLocalizations();
   return (
     <div className={styles.page} data-screen={screenName}>
-      <header className={styles.appBar}>
-        {showBackArrow && (
-          <button type="button" className={styles.back} aria-label={t.back} onClick={() => navigator.pop()}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d={ARROW_BACK} />
-            </svg>
-          </button>
-        )}
-        <h1 className={styles.title}>{title ?? screenName}</h1>
-      </header>
+      <AppBar
+        title={title ?? screenName}
+        back={showBackArrow ? "pop" : "none"}
+        tone="appbar"
+        divider
+        safeArea={false}
+        paddingInline="16px"
+        gap={8}
+        buttonSize={48}
+        titleSize={18}
+        titleWeight={600}
+        backColor="currentColor"
+        backClassName={styles.back}
+      />
       <div className={styles.body}>
         <p className={styles.line}>
           <span className={styles.label}>Screen</span>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastComponent } from "../custom/toast_component";
 import type { Review } from "../data_model/review_response";
 import { resetCore } from "../helpers/core_test_support";
@@ -86,6 +86,23 @@ describe("ProductReviews", () => {
     expect(screen.queryByText("No reviews yet. Be the first one to review this product") !== null).toBe(
       shown,
     );
+  });
+
+  it("a failed first page says so with Retry, which loads the reviews", async () => {
+    const page = vi
+      .fn<ReviewSources["page"]>()
+      .mockRejectedValueOnce(new ApiError("http", "HTTP 500"))
+      .mockResolvedValue({ reviews: [], meta: meta(0), success: true, status: 200 });
+    render(
+      <NavigatorHost
+        initialRoute={() => <ProductReviews id={2} sources={{ page, submit: vi.fn() }} />}
+        initialRouteName="/r"
+      />,
+    );
+    expect((await screen.findByRole("alert")).textContent).toContain(t.could_not_load_reviews);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText(t.no_reviews_yet)).toBeTruthy();
+    expect(page.mock.calls.map((c) => c[1])).toEqual([1, 1]);
   });
 
   it.each([

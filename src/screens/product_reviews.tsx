@@ -1,17 +1,18 @@
 // A product's reviews, page by page, and the bar in which a signed-in shopper gives stars and a
 // comment. Pull to refresh starts the list again.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { describeError } from "../custom/describe_error";
-import { refreshButtonClass, usePullToRefresh } from "../custom/pull_to_refresh";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
-import { BackIcon } from "../custom/useful_elements";
 import { NetworkImage } from "../custom/yaq_image";
 import type { Review } from "../data_model/review_response";
 import { app_language_rtl, is_logged_in, useSessionValue } from "../helpers/shared_value_helper";
 import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
-import { useNavigator } from "../platform/navigation";
-import { useNotifier } from "../platform/notifier";
+import { AppBar } from "../ui_elements/screen/app_bar";
+import { BusyButton } from "../ui_elements/screen/busy_button";
+import { EmptyView, type FailureLook, LIST_FAILURE } from "../ui_elements/screen/failure_view";
+import { PagedListView } from "../ui_elements/screen/paged_list_view";
+import { useScreenState } from "../ui_elements/screen/use_screen_state";
 import styles from "./product_reviews.module.css";
 import {
   COLLAPSED_COMMENT_LENGTH,
@@ -23,8 +24,12 @@ import {
 const toast = (text: string) =>
   ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 });
 
-/** How near the end a scroll counts as the end (a fraction of a pixel is lost to rounding). */
+/** A fraction of a pixel is lost to rounding at the end of the scroll. */
 const END_SLACK_PX = 2;
+/** The give-review bar's height: the last review scrolls clear of it. */
+const BAR_HEIGHT = 120;
+
+const failureLook: FailureLook = { ...LIST_FAILURE, retryLook: "framed" };
 
 export interface ProductReviewsProps {
   id?: number;
@@ -57,112 +62,50 @@ function submitText(result: SubmitResult, t: AppLocalizations): string {
 export function ProductReviews({ id = 0, sources }: ProductReviewsProps) {
   const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
-  const navigator = useNavigator();
-  const [state] = useState(() => new ProductReviewsState(id, sources));
-  useNotifier(state);
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-
-  const { indicator, handlers } = usePullToRefresh(() => state.reset());
-
-  // A page that does not fill the view cannot be scrolled to its end: ask for the next one.
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = state.list;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every arrival of a page is the trigger.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || !list.hasLoaded || list.isLoading || !list.hasMore || list.error !== null) return;
-    if (el.scrollHeight <= el.clientHeight + END_SLACK_PX) void list.loadNext();
-  }, [list, list.items.length, list.isLoading]);
+  const state = useScreenState(() => new ProductReviewsState(id, sources), [id], {
+    start: (s) => s.start(),
+  });
 
   const onSend = async () => {
     const text = submitText(await state.submit(is_logged_in.value === true), t);
     if (text !== "") toast(text);
   };
 
-  const status = state.statusText;
   return (
     <div className={styles.page} data-screen="ProductReviews" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t.back}
-          onClick={() => navigator.pop()}
-        >
-          <BackIcon />
-        </button>
-        <h1 className={styles.title}>{t.reviews_ucf}</h1>
-        <span className={styles.iconButton} aria-hidden="true" />
-      </header>
+      <AppBar title={t.reviews_ucf} titleAlign="center" height={56} paddingInline="0" buttonSize={48} />
       <div className={styles.body}>
-        <div
-          ref={scroller}
-          className={styles.scroll}
-          data-testid="reviews-scroll"
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) state.onReachedEnd();
-          }}
-          {...handlers}
-        >
-          <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-          <button type="button" className={refreshButtonClass} onClick={() => state.reset()}>
-            {t.refresh}
-          </button>
-          <div className={styles.list}>
-            <ReviewList state={state} t={t} />
-          </div>
-          <div style={{ height: 120 }} />
-        </div>
+        <PagedListView
+          list={state.list}
+          layout="rows"
+          itemsClassName={styles.list}
+          // Reviews have no id of their own.
+          renderItem={(review) => <ReviewRow review={review} />}
+          getKey={(_review, i) => i}
+          refreshable
+          onRefresh={() => state.reset()}
+          scrollAlways
+          padTop={0}
+          tolerance={END_SLACK_PX}
+          banner={{ loading: t.loading_more_reviews, noMore: t.no_more_reviews, testId: "status" }}
+          placeholder={
+            <div className={styles.list}>
+              {ShimmerHelper.buildListShimmer({ item_count: 10, item_height: 75 })}
+            </div>
+          }
+          empty={
+            (state.list.list.total ?? 0) === 0 ? (
+              <EmptyView text={t.no_reviews_yet} minHeight={300} fontSize={14} fontWeight={400} />
+            ) : null
+          }
+          failureText={t.could_not_load_reviews}
+          failedPageText={t.could_not_load_reviews}
+          failureLook={failureLook}
+          endSpace={BAR_HEIGHT}
+          scrollTestId="reviews-scroll"
+        />
         <GiveReviewBar state={state} t={t} onSend={() => void onSend()} />
-        <div
-          className={styles.status}
-          style={{ height: status ? 36 : 0 }}
-          aria-live="polite"
-          data-testid="status"
-        >
-          {status === "no_more"
-            ? t.no_more_reviews
-            : status === "loading_more"
-              ? t.loading_more_reviews
-              : null}
-        </div>
       </div>
-    </div>
-  );
-}
-
-function ReviewList({ state, t }: { state: ProductReviewsState; t: AppLocalizations }) {
-  const list = state.list;
-  const reviews = list.items;
-  if (reviews.length > 0) {
-    return (
-      <>
-        {reviews.map((review, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: reviews have no id of their own.
-          <ReviewRow key={i} review={review} />
-        ))}
-        {list.error !== null && <RetryLine t={t} onRetry={() => void list.retry()} />}
-      </>
-    );
-  }
-  if (list.error !== null) return <RetryLine t={t} onRetry={() => void list.retry()} />;
-  if (!list.hasLoaded) return <>{ShimmerHelper.buildListShimmer({ item_count: 10, item_height: 75 })}</>;
-  if ((list.total ?? 0) === 0) return <div className={styles.empty}>{t.no_reviews_yet}</div>;
-  return null;
-}
-
-function RetryLine({ t, onRetry }: { t: AppLocalizations; onRetry: () => void }) {
-  return (
-    <div className={styles.error} role="alert">
-      <span>{t.could_not_load_reviews}</span>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        {t.retry}
-      </button>
     </div>
   );
 }
@@ -256,17 +199,11 @@ function GiveReviewBar({
           aria-label={t.type_your_review_here}
           onChange={(e) => state.setComment(e.target.value)}
         />
-        <button
-          type="button"
-          className={styles.send}
-          aria-label={t.send_review}
-          disabled={state.isSending}
-          onClick={onSend}
-        >
+        <BusyButton action={state.sending} className={styles.send} label={t.send_review} onClick={onSend}>
           <svg width={20} height={20} viewBox="0 0 24 24" fill="#ffffff" aria-hidden="true">
             <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
           </svg>
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

@@ -85,8 +85,7 @@ describe("sending a review", () => {
     const page = pages(23);
     const submit = vi.fn(async () => ({ result: true, message: "Review  Submitted" }));
     const s = state({ page, submit });
-    s.start();
-    await s.list.loadNext();
+    await s.list.start();
     s.setRating(4);
     s.setComment("   ");
     expect(await s.submit(true)).toEqual({
@@ -103,8 +102,7 @@ describe("sending a review", () => {
     const page = pages(23);
     const refusal = new ApiError("refused", "You have already reviewed this product");
     const s = state({ page, submit: () => Promise.reject(refusal) });
-    s.start();
-    await s.list.loadNext();
+    await s.list.start();
     s.setRating(5);
     s.setComment("Again");
     expect(await s.submit(true)).toEqual({ status: "refused", error: refusal });
@@ -114,8 +112,7 @@ describe("sending a review", () => {
   it("a review whose answer is lost keeps the stars and the text and shows the list as the store has it", async () => {
     const page = pages(23);
     const s = state({ page, submit: () => Promise.reject(new ApiError("unknown_outcome", "no reply")) });
-    s.start();
-    await s.list.loadNext();
+    await s.list.start();
     s.setRating(5);
     s.setComment("Maybe sent");
     expect(await s.submit(true)).toMatchObject({ status: "unknown" });
@@ -150,16 +147,18 @@ describe("the list", () => {
     const page = pages(23);
     const s = state({ page });
     s.start();
-    await vi.waitFor(() => expect(s.list.hasLoaded).toBe(true));
-    s.onReachedEnd();
-    s.onReachedEnd();
-    expect(s.statusText).toBe("loading_more");
+    await vi.waitFor(() => expect(s.list.list.hasLoaded).toBe(true));
+    s.list.onReachEnd();
+    s.list.onReachEnd();
+    expect([s.list.showLoadingContainer, s.list.complete]).toEqual([true, false]);
     await vi.waitFor(() => expect(s.list.items).toHaveLength(20));
-    s.onReachedEnd();
+    s.list.onReachEnd();
     await vi.waitFor(() => expect(s.list.items).toHaveLength(23));
-    s.onReachedEnd();
+    s.list.onReachEnd();
+    s.list.onReachEnd();
     expect(page.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
-    expect(s.statusText).toBe("no_more");
+    // "No More Reviews" stays.
+    expect([s.list.showLoadingContainer, s.list.complete]).toEqual([true, true]);
   });
 
   it("a refused or failed page is an error that Retry asks again", async () => {
@@ -170,19 +169,22 @@ describe("the list", () => {
       .mockImplementation(pages(3));
     const s = state({ page });
     s.start();
-    await vi.waitFor(() => expect(s.list.error).not.toBeNull());
+    await vi.waitFor(() => expect(s.list.firstPageFailed).toBe(true));
     await s.list.retry();
-    expect(s.list.error).not.toBeNull();
+    expect(s.list.firstPageFailed).toBe(true);
     await s.list.retry();
     expect(s.list.items).toHaveLength(3);
   });
 
-  it("pulling to refresh clears the stars and the text", async () => {
-    const s = state();
-    s.start();
+  it("pulling to refresh clears the stars and the text, and keeps the reviews until page 1 comes", async () => {
+    const page = pages(23);
+    const s = state({ page });
+    await s.list.start();
     s.setRating(2);
     s.setComment("half written");
-    s.reset();
-    expect([s.rating, s.comment]).toEqual([0, ""]);
+    const refreshed = s.reset();
+    expect([s.rating, s.comment, s.list.items.length]).toEqual([0, "", 10]);
+    await refreshed;
+    expect(page.mock.calls.map((c) => c[1])).toEqual([1, 1]);
   });
 });

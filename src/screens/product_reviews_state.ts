@@ -3,10 +3,10 @@
 import { Action, type ActionOutcome } from "../custom/use_action";
 import type { Review, ReviewResponse } from "../data_model/review_response";
 import type { ReviewSubmitResponse } from "../data_model/review_submit_response";
-import { type Page, PagedList } from "../helpers/paged_list";
 import { errorLine, log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
 import { ReviewRepository } from "../repositories/review_repositories";
+import { PagedListState } from "../ui_elements/screen/paged_list_state";
 
 /** The comment field takes this many user-perceived characters. */
 export const REVIEW_MAX_GRAPHEMES = 125;
@@ -48,22 +48,29 @@ export type SubmitResult =
   { readonly blocked: "not_signed_in" | "empty" | "no_star" } | ActionOutcome<ReviewSubmitResponse>;
 
 export class ProductReviewsState extends ChangeNotifier {
-  readonly list: PagedList<Review>;
+  /**
+   * The reviews, page by page: once the end of the last page is reached "No More Reviews" stays,
+   * and a failed page waits for its Retry.
+   */
+  readonly list: PagedListState<Review>;
   rating = 0;
   comment = "";
   /** One review at a time: the send button is off until the answer. */
-  private readonly sending: Action<[number, string], ReviewSubmitResponse>;
-  /** The shopper scrolled to the end: the strip tells whether more are coming. */
-  reachedEnd = false;
+  readonly sending: Action<[number, string], ReviewSubmitResponse>;
 
   constructor(
     readonly id: number,
     private readonly sources: ReviewSources = repositoryReviewSources,
   ) {
     super();
-    this.list = new PagedList<Review>(async (page, _query, signal): Promise<Page<Review>> => {
-      const reply = await this.sources.page(this.id, page, signal);
-      return { items: reply.reviews, meta: reply.meta };
+    this.list = new PagedListState<Review>({
+      query: undefined,
+      fetchPage: async (page, _query, signal) => {
+        const reply = await this.sources.page(this.id, page, signal);
+        return { items: reply.reviews, meta: reply.meta };
+      },
+      noMore: "stays",
+      failedPageRetry: "retry",
     });
     this.list.addListener(() => this.notifyListeners());
     this.sending = new Action((rating: number, comment: string) =>
@@ -77,24 +84,7 @@ export class ProductReviewsState extends ChangeNotifier {
   }
 
   start(): void {
-    void this.list.loadNext();
-  }
-
-  /** The page was scrolled to its end. */
-  onReachedEnd(): void {
-    if (!this.list.hasLoaded) return;
-    if (!this.reachedEnd) {
-      this.reachedEnd = true;
-      this.notifyListeners();
-    }
-    if (this.list.error === null) void this.list.loadNext();
-  }
-
-  /** What the strip at the bottom says, or null when it is hidden. */
-  get statusText(): "loading_more" | "no_more" | null {
-    if (this.list.loadingMore) return "loading_more";
-    if (this.reachedEnd && !this.list.hasMore && this.list.items.length > 0) return "no_more";
-    return null;
+    void this.list.start();
   }
 
   setRating(stars: number): void {
@@ -107,13 +97,13 @@ export class ProductReviewsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Pull to refresh: the list from page 1, and what was being written cleared. */
-  reset(): void {
+  /** Pull to refresh: the list from page 1 (the reviews on show stay until it lands), and what was being written cleared. */
+  reset(): Promise<void> {
     this.rating = 0;
     this.comment = "";
-    this.reachedEnd = false;
-    void this.list.refresh();
+    const loaded = this.list.refresh();
     this.notifyListeners();
+    return loaded;
   }
 
   /** The send button; the checks in order, then the request. */
@@ -125,7 +115,7 @@ export class ProductReviewsState extends ChangeNotifier {
     const outcome = await this.sending.run(Math.trunc(this.rating), this.comment);
     switch (outcome.status) {
       case "done":
-        this.reset();
+        void this.reset();
         break;
       case "unknown":
         // It may be in: the list shows what the store has, and the text stays for the shopper to judge.

@@ -1,9 +1,9 @@
 // The signed-in shopper's name, phone, password and picture. Everything shown comes from the
 // session values; each change goes to the store at once.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { BoxDecorations, cx } from "../custom/box_decorations";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
-import { BackButton, RoundImageWithPlaceholder } from "../custom/useful_elements";
+import { RoundImageWithPlaceholder } from "../custom/useful_elements";
 import {
   app_language_rtl,
   avatar_original,
@@ -14,7 +14,7 @@ import {
   useSessionValue,
 } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
-import { useNotifier } from "../platform/notifier";
+import { AppBar, BusyButton, useScreenState } from "../ui_elements/screen";
 import { EyeButton, PASSWORD_HINT } from "./password_field";
 import styles from "./profile_edit.module.css";
 import { ProfileEditState } from "./profile_edit_state";
@@ -36,9 +36,7 @@ export function ProfileEdit({ state: given }: ProfileEditProps = {}) {
   const rtl = useSessionValue(app_language_rtl) === true;
   const signedIn = useSessionValue(is_logged_in);
   const avatar = useSessionValue(avatar_original);
-  const [state] = useState(() => given ?? new ProfileEditState());
-  useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => given ?? new ProfileEditState(), []);
 
   // Filled once, when the page opens.
   const [name, setName] = useState(() => user_name.value ?? "");
@@ -51,10 +49,7 @@ export function ProfileEdit({ state: given }: ProfileEditProps = {}) {
 
   return (
     <div className={styles.page} data-screen="ProfileEdit" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.appBar}>
-        <BackButton />
-        <h1 className={styles.title}>{t.edit_profile}</h1>
-      </header>
+      <AppBar title={t.edit_profile} tone="appbar" paddingInline="8px" />
       {!signedIn ? (
         <div className={styles.signedOut}>{t.please_log_in_to_see_the_profile}</div>
       ) : (
@@ -67,17 +62,16 @@ export function ProfileEdit({ state: given }: ProfileEditProps = {}) {
               borderRadius={60}
               elevation={6}
             />
-            <button
-              type="button"
+            <BusyButton
+              action={state.actions.image}
               className={styles.pencil}
-              aria-label={t.change_profile_picture}
-              disabled={state.busy("image")}
+              label={t.change_profile_picture}
               onClick={() => void state.chooseAndUploadImage()}
             >
               <svg viewBox="0 0 24 24" aria-hidden="true">
                 <path d={PENCIL} />
               </svg>
-            </button>
+            </BusyButton>
           </div>
 
           <h2 className={styles.heading}>{t.basic_information}</h2>
@@ -116,15 +110,13 @@ export function ProfileEdit({ state: given }: ProfileEditProps = {}) {
             {email}
           </div>
           <div className={styles.actions}>
-            <button
-              type="button"
+            <BusyButton
+              action={state.actions.profile}
               className={cx(styles.button, styles.wide)}
-              disabled={state.busy("profile")}
-              aria-busy={state.busy("profile")}
               onClick={() => void state.updateProfile(name, phone)}
             >
               {t.update_profile}
-            </button>
+            </BusyButton>
           </div>
 
           <h2 className={cx(styles.heading, styles.centred)}>{t.password_changes}</h2>
@@ -138,15 +130,13 @@ export function ProfileEdit({ state: given }: ProfileEditProps = {}) {
           </label>
           <NewPasswordField id="profile-retype" value={retyped} onChange={setRetyped} />
           <div className={styles.actions}>
-            <button
-              type="button"
+            <BusyButton
+              action={state.actions.password}
               className={cx(styles.button, styles.fixed)}
-              disabled={state.busy("password")}
-              aria-busy={state.busy("password")}
               onClick={() => void state.updatePassword(password, retyped)}
             >
               {t.update_password}
-            </button>
+            </BusyButton>
           </div>
         </div>
       )}

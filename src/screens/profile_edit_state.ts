@@ -52,7 +52,8 @@ type ImageSent = { sent: true; reply: ProfileImageUpdateResponse } | { sent: fal
 export class ProfileEditState extends ChangeNotifier {
   private readonly repository: () => ProfileRepository;
   private disposed = false;
-  private readonly actions: {
+  /** The three writes, each busy while its request runs (the buttons follow them). */
+  readonly actions: {
     profile: Action<[string, string], ProfileUpdateResponse>;
     password: Action<[string], ProfileUpdateResponse>;
     image: Action<[], ImageSent>;
@@ -72,10 +73,6 @@ export class ProfileEditState extends ChangeNotifier {
       image: new Action(() => this.pickAndSend()),
     };
     for (const action of Object.values(this.actions)) action.addListener(() => this.notify());
-  }
-
-  busy(action: ProfileAction): boolean {
-    return this.actions[action].busy;
   }
 
   /** Name and phone as typed (not trimmed); memory takes them over after the store agreed. */

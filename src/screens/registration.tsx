@@ -10,7 +10,8 @@ import { useLocalizations } from "../l10n/app_localizations";
 import { open } from "../platform/navigation";
 import { hideStatusBar, showSystemBars } from "../platform/system_ui";
 import { commonWebview, login } from "../routes";
-import { AuthScreen } from "../ui_elements/auth_ui";
+import { AuthPage } from "../ui_elements/auth_ui";
+import { BusyButton } from "../ui_elements/screen";
 import { type Channel, signUpProblem, toast } from "./account_forms";
 import { useCountryCodes } from "./country_codes";
 import { EmailOrPhoneField } from "./email_or_phone_field";
@@ -56,7 +57,7 @@ export function Registration() {
   const onChallenge = useCallback((visible: boolean) => setCaptchaOpen(visible), []);
 
   // A store that asks for the captcha gets a solved one: an empty token is never sent for it.
-  const ready = termsAccepted && !signUp.busy && (!captchaOn || captchaToken !== "");
+  const ready = termsAccepted && (!captchaOn || captchaToken !== "");
 
   const onPressSignUp = async () => {
     if (signUp.busy) return;
@@ -87,93 +88,103 @@ export function Registration() {
   const page = (path: string, title: string) =>
     void open(commonWebview, { url: `${config.storeBaseUrl}/mobile-page/${path}`, page_name: title });
 
-  const body = (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        if (ready) void onPressSignUp();
-      }}
+  return (
+    <AuthPage
+      header={
+        <>
+          {t.join} <span lang="en">{BRAND}</span>
+        </>
+      }
+      screen="Registration"
     >
-      <label className={styles.label} htmlFor="registration-name">
-        {t.name}
-      </label>
-      <DecoratedInput
-        id="registration-name"
-        autoComplete="name"
-        frameClassName={styles.fieldGap}
-        className={styles.input}
-        decoration={InputDecorations.buildInputDecoration_1("John Doe", { themed: true })}
-        value={name}
-        onChange={(e) => setName(e.target.value)}
-      />
-      <EmailOrPhoneField
-        id="registration-email"
-        channel={channel}
-        onChannel={setChannel}
-        phoneOffered={otpAddon}
-        email={email}
-        onEmail={setEmail}
-        countryCodes={countryCodes}
-        phoneText={phoneText}
-        phoneHint="01XXX XXX XXX"
-        onPhone={setPhone}
-        toPhone={t.or_register_with_a_phone}
-        toEmail={t.or_register_with_an_email}
-      />
-      <label className={styles.label} htmlFor="registration-password">
-        {t.password}
-      </label>
-      <PasswordField id="registration-password" value={password} onChange={setPassword} withEye />
-      <p className={own.note}>{t.password_must_contain_at_least_6_characters}</p>
-      <label className={styles.label} htmlFor="registration-confirmation">
-        {t.retype_password}
-      </label>
-      <PasswordField id="registration-confirmation" value={confirmation} onChange={setConfirmation} withEye />
-      <div className={styles.fieldGap} />
-      {captchaOn && (
-        <div
-          className={own.captcha}
-          style={{ blockSize: captchaOpen ? CAPTCHA_OPEN_HEIGHT : CAPTCHA_CLOSED_HEIGHT }}
-        >
-          <Captcha onToken={onToken} onChallengeVisible={onChallenge} />
-        </div>
-      )}
-      <div className={own.terms} lang="en">
-        <input
-          type="checkbox"
-          id="registration-terms"
-          checked={termsAccepted}
-          onChange={(e) => setTermsAccepted(e.target.checked)}
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (ready) void onPressSignUp();
+        }}
+      >
+        <label className={styles.label} htmlFor="registration-name">
+          {t.name}
+        </label>
+        <DecoratedInput
+          id="registration-name"
+          autoComplete="name"
+          frameClassName={styles.fieldGap}
+          className={styles.input}
+          decoration={InputDecorations.buildInputDecoration_1("John Doe", { themed: true })}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
         />
-        {/* A button drops a space at the start of its own text: the spaces stand between the runs. */}
-        <span className={own.termsText}>
-          <label htmlFor="registration-terms">I agree to the</label>{" "}
-          <button type="button" className={own.link} onClick={() => page("terms", "Terms Conditions")}>
-            Terms Conditions
-          </button>
-          {" & "}
-          <button type="button" className={own.link} onClick={() => page("privacy-policy", "Privacy Policy")}>
-            Privacy Policy
-          </button>
-        </span>
-      </div>
-      <button type="submit" className={own.signUp} disabled={!ready}>
-        {t.sign_up_ucf}
-      </button>
-      <p className={own.already}>{t.already_have_an_account}</p>
-      <button type="button" className={own.logIn} onClick={() => void open(login, {})}>
-        {t.log_in}
-      </button>
-    </form>
-  );
-
-  return AuthScreen.buildScreen(
-    <>
-      {t.join} <span lang="en">{BRAND}</span>
-    </>,
-    body,
-    "Registration",
+        <EmailOrPhoneField
+          id="registration-email"
+          channel={channel}
+          onChannel={setChannel}
+          phoneOffered={otpAddon}
+          email={email}
+          onEmail={setEmail}
+          countryCodes={countryCodes}
+          phoneText={phoneText}
+          phoneHint="01XXX XXX XXX"
+          onPhone={setPhone}
+          toPhone={t.or_register_with_a_phone}
+          toEmail={t.or_register_with_an_email}
+        />
+        <label className={styles.label} htmlFor="registration-password">
+          {t.password}
+        </label>
+        <PasswordField id="registration-password" value={password} onChange={setPassword} withEye />
+        <p className={own.note}>{t.password_must_contain_at_least_6_characters}</p>
+        <label className={styles.label} htmlFor="registration-confirmation">
+          {t.retype_password}
+        </label>
+        <PasswordField
+          id="registration-confirmation"
+          value={confirmation}
+          onChange={setConfirmation}
+          withEye
+        />
+        <div className={styles.fieldGap} />
+        {captchaOn && (
+          <div
+            className={own.captcha}
+            style={{ blockSize: captchaOpen ? CAPTCHA_OPEN_HEIGHT : CAPTCHA_CLOSED_HEIGHT }}
+          >
+            <Captcha onToken={onToken} onChallengeVisible={onChallenge} />
+          </div>
+        )}
+        <div className={own.terms} lang="en">
+          <input
+            type="checkbox"
+            id="registration-terms"
+            checked={termsAccepted}
+            onChange={(e) => setTermsAccepted(e.target.checked)}
+          />
+          {/* A button drops a space at the start of its own text: the spaces stand between the runs. */}
+          <span className={own.termsText}>
+            <label htmlFor="registration-terms">I agree to the</label>{" "}
+            <button type="button" className={own.link} onClick={() => page("terms", "Terms Conditions")}>
+              Terms Conditions
+            </button>
+            {" & "}
+            <button
+              type="button"
+              className={own.link}
+              onClick={() => page("privacy-policy", "Privacy Policy")}
+            >
+              Privacy Policy
+            </button>
+          </span>
+        </div>
+        <BusyButton type="submit" action={signUp} className={own.signUp} disabled={!ready}>
+          {t.sign_up_ucf}
+        </BusyButton>
+        <p className={own.already}>{t.already_have_an_account}</p>
+        <button type="button" className={own.logIn} onClick={() => void open(login, {})}>
+          {t.log_in}
+        </button>
+      </form>
+    </AuthPage>
   );
 }

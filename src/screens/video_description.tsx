@@ -3,8 +3,9 @@
 import { useEffect, useMemo } from "react";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
-import { useBackHandler, useNavigator } from "../platform/navigation";
+import { useBackHandler } from "../platform/navigation";
 import { lockLandscape, restorePortrait } from "../platform/system_ui";
+import { BackArrow, useBackAction } from "../ui_elements/screen";
 import styles from "./video_description.module.css";
 
 export interface VideoDescriptionProps {
@@ -31,7 +32,7 @@ export function videoFrame(link: string, appOrigin: string): { src: string; sand
 export function VideoDescription({ videoLink = "" }: VideoDescriptionProps) {
   const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
-  const navigator = useNavigator();
+  const back = useBackAction("pop");
   const frame = useMemo(() => videoFrame(videoLink, location.origin), [videoLink]);
 
   useEffect(() => {
@@ -47,7 +48,7 @@ export function VideoDescription({ videoLink = "" }: VideoDescriptionProps) {
 
   const onBack = () => {
     void restorePortrait();
-    navigator.pop();
+    back();
   };
 
   return (
@@ -63,11 +64,16 @@ export function VideoDescription({ videoLink = "" }: VideoDescriptionProps) {
           referrerPolicy="no-referrer"
         />
       )}
-      <button type="button" className={styles.back} aria-label={t.back} onClick={onBack}>
-        <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </svg>
-      </button>
+      <BackArrow
+        onBack={onBack}
+        className={styles.back}
+        icon={
+          // Points left in both reading directions.
+          <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        }
+      />
     </div>
   );
 }

@@ -5,17 +5,21 @@ import styles from "./auth_ui.module.css";
 
 const LOGO = `${import.meta.env.BASE_URL ?? "/"}assets/login_registration_form_logo.svg`;
 
-interface AuthFrameProps {
+export interface AuthPageProps {
+  /** The page's one heading, over the form's card. */
   header: ReactNode;
-  body: ReactNode;
-  screenName?: string;
+  /** The screen's name, for `data-screen`. */
+  screen: string;
+  /** The form in its card. */
+  children: ReactNode;
 }
 
-function AuthFrame({ header, body, screenName }: AuthFrameProps) {
+/** The page of the sign-in, registration and password-reset screens: the band, the logo, the heading and the card. */
+export function AuthPage({ header, screen, children }: AuthPageProps) {
   const rtl = useSessionValue(app_language_rtl) === true;
   const card = BoxDecorations.buildBoxDecoration_1({ themed: true, radius: 16 });
   return (
-    <div className={styles.page} dir={rtl ? "rtl" : "ltr"} data-screen={screenName}>
+    <div className={styles.page} dir={rtl ? "rtl" : "ltr"} data-screen={screen}>
       <div className={styles.band} aria-hidden="true" />
       <div className={styles.scroll}>
         <div className={styles.logoBox}>
@@ -23,16 +27,9 @@ function AuthFrame({ header, body, screenName }: AuthFrameProps) {
         </div>
         <h1 className={styles.header}>{header}</h1>
         <div className={`${card.className} ${styles.card}`} style={card.style}>
-          {body}
+          {children}
         </div>
       </div>
     </div>
   );
 }
-
-/** The page of the sign-in, registration and password-reset screens. */
-export const AuthScreen = {
-  buildScreen(header: ReactNode, body: ReactNode, screenName?: string): ReactNode {
-    return <AuthFrame header={header} body={body} screenName={screenName} />;
-  },
-};

@@ -7,12 +7,15 @@ import { convertPrice } from "../helpers/main_helpers";
 import { selectedCurrency, whole_sale_addon_installed } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
 import { open } from "../platform/navigation";
+import { productPrefetch } from "../presenter/product_prefetch";
 import { auctionProductsDetails, productDetails } from "../routes";
 import { CountryFlag } from "./country_flag";
 import styles from "./product_card.module.css";
 
 /** Opens the product page of a product. */
 export function openProductDetails(id: number | null | undefined, slug: string | null | undefined): void {
+  // The details travel while the page is drawn.
+  productPrefetch.start(slug ?? "");
   void open(productDetails, { id: id ?? null, slug: slug ?? null });
 }
 

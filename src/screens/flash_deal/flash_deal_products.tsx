@@ -13,6 +13,7 @@ import { useCountdown } from "../../platform/countdown";
 import { log } from "../../platform/log";
 import { FlashDealRepository } from "../../repositories/flash_deal_repository";
 import { ProductRepository } from "../../repositories/product_repository";
+import { AppBarSearchField, SearchIcon } from "../../ui_elements/screen";
 import { FailureView, ListPage, listStyles } from "../../ui_elements/screen/list_page";
 import { productKey, renderProduct } from "../../ui_elements/screen/product_list_view";
 import styles from "./flash_deal_products.module.css";
@@ -84,27 +85,21 @@ export function FlashDealProducts({ slug }: FlashDealProductsProps) {
     <ListPage
       screen="FlashDealProducts"
       lightAppBar
-      title={
-        <input
-          className={listStyles.searchField}
-          type="search"
-          // biome-ignore lint/a11y/noAutofocus: the page opens on its search, keyboard up.
-          autoFocus
+      title={t.flash_deal}
+      titleView={
+        <AppBarSearchField
           value={text}
-          placeholder={`${t.search_products_from} : `}
-          aria-label={t.search_products_from}
-          onChange={(e) => {
-            const value = e.currentTarget.value;
+          onChange={(value) => {
             log.info(value);
             setText(value);
           }}
+          placeholder={`${t.search_products_from} : `}
+          label={t.search_products_from}
         />
       }
       actions={
         <span className={styles.searchIcon} aria-hidden="true">
-          <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-            <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
-          </svg>
+          <SearchIcon />
         </span>
       }
     >

@@ -2,14 +2,14 @@
 // cart actions with the app's navigation, toasts, badge and the "Added to cart" snack bar.
 import { useEffect, useRef, useState } from "react";
 import { useCartCounter } from "../../app_notifiers";
-import { CircularProgress } from "../../custom/loading";
-import { ToastComponent, ToastGravity } from "../../custom/toast_component";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { open, showSnackBar, useRouteVisible } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { cart, login } from "../../routes";
+import { BusyButton, useScreenState } from "../../ui_elements/screen";
 import { CartActions, type CartTarget } from "./cart_actions";
 import styles from "./cart_bar.module.css";
+import { centreToast } from "./toast";
 
 /** The snack bar stays this long after an add. */
 export const ADDED_SNACK_BAR_MS = 3000;
@@ -24,7 +24,8 @@ export function useCartActions(target: () => CartTarget, reload: () => void): Ca
   const counter = useCartCounter();
   const latest = useRef({ target, reload });
   latest.current = { target, reload };
-  const [actions] = useState(
+  // The bar listens for itself, so the page does not rebuild for the buttons' busy state.
+  return useScreenState(
     () =>
       new CartActions({
         target: () => latest.current.target(),
@@ -32,11 +33,11 @@ export function useCartActions(target: () => CartTarget, reload: () => void): Ca
         openLogin: () => void open(login, {}),
         openCart,
         reload: () => latest.current.reload(),
-        onToast: (text) => ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 }),
+        onToast: centreToast,
       }),
+    [],
+    { listen: false },
   );
-  useEffect(() => () => actions.dispose(), [actions]);
-  return actions;
 }
 
 export interface CartBarProps {
@@ -79,36 +80,28 @@ export function CartBar({ actions, target }: CartBarProps) {
 
   return (
     <div ref={setBar} className={styles.bar} data-testid="cart-bar">
-      <button
-        type="button"
+      {/* One add at a time from either button: both are off while it runs, the spinner on its own. */}
+      <BusyButton
         className={styles.addToCart}
-        aria-label={t.add_to_cart}
-        aria-busy={actions.isAddingToCart}
-        data-busy={actions.isAddingToCart ? "true" : "false"}
+        action={{ busy: actions.isAddingToCart }}
+        label={t.add_to_cart}
         disabled={!enabled}
+        busyView="spinner"
+        spinnerColor="#ffffff"
         onClick={() => void actions.addToCart("add_to_cart", addedSnackBar)}
       >
-        {actions.isAddingToCart ? (
-          <CircularProgress size={20} strokeWidth={2} color="#ffffff" />
-        ) : (
-          t.add_to_cart
-        )}
-      </button>
-      <button
-        type="button"
+        {t.add_to_cart}
+      </BusyButton>
+      <BusyButton
         className={styles.buyNow}
-        aria-label={t.buy_now}
-        aria-busy={actions.isBuyingNow}
-        data-busy={actions.isBuyingNow ? "true" : "false"}
+        action={{ busy: actions.isBuyingNow }}
+        label={t.buy_now}
         disabled={!enabled}
+        busyView="spinner"
         onClick={() => void actions.addToCart("buy_now")}
       >
-        {actions.isBuyingNow ? (
-          <CircularProgress size={20} strokeWidth={2} color="currentColor" />
-        ) : (
-          t.buy_now
-        )}
-      </button>
+        {t.buy_now}
+      </BusyButton>
     </div>
   );
 }

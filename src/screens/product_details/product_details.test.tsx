@@ -7,8 +7,10 @@ import { selectedCurrency } from "../../helpers/shared_value_helper";
 import { setLogSinkForTests } from "../../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../../platform/navigation";
 import { setOutsideOpenerForTests } from "../../platform/web_view";
-import { ProductDetails, swatchColor } from "./product_details";
+import { ApiError } from "../../repositories/api_error";
+import { ProductDetails } from "./product_details";
 import type { ProductSources } from "./product_details_state";
+import { swatchColor } from "./variants_quantity";
 
 const never = <T,>() => new Promise<T>(() => {});
 
@@ -153,6 +155,39 @@ describe("ProductDetails", () => {
     expect(rootNavigator.routes.at(-1)?.args).toEqual({ id: 2 });
     act(() => rootNavigator.pop());
     await waitFor(() => expect(details).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    [
+      "a refusal says the store's words",
+      () => Promise.reject(new ApiError("refused", "No longer sold")),
+      "No longer sold",
+    ],
+    [
+      "a lost connection says the page's own text",
+      () => Promise.reject(new ApiError("network", "offline")),
+      "Product not available",
+    ],
+    [
+      "an empty answer says the page's own text",
+      async () => productDetailsResponseFromJson('{"data":[]}'),
+      "Product not available",
+    ],
+  ])("a failed load: %s, and Retry asks again", async (_label, failure, text) => {
+    const details = vi.fn(failure);
+    render(
+      <NavigatorHost
+        initialRoute={() => <ProductDetails id={2} slug="oxford-2" sources={{ ...sources({}), details }} />}
+        initialRouteName="/product_details"
+      />,
+    );
+    expect((await screen.findByRole("alert")).textContent).toBe(`${text}Retry`);
+    details.mockImplementation(async () =>
+      productDetailsResponseFromJson(JSON.stringify({ data: [product()] })),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await screen.findByTestId("product-name");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("leaves Video and Reviews without effect before the product has come", async () => {

@@ -16,6 +16,7 @@ import { user_id } from "../../helpers/shared_value_helper";
 import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
 import { LatestOnly } from "../../presenter/latest_only";
+import { productPrefetch } from "../../presenter/product_prefetch";
 import { ProductRepository, type VariantRequest } from "../../repositories/product_repository";
 import { ShippingRepository } from "../../repositories/shipping_repository";
 
@@ -29,7 +30,10 @@ export interface ProductSources {
 }
 
 export const repositorySources: ProductSources = {
-  details: (slug, userId, signal) => new ProductRepository().getProductDetails(slug, userId, { signal }),
+  // The tap that opened the page may have asked already.
+  details: (slug, userId, signal) =>
+    productPrefetch.take(slug, userId, signal) ??
+    new ProductRepository().getProductDetails(slug, userId, { signal }),
   related: (id, signal) => new ProductRepository().getRelatedProducts(id, { signal }),
   topFromSeller: (slug, signal) => new ProductRepository().getTopFromThisSellerProducts(slug, { signal }),
   shippingCost: (id, quantity, signal) =>
@@ -99,6 +103,8 @@ export class ProductDetailsState extends ChangeNotifier {
   productDetails: DetailedProduct | null = null;
   /** The details could not be had: none came, they did not decode, or the request failed. */
   detailsFailed = false;
+  /** Why, when a request failed (none for an empty answer); the failure view words it. */
+  detailsError: unknown = null;
   productImageList: string[] = [];
   colorList: string[] = [];
   selectedColorIndex = 0;
@@ -167,6 +173,7 @@ export class ProductDetailsState extends ChangeNotifier {
   async fetchProductDetails(): Promise<void> {
     const { signal } = this.generation;
     this.detailsFailed = false;
+    this.detailsError = null;
     try {
       if (!this.canRetry) throw new Error("Product slug cannot be null or empty");
       const reply = await this.sources.details(this.slug ?? "", user_id.value ?? 0, signal);
@@ -190,15 +197,16 @@ export class ProductDetailsState extends ChangeNotifier {
     } catch (error) {
       if (signal.aborted) return;
       log.info(`Error fetching product details: ${errorLine(error)}`);
-      this.failDetails();
+      this.failDetails(error);
     }
   }
 
   /** A failure takes the place of any details still on show from before a refresh. */
-  private failDetails(): void {
+  private failDetails(error: unknown = null): void {
     this.choicesRestart = false;
     if (this.productDetails) this.reset();
     this.detailsFailed = true;
+    this.detailsError = error;
     this.rebuild();
   }
 
@@ -438,6 +446,7 @@ export class ProductDetailsState extends ChangeNotifier {
     this.generation = new AbortController();
     this.restProductDetailValues();
     this.detailsFailed = false;
+    this.detailsError = null;
     this.currentImage = 0;
     this.photoJump = null;
     this.productImageList = [];

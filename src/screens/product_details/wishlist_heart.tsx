@@ -1,10 +1,11 @@
 // The product page's app-bar heart and the hook that gives the page its heart state.
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { BoxDecorations, cx } from "../../custom/box_decorations";
 import { CircularProgress } from "../../custom/loading";
 import { ToastComponent, ToastGravity } from "../../custom/toast_component";
 import { localizations, useLocalizations } from "../../l10n/app_localizations";
 import { useNotifier } from "../../platform/notifier";
+import { useScreenState } from "../../ui_elements/screen";
 import styles from "./wishlist_heart.module.css";
 import { WishlistHeartState } from "./wishlist_heart_state";
 
@@ -16,7 +17,8 @@ const HEART_RED = "#e62e04";
 export function useWishlistHeart(
   product: { id?: number | null; is_in_wishlist?: boolean | null } | null,
 ): WishlistHeartState {
-  const [heart] = useState(
+  // The heart listens for itself (WishlistHeart), so the page does not rebuild for it.
+  const heart = useScreenState(
     () =>
       new WishlistHeartState({
         onToast: (text, where, seconds) =>
@@ -26,8 +28,9 @@ export function useWishlistHeart(
           }),
         logInText: () => localizations().you_need_to_log_in,
       }),
+    [],
+    { listen: false },
   );
-  useEffect(() => () => heart.dispose(), [heart]);
   useEffect(() => {
     if (product) heart.productLoaded(product.id ?? null, product.is_in_wishlist ?? null);
     else heart.reset();

@@ -7,25 +7,12 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { log } from "../../platform/log";
 import { useNotifier } from "../../platform/notifier";
 import { WishListRepository } from "../../repositories/wishlist_repository";
-import { ProductCard, type ProductCardProps } from "../../ui_elements/product_card";
+import { ProductCard } from "../../ui_elements/product_card";
+import { wishlistCardProps } from "../../ui_elements/screen";
 import { ListPage, MessageView } from "../../ui_elements/screen/list_page";
 import { onePage } from "../../ui_elements/screen/paged_list_state";
 import { ProductListView } from "../../ui_elements/screen/product_list_view";
 import { useProductList } from "../../ui_elements/screen/use_product_list";
-
-/** A wishlist entry's card: the product's base price, never struck through. */
-export function wishlistCardProps(item: WishlistItem): ProductCardProps {
-  const p = item.product;
-  return {
-    id: p.id,
-    slug: p.slug,
-    image: p.thumbnail_image ?? "",
-    name: p.name ?? "",
-    main_price: p.base_price ?? "",
-    stroked_price: "0",
-    has_discount: false,
-  };
-}
 
 const renderItem = (item: WishlistItem) => <ProductCard {...wishlistCardProps(item)} />;
 const itemKey = (item: WishlistItem, index: number) => `${item.id}-${index}`;

@@ -3,7 +3,7 @@ import { useAppThemeProvider } from "../../app_notifiers";
 import { showDialog } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import type { ThemeMode } from "../../providers/theme_provider";
-import styles from "../profile.module.css";
+import styles from "./dialogs.module.css";
 
 // English in both languages.
 const TITLE = "Select Theme";

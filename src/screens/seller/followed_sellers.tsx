@@ -1,21 +1,23 @@
 // The shops the signed-in shopper follows, page by page, each with "Unfollow this seller" and
 // "Visit Store".
-import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { BoxDecorations, cx } from "../../custom/box_decorations";
 import { describeError } from "../../custom/describe_error";
 import { ToastComponent } from "../../custom/toast_component";
 import { useAction } from "../../custom/use_action";
 import { NetworkImage } from "../../custom/yaq_image";
 import type { SellerInfo } from "../../data_model/followed_sellers_response";
-import { PagedList } from "../../helpers/paged_list";
 import { ShimmerBox } from "../../helpers/shimmer_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { errorLine, log } from "../../platform/log";
 import { open } from "../../platform/navigation";
-import { useNotifier } from "../../platform/notifier";
 import { ShopRepository } from "../../repositories/shop_repository";
 import { sellerDetails } from "../../routes";
-import { FailureView, ListPage, PulledScroll, useScrollEnd } from "../../ui_elements/screen/list_page";
+import { BusyButton } from "../../ui_elements/screen/busy_button";
+import { EmptyView } from "../../ui_elements/screen/failure_view";
+import { ListPage } from "../../ui_elements/screen/list_page";
+import type { PagedListOptions } from "../../ui_elements/screen/paged_list_state";
+import { PagedListView } from "../../ui_elements/screen/paged_list_view";
+import { usePagedList } from "../../ui_elements/screen/use_paged_list";
 import { starsFromRating } from "../../ui_elements/shop_square_card";
 import { RatingStars } from "./rating_stars";
 import styles from "./seller_grid.module.css";
@@ -24,32 +26,28 @@ import styles from "./seller_grid.module.css";
 export const FOLLOWED_ASPECT_RATIO = 0.7;
 const PLACEHOLDER_CARDS = 18;
 
-export function followedPages(): PagedList<SellerInfo> {
-  return new PagedList<SellerInfo>(async (page, _q, signal) => {
+const followedPages = (): PagedListOptions<SellerInfo, undefined> => ({
+  query: undefined,
+  fetchPage: async (page, _q, signal) => {
     const reply = await new ShopRepository().followedList(page, { signal });
     return { items: [...reply.data], meta: reply.meta };
-  });
-}
+  },
+});
+
+const placeholders = (
+  <div className={styles.placeholderGrid} data-shimmer="followed-sellers">
+    {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity.
+      <ShimmerBox key={i} themed width="100%" height={0} style={{ aspectRatio: 1, height: "auto" }} />
+    ))}
+  </div>
+);
 
 export function FollowedSellers() {
   const t = useLocalizations();
-  const [list] = useState(followedPages);
-  useNotifier(list);
-  useEffect(() => {
-    void list.refresh();
-    return () => list.dispose();
-  }, [list]);
+  const list = usePagedList(followedPages);
   // One unfollow at a time: every card's link is disabled until its reply.
   const remove = useAction((shopId: number) => new ShopRepository().followedRemove(shopId));
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useScrollEnd(
-    scroller,
-    () => {
-      if (list.hasLoaded && !list.isLoading && list.hasMore) void list.loadNext();
-    },
-    list.items.length,
-  );
-  const refresh = useCallback(() => list.refresh(), [list]);
 
   const unfollow = async (shopId: number) => {
     const outcome = await remove.run(shopId);
@@ -74,56 +72,38 @@ export function FollowedSellers() {
     }
   };
 
-  let body: ReactNode;
-  if (list.items.length > 0) {
-    body = (
-      <div className={styles.grid} data-testid="followed-sellers">
-        {list.items.map((seller, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
-            key={`${seller.shop_id}-${i}`}
-            className={styles.cell}
-            style={{ aspectRatio: FOLLOWED_ASPECT_RATIO }}
-          >
-            <SellerCard seller={seller} busy={remove.busy} onUnfollow={(id) => void unfollow(id)} />
-          </div>
-        ))}
-      </div>
-    );
-  } else if (!list.hasLoaded && list.error !== null && !list.isLoading) {
-    body = <FailureView message={t.failed_to_load_the_sellers} onRetry={() => void list.refresh()} />;
-  } else if (!list.hasLoaded) {
-    body = (
-      <div className={styles.placeholderGrid} data-shimmer="followed-sellers">
-        {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity.
-          <ShimmerBox key={i} themed width="100%" height={0} style={{ aspectRatio: 1, height: "auto" }} />
-        ))}
-      </div>
-    );
-  } else {
-    body = (
-      <div className={styles.emptyBox} data-testid="no-data">
-        {t.no_data_is_available}
-      </div>
-    );
-  }
   return (
     <ListPage screen="FollowedSellers" title={t.followed_sellers}>
-      <PulledScroll onRefresh={refresh} onScroller={setScroller} testId="followed-scroll">
-        {body}
-      </PulledScroll>
+      <PagedListView
+        list={list}
+        layout="rows"
+        itemsClassName={styles.grid}
+        renderItem={(seller) => (
+          <div className={styles.cell} style={{ aspectRatio: FOLLOWED_ASPECT_RATIO }}>
+            <SellerCard seller={seller} action={remove} onUnfollow={(id) => void unfollow(id)} />
+          </div>
+        )}
+        // Ids may be missing or repeat.
+        getKey={(seller, i) => `${seller.shop_id}-${i}`}
+        refreshable
+        scrollAlways
+        placeholder={placeholders}
+        empty={<EmptyView minHeight="100vh" padding={0} fontSize={14} fontWeight={400} />}
+        failureText={t.failed_to_load_the_sellers}
+        endSpace={0}
+        scrollTestId="followed-scroll"
+      />
     </ListPage>
   );
 }
 
 function SellerCard({
   seller,
-  busy,
+  action,
   onUnfollow,
 }: {
   seller: SellerInfo;
-  busy: boolean;
+  action: { readonly busy: boolean };
   onUnfollow: (shopId: number) => void;
 }) {
   const t = useLocalizations();
@@ -145,14 +125,9 @@ function SellerCard({
       </button>
       <span className={styles.name}>{seller.shop_name ?? ""}</span>
       <RatingStars value={Math.floor(starsFromRating(seller.shop_rating))} size={15} gap={0} />
-      <button
-        type="button"
-        className={styles.unfollow}
-        disabled={busy}
-        onClick={() => onUnfollow(seller.shop_id ?? 0)}
-      >
+      <BusyButton action={action} className={styles.unfollow} onClick={() => onUnfollow(seller.shop_id ?? 0)}>
         {t.unfollow_this_seller}
-      </button>
+      </BusyButton>
       <button type="button" className={styles.visit} onClick={visit}>
         {t.visit_store}
       </button>

@@ -4,8 +4,9 @@ import { useLoader } from "../../helpers/screen_loader";
 import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { ShopRepository } from "../../repositories/shop_repository";
+import { shopCardProps } from "../../ui_elements/screen/card_props";
 import { FailureView, ListPage, NoDataView, PulledScroll } from "../../ui_elements/screen/list_page";
-import { ShopSquareCard, starsFromRating } from "../../ui_elements/shop_square_card";
+import { ShopSquareCard } from "../../ui_elements/shop_square_card";
 import styles from "./seller_grid.module.css";
 
 /** The cards' width to height. */
@@ -33,13 +34,7 @@ export function TopSellers() {
             className={styles.cell}
             style={{ aspectRatio: TOP_SELLER_ASPECT_RATIO }}
           >
-            <ShopSquareCard
-              id={shop.id}
-              slug={shop.slug ?? ""}
-              logo={shop.logo ?? ""}
-              name={shop.name ?? ""}
-              stars={starsFromRating(shop.rating)}
-            />
+            <ShopSquareCard {...shopCardProps(shop)} />
           </div>
         ))}
       </div>

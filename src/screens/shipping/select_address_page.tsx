@@ -1,18 +1,21 @@
 // The address choice: the shopper's addresses as cards with the chosen one checked, a link to
 // the address book, and the button that sends the cart to the chosen address.
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { CircularProgress } from "../../custom/loading";
-import { refreshButtonClass, usePullToRefresh } from "../../custom/pull_to_refresh";
 import { ToastComponent, ToastGravity } from "../../custom/toast_component";
-import { BackButton } from "../../custom/useful_elements";
 import type { AddressRecord } from "../../data_model/address_response";
 import { app_language_rtl, is_logged_in, useSessionValue } from "../../helpers/shared_value_helper";
 import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../../l10n/app_localizations";
 import { open } from "../../platform/navigation";
-import { useNotifier } from "../../platform/notifier";
 import { address as addressRoute, shippingInfo } from "../../routes";
+import { AppBar } from "../../ui_elements/screen/app_bar";
+import { BusyButton } from "../../ui_elements/screen/busy_button";
+import { listStyles, PulledScroll } from "../../ui_elements/screen/list_page";
+import { useScreenState } from "../../ui_elements/screen/use_screen_state";
+import { ADDRESS_APP_BAR } from "../address_app_bar";
 import { AddressListFailure } from "../address_list_failure";
+import { CheckMark } from "./check_mark";
 import { type SelectAddressSources, SelectAddressState } from "./select_address_state";
 import styles from "./shipping.module.css";
 
@@ -31,21 +34,18 @@ export function SelectAddressPage({ sources }: SelectAddressProps) {
   const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
   const signedIn = useSessionValue(is_logged_in) === true;
-  const [state] = useState(
+  const state = useScreenState(
     () => new SelectAddressState({ sources, toast, openShippingInfo: () => open(shippingInfo, {}) }),
+    [],
   );
-  useNotifier(state);
-
-  useEffect(() => () => state.dispose(), [state]);
   // Loads once signed in, also when the session lands after the page opened.
   useEffect(() => {
     if (signedIn) state.fetchAll();
     else state.reset();
   }, [state, signedIn]);
 
-  // The list on show stays until the store's reply (a failure takes its place).
-  const refresh = () => state.fetchAll();
-  const { indicator, handlers } = usePullToRefresh(refresh);
+  // The list on show stays until the store's reply (a failure takes its place); the spinner goes at once.
+  const refresh = async () => state.fetchAll();
 
   // A plain push: the book is not gated from here, and its close brings a fresh list.
   const openAddressBook = async () => {
@@ -55,28 +55,22 @@ export function SelectAddressPage({ sources }: SelectAddressProps) {
 
   return (
     <div className={styles.page} data-screen="SelectAddress" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.appBar}>
-        <BackButton />
-        <h1 className={styles.title}>{t.shipping_info}</h1>
-      </header>
-      <div className={styles.scroll} data-testid="select-address-scroll" {...handlers}>
-        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-        <button type="button" className={refreshButtonClass} onClick={refresh}>
-          {t.refresh}
-        </button>
-        <div className={styles.listArea}>
-          <AddressList state={state} signedIn={signedIn} t={t} />
-        </div>
-        <button type="button" className={styles.link} onClick={() => void openAddressBook()}>
-          {t.to_add_or_edit_addresses_go_to_address_page}
-        </button>
-        <div className={styles.spacer} />
+      <AppBar title={t.shipping_info} titleAlign="center" {...ADDRESS_APP_BAR} />
+      <div className={listStyles.body}>
+        <PulledScroll onRefresh={refresh} padTop={8} testId="select-address-scroll">
+          <div className={styles.listArea}>
+            <AddressList state={state} signedIn={signedIn} t={t} />
+          </div>
+          <button type="button" className={styles.link} onClick={() => void openAddressBook()}>
+            {t.to_add_or_edit_addresses_go_to_address_page}
+          </button>
+          <div className={styles.spacer} />
+        </PulledScroll>
       </div>
       <footer className={styles.bottomBar}>
-        <button
-          type="button"
+        <BusyButton
+          action={state.updatingCart}
           className={styles.bottomButton}
-          disabled={state.isProcessing}
           onClick={() => void state.proceed()}
           data-testid="continue-to-delivery-info"
         >
@@ -88,7 +82,7 @@ export function SelectAddressPage({ sources }: SelectAddressProps) {
           ) : (
             t.continue_to_delivery_info
           )}
-        </button>
+        </BusyButton>
       </footer>
     </div>
   );
@@ -104,8 +98,7 @@ function AddressList({
   t: AppLocalizations;
 }) {
   if (!signedIn) return <div className={styles.message}>{t.you_need_to_log_in}</div>;
-  if (state.failure)
-    return <AddressListFailure failure={state.failure} t={t} onRetry={() => state.reload()} />;
+  if (state.failure) return <AddressListFailure failure={state.failure} onRetry={() => state.reload()} />;
   if (!state.isAddressListFetched && state.shippingAddressList.length === 0)
     return <>{ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}</>;
   if (state.shippingAddressList.length === 0)
@@ -162,15 +155,5 @@ function AddressCard({
         </span>
       ))}
     </button>
-  );
-}
-
-export function CheckMark({ size = 16 }: { size?: number }) {
-  return (
-    <span className={styles.check} style={{ width: size, height: size }} data-testid="check-mark">
-      <svg width={size - 4} height={size - 4} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-        <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-      </svg>
-    </span>
   );
 }

@@ -51,8 +51,8 @@ export class ShippingInfoState extends ChangeNotifier {
   shippingCostString = NO_COST;
   costFailure: CostFailure | null = null;
   isDeliveryInfoFetched = false;
-  /** The delivery info failed to load: the page offers "Retry". */
-  loadFailed = false;
+  /** Why the delivery info failed to load (the page offers "Retry"); null otherwise. */
+  loadError: unknown = null;
   isCalculatingCost = false;
   isInitialCostCalculated = false;
   /** Costs already known, by choice key; refusals and failures are not kept. */
@@ -85,6 +85,10 @@ export class ShippingInfoState extends ChangeNotifier {
     this.proceeding.addListener(() => this.changed());
   }
 
+  get loadFailed(): boolean {
+    return this.loadError !== null;
+  }
+
   get isProcessing(): boolean {
     return this.proceeding.busy;
   }
@@ -99,7 +103,7 @@ export class ShippingInfoState extends ChangeNotifier {
     this.loading?.abort();
     const controller = new AbortController();
     this.loading = controller;
-    this.loadFailed = false;
+    this.loadError = null;
     this.changed();
     let list: DeliveryInfoResponse[];
     let choices: SellerWithShipping[];
@@ -112,7 +116,7 @@ export class ShippingInfoState extends ChangeNotifier {
       this.loading = null;
       this.restarting = false;
       log.info(`Error loading delivery info: ${errorLine(error)}`);
-      this.loadFailed = true;
+      this.loadError = error ?? new Error("no delivery info");
       this.changed();
       return;
     }
@@ -253,7 +257,7 @@ export class ShippingInfoState extends ChangeNotifier {
     this.isCalculatingCost = false;
     this.isDeliveryInfoFetched = false;
     this.isInitialCostCalculated = false;
-    this.loadFailed = false;
+    this.loadError = null;
     this.changed();
   }
 

@@ -60,8 +60,9 @@ describe("UploadFile", () => {
     await openPage({ sources: sources(() => new Promise((resolve) => (answer = resolve))) });
     expect(screen.getByTestId("file-shimmers").children).toHaveLength(5);
     await act(async () => answer(reply([file(1), file(2, "document")])));
-    expect(screen.getByTestId("file-grid").textContent).toContain("file-1.png");
-    expect(screen.getByTestId("file-grid").textContent).toContain("file-2.pdf");
+    expect(screen.queryByTestId("file-shimmers")).toBeNull();
+    expect(screen.getByText("file-1.png")).toBeTruthy();
+    expect(screen.getByText("file-2.pdf")).toBeTruthy();
   });
 
   it("an empty answer says no data is available", async () => {
@@ -77,7 +78,7 @@ describe("UploadFile", () => {
       prevData: [file(1)],
       sources: sources(async () => reply([file(1), file(2)])),
     });
-    await screen.findByTestId("file-grid");
+    await screen.findByText("file-1.png");
     expect(screen.getAllByTestId("file-check")).toHaveLength(1);
     fireEvent.click(tile(1));
     expect(screen.queryByRole("button", { name: "Select" })).toBeNull();
@@ -91,7 +92,7 @@ describe("UploadFile", () => {
     ["the arrow", async () => fireEvent.click(screen.getByRole("button", { name: "Back" }))],
   ])("%s in manager mode answers an empty list and pops once", async (_title, leave) => {
     const { answer } = await openPage({ sources: sources(async () => reply([file(1)])) });
-    await screen.findByTestId("file-grid");
+    await screen.findByText("file-1.png");
     fireEvent.click(tile(1));
     await leave();
     expect(await answer).toEqual([]);

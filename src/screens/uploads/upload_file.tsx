@@ -1,17 +1,22 @@
 // The shopper's uploaded files: a manager (upload, search, sort, delete) or, opened by another
 // screen, a picker that hands the chosen files back whenever it closes.
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { useState } from "react";
 import { ImageWithPlaceholder } from "../../custom/my_widget";
-import { refreshButtonClass, usePullToRefresh } from "../../custom/pull_to_refresh";
 import { ToastComponent, ToastGravity } from "../../custom/toast_component";
-import { BackIcon } from "../../custom/useful_elements";
 import { type FileInfo, fileIdText } from "../../data_model/uploaded_file_list_response";
 import { app_language_rtl, useSessionValue } from "../../helpers/shared_value_helper";
 import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { useBackHandler, useDone } from "../../platform/navigation";
-import { useNotifier } from "../../platform/notifier";
 import { uploadFile } from "../../routes";
+import {
+  AppBar,
+  BusyButton,
+  EmptyView,
+  type FailureLook,
+  PagedListView,
+  useScreenState,
+} from "../../ui_elements/screen";
 import { isSelected } from "./file_selection";
 import styles from "./upload_file.module.css";
 import { type FileSources, SORT_OPTIONS, UploadFileState } from "./upload_file_state";
@@ -27,11 +32,6 @@ const SHIMMER_COUNT = 5;
 /** The tile menu's entries, each its own label (English in both languages). */
 export enum MenuOptions {
   Delete = "Delete",
-}
-
-/** The end of the grid counts as reached within a pixel (scroll positions are fractional). */
-function atScrollEnd(el: HTMLElement): boolean {
-  return el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
 export interface UploadFileProps {
@@ -58,17 +58,12 @@ export function UploadFile({
   sources,
 }: UploadFileProps) {
   const done = useDone(uploadFile);
-  const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
-  const [state] = useState(
+  const state = useScreenState(
     () => new UploadFileState({ fileType, canSelect, canMultiSelect, prevData, sources, toast: toaster }),
+    [],
+    { start: (s) => void s.start() },
   );
-  useNotifier(state);
-  useNotifier(state.files);
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
 
   // Every way out answers with the selection; the back key pops once, here.
   const close = () => done([...state.selection]);
@@ -81,32 +76,30 @@ export function UploadFile({
 
   return (
     <div className={styles.page} data-screen="UploadFile" dir={rtl ? "rtl" : "ltr"}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label={t.back} onClick={close}>
-          <BackIcon />
-        </button>
-        <h1 className={styles.title} lang="en">
-          {TITLE}
-        </h1>
-        <span className={styles.spacer} />
-        {canSelect && state.selection.length > 0 && (
-          <button type="button" className={styles.select} lang="en" onClick={close}>
-            {SELECT}
-          </button>
-        )}
-      </header>
+      <AppBar
+        title={<span lang="en">{TITLE}</span>}
+        back={close}
+        tone="appbar"
+        paddingInline="8px"
+        actions={
+          canSelect && state.selection.length > 0 ? (
+            <button type="button" className={styles.select} lang="en" onClick={close}>
+              {SELECT}
+            </button>
+          ) : null
+        }
+      />
       <div className={styles.filters}>
-        <button
-          type="button"
+        <BusyButton
+          action={state.upload}
           className={styles.uploadBox}
           lang="en"
-          disabled={state.uploading}
-          aria-busy={state.uploading}
+          label={TITLE}
           onClick={() => void state.chooseAndUploadFile()}
         >
           <span>{TITLE}</span>
           <UploadIcon />
-        </button>
+        </BusyButton>
         <div className={styles.filterRow}>
           <div className={styles.filterBox}>
             <select
@@ -149,89 +142,54 @@ export function UploadFile({
   );
 }
 
+// The first page's failure stands in the grid's place; a further page's, under the tiles.
+const FAILURE_LOOK: FailureLook = {
+  minHeight: 0,
+  gap: 10,
+  fontSize: 14,
+  fontWeight: 400,
+  retryLook: "primary",
+  className: styles.failure,
+};
+
 function FileArea({ state }: { state: UploadFileState }) {
   const t = useLocalizations();
-  const list = state.files.items;
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void state.refresh().finally(() => setRefreshing(false));
-  }, [state]);
-  const { indicator, handlers } = usePullToRefresh(refresh);
-
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      if (atScrollEnd(scroller)) state.onReachEnd();
-    };
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller.removeEventListener("scroll", onScroll);
-  }, [scroller, state]);
-
-  // A page that does not fill the view can never be scrolled to its end: ask for the next one.
-  const loaded = list.length;
-  useEffect(() => {
-    if (!scroller || loaded === 0 || scroller.clientHeight === 0) return;
-    if (scroller.scrollHeight <= scroller.clientHeight) state.onReachEnd();
-  }, [scroller, loaded, state]);
-
-  let body: ReactNode;
-  if (list.length === 0 && state.firstPageFailed) {
-    body = (
-      <div className={styles.failure} role="alert">
-        <span>{t.failed_to_load_files}</span>
-        <button type="button" className={styles.retry} onClick={() => void state.files.retry()}>
-          {t.retry}
-        </button>
-      </div>
-    );
-  } else if (!state.files.hasLoaded) {
-    body = (
-      <div className={styles.shimmers} data-testid="file-shimmers">
-        {Array.from({ length: SHIMMER_COUNT }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity.
-          <div key={i}>{ShimmerHelper.buildBasicShimmer({ height: 96, width: "100%" })}</div>
-        ))}
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.noData} lang="en">
-        {NO_DATA}
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <div className={styles.grid} data-testid="file-grid" data-loaded={list.length}>
-          {list.map((file, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
-            <FileTile key={`${fileIdText(file)}-${i}`} file={file} state={state} />
-          ))}
-        </div>
-        {state.morePageFailed && (
-          <div className={styles.moreFailure} role="alert">
-            <span>{t.failed_to_load_files}</span>
-            <button type="button" className={styles.retry} onClick={() => void state.files.retry()}>
-              {t.retry}
-            </button>
-          </div>
-        )}
-      </>
-    );
-  }
-
   return (
-    <div ref={setScroller} className={styles.scroll} data-testid="file-scroll" {...handlers}>
-      <div ref={indicator} className={styles.pullIndicator} aria-hidden="true" data-ready="false" />
-      {refreshing && (
-        <span className={styles.spinner} role="progressbar" aria-label={t.loading} data-testid="refreshing" />
-      )}
-      <button type="button" className={refreshButtonClass} onClick={refresh}>
-        {t.refresh}
-      </button>
-      {body}
+    <div className={styles.files}>
+      <PagedListView
+        list={state.files}
+        layout="rows"
+        itemsClassName={styles.grid}
+        // Ids may be missing or repeat.
+        getKey={(file, i) => `${fileIdText(file)}-${i}`}
+        renderItem={(file) => <FileTile file={file} state={state} />}
+        refreshable
+        onRefresh={() => state.refresh()}
+        scrollAlways
+        padTop={0}
+        endSpace={0}
+        placeholder={
+          <div className={styles.shimmers} data-testid="file-shimmers">
+            {Array.from({ length: SHIMMER_COUNT }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity.
+              <div key={i}>{ShimmerHelper.buildBasicShimmer({ height: 96, width: "100%" })}</div>
+            ))}
+          </div>
+        }
+        empty={
+          <EmptyView
+            text={<span lang="en">{NO_DATA}</span>}
+            minHeight={0}
+            padding="40px 12px"
+            fontSize={14}
+            fontWeight={400}
+          />
+        }
+        failureText={t.failed_to_load_files}
+        failedPageText={t.failed_to_load_files}
+        failureLook={FAILURE_LOOK}
+        scrollTestId="file-scroll"
+      />
     </div>
   );
 }
@@ -287,18 +245,17 @@ function FileTile({ file, state }: { file: FileInfo; state: UploadFileState }) {
                 onClick={() => setMenu(false)}
               />
               <div className={styles.menu} role="menu">
-                <button
-                  type="button"
+                <BusyButton
+                  action={state.deletion(id)}
                   role="menuitem"
                   lang="en"
-                  disabled={state.isDeleting(id)}
                   onClick={() => {
                     setMenu(false);
                     void state.deleteFile(file, id);
                   }}
                 >
                   {MenuOptions.Delete}
-                </button>
+                </BusyButton>
               </div>
             </>
           )}

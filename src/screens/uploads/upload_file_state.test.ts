@@ -108,19 +108,19 @@ describe("UploadFileState", () => {
     void state.start();
     calls[0]?.resolve(page(1, 3));
     await settle();
-    state.onReachEnd();
+    state.files.onReachEnd();
     calls[1]?.reject(new Error("broken"));
     await settle();
-    expect(state.morePageFailed).toBe(true);
+    expect(state.files.morePageFailed).toBe(true);
     // Reaching the end again does not skip on: the failed page waits for "Retry".
-    state.onReachEnd();
+    state.files.onReachEnd();
     void state.files.retry();
     calls[2]?.resolve(page(2, 3));
     await settle();
-    state.onReachEnd();
+    state.files.onReachEnd();
     calls[3]?.resolve(page(3, 3));
     await settle();
-    state.onReachEnd();
+    state.files.onReachEnd();
     expect(calls.map((c) => [c.page, c.type])).toEqual([
       [1, "image"],
       [2, "image"],
@@ -138,7 +138,7 @@ describe("UploadFileState", () => {
     void state.start();
     calls[0]?.resolve(page(1, last));
     await settle();
-    state.onReachEnd();
+    state.files.onReachEnd();
     expect(calls).toHaveLength(1);
   });
 
@@ -147,9 +147,9 @@ describe("UploadFileState", () => {
     void state.start();
     calls[0]?.reject(new Error("broken"));
     await settle();
-    expect(state.firstPageFailed).toBe(true);
+    expect(state.files.firstPageFailed).toBe(true);
     void state.files.retry();
-    expect(state.firstPageFailed).toBe(false);
+    expect(state.files.firstPageFailed).toBe(false);
     calls[1]?.resolve(page(1, 1));
     await settle();
     expect(shown(state)).toEqual([11, 12]);
@@ -172,7 +172,7 @@ describe("UploadFileState", () => {
     void state.start();
     calls[0]?.resolve(page(1, 2));
     await settle();
-    state.onReachEnd();
+    state.files.onReachEnd();
     calls[1]?.resolve(page(2, 2));
     await settle();
     void state.runSearch("  a&b ");
@@ -232,7 +232,7 @@ describe("UploadFileState", () => {
     await settle();
     void state.refresh();
     expect(shown(state)).toEqual([11, 12]);
-    expect(state.firstPageFailed).toBe(false);
+    expect(state.files.firstPageFailed).toBe(false);
     calls[1]?.resolve(page(3, 1));
     await settle();
     expect(calls.map((c) => c.page)).toEqual([1, 1]);

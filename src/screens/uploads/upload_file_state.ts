@@ -9,7 +9,7 @@ import {
   lastPageOf,
   type UploadedFilesListResponse,
 } from "../../data_model/uploaded_file_list_response";
-import { type Page, PagedList } from "../../helpers/paged_list";
+import type { Page } from "../../helpers/paged_list";
 import { acceptOf, checkUpload, UPLOAD_EXTENSIONS } from "../../helpers/upload_rules";
 import { localizations } from "../../l10n/app_localizations";
 import { appLocalizationsEn } from "../../l10n/app_localizations_en";
@@ -22,6 +22,7 @@ import {
   FileUploadRepository,
   type UploadSource,
 } from "../../repositories/file_upload_repository";
+import { PagedListState } from "../../ui_elements/screen/paged_list_state";
 import { afterTap } from "./file_selection";
 
 /** The sort options, key then label; the labels are English in both languages. */
@@ -80,12 +81,13 @@ export class UploadFileState extends ChangeNotifier {
   readonly fileType: string;
   readonly canSelect: boolean;
   readonly canMultiSelect: boolean;
-  readonly files: PagedList<FileInfo, FileQuery>;
+  /** The grid's pages; a further page that failed waits for its "Retry". */
+  readonly files: PagedListState<FileInfo, FileQuery>;
   selection: FileInfo[];
   sort: string = SORT_OPTIONS[0]?.key ?? "newest";
   search = "";
   /** Busy from the chooser on, so a second tap opens no second chooser. */
-  private readonly upload = new Action(() => this.pickAndUpload());
+  readonly upload = new Action(() => this.pickAndUpload());
   /** One deletion at a time for each file. */
   private readonly deletions = new Map<string, Action<[FileInfo], CommonResponse>>();
 
@@ -109,15 +111,14 @@ export class UploadFileState extends ChangeNotifier {
     this.selection = canMultiSelect && prevData ? [...prevData] : [];
     this.sources = sources;
     this.toast = toast;
-    this.files = new PagedList<FileInfo, FileQuery>(
-      (page, query, signal) => this.fetchPage(page, query, signal),
-      {
-        search: "",
-        sort: this.sort,
-      },
-    );
-    this.files.addListener(() => this.notify());
-    this.upload.addListener(() => this.notify());
+    // The views listen to the list and the actions themselves.
+    this.files = new PagedListState<FileInfo, FileQuery>({
+      fetchPage: (page, query, signal) => this.fetchPage(page, query, signal),
+      query: { search: "", sort: this.sort },
+      failedPageRetry: "retry",
+      // No end banner here: nothing to take down.
+      noMore: "stays",
+    });
   }
 
   get uploading(): boolean {
@@ -125,7 +126,7 @@ export class UploadFileState extends ChangeNotifier {
   }
 
   start(): Promise<void> {
-    return this.files.loadNext();
+    return this.files.start();
   }
 
   private async fetchPage(page: number, query: FileQuery, signal: AbortSignal): Promise<Page<FileInfo>> {
@@ -138,23 +139,6 @@ export class UploadFileState extends ChangeNotifier {
       if (!signal.aborted) log.info(`Error fetching files: ${shortError(error)}`);
       throw error;
     }
-  }
-
-  /** Page 1 failed and nothing is shown: the error with "Retry". */
-  get firstPageFailed(): boolean {
-    return !this.files.hasLoaded && !this.files.isLoading && this.files.error !== null;
-  }
-
-  /** A further page failed: the grid stays, with "Retry" under it. */
-  get morePageFailed(): boolean {
-    return this.files.hasLoaded && !this.files.isLoading && this.files.error !== null;
-  }
-
-  /** The grid's end was reached: the next page, unless one is running, one failed or none is left. */
-  onReachEnd(): void {
-    const list = this.files;
-    if (this.disposed || list.isLoading || !list.hasLoaded || list.error !== null || !list.hasMore) return;
-    void list.loadNext();
   }
 
   /** From page 1 again, the files on show kept while the search and sort are the same; an older load's reply is dropped. */
@@ -216,15 +200,19 @@ export class UploadFileState extends ChangeNotifier {
     return this.deletions.get(id)?.busy === true;
   }
 
-  /** Manager mode: at once, without a confirmation; the list reloads only when the store agreed. */
-  async deleteFile(file: FileInfo, id: string): Promise<void> {
+  /** The file's deletion: one at a time for each file. */
+  deletion(id: string): Action<[FileInfo], CommonResponse> {
     let action = this.deletions.get(id);
     if (!action) {
       action = new Action((target: FileInfo) => this.sources.remove(target.id));
-      action.addListener(() => this.notify());
       this.deletions.set(id, action);
     }
-    const outcome = await action.run(file);
+    return action;
+  }
+
+  /** Manager mode: at once, without a confirmation; the list reloads only when the store agreed. */
+  async deleteFile(file: FileInfo, id: string): Promise<void> {
+    const outcome = await this.deletion(id).run(file);
     if (this.disposed || outcome.status === "skipped") return;
     const t = localizations();
     if (outcome.status === "done") {

@@ -84,6 +84,9 @@ describe("AppBar", () => {
         backColor="#fff"
         divider
         safeArea={false}
+        pinned
+        backIconSize={20}
+        data-opacity={0.5}
       />,
     );
     const bar = document.querySelector("header") as HTMLElement;
@@ -93,6 +96,10 @@ describe("AppBar", () => {
     expect(bar.style.getPropertyValue("--bar-title-size")).toBe("18px");
     expect(bar.style.getPropertyValue("--bar-bg")).toBe("#000");
     expect(bar.style.getPropertyValue("--bar-back-colour")).toBe("#fff");
-    expect([bar.dataset.divider, bar.dataset.safeArea]).toEqual(["", undefined]);
+    expect([bar.dataset.divider, bar.dataset.safeArea, bar.dataset.pinned]).toEqual(["", undefined, ""]);
+    expect(bar.dataset.opacity).toBe("0.5");
+    expect(screen.getByRole("button", { name: "Back" }).querySelector("svg")?.getAttribute("width")).toBe(
+      "20",
+    );
   });
 });

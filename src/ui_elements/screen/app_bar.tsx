@@ -66,16 +66,22 @@ export interface AppBarProps {
   titleAlign?: "start" | "center";
   /** Width and height of the back button and `AppBarButton`s, px (40). */
   buttonSize?: number;
+  /** The back arrow's size, px (24). */
+  backIconSize?: number;
   /** A 1 px line under the bar: true for the theme's divider colour, or a CSS colour. */
   divider?: boolean | string;
   /** Pad the top by the status bar's safe area (true). */
   safeArea?: boolean;
+  /** Stays at the top of the scroll view it is in while the page scrolls under it. */
+  pinned?: boolean;
   className?: string;
   titleClassName?: string;
   backClassName?: string;
   style?: CSSProperties;
   testId?: string;
   titleTestId?: string;
+  /** Data attributes for the bar's element (a state a walk reads). */
+  [data: `data-${string}`]: string | number | undefined;
 }
 
 type Vars = Record<`--bar-${string}`, string>;
@@ -121,11 +127,16 @@ export function BackArrow({
   onBack,
   label,
   className,
+  iconSize,
+  icon,
 }: {
   home?: boolean;
   onBack?: () => void;
   label?: string;
   className?: string;
+  iconSize?: number;
+  /** A screen's own arrow in place of the one that turns with the reading direction. */
+  icon?: ReactNode;
 }) {
   const t = useLocalizations();
   const run = useBackAction(onBack ?? (home ? "home" : "pop"));
@@ -137,7 +148,7 @@ export function BackArrow({
       onClick={run}
       data-app-bar-back=""
     >
-      <BackIcon />
+      {icon ?? <BackIcon size={iconSize} />}
     </button>
   );
 }
@@ -183,6 +194,7 @@ export function AppBar(props: AppBarProps) {
     titleAlign = "start",
     divider = false,
     safeArea = true,
+    pinned = false,
     className,
     titleClassName,
     backClassName,
@@ -192,13 +204,16 @@ export function AppBar(props: AppBarProps) {
   } = props;
   const hasTitle = title !== undefined && title !== null && title !== "";
   const centred = titleAlign === "center";
+  const data = Object.fromEntries(Object.entries(props).filter(([key]) => key.startsWith("data-")));
   return (
     <header
+      {...data}
       className={cx(styles.bar, className)}
       data-tone={typeof tone === "string" ? tone : "custom"}
       data-fixed={props.height !== undefined ? "" : undefined}
       data-divider={divider === false ? undefined : ""}
       data-safe-area={safeArea ? "" : undefined}
+      data-pinned={pinned ? "" : undefined}
       data-back-colour={props.backColor !== undefined ? "" : undefined}
       style={{ ...barVars(props), ...style }}
       data-testid={testId}
@@ -211,6 +226,7 @@ export function AppBar(props: AppBarProps) {
             home={back === "home"}
             label={backLabel}
             className={backClassName}
+            iconSize={props.backIconSize}
           />
         )}
         {leading}

@@ -32,6 +32,36 @@ describe("BusyButton", () => {
     },
   );
 
+  it("as a form's submit button it leaves the work to the form's submit, and lets none through while busy", async () => {
+    const reply = deferred<string>();
+    const submits = vi.fn();
+    function SignIn() {
+      const signIn = useAction(() => reply.promise);
+      return (
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            submits();
+            void signIn.run();
+          }}
+        >
+          <BusyButton type="submit" action={signIn}>
+            Log in
+          </BusyButton>
+        </form>
+      );
+    }
+    render(<SignIn />);
+    const button = screen.getByRole("button", { name: "Log in" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(submits).toHaveBeenCalledOnce();
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    await act(async () => reply.resolve("done"));
+    fireEvent.click(button);
+    expect(submits).toHaveBeenCalledTimes(2);
+  });
+
   it("follows an Action of a state class without its owner listening", async () => {
     const reply = deferred<void>();
     const action = new Action(() => reply.promise);

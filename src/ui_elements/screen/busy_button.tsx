@@ -16,8 +16,8 @@ type NativeButton = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children" | "
 export interface BusyButtonProps extends NativeButton {
   /** Busy while it runs; an `Action` is listened to, a `useAction` result re-renders its owner. */
   action: BusySource;
-  /** Usually `() => void save.run(...)`; ignored while busy. */
-  onClick: () => void;
+  /** Usually `() => void save.run(...)`; ignored while busy. A submit button may leave it out: its form's submit runs the work. */
+  onClick?: () => void;
   /** The label. */
   children: ReactNode;
   /** Disabled for another reason too (a form not filled in). */
@@ -65,7 +65,7 @@ export function BusyButton({
       aria-label={name}
       data-busy={busy ? "true" : "false"}
       onClick={() => {
-        if (!busy) onClick();
+        if (!busy) onClick?.();
       }}
     >
       {spinning ? (

@@ -1,23 +1,65 @@
 // Card fields from records, in one place: every grid, strip and row that shows a product summary
 // takes its card's props from here.
+import type { Brands } from "../../data_model/brand_response";
 import type { Product } from "../../data_model/product_mini_response";
+import type { Shop } from "../../data_model/shop_response";
+import type { WishlistItem } from "../../data_model/wishlist_response";
+import type { BrandSquareCardProps } from "../brand_square_card";
 import type { ListProductCardProps } from "../list_product_card";
 import type { MiniProductCardProps } from "../mini_product_card";
 import { type ProductCardProps, productCardProps } from "../product_card";
+import { type ShopSquareCardProps, starsFromRating } from "../shop_square_card";
 
 export { productCardProps };
 
-/** Which of the grid card's fields a list passes (the others keep the card's defaults). */
-export type CardFields = "full" | "withoutRatingAndSales";
+/**
+ * Which of the grid card's fields a list passes (the others keep the card's defaults): "plain"
+ * leaves out the discount and wholesale badges too (the seller page's featured strip).
+ */
+export type CardFields = "full" | "withoutRatingAndSales" | "plain";
 
 /** A product summary's grid card as a catalogue list shows it: never with a country flag. */
 export function listCardProps(product: Product, fields: CardFields = "full"): ProductCardProps {
   const props: ProductCardProps = { ...productCardProps(product), country_code: null };
-  if (fields === "withoutRatingAndSales") {
+  if (fields !== "full") {
     props.rating = undefined;
     props.sales = undefined;
   }
+  if (fields === "plain") {
+    props.discount = undefined;
+    props.is_wholesale = undefined;
+  }
   return props;
+}
+
+/** A wishlist entry's grid card: the product's base price, never struck through, and nothing else. */
+export function wishlistCardProps(item: WishlistItem): ProductCardProps {
+  const p = item.product;
+  return {
+    id: p.id,
+    slug: p.slug,
+    image: p.thumbnail_image ?? "",
+    name: p.name ?? "",
+    main_price: p.base_price ?? "",
+    stroked_price: "0",
+    has_discount: false,
+  };
+}
+
+/** A brand record's square card (the brand search). */
+export function brandCardProps(brand: Brands): BrandSquareCardProps {
+  return { id: brand.id, slug: brand.slug ?? "", logo: brand.logo ?? "", name: brand.name ?? "" };
+}
+
+/** A shop record's square card (the top sellers, the seller search). */
+export function shopCardProps(shop: Shop): ShopSquareCardProps {
+  return {
+    id: shop.id,
+    slug: shop.slug ?? "",
+    logo: shop.logo ?? "",
+    name: shop.name ?? "",
+    stars: starsFromRating(shop.rating),
+  };
 }
 
 /**

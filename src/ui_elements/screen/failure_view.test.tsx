@@ -43,6 +43,14 @@ describe("FailureView", () => {
     render(<FailureView message="Could not load" />);
     expect(screen.queryByRole("button")).toBeNull();
   });
+
+  it("names an icon Retry for readers, and says nothing without an error or a text", () => {
+    const onRetry = vi.fn();
+    render(<FailureView message="" onRetry={onRetry} retryIcon="↻" />);
+    expect(screen.getByRole("alert").textContent).toBe("↻");
+    fireEvent.click(screen.getByRole("button", { name: t.retry }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
 });
 
 describe("EmptyView", () => {

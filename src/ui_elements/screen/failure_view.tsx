@@ -6,8 +6,8 @@ import { describeError } from "../../custom/describe_error";
 import { useLocalizations } from "../../l10n/app_localizations";
 import styles from "./failure_view.module.css";
 
-/** The look of the Retry button: the screens' four. */
-export type RetryLook = "black" | "primary" | "outlined" | "framed";
+/** The look of the Retry button: the screens' five ("white" stands on a black band). */
+export type RetryLook = "black" | "white" | "primary" | "outlined" | "framed";
 
 interface BoxMeasures {
   /** CSS min-height of the view (60vh). */
@@ -37,11 +37,28 @@ export interface FailureViewProps extends BoxMeasures {
   onRetry?: () => void;
   /** The button's text; the localised "Retry" by default. */
   retryLabel?: string;
+  /** An icon in place of the text, which then names the button for readers. */
+  retryIcon?: ReactNode;
   retryLook?: RetryLook;
   retryClassName?: string;
   /** "row" puts the text and Retry side by side (a line over a list that stays). */
   layout?: "column" | "row";
 }
+
+/** A screen's measures and look for a failure view. */
+export type FailureLook = Pick<
+  FailureViewProps,
+  "minHeight" | "padding" | "gap" | "fontSize" | "fontWeight" | "retryLook" | "className"
+>;
+
+/** A failure in a page's list area, under what stays of the page (an app bar, a link, a bar). */
+export const LIST_FAILURE: FailureLook = {
+  minHeight: 0,
+  padding: "24px 16px",
+  gap: 8,
+  fontSize: 14,
+  fontWeight: 400,
+};
 
 function boxStyle({ minHeight, padding, gap, fontSize, fontWeight }: BoxMeasures): CSSProperties {
   const style: CSSProperties = {};
@@ -68,6 +85,7 @@ export function FailureView(props: FailureViewProps) {
     icon,
     onRetry,
     retryLabel,
+    retryIcon,
     retryLook = "black",
     layout = "column",
   } = props;
@@ -89,9 +107,10 @@ export function FailureView(props: FailureViewProps) {
           type="button"
           className={cx(styles.retry, props.retryClassName)}
           data-look={retryLook}
+          aria-label={retryIcon ? (retryLabel ?? t.retry) : undefined}
           onClick={onRetry}
         >
-          {retryLabel ?? t.retry}
+          {retryIcon ?? retryLabel ?? t.retry}
         </button>
       ) : null}
     </div>

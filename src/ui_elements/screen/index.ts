@@ -9,13 +9,17 @@ export {
   BackArrow,
   useBackAction,
 } from "./app_bar";
+export { AppBarSearchField, type AppBarSearchFieldProps, SearchIcon } from "./app_bar_search";
 export { BusyButton, type BusyButtonProps, type BusySource } from "./busy_button";
 export {
+  brandCardProps,
   type CardFields,
   listCardProps,
   listProductCardProps,
   miniProductCardProps,
   productCardProps,
+  shopCardProps,
+  wishlistCardProps,
 } from "./card_props";
 export {
   ConfirmDialog,
@@ -27,8 +31,10 @@ export {
 export {
   EmptyView,
   type EmptyViewProps,
+  type FailureLook,
   FailureView,
   type FailureViewProps,
+  LIST_FAILURE,
   type RetryLook,
   StoreIcon,
   WatermarkIcon,
@@ -45,6 +51,8 @@ export {
 export { NO_MORE_BANNER_MS, onePage, type PagedListOptions, PagedListState } from "./paged_list_state";
 export {
   type EndBanner,
+  ListEndBanner,
+  type ListEndBannerProps,
   type MasonryLayout,
   PagedListView,
   type PagedListViewProps,

@@ -128,6 +128,22 @@ describe("PagedListState", () => {
     expect([state.items, state.morePageFailed]).toEqual([[1, 2], false]);
   });
 
+  it('a list that ends inside the view asks its next page, waits for Retry after a failed one, and never says "No More"', async () => {
+    const { state, calls, reply } = list({ noMore: "stays", failedPageRetry: "retry" });
+    void state.start();
+    await reply(calls[0], 3);
+    state.onShortList();
+    calls[1]?.reject(new Error("offline"));
+    await Promise.resolve();
+    await Promise.resolve();
+    state.onShortList();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    void state.retry();
+    await reply(calls[2], 2);
+    state.onShortList();
+    expect([calls.length, state.complete, state.showLoadingContainer]).toEqual([3, true, false]);
+  });
+
   it('"No More" set to stay shows until the next refresh', async () => {
     vi.useFakeTimers();
     const { state, calls } = list({ noMore: "stays" });

@@ -115,6 +115,15 @@ export class PagedListState<T, Q = undefined> extends ChangeNotifier {
     return this.list.retry();
   }
 
+  /**
+   * Page 1 for the screen's current choices (a pull to refresh): the items stay when it asks what
+   * the list asks already, else the list starts again, empty.
+   */
+  reloadWith(query: Q): Promise<void> {
+    this.clearNoMore();
+    return this.list.reloadWith(query);
+  }
+
   /** Another query (a search text, a filter): the list starts again, empty. */
   setQuery(query: Q): Promise<void> {
     this.clearNoMore();
@@ -141,6 +150,17 @@ export class PagedListState<T, Q = undefined> extends ChangeNotifier {
       }, this.noMore);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The items end inside the view, so no scroll can reach the end: the next page, if there is one,
+   * but no "No More …" (the shopper arrived nowhere).
+   */
+  onShortList(): void {
+    const list = this.list;
+    if (this.disposed || !list.hasLoaded || list.isLoading || !list.hasMore) return;
+    if (list.error !== null && this.failedPageRetry === "retry") return;
+    void list.loadNext();
   }
 
   private clearNoMore(): void {

@@ -1,9 +1,10 @@
 // The body of a list that pages: placeholders, the items in a pulled scroll view, the bottom
 // banner ("Loading More …" / "No More …"), the Retry of a failed page, and the empty view.
 import { Fragment, type Key, type ReactNode, useCallback, useEffect, useState } from "react";
+import { cx } from "../../custom/box_decorations";
 import { MasonryGrid } from "../../custom/masonry_grid";
 import { useNotifier } from "../../platform/notifier";
-import { FailureView } from "./failure_view";
+import { type FailureLook, FailureView } from "./failure_view";
 import { NoDataView, PulledScroll, listStyles as styles } from "./list_page";
 import type { PagedListState } from "./paged_list_state";
 import { END_TOLERANCE_PX, useScrollEnd } from "./scroll_end";
@@ -15,6 +16,9 @@ export interface EndBanner {
   noMore: string;
   /** Its height while shown, px (36). */
   height?: number;
+  testId?: string;
+  /** The screen's own look of the strip (its text size, its layer). */
+  className?: string;
 }
 
 export interface MasonryLayout {
@@ -48,6 +52,16 @@ export interface PagedListViewProps<T, Q> {
   failureText?: string;
   /** A further page's failure text, shown with Retry under the items; without it, nothing shows. */
   failedPageText?: string;
+  /** The screen's own look of both failure views. */
+  failureLook?: FailureLook;
+  /** What a pull does when more than the list starts again (a form cleared with it); `list.refresh()` by default. */
+  onRefresh?: () => Promise<unknown>;
+  /** Whether the pull's spinner shows, when not for as long as `onRefresh` runs (false: it closes at once). */
+  refreshing?: boolean;
+  /** What the first page's Retry does when more than the list loads again; `list.retry()` by default. */
+  onRetry?: () => void;
+  /** The scroll view's own class (a colour of its spinner). */
+  scrollClassName?: string;
   /** The scroll view holds the placeholders, failure and empty views too (they can be pulled). */
   scrollAlways?: boolean;
   /** Views above and under the items, inside the scroll view. */
@@ -57,6 +71,8 @@ export interface PagedListViewProps<T, Q> {
   endSpace?: number;
   /** The end counts as reached within this many px. */
   tolerance?: number;
+  /** Space above the content of the scroll view, px (10). */
+  padTop?: number;
   scrollTestId?: string;
 }
 
@@ -73,21 +89,28 @@ export function PagedListView<T, Q>({
   empty,
   failureText,
   failedPageText,
+  failureLook,
+  onRefresh,
+  refreshing,
+  onRetry,
+  scrollClassName,
   scrollAlways = false,
   header,
   footer,
   endSpace = 80,
   tolerance = END_TOLERANCE_PX,
+  padTop,
   scrollTestId,
 }: PagedListViewProps<T, Q>) {
   useNotifier(list);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const items = list.items;
   const onEnd = useCallback(() => list.onReachEnd(), [list]);
+  const onShort = useCallback(() => list.onShortList(), [list]);
   // A grid finds its own end as it grows; rows are checked after each page, for a short list.
-  useScrollEnd(scroller, onEnd, layout === "rows" ? items.length : null, tolerance);
-  const refresh = useCallback(() => list.refresh(), [list]);
-  const retry = useCallback(() => void list.retry(), [list]);
+  useScrollEnd(scroller, onEnd, layout === "rows" ? items.length : null, tolerance, onShort);
+  const refresh = useCallback(() => (onRefresh ? onRefresh() : list.refresh()), [list, onRefresh]);
+  const retry = useCallback(() => (onRetry ? onRetry() : void list.retry()), [list, onRetry]);
   const shown = items.length > 0;
   // A list emptied lets go of its scroll view; the grid gets the new one.
   useEffect(() => {
@@ -99,7 +122,7 @@ export function PagedListView<T, Q>({
     state = null;
   } else if (list.firstPageFailed) {
     state = failureText ? (
-      <FailureView error={list.list.error} message={failureText} onRetry={retry} />
+      <FailureView error={list.list.error} message={failureText} onRetry={retry} {...failureLook} />
     ) : (
       <NoDataView onRetry={retry} />
     );
@@ -136,7 +159,11 @@ export function PagedListView<T, Q>({
     shown || scrollAlways ? (
       <PulledScroll
         onRefresh={refreshable ? refresh : undefined}
+        refreshing={refreshing}
         onScroller={setScroller}
+        className={scrollClassName}
+        data-loaded={String(items.length)}
+        padTop={padTop}
         testId={scrollTestId}
       >
         {header}
@@ -149,6 +176,7 @@ export function PagedListView<T, Q>({
             minHeight={0}
             padding={12}
             gap={10}
+            {...failureLook}
             testId="page-failure"
           />
         ) : null}
@@ -164,15 +192,41 @@ export function PagedListView<T, Q>({
     <>
       {body}
       {banner ? (
-        <div
-          className={styles.loadingBanner}
-          style={{ height: bannerShown ? (banner.height ?? 36) : 0 }}
-          aria-live="polite"
-          data-banner={bannerShown ? "shown" : "hidden"}
-        >
-          {bannerShown ? (list.complete ? banner.noMore : banner.loading) : null}
-        </div>
+        <ListEndBanner
+          text={bannerShown ? (list.complete ? banner.noMore : banner.loading) : null}
+          height={banner.height}
+          className={banner.className}
+          data-testid={banner.testId}
+        />
       ) : null}
     </>
+  );
+}
+
+export interface ListEndBannerProps {
+  /** "Loading More …" or "No More …"; null while the banner is hidden (0 high). */
+  text: string | null;
+  /** Its height while shown, px (36). */
+  height?: number;
+  className?: string;
+  /** Data attributes for the banner's element (a state a walk reads). */
+  [data: `data-${string}`]: string | undefined;
+}
+
+/** The strip at the bottom of a list that says a further page is coming, or that none is left. */
+export function ListEndBanner(props: ListEndBannerProps) {
+  const { text, height = 36, className } = props;
+  const shown = text !== null;
+  const data = Object.fromEntries(Object.entries(props).filter(([key]) => key.startsWith("data-")));
+  return (
+    <div
+      {...data}
+      className={cx(styles.loadingBanner, className)}
+      style={{ height: shown ? height : 0 }}
+      aria-live="polite"
+      data-banner={shown ? "shown" : "hidden"}
+    >
+      {text}
+    </div>
   );
 }

@@ -15,16 +15,19 @@ export function atScrollEnd(
 /**
  * Calls `onEnd` at every arrival at the end of the scroll view, and, when `length` is given,
  * once after each change of it when the content already ends inside the view (a short list has
- * no scroll to make). Masonry grids, which grow frame by frame, report their own end instead.
+ * no scroll to make): `onFill` then, when given, as that is no arrival the shopper made. Masonry
+ * grids, which grow frame by frame, report their own end instead.
  */
 export function useScrollEnd(
   scroller: HTMLElement | null,
   onEnd: () => void,
   length: number | null = null,
   tolerance = END_TOLERANCE_PX,
+  onFill?: () => void,
 ): void {
-  const [latest] = useState(() => ({ onEnd }));
+  const [latest] = useState(() => ({ onEnd, onFill }));
   latest.onEnd = onEnd;
+  latest.onFill = onFill;
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
@@ -38,7 +41,7 @@ export function useScrollEnd(
     if (!scroller || length === null || length === 0) return;
     const frame = requestAnimationFrame(() => {
       if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight + tolerance)
-        latest.onEnd();
+        (latest.onFill ?? latest.onEnd)();
     });
     return () => cancelAnimationFrame(frame);
   }, [scroller, length, latest, tolerance]);

@@ -35,6 +35,19 @@ function Screen({ id, listen }: { id: number; listen?: boolean }) {
 
 const shown = () => screen.getByTestId("count").textContent;
 
+const steps: string[] = [];
+class Recorded extends ChangeNotifier {
+  override dispose(): void {
+    steps.push("disposed");
+    super.dispose();
+  }
+}
+/** A screen whose start returns what undoes it. */
+function Undoable() {
+  useScreenState(() => new Recorded(), [], { start: () => () => steps.push("undone") });
+  return null;
+}
+
 describe("useScreenState", () => {
   it("makes the state once, shows its changes, starts it once mounted and disposes of it on leaving", () => {
     Counter.made = [];
@@ -60,6 +73,12 @@ describe("useScreenState", () => {
       false,
       1,
     ]);
+  });
+
+  it("runs what its start returns when the screen goes, before the disposal", () => {
+    steps.length = 0;
+    render(<Undoable />).unmount();
+    expect(steps).toEqual(["undone", "disposed"]);
   });
 
   it("does not re-render on notifications when told not to listen", () => {

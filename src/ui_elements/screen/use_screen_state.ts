@@ -6,7 +6,10 @@ import type { ChangeNotifier } from "../../platform/notifier";
 export interface ScreenStateOptions<S> {
   /** Re-render on each of its notifications (true); false when parts of the view listen instead. */
   listen?: boolean;
-  /** Runs once the screen is mounted, and again for each state made after a change of `deps`. */
+  /**
+   * Runs once the screen is mounted, and again for each state made after a change of `deps`; a
+   * function it returns runs when that state ends, before its disposal (to call off a start put off).
+   */
   start?: (state: S) => unknown;
 }
 
@@ -43,8 +46,11 @@ export function useScreenState<S extends ChangeNotifier>(
   useSyncExternalStore(subscribe, version, version);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `start` is read when a state begins.
   useEffect(() => {
-    start?.(state);
-    return () => state.dispose();
+    const started = start?.(state);
+    return () => {
+      if (typeof started === "function") started();
+      state.dispose();
+    };
   }, [state]);
   return state;
 }
