@@ -81,7 +81,7 @@
       if (performance.now() - from > timeout) throw new Error(`requests still open after ${timeout} ms`);
       await new Promise((r) => setTimeout(r, 50));
     }
-    for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(r));
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
   };
 
   // What each timed tap waits for on screen, step by step: the tap's screen shows once every

@@ -18,7 +18,7 @@ import { resolveLanguage } from "../lang_config";
 import { errorLine, log } from "../platform/log";
 import { useNotifier } from "../platform/notifier";
 import { LanguageRepository } from "../repositories/language_repository";
-import { AppBar, EmptyView, onePage, PagedListView, usePagedList } from "../ui_elements/screen";
+import { AppBar, EmptyView, listStyles, onePage, PagedListView, usePagedList } from "../ui_elements/screen";
 import { CHOICE_FAILURE } from "./choice_list";
 import styles from "./choice_list.module.css";
 
@@ -77,13 +77,13 @@ export function ChangeLanguage() {
   };
 
   return (
-    <div className={styles.page} data-screen="ChangeLanguage" dir={rtl ? "rtl" : "ltr"}>
+    <div className={listStyles.page} data-screen="ChangeLanguage" dir={rtl ? "rtl" : "ltr"}>
       <AppBar
         title={`${t.change_language} (${codes.app}) - (${codes.mobile})`}
         paddingInline="4px 16px"
         titleWeight={600}
       />
-      <div className={styles.body}>
+      <div className={listStyles.body}>
         <PagedListView
           list={languages}
           layout="rows"

@@ -46,7 +46,8 @@ export function CommonWebviewScreen({ url, page_name }: CommonWebviewScreenProps
       <AppBar
         title={page_name}
         titleAlign="center"
-        height={56}
+        // 56 high with its bottom line, as the line is drawn inside the bar.
+        height={55}
         paddingInline="8px"
         gap={8}
         titleSize={17}

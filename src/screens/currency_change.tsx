@@ -13,7 +13,7 @@ import {
 import { useLocalizations } from "../l10n/app_localizations";
 import { log } from "../platform/log";
 import { shortError } from "../repositories/api_error";
-import { AppBar, EmptyView, FailureView, PulledScroll } from "../ui_elements/screen";
+import { AppBar, EmptyView, FailureView, listStyles, PulledScroll } from "../ui_elements/screen";
 import { CHOICE_FAILURE } from "./choice_list";
 import styles from "./choice_list.module.css";
 
@@ -64,9 +64,9 @@ export function CurrencyChange() {
 
   const shown = filterCurrencies(rows, query);
   return (
-    <div className={styles.page} data-screen="CurrencyChange" dir={rtl ? "rtl" : "ltr"}>
+    <div className={listStyles.page} data-screen="CurrencyChange" dir={rtl ? "rtl" : "ltr"}>
       <AppBar title={t.change_currency} paddingInline="4px 16px" titleWeight={600} />
-      <div className={styles.body}>
+      <div className={listStyles.body}>
         <PulledScroll onRefresh={refresh} className={styles.scroll} padTop={16}>
           <label className={styles.search}>
             <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">

@@ -7,8 +7,8 @@ import { app_language_rtl, currentUser, useSessionValue } from "../helpers/share
 import { useLocalizations } from "../l10n/app_localizations";
 import { hideStatusBar } from "../platform/system_ui";
 import { AuthRepository } from "../repositories/auth_repository";
-import { BusyButton } from "../ui_elements/screen";
 import { AN_ERROR_OCCURRED, replyText, sayFailure, toast } from "./account_forms";
+import { CodeButtons } from "./code_buttons";
 import styles from "./otp.module.css";
 
 /** The gate's title; not localised. */
@@ -89,17 +89,15 @@ export function Otp({ title = OTP_TITLE }: { title?: string }) {
             value={code}
             onChange={(e) => setCode(e.target.value)}
           />
-          <BusyButton type="submit" action={confirm} className={styles.confirm} disabled={resend.busy}>
-            {t.confirm}
-          </BusyButton>
-          <BusyButton
-            action={resend}
-            className={styles.link}
-            disabled={confirm.busy}
-            onClick={() => void onTapResend()}
-          >
-            {t.resend_code}
-          </BusyButton>
+          <CodeButtons
+            confirm={confirm}
+            resend={resend}
+            onResend={() => void onTapResend()}
+            confirmLabel={t.confirm}
+            resendLabel={t.resend_code}
+            confirmClassName={styles.confirm}
+            resendClassName={styles.link}
+          />
           <button type="button" className={styles.link} onClick={onTapLogout}>
             {t.logout}
           </button>

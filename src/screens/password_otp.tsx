@@ -7,8 +7,8 @@ import { hideStatusBar } from "../platform/system_ui";
 import { AuthRepository } from "../repositories/auth_repository";
 import { login } from "../routes";
 import { AuthPage } from "../ui_elements/auth_ui";
-import { BusyButton } from "../ui_elements/screen";
 import { AN_ERROR_OCCURRED, type Channel, replyText, resetProblem, sayFailure, toast } from "./account_forms";
+import { CodeButtons } from "./code_buttons";
 import styles from "./login.module.css";
 import { PasswordField } from "./password_field";
 import flip from "./password_otp.module.css";
@@ -117,17 +117,15 @@ export function PasswordOtp({ verifyBy, emailOrPhone }: PasswordOtpProps) {
             </label>
             <PasswordField id="reset-confirmation" value={confirmation} onChange={setConfirmation} />
             <div className={styles.fieldGap} />
-            <BusyButton type="submit" action={reset} className={styles.primary} disabled={resend.busy}>
-              {t.confirm}
-            </BusyButton>
-            <BusyButton
-              action={resend}
-              className={styles.switch}
-              disabled={reset.busy}
-              onClick={() => void onTapResend()}
-            >
-              {t.resend_code}
-            </BusyButton>
+            <CodeButtons
+              confirm={reset}
+              resend={resend}
+              onResend={() => void onTapResend()}
+              confirmLabel={t.confirm}
+              resendLabel={t.resend_code}
+              confirmClassName={styles.primary}
+              resendClassName={styles.switch}
+            />
           </form>
           <div className={`${flip.face} ${flip.back}`} inert={!changed} aria-hidden={!changed}>
             <p className={flip.title}>{t.congratulations}</p>

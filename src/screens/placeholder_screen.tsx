@@ -57,6 +57,8 @@ export function PlaceholderScreen({
         tone="appbar"
         divider
         safeArea={false}
+        // 56 high with its bottom line.
+        minHeight={55}
         paddingInline="16px"
         gap={8}
         buttonSize={48}

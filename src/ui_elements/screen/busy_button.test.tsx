@@ -13,6 +13,23 @@ function Save({ task, busyView }: { task: () => Promise<string>; busyView?: "lab
   );
 }
 
+function SignInForm({ task, onSubmit }: { task: () => Promise<string>; onSubmit: () => void }) {
+  const signIn = useAction(task);
+  return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+        void signIn.run();
+      }}
+    >
+      <BusyButton type="submit" action={signIn}>
+        Log in
+      </BusyButton>
+    </form>
+  );
+}
+
 describe("BusyButton", () => {
   it.each([["label"], ["spinner"]] as const)(
     "while its action runs (busy view: %s) it is disabled and busy, keeps its name, and sends once",
@@ -35,23 +52,7 @@ describe("BusyButton", () => {
   it("as a form's submit button it leaves the work to the form's submit, and lets none through while busy", async () => {
     const reply = deferred<string>();
     const submits = vi.fn();
-    function SignIn() {
-      const signIn = useAction(() => reply.promise);
-      return (
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            submits();
-            void signIn.run();
-          }}
-        >
-          <BusyButton type="submit" action={signIn}>
-            Log in
-          </BusyButton>
-        </form>
-      );
-    }
-    render(<SignIn />);
+    render(<SignInForm task={() => reply.promise} onSubmit={submits} />);
     const button = screen.getByRole("button", { name: "Log in" });
     fireEvent.click(button);
     fireEvent.click(button);

@@ -186,4 +186,18 @@ describe("PagedListState", () => {
       expect(state.items).toEqual([]);
     });
   });
+
+  it("a pull with the screen's choices keeps the items for the same query and starts empty for another", async () => {
+    vi.useFakeTimers();
+    const { state, calls, reply } = list();
+    void state.start();
+    await reply(calls[0], 1, [7]);
+    state.onReachEnd();
+    expect(state.showNoMore).toBe(true);
+    void state.reloadWith("");
+    expect([state.items, state.refreshing, state.showNoMore]).toEqual([[7], true, false]);
+    await reply(calls[1], 1, [8]);
+    void state.reloadWith("mug");
+    expect([state.items, calls.at(-1)?.query]).toEqual([[], "mug"]);
+  });
 });

@@ -140,4 +140,18 @@ describe("PagedListView", () => {
     await second.answer(0, [], 1);
     expect(screen.getByText("No reviews yet")).toBeTruthy();
   });
+
+  it("runs the screen's own pull and Retry in place of the list's, and keeps the spinner hidden when told", async () => {
+    const onRetry = vi.fn();
+    const onRefresh = vi.fn(() => new Promise<void>(() => {}));
+    const { calls, fail } = setup(
+      {},
+      { failureText: "Could not load", onRetry, onRefresh, refreshing: false, scrollAlways: true },
+    );
+    await fail(0);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    expect([onRetry.mock.calls.length, onRefresh.mock.calls.length, calls.length]).toEqual([1, 1, 1]);
+    expect(screen.queryByTestId("refreshing")).toBeNull();
+  });
 });
