@@ -196,6 +196,8 @@ test("the map: the default point, a moved pin saved by Pick Here, back reloads, 
   expect(Number(body.longitude)).toBeCloseTo(shown[1]!, 5);
 
   await back(page);
+  // The book stays mounted beneath the map: wait for the map to have gone before opening it again.
+  await expect(page.locator("[data-screen='MapLocation']")).toHaveCount(0);
   await expect(cards(page)).toHaveCount(2);
   await expect.poll(async () => (await store.requests({ path: "user/shipping/address" })).length).toBe(2);
   await menu(page, 12, "Add Location");
