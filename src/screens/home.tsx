@@ -6,12 +6,14 @@ import { CircularProgress } from "../custom/loading";
 import type { Category } from "../data_model/category";
 import type { Product } from "../data_model/product_mini_response";
 import { useLocalizations } from "../l10n/app_localizations";
-import { open as openRoute, useNavigator } from "../platform/navigation";
+import { open as openRoute, preloadRoute, useNavigator } from "../platform/navigation";
 import { HomePresenter } from "../presenter/home_presenter";
 import {
+  cart,
   categoryProducts,
   filter,
   flashDealList,
+  productDetails,
   todaysDealProducts,
   topSellers as topSellersRoute,
 } from "../routes";
@@ -123,7 +125,22 @@ export function Home(_props: HomeProps) {
   const gridHeld = p.featuredProductList.length > 0 && !stripShown;
   const hasCard = p.featuredProductList.length > 0 || p.allProductList.length > 0;
   useEffect(() => {
-    if (hasCard) markAtNextFrame("home-first-card");
+    if (!hasCard) return;
+    markAtNextFrame("home-first-card");
+    // Once the first cards are drawn (the idle time after their frame), the code of what a first
+    // tap most often opens loads (a card's product page, the Cart tab), so that tap draws it at once.
+    if (typeof requestIdleCallback !== "function") return;
+    let idle = 0;
+    const frame = requestAnimationFrame(() => {
+      idle = requestIdleCallback(() => {
+        preloadRoute(productDetails);
+        preloadRoute(cart);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdleCallback(idle);
+    };
   }, [hasCard]);
 
   const bannerShown = p.showAllLoadingContainer;

@@ -11,17 +11,10 @@ import {
 import { useLocalizations } from "../l10n/app_localizations";
 import { exitApp, onResume } from "../platform/app";
 import { errorLine, log } from "../platform/log";
-import {
-  open,
-  preloadRoute,
-  RouteScreen,
-  rootNavigator,
-  useBackHandler,
-  useNavigator,
-} from "../platform/navigation";
+import { open, RouteScreen, rootNavigator, useBackHandler, useNavigator } from "../platform/navigation";
 import { useListenable } from "../platform/notifier";
 import { showSystemBars } from "../platform/system_ui";
-import { cart, categoryList, home, login, messengerList, productDetails, profile } from "../routes";
+import { cart, categoryList, home, login, messengerList, profile } from "../routes";
 import { PushNotificationService } from "../services/push_notification_service";
 import styles from "./main.module.css";
 
@@ -179,15 +172,6 @@ export function Main() {
     performance.mark?.("shell-first-frame");
     fetchAll();
     void showSystemBars();
-    // The screens a first tap most often opens load once the page is idle, so that tap draws
-    // them at once instead of waiting for their code.
-    const preload =
-      typeof requestIdleCallback === "function"
-        ? requestIdleCallback(() => {
-            preloadRoute(productDetails);
-            preloadRoute(cart);
-          })
-        : null;
     const handOver = setTimeout(() => {
       PushNotificationService.markAppAsFullyLoaded();
       void PushNotificationService.checkForPendingNotifications();
@@ -200,7 +184,6 @@ export function Main() {
     return () => {
       state.mounted = false;
       clearTimeout(handOver);
-      if (preload !== null) cancelIdleCallback(preload);
       stopObserving();
     };
   }, [state, fetchAll, notificationCounter]);
