@@ -5,6 +5,7 @@ import {
   androidAppLinkPlugin,
   checkBuildSettings,
   contentPolicyPlugin,
+  gatewayOrigins,
   signInOrigins,
 } from "./scripts/app_build";
 import { editorPagePlugin } from "./scripts/editor_page";
@@ -35,6 +36,11 @@ export default defineConfig(({ mode }) => {
           mode,
           vorneltBaseUrl,
           process.env.VITE_TWITTER_CLIENT_ID ?? fileEnv.VITE_TWITTER_CLIENT_ID,
+        ),
+        // The payment view's frame may follow the store's payment pages to these gateways.
+        gatewayOrigins: gatewayOrigins(
+          mode,
+          process.env.VITE_PAYMENT_GATEWAY_ORIGINS ?? fileEnv.VITE_PAYMENT_GATEWAY_ORIGINS,
         ),
       }),
       editorPagePlugin(),

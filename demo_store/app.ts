@@ -7,6 +7,7 @@ import { contextOf, type StoreArea } from "./area";
 import { AREAS } from "./areas";
 import type { FakeIdentities } from "./areas/brand_sign_in/identities";
 import { catalogue } from "./areas/catalogue/seed";
+import type { GatewayLink } from "./areas/gateways/ledger";
 import { droppedError, dropReply } from "./dropped_reply";
 import { API_PREFIX } from "./http";
 import { IdempotentReplies } from "./idempotency";
@@ -39,6 +40,8 @@ export interface StoreOptions {
   identities?: FakeIdentities;
   /** Origins of sign-in services the app may reach (the fake brand service's in the walks). */
   signInOrigins?: readonly string[];
+  /** The fake payment gateway the payment pages lead to (shares its ledger with the store); none: no online payments. */
+  gateway?: GatewayLink;
 }
 
 export interface Store {
@@ -95,6 +98,7 @@ export function createStore(options: StoreOptions = {}): Store {
     options.testSwitches === true,
     options.identities,
     options.signInOrigins,
+    options.gateway,
   );
 
   const reset = () => {
@@ -103,6 +107,7 @@ export function createStore(options: StoreOptions = {}): Store {
     overrides.clear();
     idempotent.clear();
     clock.reset();
+    ctx.gateway?.ledger.clear();
   };
 
   const app = new Hono();

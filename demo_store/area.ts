@@ -2,6 +2,7 @@
 // folder under areas/ and one line in areas/index.ts.
 import type { Hono } from "hono";
 import { FakeIdentities } from "./areas/brand_sign_in/identities";
+import type { GatewayLink } from "./areas/gateways/ledger";
 import type { Slice, StoreState } from "./state";
 import type { StoreClock } from "./switches";
 
@@ -18,6 +19,8 @@ export interface AreaContext {
   identities: FakeIdentities;
   /** Sign-in services the app's pages may reach (the content policy's connect sources). */
   signInOrigins: readonly string[];
+  /** The payment gateway the store's payment pages lead to (the app's pages frame its origin); none: no online payments. */
+  gateway: GatewayLink | null;
 }
 
 export interface StoreArea {
@@ -47,6 +50,15 @@ export function contextOf(
   testSwitches = false,
   identities = new FakeIdentities(),
   signInOrigins: readonly string[] = [],
+  gateway: GatewayLink | null = null,
 ): AreaContext {
-  return { clock, distDir, testSwitches, identities, signInOrigins, state: (slice) => state.get(slice) };
+  return {
+    clock,
+    distDir,
+    testSwitches,
+    identities,
+    signInOrigins,
+    gateway,
+    state: (slice) => state.get(slice),
+  };
 }

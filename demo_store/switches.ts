@@ -13,6 +13,11 @@
 //   DELETE /__store/override                  every override gone
 //   GET|POST /__store/clock {now}             the store's clock, fixed or running
 //   GET    /__store/outbox                    the codes the store "sent" (accounts area)
+//   POST   /__store/wallet {user_id, balance}  a shopper's wallet balance, in the default currency
+//                                             (wallet area)
+//   GET    /__store/orders[?user_id=]          the orders placed, newest last (orders area)
+//   GET    /__store/gateway-payments[?user_id=]  the gateway payments started, with their
+//                                             outcomes at the fake gateway (gateways area)
 import type { Context, Hono } from "hono";
 import { closeIdleConnections } from "./dropped_reply";
 import { API_PREFIX } from "./http";
@@ -308,7 +313,7 @@ function fromAnotherSite(c: Context): boolean {
 }
 
 /** A switch's JSON body. Demanding the JSON type makes a browser ask first for a cross-site call. */
-async function switchBody(c: Context): Promise<unknown> {
+export async function switchBody(c: Context): Promise<unknown> {
   if (!/^application\/json\b/i.test(c.req.header("Content-Type") ?? "")) {
     throw new OverrideError("send the switch's body as application/json");
   }
@@ -319,7 +324,8 @@ async function switchBody(c: Context): Promise<unknown> {
   }
 }
 
-function refused(c: Context, error: unknown): Response {
+/** A switch's answer to an ill-formed request (an OverrideError); anything else is thrown on. */
+export function refused(c: Context, error: unknown): Response {
   if (!(error instanceof OverrideError)) throw error;
   return c.json({ result: false, message: error.message }, 400);
 }

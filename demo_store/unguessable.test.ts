@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { GatewayLedger } from "./areas/gateways/ledger";
 import { DEMO_SHOPPER } from "./demo_settings";
 import { type StoreHarness, storeHarness } from "./harness";
 
@@ -49,6 +50,19 @@ const MADE: [string, (s: StoreHarness) => Promise<string>, RegExp][] = [
     "an avatar's name",
     async (s) => lastPart((await s.post(`${API}/profile/update-image`, { image: PNG }, AUTH)).body.path),
     /^[0-9a-f]{32}\.png$/,
+  ],
+  [
+    "a gateway payment's begin token and reference",
+    async () => {
+      // A fresh store that has a gateway to send the shopper to.
+      const s = storeHarness({ gateway: { origin: "http://gateway.test", ledger: new GatewayLedger() } });
+      await s.post(`${API}/order/store`, { payment_type: "bkash" }, AUTH);
+      const query =
+        "payment_type=cart_payment&combined_order_id=22&amount=1.0&user_id=8&package_id=0&order_id=0";
+      const begin = (await s.get(`${API}/bkash/begin?${query}`, AUTH)).body;
+      return `${begin.token} ${new URL(begin.url).searchParams.get("reference")}`;
+    },
+    /^ptok_[\w-]{32} pay_[\w-]{24}$/,
   ],
 ];
 

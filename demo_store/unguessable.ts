@@ -20,3 +20,13 @@ export function newGuestId(): string {
 export function newUploadName(extension: string): string {
   return `${randomBytes(16).toString("hex")}.${extension}`;
 }
+
+/** Names a gateway payment in the gateway's page and the store's result pages. */
+export function newPaymentReference(): string {
+  return `pay_${randomBytes(18).toString("base64url")}`;
+}
+
+/** The token a begin call hands out, which the payment's confirmation must send back. */
+export function newPaymentToken(): string {
+  return `ptok_${randomBytes(24).toString("base64url")}`;
+}

@@ -18,6 +18,16 @@ const LANGUAGES = [
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen='${name}']`);
 
+/** The checkout for the seeded cart, as the shipping step opens it, its methods and total in. */
+async function openOrderCheckout(page: Page, title: string) {
+  await page.evaluate(
+    (title) => window.__e2e.open("/checkout", { paymentFor: "PaymentFor.Order", listType: "both", title }),
+    title,
+  );
+  await expect(screen(page, "Checkout").locator("[data-testid='payment-method']").first()).toBeVisible();
+  await expect(screen(page, "Checkout").getByTestId("total-amount")).toContainText("559.50");
+}
+
 for (const { lang, t, prefs } of LANGUAGES) {
   test.describe(lang, () => {
     test("Home, the Categories tab and a category", async ({ page }) => {
@@ -85,6 +95,25 @@ for (const { lang, t, prefs } of LANGUAGES) {
       await expectAccessible(page, "the shipping step");
     });
 
+    test("the checkout and its totals dialog", async ({ page }) => {
+      await startApp(page, { prefs, token: DEMO_SHOPPER.token });
+      await openOrderCheckout(page, t.checkout_ucf);
+      await expectAccessible(page, "the checkout");
+
+      await page.getByRole("button", { name: t.see_details }).click();
+      await expect(page.getByTestId("totals-dialog")).toBeVisible();
+      await expectAccessible(page, "the totals dialog");
+    });
+
+    test("the Stripe payment screen with the gateway's page", async ({ page }) => {
+      await startApp(page, { prefs, token: DEMO_SHOPPER.token });
+      await openOrderCheckout(page, t.checkout_ucf);
+      await screen(page, "Checkout").locator("[data-testid='payment-method'][data-key='stripe']").click();
+      await screen(page, "Checkout").getByTestId("pay-button").click();
+      await expect(page.frameLocator("iframe").getByRole("button", { name: "Pay" })).toBeVisible();
+      await expectAccessible(page, "the Stripe payment screen");
+    });
+
     test("the address book and its add dialog", async ({ page }) => {
       await startApp(page, { prefs, token: DEMO_SHOPPER.token, path: "/address" });
       await expect(screen(page, "Address").locator("[data-address-id]")).toHaveCount(2);
@@ -122,6 +151,15 @@ const DIALOGS = [
     open: async (page: Page) => {
       await startApp(page, { token: DEMO_SHOPPER.token, path: "/address" });
       return page.getByRole("button", { name: "Add, No Addresses is added" });
+    },
+  },
+  {
+    what: "the checkout's totals dialog",
+    inside: "[data-testid='totals-dialog']",
+    open: async (page: Page) => {
+      await startApp(page, { token: DEMO_SHOPPER.token });
+      await openOrderCheckout(page, "Checkout");
+      return page.getByRole("button", { name: "see details" });
     },
   },
   {

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { appLocalizationsAr } from "../src/l10n/app_localizations_ar";
 import { back, startApp } from "./app_start";
+import { expectAccessible } from "./axe";
 import { DEMO_SHOPPER, expect, type StoreClient, test } from "./fixtures";
 
 const card = (page: Page, id: number) => page.locator(`[data-screen='Address'] [data-address-id='${id}']`);
@@ -172,36 +173,105 @@ test("delete the new card: Cancel sends nothing, Confirm deletes it and reloads"
   expect(await store.requests({ path: "user/shipping/address" })).toHaveLength(2);
 });
 
-test("the map: the default point, a moved pin saved by Pick Here, back reloads, reopening starts there", async ({
+/** Stops the page's timers where they are: the map's pauses then pass only when the walk says. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+const placeCard = (page: Page) => page.getByTestId("place-card");
+const mapPin = (page: Page) => page.getByTestId("map-pin");
+
+/** Drags the map by (dx, dy) px from its middle, checking the pin stands taller while it moves. */
+async function dragMap(page: Page, dx: number, dy: number, calculating = "Calculating...") {
+  const box = (await page.getByTestId("offline-map").boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 4 });
+  await expect(mapPin(page)).toHaveCSS("height", "80px");
+  await expect(placeCard(page)).toHaveText(calculating);
+  await page.mouse.up();
+  await expect(mapPin(page)).toHaveCSS("height", "60px");
+}
+
+test("the map: nothing at the default point, a searched place, a drag looked up where it stops, Pick Here, reopening there", async ({
   page,
   store,
 }) => {
   await openBook(page);
   await menu(page, 12, "Add Location");
   const coordinates = page.getByTestId("map-coordinates");
+  const pickHere = page.getByRole("button", { name: "Pick Here" });
   await expect(coordinates).toHaveText("51.520341, -0.126374");
-  await expect(page.getByText("Your delivery location . . .")).toBeVisible();
-  const map = page.getByTestId("offline-map");
-  const box = (await map.boundingBox())!;
-  await map.click({ position: { x: box.width * 0.75, y: box.height * 0.25 } });
-  await expect(coordinates).not.toHaveText("51.520341, -0.126374");
-  const shown = (await coordinates.textContent())!.split(", ").map(Number);
-  await page.getByRole("button", { name: "Pick Here" }).click();
+  // No place is known there: nothing to pick.
+  await expect(placeCard(page)).toHaveText("No address foundPick Here");
+  await expect(pickHere).toBeDisabled();
+  await expectAccessible(page, "the map");
+
+  await pauseClock(page);
+  const search = page.getByRole("combobox", { name: "Your delivery location . . ." });
+  await search.fill("Riy");
+  await expect(placeCard(page)).toHaveCount(0);
+  await page.clock.runFor(499);
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(page.getByRole("option")).toHaveCount(4);
+  await expect(page.getByRole("option", { name: /^Riyadh Park/ })).toBeVisible();
+  // Axe runs on the page's timers: they flow while it looks (nothing of the map's is waiting now).
+  await page.clock.resume();
+  await expectAccessible(page, "the map with suggestions");
+  await pauseClock(page);
+  await page.getByRole("option", { name: /^Olaya Street 120/ }).click();
+  await expect(coordinates).toHaveText("24.699500, 46.684900");
+  await expect(placeCard(page)).toHaveText("Olaya Street 120, Al Olaya, Riyadh 12211, Saudi ArabiaPick Here");
+
+  // A short drag stays within the place's reach; it is looked up 750 ms after the map stops.
+  await dragMap(page, 0, 30);
+  await page.clock.runFor(749);
+  await expect(placeCard(page)).toHaveText("Calculating...");
+  await page.clock.runFor(1);
+  await expect(placeCard(page)).toHaveText("Olaya Street 120, Al Olaya, Riyadh 12211, Saudi ArabiaPick Here");
+  await pickHere.click();
   await expect(toast(page)).toHaveText("Shipping location in map updated successfully");
   const [sent] = await bodies(store, "user/shipping/update-location");
-  const body = JSON.parse(sent!);
-  expect(Object.keys(body)).toEqual(["id", "user_id", "latitude", "longitude"]);
-  expect([body.id, body.user_id]).toEqual(["12", "8"]);
-  expect(Number(body.latitude)).toBeCloseTo(shown[0]!, 5);
-  expect(Number(body.longitude)).toBeCloseTo(shown[1]!, 5);
+  // The place's point is saved, not the pin's.
+  expect(JSON.parse(sent!)).toEqual({ id: "12", user_id: "8", latitude: "24.6995", longitude: "46.6849" });
 
+  // A long drag leaves every place behind.
+  await dragMap(page, 0, 200);
+  await page.clock.runFor(750);
+  await expect(placeCard(page)).toHaveText("No address foundPick Here");
+  await expect(pickHere).toBeDisabled();
+  expect(await store.requests({ path: "user/shipping/update-location" })).toHaveLength(1);
+
+  await page.clock.resume();
   await back(page);
   // The book stays mounted beneath the map: wait for the map to have gone before opening it again.
   await expect(page.locator("[data-screen='MapLocation']")).toHaveCount(0);
   await expect(cards(page)).toHaveCount(2);
   await expect.poll(async () => (await store.requests({ path: "user/shipping/address" })).length).toBe(2);
   await menu(page, 12, "Add Location");
-  await expect(coordinates).toHaveText(`${shown[0]!.toFixed(6)}, ${shown[1]!.toFixed(6)}`);
+  await expect(coordinates).toHaveText("24.699500, 46.684900");
+});
+
+test("the map's my-location button goes to the device's position, then rests 10 s", async ({ page }) => {
+  await page.context().grantPermissions(["geolocation"]);
+  await page.context().setGeolocation({ latitude: 24.7557, longitude: 46.6298 });
+  await openBook(page);
+  await menu(page, 12, "Add Location");
+  await expect(placeCard(page)).toHaveText("No address foundPick Here");
+  await pauseClock(page);
+  const myLocation = page.getByRole("button", { name: "My location" });
+  await myLocation.click();
+  await expect(page.getByTestId("map-coordinates")).toHaveText("24.755700, 46.629800");
+  await expect(myLocation).toBeDisabled();
+  await expect(placeCard(page)).toHaveText("Calculating...");
+  await page.clock.runFor(750);
+  await expect(placeCard(page)).toHaveText(/^Riyadh Park, Northern Ring Rd/);
+  await page.clock.runFor(10_000 - 750 - 1);
+  await expect(myLocation).toBeDisabled();
+  await page.clock.runFor(1);
+  await expect(myLocation).toBeEnabled();
 });
 
 test("a failed list shows the error with Retry, which loads it", async ({ page, store }) => {
@@ -225,6 +295,23 @@ test("Arabic: the page mirrors and each card's menu button sits at its left", as
   const cardBox = (await card(page, 12).boundingBox())!;
   const buttonBox = (await card(page, 12).getByTestId("address-options").boundingBox())!;
   expect(buttonBox.x - cardBox.x).toBeLessThan(cardBox.x + cardBox.width - (buttonBox.x + buttonBox.width));
+});
+
+test("Arabic: the map's search box, card and its look-up", async ({ page }) => {
+  await openBook(page, { app_language: '"ar"', app_mobile_language: '"ar"', app_language_rtl: "true" });
+  await menu(page, 12, appLocalizationsAr.add_location);
+  await expect(page.locator("[data-screen='MapLocation']")).toHaveAttribute("dir", "rtl");
+  await expect(page.getByRole("combobox")).toHaveAttribute("placeholder", "موقع التسليم الخاص بك. . .");
+  await expect(placeCard(page)).toContainText(appLocalizationsAr.no_address_found);
+  await expect(page.getByRole("button", { name: "اختر هنا" })).toBeDisabled();
+  // Mirrored: the point's figures at the right, the map's buttons at the left.
+  const figures = (await page.getByTestId("map-coordinates").boundingBox())!;
+  const mapType = (await page.getByRole("button", { name: appLocalizationsAr.map_type }).boundingBox())!;
+  expect(mapType.x + mapType.width).toBeLessThan(figures.x);
+  await pauseClock(page);
+  await dragMap(page, 40, 0, "تشغيل الحساب ...");
+  await page.clock.runFor(750);
+  await expect(placeCard(page)).toContainText(appLocalizationsAr.no_address_found);
 });
 
 test("the map page opened by its address alone has no address to place", async ({ page, store }) => {

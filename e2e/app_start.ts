@@ -70,3 +70,8 @@ export const routes = (page: Page) =>
 
 /** Android's back key. */
 export const back = (page: Page) => page.evaluate(() => window.__e2e.back());
+
+/** Stops the page's timers where they are: its pauses then pass only when the walk moves the clock. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}

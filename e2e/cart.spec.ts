@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { BUSINESS_SETTINGS } from "../demo_store/areas/core/seed";
 import { appLocalizationsAr } from "../src/l10n/app_localizations_ar";
-import { routes, startApp } from "./app_start";
+import { pauseClock, routes, startApp } from "./app_start";
 import { DEMO_SHOPPER, DEMO_UNVERIFIED, expect, type StoreClient, test } from "./fixtures";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
@@ -46,7 +46,7 @@ test("the Cart tab loads the demo shopper's lines by seller, with the token", as
   await expect(line(page, 31)).toContainText("$ ");
 });
 
-test("three taps on + send one batch about 500 ms later, then reload; the trash deletes a line", async ({
+test("three taps on + send one batch about 500 ms later, then reload; the trash asks before it deletes", async ({
   page,
   store,
 }) => {
@@ -61,8 +61,17 @@ test("three taps on + send one batch about 500 ms later, then reload; the trash 
   await expect.poll(async () => (await bodies(store, "carts")).length).toBe(2);
   await expect(page.getByTestId("proceed")).toBeEnabled();
 
-  await line(page, 32).getByRole("button", { name: "Delete" }).click();
+  const trash = line(page, 32).getByRole("button", { name: "Delete" });
+  const question = page.getByRole("alertdialog", { name: "Are you sure to remove this item ?" });
+  await trash.click();
+  await question.getByRole("button", { name: "Cancel" }).click();
+  await expect(question).toHaveCount(0);
+  await expect(line(page, 32)).toBeVisible();
+  await trash.click();
+  await question.getByRole("button", { name: "Confirm" }).click();
+  await expect(question).toHaveCount(0);
   await expect(line(page, 32)).toHaveCount(0);
+  // Cancel sent nothing: the one DELETE is Confirm's.
   expect((await store.requests({ path: "carts/32", method: "DELETE" })).length).toBe(1);
   expect(await groupIds(page)).toEqual([[31], [33]]);
   await expect(line(page, 31).getByRole("textbox", { name: "Quantity" })).toHaveValue("4");
@@ -146,7 +155,7 @@ test("signed out without guest checkout, the page asks to log in and loads nothi
   expect(await store.requests({ path: "carts" })).toEqual([]);
 });
 
-test("in Arabic the cart page mirrors", async ({ page }) => {
+test("in Arabic the cart page mirrors, and the trash asks in Arabic", async ({ page, store }) => {
   await startApp(page, {
     token: DEMO_SHOPPER.token,
     prefs: { app_language: '"ar"', app_mobile_language: '"ar"', app_language_rtl: "true" },
@@ -160,4 +169,133 @@ test("in Arabic the cart page mirrors", async ({ page }) => {
     .getByRole("button", { name: appLocalizationsAr.delete_cart_item })
     .boundingBox();
   expect(image!.x).toBeGreaterThan(trash!.x);
+
+  await line(page, 31).getByRole("button", { name: appLocalizationsAr.delete_cart_item }).click();
+  const question = page.getByRole("alertdialog", { name: "هل أنت متأكد من إزالة هذا العنصر؟" });
+  await expect(question.getByRole("button", { name: "بالتأكيد" })).toBeVisible();
+  await question.getByRole("button", { name: "يقضي على" }).click();
+  await expect(question).toHaveCount(0);
+  expect(await store.requests({ path: "carts/31", method: "DELETE" })).toEqual([]);
+
+  await expect(page.getByTestId("proceed")).toHaveText("اذهب إلى الشحن");
+  await line(page, 31).getByRole("textbox", { name: appLocalizationsAr.quantity }).fill("999");
+  await expect(page.locator("[data-toast]")).toHaveText("لا يمكن طلب أكثر من واحد 10 عنصر (عناصر) من هذا");
+});
+
+const toast = (page: Page) => page.locator("[data-toast]");
+const quantityField = (page: Page, id: number) => line(page, id).getByRole("textbox", { name: "Quantity" });
+const processBodies = (store: StoreClient) => bodies(store, "carts/process");
+
+test("line 31 at its limit: plus and a typed 999 say so, a typed 0 becomes 1 silently, Enter sends at once", async ({
+  page,
+  store,
+}) => {
+  await openCartTab(page);
+  await pauseClock(page);
+  const field = quantityField(page, 31);
+  await field.fill("999");
+  await expect(toast(page)).toHaveText("Cannot order more than 10 item(s) of this");
+  await expect(field).toHaveValue("999");
+  await field.blur();
+  await expect(field).toHaveValue("10");
+  await page.clock.runFor(1500);
+  await expect.poll(() => processBodies(store)).toEqual(['{"cart_ids":"31","cart_quantities":"10"}']);
+  await expect.poll(async () => (await bodies(store, "carts")).length).toBe(2);
+  await page.clock.runFor(3000);
+  await expect(toast(page)).toHaveCount(0);
+
+  await line(page, 31).getByRole("button", { name: "Increase quantity" }).click();
+  await expect(toast(page)).toHaveText("Cannot order more than 10 item(s) of this");
+  await expect(field).toHaveValue("10");
+  await page.clock.runFor(3500);
+  await expect(toast(page)).toHaveCount(0);
+  expect(await processBodies(store)).toHaveLength(1);
+
+  await field.fill("0");
+  await expect(field).toHaveValue("0");
+  await page.clock.runFor(1499);
+  expect(await processBodies(store)).toHaveLength(1);
+  await page.clock.runFor(1);
+  await expect
+    .poll(async () => (await processBodies(store)).at(-1))
+    .toBe('{"cart_ids":"31","cart_quantities":"1"}');
+  await expect(toast(page)).toHaveCount(0);
+  await expect.poll(async () => (await bodies(store, "carts")).length).toBe(3);
+
+  await field.fill("3");
+  await field.press("Enter");
+  await page.clock.runFor(499);
+  expect(await processBodies(store)).toHaveLength(2);
+  await page.clock.runFor(1);
+  await expect
+    .poll(async () => (await processBodies(store)).at(-1))
+    .toBe('{"cart_ids":"31","cart_quantities":"3"}');
+  await page.clock.runFor(1000);
+  expect(await processBodies(store)).toHaveLength(3);
+});
+
+test("plus and then Home within 500 ms: the change still reaches the store", async ({ page, store }) => {
+  await openCartTab(page);
+  await pauseClock(page);
+  await line(page, 31).getByRole("button", { name: "Increase quantity" }).click();
+  await tab(page, "Home").click();
+  await expect(cartScreen(page)).toHaveCount(0);
+  await expect.poll(() => processBodies(store)).toEqual(['{"cart_ids":"31","cart_quantities":"2"}']);
+});
+
+test("an auction line's steppers are grey and do nothing, and its field is read-only", async ({
+  page,
+  store,
+}) => {
+  const auctionLine = {
+    id: 31,
+    owner_id: 1,
+    user_id: 8,
+    product_id: 131,
+    product_name: "Auction lot",
+    auction_product: 1,
+    product_thumbnail_image: null,
+    variation: "",
+    price: "USD 50.00",
+    currency_symbol: "$",
+    tax: null,
+    shipping_cost: 0,
+    quantity: 1,
+    lower_limit: 1,
+    upper_limit: 1,
+  };
+  await store.override({
+    path: "carts",
+    body: {
+      grand_total: "USD 50.00",
+      data: [{ name: "Auction House", owner_id: 1, sub_total: "USD 50.00", cart_items: [auctionLine] }],
+    },
+  });
+  await openCartTab(page);
+  for (const name of ["Increase quantity", "Decrease quantity"]) {
+    const button = line(page, 31).getByRole("button", { name });
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveCSS("color", "rgb(167, 175, 179)");
+  }
+  const field = quantityField(page, 31);
+  await expect(field).toHaveAttribute("readonly", "");
+  await field.press("5");
+  await expect(field).toHaveValue("1");
+  expect(await processBodies(store)).toEqual([]);
+});
+
+test("the address choice: the arrow goes to the shell, the device's back to the cart", async ({ page }) => {
+  await openCartTab(page);
+  await page.getByTestId("proceed").click();
+  const choice = page.locator("[data-screen='SelectAddress']");
+  await expect(choice).toBeVisible();
+  await page.goBack();
+  await expect(choice).toHaveCount(0);
+  await expect(cartScreen(page)).toBeVisible();
+
+  await page.getByTestId("proceed").click();
+  await expect(choice).toBeVisible();
+  await choice.getByRole("button", { name: "Back" }).click();
+  await expect.poll(() => routes(page)).toEqual(["/main"]);
+  await expect(choice).toHaveCount(0);
 });

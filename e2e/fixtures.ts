@@ -6,6 +6,8 @@ import { test as base, expect } from "@playwright/test";
 import { createStore } from "../demo_store/app";
 import { FakeIdentities } from "../demo_store/areas/brand_sign_in/identities";
 import { type BrandRequest, createBrandService } from "../demo_store/areas/brand_sign_in/service";
+import { GatewayLedger } from "../demo_store/areas/gateways/ledger";
+import { createGatewayService } from "../demo_store/areas/gateways/service";
 import { StoreClient } from "./store_client";
 
 export * from "../demo_store/demo_settings";
@@ -17,7 +19,7 @@ export { expect };
 export const E2E_DIST_DIR = process.env.E2E_DIST_DIR || "dist-e2e";
 
 interface WorkerFixtures {
-  storeServer: { url: string; brandUrl: string };
+  storeServer: { url: string; brandUrl: string; gatewayUrl: string };
 }
 
 /** The fake brand sign-in service of this worker, on an origin of its own. */
@@ -26,9 +28,15 @@ export interface BrandClient {
   requests(): Promise<BrandRequest[]>;
 }
 
+/** The fake payment gateway of this worker: its pages (Pay, Decline, Cancel) on an origin of its own. */
+export interface GatewayClient {
+  url: string;
+}
+
 interface TestFixtures {
   store: StoreClient;
   brand: BrandClient;
+  gateway: GatewayClient;
 }
 
 function listen(
@@ -51,16 +59,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const brand = createBrandService(identities);
       const brandServer = await listen(brand.app.fetch);
       const brandUrl = `http://127.0.0.1:${(brandServer.address() as AddressInfo).port}`;
+      const ledger = new GatewayLedger();
+      const gatewayServer = await listen(createGatewayService(ledger).app.fetch);
+      const gatewayUrl = `http://127.0.0.1:${(gatewayServer.address() as AddressInfo).port}`;
       const store = createStore({
         distDir: E2E_DIST_DIR,
         testSwitches: true,
         identities,
         signInOrigins: [brandUrl],
+        gateway: { origin: gatewayUrl, ledger },
       });
       const server = await listen(store.app.fetch);
       const { port } = server.address() as AddressInfo;
-      await use({ url: `http://127.0.0.1:${port}`, brandUrl });
+      await use({ url: `http://127.0.0.1:${port}`, brandUrl, gatewayUrl });
       await close(server);
+      await close(gatewayServer);
       await close(brandServer);
     },
     { scope: "worker" },
@@ -83,5 +96,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       url,
       requests: async () => (await (await fetch(`${url}/__brand/requests`)).json()) as BrandRequest[],
     });
+  },
+  // The store's reset (before each test) forgets the gateway's checkouts too.
+  gateway: async ({ storeServer }, use) => {
+    await use({ url: storeServer.gatewayUrl });
   },
 });

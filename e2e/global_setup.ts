@@ -37,7 +37,8 @@ export default function globalSetup(): void {
   console.log("Building the app for the end-to-end tests (vite build --mode e2e) ...");
   const result = spawnSync(
     "npx",
-    ["vite", "build", "--mode", "e2e", "--logLevel", "warn", "--outDir", DIST],
+    // Another copy of the suite may be building its own directory at the same time.
+    ["vite", "build", "--mode", "e2e", "--logLevel", "warn", "--outDir", DIST, "--bypass-lock"],
     {
       cwd: ROOT,
       stdio: "inherit",

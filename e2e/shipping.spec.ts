@@ -98,6 +98,24 @@ test("changes 300 ms apart are priced once, 500 ms after the last tap; a choice 
   await page.clock.resume();
 });
 
+test("a pickup point's card is titled with its name, its address under Address, the chosen one outlined", async ({
+  page,
+}) => {
+  await openShipping(page);
+  await firstSeller(page).getByRole("button", { name: "Pickup Point", exact: true }).click();
+  const desk = firstSeller(page).locator("[data-pickup-point='5']");
+  await expect(desk).toHaveAttribute("data-chosen", "true");
+  const rows = desk.locator(":scope > span");
+  await expect(rows.nth(0)).toHaveText("Olaya Pickup Desk");
+  await expect(rows.nth(1)).toHaveText("AddressOlaya St 40, Riyadh");
+  await expect(desk.getByTestId("check-mark")).toBeVisible();
+  // The outline a chosen carrier card has, thinner than a chosen address card's.
+  const outline = await desk.evaluate((e) => getComputedStyle(e).borderTopWidth);
+  await firstSeller(page).getByRole("button", { name: "Carrier", exact: true }).click();
+  const carrier = firstSeller(page).locator("[data-carrier][data-chosen='true']");
+  expect(await carrier.evaluate((e) => getComputedStyle(e).borderTopWidth)).toBe(outline);
+});
+
 test("a refused cost reads 'Shipping cost unavailable' and keeps the checkout shut; a failed one prices again on a tap", async ({
   page,
   store,
@@ -136,12 +154,12 @@ test("Proceed to checkout prices once more and opens the checkout for the order;
   const checkout = page.locator("[data-screen='Checkout']");
   await expect(checkout).toBeVisible();
   expect(await costBodies(store)).toHaveLength(2);
-  expect(JSON.parse((await checkout.getByTestId("placeholder-args").textContent()) ?? "{}")).toMatchObject({
-    paymentFor: "PaymentFor.Order",
-    listType: "both",
-    title: "Checkout",
-    orderId: 0,
-  });
+  // Opened for the order: its title, the order's methods and the cart's totals.
+  await expect(checkout.getByRole("heading", { name: "Checkout" })).toBeVisible();
+  await expect
+    .poll(async () => (await store.requests({ path: "payment-types" })).map((r) => r.rawQuery))
+    .toEqual(["mode=order&list=both"]);
+  await expect.poll(async () => (await store.requests({ path: "cart-summary" })).length).toBe(1);
   expect(await store.requests({ path: "delivery-info" })).toHaveLength(1);
   await checkout.getByRole("button", { name: "Back" }).click();
   await expect.poll(async () => (await store.requests({ path: "delivery-info" })).length).toBe(2);

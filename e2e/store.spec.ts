@@ -1,5 +1,10 @@
 // What a page of another origin can do with the stand-in store (nothing), and the policy the app's page carries.
-import { APP_CONTENT_POLICY_HEADER, contentPolicy, E2E_SIGN_IN_SOURCE } from "../src/platform/content_policy";
+import {
+  APP_CONTENT_POLICY_HEADER,
+  contentPolicy,
+  E2E_GATEWAY_SOURCE,
+  E2E_SIGN_IN_SOURCE,
+} from "../src/platform/content_policy";
 import { expect, test } from "./fixtures";
 
 test("a page of another origin can neither plant a reply, reset the store nor read its log", async ({
@@ -52,14 +57,19 @@ test("an override asked to answer as a page shows as text, and its script never 
 test("the app's page carries its content policy in a meta element as well as in the header", async ({
   page,
   brand,
+  gateway,
 }) => {
   const response = await page.goto("/");
-  // Beyond the app's own policy, only the fake brand service may be reached (its code exchange).
+  // Beyond the app's own policy, only the fake brand service may be reached (its code exchange),
+  // and only the fake gateway framed (the payment view).
   expect(response?.headers()["content-security-policy"]).toBe(
-    contentPolicy({ header: true, signInOrigins: [brand.url] }),
+    contentPolicy({ header: true, signInOrigins: [brand.url], gatewayOrigins: [gateway.url] }),
   );
   expect(contentPolicy({ header: true })).toBe(APP_CONTENT_POLICY_HEADER);
   const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
-  await expect(meta).toHaveAttribute("content", contentPolicy({ signInOrigins: [E2E_SIGN_IN_SOURCE] }));
+  await expect(meta).toHaveAttribute(
+    "content",
+    contentPolicy({ signInOrigins: [E2E_SIGN_IN_SOURCE], gatewayOrigins: [E2E_GATEWAY_SOURCE] }),
+  );
   await expect(page.locator("#root")).not.toBeEmpty();
 });

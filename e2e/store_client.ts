@@ -1,7 +1,12 @@
 // Calls to the stand-in store's test switches (under /__store/) from the end-to-end tests.
+import type { GatewayOutcome } from "../demo_store/areas/gateways/ledger";
+import type { GatewayPayment, RefusedStart } from "../demo_store/areas/gateways/state";
+import type { CombinedOrder } from "../demo_store/areas/orders/state";
 import type { LoggedRequest, OverrideOptions } from "../demo_store/switches";
 
 export type { LoggedRequest, OverrideOptions } from "../demo_store/switches";
+
+export type GatewayPaymentRecord = (GatewayPayment | RefusedStart) & { outcome: GatewayOutcome | null };
 
 export interface RequestFilter {
   path?: string;
@@ -46,6 +51,26 @@ export class StoreClient {
   async dropReply(path: string, options: { method?: string; once?: boolean } = {}): Promise<void> {
     const { method = "POST", once = true } = options;
     await this.override({ path, method, once, drop: true });
+  }
+
+  /** Sets a shopper's wallet balance, in the store's default currency. */
+  async setWalletBalance(userId: number, balance: number): Promise<void> {
+    await this.call("POST", "wallet", { user_id: userId, balance });
+  }
+
+  /** The combined orders the store holds, seeded and placed (a shopper's only, when given), oldest first. */
+  async orders(userId?: number): Promise<CombinedOrder[]> {
+    const query = userId === undefined ? "" : `?user_id=${userId}`;
+    return (await this.call("GET", `orders${query}`)) as CombinedOrder[];
+  }
+
+  /**
+   * The gateway payments started since the last reset (a shopper's only, when given), each with its
+   * outcome at the fake gateway ("open", "paid", "declined", "cancelled") and whether it settled.
+   */
+  async gatewayPayments(userId?: number): Promise<GatewayPaymentRecord[]> {
+    const query = userId === undefined ? "" : `?user_id=${userId}`;
+    return (await this.call("GET", `gateway-payments${query}`)) as GatewayPaymentRecord[];
   }
 
   /** Removes every override (a reset does too). */

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { APP_CONTENT_POLICY_HEADER, contentPolicy, E2E_SIGN_IN_SOURCE } from "../src/platform/content_policy";
+import {
+  APP_CONTENT_POLICY_HEADER,
+  contentPolicy,
+  E2E_GATEWAY_SOURCE,
+  E2E_SIGN_IN_SOURCE,
+} from "../src/platform/content_policy";
 import { isRedirect } from "../src/platform/sign_in/redirect";
 import {
   ANDROID_DEFAULT_REDIRECT,
@@ -8,6 +13,7 @@ import {
   checkBuildSettings,
   contentPolicyPlugin,
   contentPolicyTag,
+  gatewayOrigins,
   signInOrigins,
 } from "./app_build";
 
@@ -81,6 +87,35 @@ describe("the sign-in services the app may reach", () => {
     expect(policy).toContain("connect-src 'self' https://id.brand.example;");
     expect(policy.match(/id\.brand\.example/g)).toHaveLength(1);
     expect(() => signInOrigins("production", "id.brand.example")).toThrow(/VITE_VORNELT_OAUTH_BASE_URL/);
+  });
+});
+
+describe("the payment gateways the payment view may frame", () => {
+  it.each<[string, string | undefined, string[]]>([
+    ["production", undefined, []],
+    ["production", "  ", []],
+    [
+      "production",
+      "https://checkout.gateway.example/, https://*.pay.example:8443\nhttps://CHECKOUT.gateway.example",
+      ["https://checkout.gateway.example", "https://*.pay.example:8443"],
+    ],
+    ["production", "http://127.0.0.1:8081", ["http://127.0.0.1:8081"]],
+    ["e2e", undefined, [E2E_GATEWAY_SOURCE]],
+    ["android", "https://checkout.gateway.example", []],
+  ])("%s with %j: %j", (mode, listed, origins) => {
+    expect(gatewayOrigins(mode, listed)).toEqual(origins);
+  });
+
+  it.each([
+    "http://checkout.gateway.example",
+    "https://checkout.gateway.example/pay",
+    "https://*",
+    "*",
+    "'unsafe-inline'",
+    "https://gateway.example;script-src",
+    "checkout.gateway.example",
+  ])("stops the build for %j", (listed) => {
+    expect(() => gatewayOrigins("production", listed)).toThrow(/VITE_PAYMENT_GATEWAY_ORIGINS/);
   });
 });
 

@@ -3,7 +3,7 @@
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
-import { contentPolicy, E2E_SIGN_IN_SOURCE } from "../src/platform/content_policy";
+import { contentPolicy, E2E_GATEWAY_SOURCE, E2E_SIGN_IN_SOURCE } from "../src/platform/content_policy";
 
 /** The store's origin when the app is built to talk to a store elsewhere, else undefined. */
 export function storeOrigin(apiBaseUrl: string | undefined): string | undefined {
@@ -41,6 +41,8 @@ export interface PolicyBuildOptions {
   googleSignIn?: boolean;
   /** Origins of sign-in services the app exchanges codes with and reads profiles from. */
   signInOrigins?: readonly string[];
+  /** Origins of the payment gateways the payment view may frame. */
+  gatewayOrigins?: readonly string[];
 }
 
 export function contentPolicyTag(
@@ -92,6 +94,35 @@ export function signInOrigins(
   if (twitterClientId?.trim()) origins.push("https://api.twitter.com");
   if (mode === "e2e") origins.push(E2E_SIGN_IN_SOURCE);
   return origins;
+}
+
+// An origin as a policy names it: https (http only on this machine), a host that may start with
+// "*." for its subdomains, an optional port; nothing after it.
+const GATEWAY_ORIGIN =
+  /^(https:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*|http:\/\/(localhost|127\.0\.0\.1))(:\d{1,5})?$/i;
+
+/**
+ * The gateway origins an installation lists (`VITE_PAYMENT_GATEWAY_ORIGINS`, separated by commas or
+ * spaces); the e2e build frames any local port. Anything that is not a plain origin stops the build,
+ * so a path, a bare wildcard or a stray keyword never widens the policy. The Android app frames no
+ * gateway: its payment pages open in the in-app browser.
+ */
+export function gatewayOrigins(mode: string, listed: string | undefined): string[] {
+  const origins = (listed ?? "")
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((entry) => {
+      const origin = entry.replace(/\/$/, "");
+      if (!GATEWAY_ORIGIN.test(origin)) {
+        throw new Error(
+          `VITE_PAYMENT_GATEWAY_ORIGINS lists origins such as https://checkout.gateway.example, not "${entry}"`,
+        );
+      }
+      return origin.toLowerCase();
+    });
+  if (mode === "android") return [];
+  if (mode === "e2e") origins.push(E2E_GATEWAY_SOURCE);
+  return [...new Set(origins)];
 }
 
 /** The redirect inside the Android app when none is set: the web view's own origin. */

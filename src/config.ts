@@ -48,4 +48,11 @@ export const config = {
   get vornelt() {
     return vornelt();
   },
+  /**
+   * Where the store confirms an Iyzico payment (a path under the API base, settled with the back
+   * end); empty: Iyzico is not offered.
+   */
+  get iyzicoConfirmPath(): string {
+    return setting(env.VITE_IYZICO_CONFIRM_PATH).replace(/^\/+/, "");
+  },
 };

@@ -73,7 +73,10 @@ afterEach(() => {
 
 describe("route table", () => {
   it("holds every route the module defines, each name once; the start-up table and the search have an address each", () => {
-    const defined = Object.values(table).filter((value) => typeof value === "object" && "params" in value);
+    // The gateways' routes are one record of routes.
+    const defined = [...Object.values(table), ...Object.values(table.gateways)].filter(
+      (value) => typeof value === "object" && "params" in value,
+    );
     expect(new Set(allRoutes)).toEqual(new Set(defined));
     expect(new Set(allRoutes.map((r) => r.name)).size).toBe(allRoutes.length);
     const withAddress = allRoutes.filter((r) => r.path !== null);

@@ -21,6 +21,7 @@ import {
   setAddressOpener,
   setVerificationGate,
 } from "./platform/navigation";
+import type { GatewayKind } from "./screens/payment/gateway_members";
 import type { PlaceholderArgs } from "./screens/placeholder_screen";
 
 const table = new RouteTable();
@@ -271,7 +272,19 @@ export const currencyChange = table.define({
   load: async () => (await import("./screens/currency_change")).CurrencyChange,
 });
 // Menu entries of the account tab, outside the start-up table: no address.
-export const coupons = later("/coupons", none, "Coupons", { path: null });
+export const coupons = table.define({
+  name: "/coupons",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/coupons/coupons")).Coupons,
+});
+// Opened from a coupon's card only.
+export const couponProducts = table.define({
+  name: "/coupon_products",
+  path: null,
+  params: z.object({ code: z.string().default(""), id: z.int() }),
+  load: async () => (await import("./screens/coupons/coupon_products")).CouponProducts,
+});
 export const notificationList = later("/notification_list", none, "NotificationList", { path: null });
 export const auctionBiddedProducts = later("/auction_bidded_products", none, "AuctionBiddedProducts", {
   path: null,
@@ -313,8 +326,12 @@ export const shippingInfo = table.define({
   load: async () => (await import("./screens/shipping_info")).ShippingInfo,
 });
 /** The guest's delivery address step of the checkout. */
-export const guestCheckoutAddress = later("/guest_checkout_address", none, "GuestCheckoutAddress", {
+export const guestCheckoutAddress = table.define({
+  name: "/guest_checkout_address",
   path: null,
+  params: none,
+  load: async () =>
+    (await import("./screens/guest_checkout_pages/guest_checkout_address")).GuestCheckoutAddress,
 });
 // The address record being placed is no text for an address (and is personal data): a reload
 // opens the map without it, as the start-up table opens it.
@@ -326,9 +343,12 @@ export const mapLocation = table.define({
   }),
   load: async () => (await import("./screens/map_location")).MapLocation,
 });
-export const checkout = later(
-  "/checkout",
-  z.object({
+// The guest's address is personal data: it never goes into the address, so a reload of a guest's
+// checkout has none and the pay button asks for the address again.
+export const checkout = table.define({
+  name: "/checkout",
+  path: "/checkout",
+  params: z.object({
     orderId: z.int().default(0),
     listType: z.string().default("both"),
     rechargeAmount: z.number().default(0),
@@ -337,15 +357,93 @@ export const checkout = later(
     title: z.string().optional(),
     guestAddressJson: z.string().optional(),
   }),
-  "Checkout",
+  unaddressed: ["guestAddressJson"],
+  load: async () => (await import("./screens/checkout/checkout")).Checkout,
+});
+// The payment screens: opened by the checkout only, with what it chose; a reload goes back to it.
+const gatewayArgs = z.object({
+  amount: z.number(),
+  paymentType: z.string(),
+  paymentMethodKey: z.string(),
+  packageId: z.string().default("0"),
+  orderId: z.int().default(0),
+  attemptKey: z.string().optional(),
+});
+const gateway = (kind: GatewayKind) =>
+  table.define({
+    name: `/payment/${kind}`,
+    path: null,
+    params: gatewayArgs,
+    load: async () => (await import("./screens/payment/gateway_screen")).gatewayScreenOf(kind),
+  });
+export const gateways = {
+  stripe: gateway("stripe"),
+  aamarpay: gateway("aamarpay"),
+  paytm: gateway("paytm"),
+  khalti: gateway("khalti"),
+  payfast: gateway("payfast"),
+  phonepe: gateway("phonepe"),
+  myfatoorah: gateway("myfatoorah"),
+  paypal: gateway("paypal"),
+  razorpay: gateway("razorpay"),
+  paystack: gateway("paystack"),
+  iyzico: gateway("iyzico"),
+  bkash: gateway("bkash"),
+  nagad: gateway("nagad"),
+  sslcommerz: gateway("sslcommerz"),
+  flutterwave: gateway("flutterwave"),
+} as const;
+export type { GatewayKind };
+export const onlinePay = table.define({
+  name: "/payment/instamojo",
+  path: null,
+  params: gatewayArgs.extend({ title: z.string() }),
+  load: async () => (await import("./screens/payment/gateway_screen")).gatewayScreenOf("instamojo"),
+});
+export const vorneltOtp = later(
+  "/payment/vornelt",
+  z.object({
+    amount: z.number(),
+    formattedAmount: z.string(),
+    systemCurrency: z.string(),
+    paymentType: z.string(),
+    paymentMethodKey: z.string(),
+  }),
+  "VorneltOTPScreen",
+  { path: null },
 );
-export const wallet = later("/wallet", z.object({ afterRecharge: z.boolean().default(false) }), "Wallet");
-export const clubpoint = later("/clubpoint", none, "Clubpoint");
-export const updatePackage = later(
-  "/update_package",
-  z.object({ canGoBack: z.boolean().default(true) }),
-  "UpdatePackage",
-);
+export const offlinePayment = table.define({
+  name: "/payment/offline",
+  path: null,
+  params: z.object({
+    orderId: z.int().default(0),
+    details: z.string().default(""),
+    paymentMethodName: z.string().default(""),
+    offlinePaymentId: z.int().default(0),
+    paymentFor: z.string().optional(),
+    rechargeAmount: z.number().default(0),
+    packageId: z.int().default(0),
+  }),
+  load: async () => (await import("./screens/payment/offline_screen")).OfflineScreen,
+});
+export const wallet = table.define({
+  name: "/wallet",
+  path: "/wallet",
+  params: z.object({ afterRecharge: z.boolean().default(false) }),
+  load: async () => (await import("./screens/wallet/wallet")).Wallet,
+});
+export const clubpoint = table.define({
+  name: "/clubpoint",
+  path: "/clubpoint",
+  params: none,
+  load: async () => (await import("./screens/clubpoint/clubpoint")).Clubpoint,
+});
+export const updatePackage = table.define({
+  name: "/update_package",
+  path: "/update_package",
+  params: z.object({ canGoBack: z.boolean().default(true) }),
+  load: async () => (await import("./screens/packages/update_package")).UpdatePackage,
+});
 export const orderList = later(
   "/order_list",
   z.object({ afterCheckout: z.boolean().default(false) }),

@@ -5,17 +5,26 @@ import { accountsArea } from "./accounts/routes";
 import { addressesArea } from "./addresses/routes";
 import { cartsArea } from "./carts/routes";
 import { catalogueArea } from "./catalogue/routes";
+import { clubpointsArea } from "./clubpoints/routes";
 import { coreArea } from "./core/routes";
 import { countersArea } from "./counters/routes";
+import { couponsArea } from "./coupons/routes";
 import { deliveryArea } from "./delivery/routes";
 import { filesArea } from "./files/routes";
 import { followsArea } from "./follows/routes";
+import { gatewaysArea } from "./gateways/routes";
+import { guestCheckoutArea } from "./guest_checkout/routes";
 import { imagesArea } from "./images/routes";
+import { offlinePaymentsArea } from "./offline_payments/routes";
+import { ordersArea } from "./orders/routes";
+import { packagesArea } from "./packages/routes";
 import { pagesArea } from "./pages/routes";
+import { paymentsArea } from "./payments/routes";
 import { placesArea } from "./places/routes";
 import { productExtrasArea } from "./product_extras/routes";
 import { shippingArea } from "./shipping/routes";
 import { staticAppArea } from "./static_app/routes";
+import { walletArea } from "./wallet/routes";
 import { wishlistArea } from "./wishlist/routes";
 
 export const AREAS: readonly StoreArea[] = [
@@ -34,5 +43,14 @@ export const AREAS: readonly StoreArea[] = [
   filesArea,
   deliveryArea,
   productExtrasArea,
+  couponsArea,
+  paymentsArea,
+  walletArea,
+  clubpointsArea,
+  ordersArea,
+  guestCheckoutArea,
+  packagesArea,
+  offlinePaymentsArea,
+  gatewaysArea,
   staticAppArea,
 ];

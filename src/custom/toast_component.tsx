@@ -12,6 +12,8 @@ export interface ToastOptions {
   duration?: number;
   /** 0 bottom (default), 1 centre, 2 top. */
   gravity?: number;
+  /** "white": black text in a white box with a grey border (one payment screen's own look). */
+  look?: "dark" | "white";
 }
 
 function placement(gravity: number): string | undefined {
@@ -20,10 +22,15 @@ function placement(gravity: number): string | undefined {
   return styles.bottom;
 }
 
-function Toast({ text, gravity }: { text: string; gravity: number }) {
+function Toast({ text, gravity, look }: { text: string; gravity: number; look: "dark" | "white" }) {
   return (
     <div className={cx(styles.layer, placement(gravity))} data-gravity={gravity}>
-      <div className={styles.toast} role="status" aria-live="polite" data-toast="">
+      <div
+        className={cx(styles.toast, look === "white" ? styles.white : undefined)}
+        role="status"
+        aria-live="polite"
+        data-toast=""
+      >
         {text}
       </div>
     </div>
@@ -44,11 +51,14 @@ function hide(): void {
 
 /** A short message over whatever screen is on top; callable from code with no screen at hand. */
 export const ToastComponent = {
-  showDialog(text: string, { duration = 0, gravity = ToastGravity.bottom }: ToastOptions = {}): void {
+  showDialog(
+    text: string,
+    { duration = 0, gravity = ToastGravity.bottom, look = "dark" }: ToastOptions = {},
+  ): void {
     // A new toast takes the place of one still shown.
     hide();
     const seconds = duration > 0 ? duration : DEFAULT_SECONDS;
-    const entry = overlay.insert(TOAST_OVERLAY_ID, () => <Toast text={text} gravity={gravity} />);
+    const entry = overlay.insert(TOAST_OVERLAY_ID, () => <Toast text={text} gravity={gravity} look={look} />);
     const current = {
       remove: () => entry.remove(),
       timer: setTimeout(() => {

@@ -19,10 +19,12 @@ function Field({
   suggestions = source,
   onSelected = () => {},
   autoFocus = false,
+  keepEarlier = false,
 }: {
   suggestions?: SuggestionSource<string>;
   onSelected?: (s: string) => void;
   autoFocus?: boolean;
+  keepEarlier?: boolean;
 }) {
   const [value, setValue] = useState("");
   return (
@@ -39,6 +41,7 @@ function Field({
       loadingText="Loading..."
       emptyText="Nothing"
       autoFocus={autoFocus}
+      keepEarlier={keepEarlier}
     />
   );
 }
@@ -87,6 +90,21 @@ describe("TypeAheadField", () => {
     await act(async () => asked[1]?.resolve(["abc"]));
     await act(async () => asked[0]?.resolve(["apple"]));
     expect(rows()).toEqual(["abc"]);
+  });
+
+  it("keepEarlier: a later look-up keeps the last answer in view until its own lands", async () => {
+    render(<Field keepEarlier />);
+    type("s");
+    await pause();
+    expect(screen.getByText("Loading...")).toBeTruthy();
+    await act(async () => asked[0]?.resolve(["shoes", "shovel"]));
+    type("shi");
+    await pause();
+    expect(asked.map((a) => a.text)).toEqual(["s", "shi"]);
+    expect(screen.queryByText("Loading...")).toBeNull();
+    expect(rows()).toEqual(["shoes", "shovel"]);
+    await act(async () => asked[1]?.resolve(["shirt"]));
+    expect(rows()).toEqual(["shirt"]);
   });
 
   it("autoFocus takes the focus and asks nothing; the shopper's own focus asks as before", async () => {

@@ -31,6 +31,10 @@ export interface TypeAheadFieldProps<T> {
   inputRef?: (element: HTMLInputElement | null) => void;
   /** Takes the focus once shown, which brings up the keyboard; suggestions wait for typing. */
   autoFocus?: boolean;
+  /** Cannot be focused or typed in. */
+  disabled?: boolean;
+  /** A later look-up shows the last answer until its own arrives, instead of the loading text. */
+  keepEarlier?: boolean;
 }
 
 type Panel<T> = { kind: "closed" } | { kind: "loading" } | { kind: "items"; items: readonly T[] };
@@ -51,8 +55,11 @@ export function TypeAheadField<T>({
   inputClassName,
   inputRef,
   autoFocus = false,
+  disabled = false,
+  keepEarlier = false,
 }: TypeAheadFieldProps<T>) {
   const [panel, setPanel] = useState<Panel<T>>({ kind: "closed" });
+  const lastItems = useRef<readonly T[] | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const running = useRef<AbortController | null>(null);
   const listId = useId();
@@ -91,11 +98,13 @@ export function TypeAheadField<T>({
           setPanel({ kind: "closed" });
           return;
         }
-        setPanel({ kind: "loading" });
+        const earlier = keepEarlier ? lastItems.current : null;
+        setPanel(earlier ? { kind: "items", items: earlier } : { kind: "loading" });
         request.then(
           (items) => {
             if (running.current !== controller) return;
             running.current = null;
+            lastItems.current = items;
             setPanel({ kind: "items", items });
           },
           (error: unknown) => {
@@ -107,7 +116,7 @@ export function TypeAheadField<T>({
         );
       }, TYPE_AHEAD_DEBOUNCE_MS);
     },
-    [stop, name],
+    [stop, name, keepEarlier],
   );
 
   // A focus of the field's own making asks for nothing: the shopper has not typed or tapped yet.
@@ -134,6 +143,7 @@ export function TypeAheadField<T>({
         enterKeyHint="search"
         autoComplete="off"
         value={value}
+        disabled={disabled}
         placeholder={placeholder}
         aria-label={ariaLabel ?? placeholder}
         role="combobox"

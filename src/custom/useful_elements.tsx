@@ -3,6 +3,7 @@ import { goHome } from "../helpers/go_home";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
 import { useNavigator } from "../platform/navigation";
+import { SvgIcon } from "./svg_icon";
 import styles from "./useful_elements.module.css";
 import { NetworkImage, PLACEHOLDER_ASSET } from "./yaq_image";
 
@@ -13,18 +14,13 @@ export { useSessionValue };
 export function BackIcon({ size = 24 }: { size?: number }) {
   const rtl = useSessionValue(app_language_rtl) === true;
   return (
-    <svg
+    <SvgIcon
       className={styles.backIcon}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
+      size={size}
       data-direction={rtl ? "right" : "left"}
       style={rtl ? { transform: "scaleX(-1)" } : undefined}
-    >
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
+      d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+    />
   );
 }
 

@@ -44,6 +44,39 @@ describe("NetworkImage", () => {
     expect(placeholderSrcs()).toEqual([]);
   });
 
+  it("an eager image shows once it is decoded, before its load event, and says when it has settled", async () => {
+    let decoded!: () => void;
+    const decode = vi
+      .spyOn(HTMLImageElement.prototype, "decode")
+      .mockImplementation(() => new Promise<void>((resolve) => (decoded = resolve)));
+    const settled = vi.fn();
+    render(<NetworkImage src="https://shop.test/photo.svg" eager onSettled={settled} />);
+    const img = networkImg()!;
+    expect([img.getAttribute("loading"), img.dataset.state, settled.mock.calls.length]).toEqual([
+      "eager",
+      "loading",
+      0,
+    ]);
+    await act(async () => decoded());
+    expect(img.dataset.state).toBe("loaded");
+    // It fades in as after a load event, which changes nothing more.
+    expect(placeholderSrcs()).toEqual([PLACEHOLDER_ASSET]);
+    fireEvent.load(img);
+    expect(settled).toHaveBeenCalledOnce();
+    decode.mockRestore();
+  });
+
+  it.each([
+    ["fails", (img: HTMLImageElement) => fireEvent.error(img)],
+    ["loads", (img: HTMLImageElement) => fireEvent.load(img)],
+  ])("a lazy image says it has settled once it %s", (_label, end) => {
+    const settled = vi.fn();
+    render(<NetworkImage src="https://shop.test/a.png" onSettled={settled} />);
+    expect(settled).not.toHaveBeenCalled();
+    end(networkImg()!);
+    expect(settled).toHaveBeenCalledOnce();
+  });
+
   it("a broken address shows the failure view after the failure and drops the image", () => {
     render(<NetworkImage src="https://shop.test/broken.png" errorNode={<span>failed</span>} />);
     expect(frame().textContent).toBe("");

@@ -7,8 +7,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { ShimmerBox } from "../helpers/shimmer_helper";
 import { cx } from "./box_decorations";
+import { SvgIcon } from "./svg_icon";
 import styles from "./yaq_image.module.css";
 
 const base = import.meta.env.BASE_URL ?? "/";
@@ -44,6 +46,8 @@ export interface NetworkImageProps {
   fadeInMs?: number;
   /** Load at once (images at the top of the first screen); lazy otherwise. */
   eager?: boolean;
+  /** Called once the image shows or has failed (or has no address). */
+  onSettled?: () => void;
   className?: string;
   style?: CSSProperties;
   imgClassName?: string;
@@ -62,6 +66,21 @@ function placeholderView(kind: PlaceholderKind): ReactNode {
     default:
       return <img className={styles.placeholderImg} src={PLACEHOLDER_ASSET} alt="" decoding="async" />;
   }
+}
+
+// The picture asked for ahead, held until the next one: the page's memory cache keeps what is held.
+const fetchedAhead: { picture: HTMLImageElement | null } = { picture: null };
+
+/**
+ * Starts fetching a picture a NetworkImage is about to show (asked for as it will be), so its
+ * reply is on its way while the page that shows it is drawn.
+ */
+export function fetchImageAhead(src: string): void {
+  if (typeof Image === "undefined" || src.trim() === "") return;
+  const picture = new Image();
+  picture.decoding = "async";
+  picture.src = src;
+  fetchedAhead.picture = picture;
 }
 
 /**
@@ -87,6 +106,7 @@ function NetworkImageInner({
   emptyNode,
   fadeInMs = FADE_IN_MS,
   eager = false,
+  onSettled,
   className,
   style,
   imgClassName,
@@ -105,6 +125,29 @@ function NetworkImageInner({
       setCovered(true);
     }
   }, []);
+
+  // A picture's load event can come long after it is decoded and drawable (an SVG's, by some
+  // 300 ms on a busy page): an eager one, which the shopper waits for, shows as soon as it is
+  // decoded, drawn in the next frame.
+  useEffect(() => {
+    const img = imgRef.current;
+    if (!eager || state !== "loading" || typeof img?.decode !== "function") return;
+    let live = true;
+    img.decode().then(
+      () => {
+        if (live) flushSync(() => setState((now) => (now === "loading" ? "loaded" : now)));
+      },
+      // A picture that cannot be decoded fails by its error event.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [eager, state]);
+
+  useEffect(() => {
+    if (state !== "loading") onSettled?.();
+  }, [state, onSettled]);
 
   useEffect(() => {
     if (state !== "loaded" || covered) return;
@@ -154,22 +197,19 @@ export function ImageNotSupportedIcon({
   color?: string;
 }) {
   return (
-    <svg
+    <SvgIcon
       className={styles.icon}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
+      size={size}
       fill="none"
       stroke={color}
       strokeWidth={1.6}
       strokeLinecap="round"
       strokeLinejoin="round"
-      aria-hidden="true"
     >
       <path d="M21 15.5V5a2 2 0 0 0-2-2H8.5M3 6.5V19a2 2 0 0 0 2 2h12.5" />
       <path d="m3 16 4.5-4.5 3 3M14 12.5l1-1 3.5 3.5" />
       <path d="M2 2l20 20" />
-    </svg>
+    </SvgIcon>
   );
 }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { BoxDecorations, cx } from "../custom/box_decorations";
 import styles from "./shimmer_helper.module.css";
 
@@ -103,6 +103,45 @@ function stopSweepEvent(event: Event): void {
 
 if (typeof window !== "undefined") {
   for (const type of SWEEP_EVENTS) window.addEventListener(type, stopSweepEvent, { capture: true });
+}
+
+/**
+ * Placeholders and spinners that move only once they have come into sight: one out of sight still
+ * costs every frame the page draws (its style and its layer), and a page at rest draws a frame
+ * for any change at all. With `belowBar`, what lies under the shell's bar is not in sight either
+ * (reading the bar's height brings the page's style up to date: not for boxes that come and go).
+ */
+export function SweepsInSight({
+  children,
+  className,
+  belowBar = false,
+}: {
+  children: ReactNode;
+  className?: string;
+  belowBar?: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [inSight, setInSight] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const box = ref.current;
+    if (inSight || !box) return;
+    const bar = belowBar
+      ? Number.parseFloat(getComputedStyle(box).getPropertyValue("--shell-bar-height")) || 0
+      : 0;
+    const sight = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setInSight(true);
+      },
+      { rootMargin: `0px 0px ${-bar}px 0px` },
+    );
+    sight.observe(box);
+    return () => sight.disconnect();
+  }, [inSight, belowBar]);
+  return (
+    <div ref={ref} className={cx(styles.inSight, className)} data-sweeping={inSight ? "true" : "false"}>
+      {children}
+    </div>
+  );
 }
 
 function subscribeResize(onChange: () => void): () => void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentPolicy } from "./content_policy";
+import { contentPolicy, E2E_GATEWAY_SOURCE, type PolicyOptions, VIDEO_PLAYERS } from "./content_policy";
 
 const directive = (policy: string, name: string) =>
   policy
@@ -82,4 +82,28 @@ describe("contentPolicy and product videos", () => {
     ])
       expect(frames(options), JSON.stringify(options)).toContain(origin);
   });
+});
+
+describe("contentPolicy and payment gateways", () => {
+  it.each<[string, PolicyOptions, string[]]>([
+    ["no gateway listed", {}, []],
+    [
+      "a listed gateway",
+      { gatewayOrigins: ["https://checkout.gateway.example"] },
+      ["https://checkout.gateway.example"],
+    ],
+    [
+      "the e2e build's fake gateway, in the header of a store elsewhere",
+      { gatewayOrigins: [E2E_GATEWAY_SOURCE], storeOrigin: "https://shop.example", header: true },
+      ["https://shop.example", E2E_GATEWAY_SOURCE],
+    ],
+  ])(
+    "with %s frames the app, the video players and %j, and admits a gateway nowhere else",
+    (_case, options, extra) => {
+      const policy = contentPolicy(options);
+      expect(directive(policy, "frame-src")).toEqual(["'self'", ...VIDEO_PLAYERS, ...extra]);
+      const elsewhere = policy.split("; ").filter((d) => !d.startsWith("frame-src "));
+      for (const gateway of options.gatewayOrigins ?? []) expect(elsewhere.join("; ")).not.toContain(gateway);
+    },
+  );
 });

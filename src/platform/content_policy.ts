@@ -66,6 +66,8 @@ export interface PolicyOptions {
   googleSignIn?: boolean;
   /** Origins of sign-in services the app exchanges codes with and reads profiles from. */
   signInOrigins?: readonly string[];
+  /** Origins of the payment gateways the store's payment pages lead to (the payment view frames them). */
+  gatewayOrigins?: readonly string[];
 }
 
 function withSources(table: Directives, extra: Directives): Directives {
@@ -77,16 +79,21 @@ function withSources(table: Directives, extra: Directives): Directives {
 /** What the e2e build lets the app reach besides itself: the fake sign-in service's port varies. */
 export const E2E_SIGN_IN_SOURCE = "http://127.0.0.1:*";
 
+/** What the e2e build's payment view may frame besides the store: the fake gateway's port varies. */
+export const E2E_GATEWAY_SOURCE = "http://127.0.0.1:*";
+
 export function contentPolicy(options: PolicyOptions = {}): string {
   const base: Directives = options.header ? { ...APP_POLICY, ...HEADER_ONLY } : APP_POLICY;
   let table: Directives = options.maps ? withSources(base, MAPS_SOURCES) : base;
   if (options.googleSignIn) table = withSources(table, GOOGLE_SIGN_IN_SOURCES);
   const store = options.storeOrigin;
   const signIn = options.signInOrigins ?? [];
+  const gateways = options.gatewayOrigins ?? [];
   return Object.entries(table)
     .map(([name, sources]) => {
       let all = store && STORE_SOURCES.includes(name) ? [...sources, store] : [...sources];
       if (name === "connect-src") all = [...all, ...signIn];
+      if (name === "frame-src") all = [...all, ...gateways];
       return `${name} ${all.join(" ")}`;
     })
     .join("; ");

@@ -67,4 +67,24 @@ describe("ProductPrefetch", () => {
     expect(asked).toHaveLength(2);
     expect(asked[1]?.signal.aborted).toBe(true);
   });
+
+  it("asks for the first photo as the details land, before any page draws them; none for a load replaced", async () => {
+    const replies: ((details: ProductDetailsResponse) => void)[] = [];
+    const photos: string[] = [];
+    const prefetch = new ProductPrefetch(
+      () => new Promise((resolve) => replies.push(resolve)),
+      PRODUCT_PREFETCH_KEEP_MS,
+      (url) => photos.push(url),
+    );
+    const details = (...paths: string[]) =>
+      ({
+        data: [{ photos: paths.map((path) => ({ variant: "", path })) }],
+      }) as unknown as ProductDetailsResponse;
+    prefetch.start("oxford-shirt");
+    prefetch.start("power-bank");
+    replies[0]?.(details("shirt.svg"));
+    replies[1]?.(details("bank-front.svg", "bank-back.svg"));
+    await Promise.resolve();
+    expect(photos).toEqual(["bank-front.svg"]);
+  });
 });

@@ -24,12 +24,24 @@ import { BusinessSettingRepository } from "./business_setting_repository";
 import { CartRepository } from "./cart_repository";
 import { CategoryRepository } from "./category_repository";
 import { ChatRepository } from "./chat_repository";
+import { ClubpointRepository } from "./clubpoint_repository";
+import { CouponRepository } from "./coupon_repository";
 import { CurrencyRepository } from "./currency_repository";
+import { CustomerPackageRepository } from "./customer_package_repository";
 import { FileRepository } from "./file_repository";
 import { FileUploadRepository } from "./file_upload_repository";
 import { FlashDealRepository } from "./flash_deal_repository";
+import { GuestCheckoutRepository } from "./guest_checkout_repository";
 import { LanguageRepository } from "./language_repository";
 import { NotificationRepository } from "./notification_repository";
+import { OfflinePaymentRepository, OfflineWalletRechargeRepository } from "./offline_payment_repository";
+import {
+  bkashConfirmFields,
+  confirmFields,
+  type GatewayPayment,
+  GatewayRepository,
+  PaymentRepository,
+} from "./payment_repository";
 import { ProductRepository } from "./product_repository";
 import { ProfileRepository } from "./profile_repository";
 import { ReviewRepository } from "./review_repositories";
@@ -37,6 +49,7 @@ import { SearchRepository } from "./search_repository";
 import { ShippingRepository } from "./shipping_repository";
 import { ShopRepository } from "./shop_repository";
 import { SlidersRepository } from "./sliders_repository";
+import { WalletRepository } from "./wallet_repository";
 import { WishListRepository } from "./wishlist_repository";
 
 vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
@@ -49,6 +62,7 @@ vi.mock("../config", async (importOriginal) => {
     storeBaseUrl: "https://store.example",
     systemKey: "system-key-1",
     defaultLanguageCode: "en",
+    iyzicoConfirmPath: "iyzico/success",
   };
   const config = new Proxy(actual.config, {
     get: (target, key) => (typeof key === "string" && key in fixed ? fixed[key] : Reflect.get(target, key)),
@@ -176,6 +190,13 @@ const PNG_BASE64 =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
 const ok = { result: true, message: "" };
+const CART_PAYMENT: GatewayPayment = {
+  purpose: "cart_payment",
+  combinedOrderId: 22,
+  amount: 559.5,
+  packageId: "0",
+  orderId: 0,
+};
 const page = { data: [] };
 const products = { data: [], success: true, status: 200 };
 const paged = { data: [], links: {}, meta: { links: [] } };
@@ -424,6 +445,43 @@ const cases: Case[] = [
     call: () => new FileRepository().getSimpleImageUploadResponse(PNG_BASE64, "proof 1.png"),
     reply: ok,
   },
+  {
+    name: "CustomerPackageRepository.getList",
+    call: () => new CustomerPackageRepository().getList(),
+    reply: page,
+  },
+  {
+    name: "CustomerPackageRepository.freePackagePayment",
+    call: () => new CustomerPackageRepository().freePackagePayment(1),
+    reply: ok,
+  },
+  {
+    name: "CustomerPackageRepository.offlinePackagePayment",
+    call: () =>
+      new CustomerPackageRepository().offlinePackagePayment(
+        { packageId: 2, paymentOption: "Bank transfer", trxId: "T1", uploadId: 7 },
+        { attemptKey: "attempt-1" },
+      ),
+    reply: ok,
+  },
+  {
+    name: "OfflineWalletRechargeRepository.getOfflineWalletRechargeResponse",
+    call: () =>
+      new OfflineWalletRechargeRepository().getOfflineWalletRechargeResponse(
+        { amount: "12000", trxId: "T2", uploadId: 7 },
+        { attemptKey: "attempt-1" },
+      ),
+    reply: ok,
+  },
+  {
+    name: "OfflinePaymentRepository.getOfflinePaymentSubmitResponse",
+    call: () =>
+      new OfflinePaymentRepository().getOfflinePaymentSubmitResponse(
+        { orderId: 31, amount: "1500.0", name: "N", trxId: "T3", uploadId: 7 },
+        { attemptKey: "attempt-1" },
+      ),
+    reply: ok,
+  },
 
   {
     name: "FileUploadRepository.getFiles",
@@ -656,6 +714,148 @@ const cases: Case[] = [
   },
 
   {
+    name: "PaymentRepository.getPaymentResponseList",
+    call: () => new PaymentRepository().getPaymentResponseList("order", "both"),
+    reply: [],
+  },
+  {
+    name: "PaymentRepository.getOrderCreateResponse",
+    call: () => new PaymentRepository().getOrderCreateResponse("stripe", { attemptKey: "attempt-1" }),
+    reply: ok,
+  },
+  {
+    name: "PaymentRepository.getOrderCreateResponseFromCod",
+    call: () =>
+      new PaymentRepository().getOrderCreateResponseFromCod("cash_on_delivery", { attemptKey: "attempt-1" }),
+    reply: ok,
+  },
+  {
+    name: "PaymentRepository.getOrderCreateResponseFromWallet",
+    call: () =>
+      new PaymentRepository().getOrderCreateResponseFromWallet("wallet", 100, { attemptKey: "attempt-1" }),
+    reply: ok,
+  },
+  {
+    name: "PaymentRepository.getOrderCreateResponseFromManualPayment",
+    call: () =>
+      new PaymentRepository().getOrderCreateResponseFromManualPayment("manual_payment_1", {
+        attemptKey: "attempt-1",
+      }),
+    reply: ok,
+  },
+  {
+    name: "GatewayRepository.begin bkash",
+    call: () => new GatewayRepository().begin("bkash", CART_PAYMENT),
+    reply: { result: true, url: "https://store.example/api/v2/bkash/checkout?reference=r1" },
+  },
+  {
+    name: "GatewayRepository.begin nagad",
+    call: () => new GatewayRepository().begin("nagad", CART_PAYMENT),
+    reply: { result: true, url: "https://store.example/api/v2/nagad/checkout?reference=r1" },
+  },
+  {
+    name: "GatewayRepository.begin sslcommerz",
+    call: () => new GatewayRepository().begin("sslcommerz", CART_PAYMENT),
+    reply: { result: true, url: "https://store.example/api/v2/sslcommerz/checkout?reference=r1" },
+  },
+  {
+    name: "GatewayRepository.begin paypal",
+    call: () => new GatewayRepository().begin("paypal", CART_PAYMENT),
+    reply: { result: true, url: "https://store.example/api/v2/paypal/checkout?reference=r1" },
+  },
+  {
+    name: "GatewayRepository.begin flutterwave",
+    call: () => new GatewayRepository().begin("flutterwave", CART_PAYMENT),
+    reply: { result: true, url: "https://store.example/api/v2/flutterwave/checkout?reference=r1" },
+  },
+  {
+    name: "GatewayRepository.confirm nagad",
+    call: () =>
+      new GatewayRepository().confirm("nagad", confirmFields(CART_PAYMENT, '{"reference":"r1"}'), {
+        attemptKey: "attempt-1:confirm",
+      }),
+    reply: ok,
+  },
+  {
+    name: "GatewayRepository.confirm razorpay",
+    call: () =>
+      new GatewayRepository().confirm("razorpay", confirmFields(CART_PAYMENT, '{"reference":"r1"}'), {
+        attemptKey: "attempt-1:confirm",
+      }),
+    reply: ok,
+  },
+  {
+    name: "GatewayRepository.confirm paystack",
+    call: () =>
+      new GatewayRepository().confirm("paystack", confirmFields(CART_PAYMENT, '{"reference":"r1"}'), {
+        attemptKey: "attempt-1:confirm",
+      }),
+    reply: ok,
+  },
+  {
+    name: "GatewayRepository.confirm iyzico",
+    call: () =>
+      new GatewayRepository().confirm("iyzico", confirmFields(CART_PAYMENT, '{"reference":"r1"}'), {
+        attemptKey: "attempt-1:confirm",
+      }),
+    reply: ok,
+  },
+  {
+    name: "GatewayRepository.confirm bkash",
+    call: () =>
+      new GatewayRepository().confirm("bkash", bkashConfirmFields(CART_PAYMENT, "P1", "T-1"), {
+        attemptKey: "attempt-1:confirm",
+      }),
+    reply: ok,
+  },
+  {
+    name: "CouponRepository.getCouponApplyResponse",
+    call: () => new CouponRepository().getCouponApplyResponse(" SAVE10"),
+    reply: ok,
+  },
+  {
+    name: "CouponRepository.getCouponRemoveResponse",
+    call: () => new CouponRepository().getCouponRemoveResponse(),
+    reply: ok,
+  },
+  {
+    name: "CouponRepository.getCouponResponseList",
+    call: () => new CouponRepository().getCouponResponseList(2),
+    reply: paged,
+  },
+  {
+    name: "CouponRepository.getCouponProductList",
+    call: () => new CouponRepository().getCouponProductList(7),
+    reply: products,
+  },
+  {
+    name: "ClubpointRepository.getClubPointListResponse",
+    call: () => new ClubpointRepository().getClubPointListResponse(2),
+    reply: { data: [], links: {}, meta: {} },
+  },
+  {
+    name: "ClubpointRepository.getClubpointToWalletResponse",
+    call: () => new ClubpointRepository().getClubpointToWalletResponse(12, { attemptKey: "key-1" }),
+    reply: ok,
+  },
+  {
+    name: "GuestCheckoutRepository.guestCustomerInfoCheck",
+    call: () =>
+      new GuestCheckoutRepository().guestCustomerInfoCheck('{"email":"g@example.com","phone":"0100"}'),
+    reply: { result: false },
+  },
+  {
+    name: "GuestCheckoutRepository.guestUserAccountCreate",
+    call: () =>
+      new GuestCheckoutRepository().guestUserAccountCreate(
+        '{"email":"g@example.com","temp_user_id":"guest-1"}',
+        {
+          attemptKey: "attempt-1",
+        },
+      ),
+    reply: { result: false, message: "known" },
+  },
+  {
     name: "ShippingRepository.getProductShippingCost",
     call: () => new ShippingRepository().getProductShippingCost(31, 2),
     reply: ok,
@@ -717,6 +917,12 @@ const cases: Case[] = [
   },
   { name: "WishListRepository.add", call: () => new WishListRepository().add(31), reply: ok },
   { name: "WishListRepository.remove", call: () => new WishListRepository().remove(31), reply: ok },
+  { name: "WalletRepository.getBalance", call: () => new WalletRepository().getBalance(), reply: {} },
+  {
+    name: "WalletRepository.getRechargeList",
+    call: () => new WalletRepository().getRechargeList(3),
+    reply: { data: [], links: {}, meta: {} },
+  },
 ];
 
 // Requests to the store made outside the repositories.

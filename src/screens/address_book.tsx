@@ -4,7 +4,6 @@ import { useEffect, useState } from "react";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
 import type { AddressRecord } from "../data_model/address_response";
 import { app_language_rtl, is_logged_in, useSessionValue } from "../helpers/shared_value_helper";
-import { ShimmerHelper } from "../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../l10n/app_localizations";
 import { open, showDialog, useBackHandler, useNavigator } from "../platform/navigation";
 import { mapLocation } from "../routes";
@@ -15,7 +14,7 @@ import { useScreenState } from "../ui_elements/screen/use_screen_state";
 import styles from "./address.module.css";
 import { ADDRESS_APP_BAR } from "./address_app_bar";
 import { AddressFormDialog } from "./address_form_dialog";
-import { AddressListFailure } from "./address_list_failure";
+import { AddressListBody, addressRows } from "./address_list";
 import { AddressBookState, type AddressSources } from "./address_state";
 
 /** The default border moves this long. */
@@ -133,17 +132,15 @@ function ListArea({
   t: AppLocalizations;
   onOption(option: MenuOptions, index: number, address: AddressRecord): void;
 }) {
-  if (!signedIn) return <div className={styles.message}>{t.you_need_to_log_in}</div>;
-  if (state.failure) return <AddressListFailure failure={state.failure} onRetry={() => state.reload()} />;
-  if (state.isInitial && state.addresses.length === 0)
-    return <>{ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}</>;
-  if (state.addresses.length === 0) return <div className={styles.message}>{t.no_address_is_added}</div>;
   return (
-    <div className={styles.cards}>
-      {state.addresses.map((a, i) => (
+    <AddressListBody
+      signedIn={signedIn}
+      failure={state.failure}
+      onRetry={() => state.reload()}
+      addresses={state.addresses}
+      firstLoad={state.isInitial}
+      card={(a, i) => (
         <AddressCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing.
-          key={`${a.id}-${i}`}
           address={a}
           isDefault={a.id !== null && a.id === state.defaultAddressId}
           t={t}
@@ -152,8 +149,8 @@ function ListArea({
           }}
           onOption={(option) => onOption(option, i, a)}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -177,14 +174,7 @@ function AddressCard({
     setMenu(false);
     return true;
   });
-  const rows: [string, string][] = [
-    [t.address, address.address],
-    [t.city, address.city_name],
-    [t.state, address.state_name],
-    [t.country, address.country_name],
-    [t.postal_code, address.postal_code],
-    [t.phone, address.phone],
-  ];
+  const rows = addressRows(address, t);
   const choose = (option: MenuOptions) => {
     setMenu(false);
     onOption(option);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { emptyAddress } from "../data_model/address_response";
+import { EGYPT, MAKKAH, RIYADH, RIYADH_PROVINCE, SAUDI } from "../test_kit/place_fixtures";
 import {
   type AddressForm,
   checkForm,
@@ -14,12 +15,6 @@ import {
   typeCountry,
   typeState,
 } from "./address_form";
-
-const SAUDI = { id: 18, code: "SA", name: "Saudi Arabia", status: 1 };
-const EGYPT = { id: 64, code: "EG", name: "Egypt", status: 1 };
-const RIYADH_PROVINCE = { id: 240, country_id: 18, name: "Riyadh Province" };
-const MAKKAH = { id: 241, country_id: 18, name: "Makkah Province" };
-const RIYADH = { id: 5000, state_id: 240, name: "Riyadh" };
 
 /** Saudi Arabia, Riyadh Province and Riyadh picked. */
 const picked: AddressForm = pickCity(pickState(pickCountry(EMPTY_FORM, SAUDI), RIYADH_PROVINCE), RIYADH);

@@ -51,21 +51,24 @@ export function editFormOf(a: AddressRecord): AddressForm {
 
 const sameId = (a: { id: number | null } | null, b: { id: number | null }) => a !== null && a.id === b.id;
 
-/** A country picked: the same one again only rewrites its text; another one empties state and city. */
-export function pickCountry(form: AddressForm, item: Country): AddressForm {
+/**
+ * A country picked: the same one again only rewrites its text; another one empties state and city.
+ * The pick rules keep whatever else a form holds (the guest form's name and e-mail).
+ */
+export function pickCountry<F extends AddressForm>(form: F, item: Country): F {
   const countryText = item.name ?? "";
   if (sameId(form.country, item)) return { ...form, countryText };
   return { ...form, country: item, countryText, state: null, stateText: "", city: null, cityText: "" };
 }
 
 /** A state picked: another one empties the city. */
-export function pickState(form: AddressForm, item: MyState): AddressForm {
+export function pickState<F extends AddressForm>(form: F, item: MyState): F {
   const stateText = item.name ?? "";
   if (sameId(form.state, item)) return { ...form, stateText };
   return { ...form, state: item, stateText, city: null, cityText: "" };
 }
 
-export function pickCity(form: AddressForm, item: City): AddressForm {
+export function pickCity<F extends AddressForm>(form: F, item: City): F {
   return { ...form, city: item, cityText: item.name ?? "" };
 }
 

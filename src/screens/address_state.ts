@@ -9,9 +9,8 @@ import { localizations } from "../l10n/app_localizations";
 import { errorLine, log } from "../platform/log";
 import { ChangeNotifier } from "../platform/notifier";
 import { type AddressFields, AddressRepository } from "../repositories/address_repository";
-import { isAborted } from "../repositories/api_error";
 import { type AddressForm, checkForm, EMPTY_FORM, editFormOf, type FormMode } from "./address_form";
-import type { ListFailure } from "./address_list_failure";
+import { AddressListLoad, type ListFailure } from "./address_list_load";
 
 /**
  * The replies the page is built from; the repository by default, fakes in tests. A refusal
@@ -56,7 +55,7 @@ export class AddressBookState extends ChangeNotifier {
 
   private readonly sources: AddressSources;
   private readonly toast: (text: string) => void;
-  private loading: AbortController | null = null;
+  private readonly list: AddressListLoad;
   /** An edit whose send has an unknown fate: its input outlives the list read after it. */
   private keptEdit: { id: number; form: AddressForm } | null = null;
   private disposed = false;
@@ -65,6 +64,7 @@ export class AddressBookState extends ChangeNotifier {
     super();
     this.sources = sources;
     this.toast = toast;
+    this.list = new AddressListLoad((signal) => this.sources.list(signal));
     this.adding = this.action((fields: AddressFields) => this.sources.add(fields));
     this.updating = this.action((id: number, fields: AddressFields) => this.sources.update(id, fields));
     this.removing = this.action((id: number) => this.sources.remove(id));
@@ -107,22 +107,13 @@ export class AddressBookState extends ChangeNotifier {
   /** Loads the list when signed in; a later load replaces one still on its way. */
   fetchAll(): void {
     if (!this.signedIn) return;
-    this.loading?.abort();
-    const controller = new AbortController();
-    this.loading = controller;
+    this.list.stop();
     this.failure = null;
     this.changed();
-    this.sources.list(controller.signal).then(
-      (reply) => {
-        if (this.loading !== controller || this.disposed) return;
-        this.loading = null;
-        this.store(reply.addresses);
-      },
-      (error: unknown) => {
-        if (this.loading !== controller || this.disposed || isAborted(error)) return;
-        this.loading = null;
-        log.info(`Error fetching addresses: ${errorLine(error)}`);
-        this.failure = { error };
+    this.list.start(
+      (addresses) => this.store(addresses),
+      (failure) => {
+        this.failure = failure;
         this.changed();
       },
     );
@@ -140,8 +131,7 @@ export class AddressBookState extends ChangeNotifier {
 
   /** Back to the first look: no list, no default, an empty add form (its picks too). */
   reset(): void {
-    this.loading?.abort();
-    this.loading = null;
+    this.list.stop();
     this.keptEdit = null;
     this.defaultAddressId = 0;
     this.addresses = [];
@@ -244,8 +234,7 @@ export class AddressBookState extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
-    this.loading?.abort();
-    this.loading = null;
+    this.list.stop();
     super.dispose();
   }
 }

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CartItem, CartResponse } from "../data_model/cart_response";
 import { json, resetCore, stubFetch } from "../helpers/core_test_support";
 import { access_token, is_logged_in, user_id } from "../helpers/shared_value_helper";
 import { setLogSinkForTests } from "../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
-import { Cart } from "./cart";
+import { Cart, SELECT_DELAY_MS } from "./cart";
 import type { CartSources } from "./cart/cart_state";
 
 const item = (id: number, extra: Partial<CartItem> = {}): CartItem => ({
@@ -64,7 +64,7 @@ describe("Cart view", () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it("draws each line's stepper within its limits; an auction line cannot go up", async () => {
+  it("stacks plus, field and minus; at a limit the steppers still answer; an auction line's are off and its field read-only", async () => {
     renderCart(async () => ({
       grand_total: "USD 10.00",
       data: [
@@ -81,17 +81,57 @@ describe("Cart view", () => {
       ],
     }));
     await waitFor(() => expect(document.querySelectorAll("[data-cart-line]")).toHaveLength(3));
-    const enabled = (id: number, name: string) =>
-      !(document.querySelector(`[data-cart-line="${id}"] button[aria-label="${name}"]`) as HTMLButtonElement)
-        .disabled;
-    expect(
-      [31, 32, 33].map((id) => [enabled(id, "Decrease quantity"), enabled(id, "Increase quantity")]),
-    ).toEqual([
-      [false, true],
-      [true, false],
-      [true, false],
+    const controls = (id: number) =>
+      [
+        ...document.querySelectorAll(
+          `[data-cart-line="${id}"] button[aria-label$="quantity"], [data-cart-line="${id}"] input`,
+        ),
+      ].map(
+        (el) =>
+          `${el.getAttribute("aria-label")}:${(el as HTMLButtonElement).disabled || (el as HTMLInputElement).readOnly ? "off" : "on"}`,
+      );
+    expect([31, 32, 33].map(controls)).toEqual([
+      ["Increase quantity:on", "Quantity:on", "Decrease quantity:on"],
+      ["Increase quantity:off", "Quantity:off", "Decrease quantity:off"],
+      ["Increase quantity:on", "Quantity:on", "Decrease quantity:on"],
     ]);
     expect(screen.getByText("Golden Loom")).toBeTruthy();
+  });
+
+  it("a typed 0 becomes the lower limit, and the field shows it once left", async () => {
+    renderCart(async () => ({
+      grand_total: "USD 5.00",
+      data: [
+        { name: "Golden Loom", owner_id: 5, sub_total: "USD 5.00", cart_items: [item(31, { quantity: 1 })] },
+      ],
+    }));
+    const field = (await screen.findByLabelText("Quantity")) as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: "0" } });
+    expect(field.value).toBe("0");
+    fireEvent.blur(field);
+    expect(field.value).toBe("1");
+  });
+
+  it("selects the field's text 100 ms after it gains focus, so typing replaces the quantity", async () => {
+    renderCart(async () => ({
+      grand_total: "USD 5.00",
+      data: [
+        { name: "Golden Loom", owner_id: 5, sub_total: "USD 5.00", cart_items: [item(31, { quantity: 12 })] },
+      ],
+    }));
+    const field = (await screen.findByLabelText("Quantity")) as HTMLInputElement;
+    vi.useFakeTimers();
+    try {
+      field.setSelectionRange(2, 2);
+      fireEvent.focus(field);
+      vi.advanceTimersByTime(SELECT_DELAY_MS - 1);
+      expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
+      vi.advanceTimersByTime(1);
+      expect([field.selectionStart, field.selectionEnd]).toEqual([0, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

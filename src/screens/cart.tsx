@@ -1,6 +1,6 @@
 // The cart page: the shopper's (or guest's) lines by seller, quantities that change at once and
 // are sent in batches, deletion, the total, and the way on to the delivery address.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useCartCounter } from "../app_notifiers";
 import { CircularProgress } from "../custom/loading";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
@@ -17,11 +17,13 @@ import { BusyButton } from "../ui_elements/screen/busy_button";
 import { FailureView, LIST_FAILURE } from "../ui_elements/screen/failure_view";
 import { listStyles, PulledScroll } from "../ui_elements/screen/list_page";
 import { useScreenState } from "../ui_elements/screen/use_screen_state";
-import { acceptsQuantity, type CartSources, CartState, limitsOf } from "./cart/cart_state";
+import { type CartSources, CartState, isAuctionLine } from "./cart/cart_state";
 import styles from "./cart.module.css";
 
 // English in both languages.
 const PROCESSING = "Processing...";
+/** A focused quantity field selects its text this long after focus. */
+export const SELECT_DELAY_MS = 100;
 
 export interface CartProps {
   /** The main shell's Cart tab: the taller bottom panel, and the back key left to the shell. */
@@ -164,17 +166,24 @@ function CartLine({ item, state, t }: { item: CartItem; state: CartState; t: App
   const quantity = item.quantity ?? 0;
   const [text, setText] = useState(String(quantity));
   const [editing, setEditing] = useState(false);
+  const selectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const waiting = id !== null && state.batch.isWaiting(id);
-  // The field follows the line's quantity unless the shopper is typing into it.
+  // The field follows the line's quantity unless the shopper is typing into it; leaving the
+  // field shows the quantity it was clamped to.
   useEffect(() => {
     if (!editing) setText(String(quantity));
   }, [quantity, editing]);
+  useEffect(
+    () => () => {
+      if (selectTimer.current !== null) clearTimeout(selectTimer.current);
+    },
+    [],
+  );
 
   if (id === null) return null;
-  const { lower } = limitsOf(item);
   const deleting = state.isDeleting(id);
-  const canUp = acceptsQuantity(item, quantity + 1);
-  const canDown = quantity > lower;
+  // An auction line's quantity is fixed: both steppers grey and inert, the field read-only.
+  const auction = isAuctionLine(item);
 
   return (
     <div className={styles.line} data-cart-line={id} data-pending={waiting ? "true" : "false"}>
@@ -190,33 +199,46 @@ function CartLine({ item, state, t }: { item: CartItem; state: CartState; t: App
         <button
           type="button"
           className={styles.stepButton}
-          aria-label={t.decrease_quantity}
-          disabled={!canDown}
-          onClick={() => state.step(id, -1)}
+          aria-label={t.increase_quantity}
+          disabled={auction}
+          onClick={() => state.step(id, 1)}
         >
-          −
+          +
         </button>
         <input
           className={styles.quantity}
           inputMode="numeric"
+          enterKeyHint="done"
           aria-label={t.quantity}
           value={text}
-          onFocus={() => setEditing(true)}
+          placeholder={String(quantity)}
+          readOnly={auction}
+          onFocus={(e) => {
+            setEditing(true);
+            const input = e.currentTarget;
+            if (selectTimer.current !== null) clearTimeout(selectTimer.current);
+            // Typing then replaces the quantity.
+            selectTimer.current = setTimeout(() => input.select(), SELECT_DELAY_MS);
+          }}
           onBlur={() => setEditing(false)}
           onChange={(e) => {
+            if (auction) return;
             const digits = e.currentTarget.value.replace(/\D/g, "");
             setText(digits);
             state.typeQuantity(id, digits);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !auction) state.typeQuantity(id, text, true);
           }}
         />
         <button
           type="button"
           className={styles.stepButton}
-          aria-label={t.increase_quantity}
-          disabled={!canUp}
-          onClick={() => state.step(id, 1)}
+          aria-label={t.decrease_quantity}
+          disabled={auction}
+          onClick={() => state.step(id, -1)}
         >
-          +
+          −
         </button>
       </div>
       <BusyButton
@@ -226,7 +248,7 @@ function CartLine({ item, state, t }: { item: CartItem; state: CartState; t: App
         busyView="spinner"
         spinnerSize={18}
         spinnerColor="var(--color-error)"
-        onClick={() => void state.deleteLine(id)}
+        onClick={() => void state.onPressDelete(id)}
       >
         <svg viewBox="0 0 24 24" width={22} height={22} fill="currentColor" aria-hidden="true">
           <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />

@@ -1,7 +1,7 @@
 // The "Categories" page: the store's top-level categories in a grid, each opening its products.
-import { BoxDecorations, cx } from "../custom/box_decorations";
+import { cx } from "../custom/box_decorations";
 import { useDeviceInfo } from "../custom/device_info";
-import { ImageNotSupportedIcon, NetworkImage, PLACEHOLDER_ASSET } from "../custom/yaq_image";
+import { ImageNotSupportedIcon } from "../custom/yaq_image";
 import type { Category } from "../data_model/category";
 import { useLoader } from "../helpers/screen_loader";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
@@ -11,6 +11,7 @@ import { errorLine, log } from "../platform/log";
 import { open } from "../platform/navigation";
 import { CategoryRepository } from "../repositories/category_repository";
 import { categoryProducts } from "../routes";
+import { CategoryCard } from "../ui_elements/category_card";
 import { AppBar, EmptyView, FailureView } from "../ui_elements/screen";
 import styles from "./category_list.module.css";
 
@@ -101,8 +102,15 @@ export function CategoryList(_props: CategoryListProps) {
         ) : (
           <div className={styles.grid}>
             {categories.data.map((c, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
-              <CategoryCard key={`${c.id}-${i}`} category={c} />
+              <CategoryCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
+                key={`${c.id}-${i}`}
+                category={c}
+                count={productCountLabel(c.product_count)}
+                onOpen={() => openCategory(c)}
+                styles={cellStyles}
+                radius={6}
+              />
             ))}
           </div>
         )}
@@ -112,44 +120,14 @@ export function CategoryList(_props: CategoryListProps) {
   );
 }
 
-function CategoryCard({ category: c }: { category: Category }) {
-  const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
-  return (
-    <button
-      type="button"
-      className={cx(card.className, styles.cell, styles.card)}
-      style={card.style}
-      data-category-id={c.id ?? undefined}
-      onClick={() =>
-        void open(categoryProducts, {
-          categoryName: c.name ?? "",
-          categoryId: c.id ?? 0,
-          categorySlug: c.slug ?? "",
-        })
-      }
-    >
-      <NetworkImage
-        src={c.banner}
-        alt=""
-        radius={6}
-        placeholder="square"
-        errorNode={
-          <span className={styles.imageError}>
-            <ImageNotSupportedIcon size={30} />
-          </span>
-        }
-        emptyNode={<img className={styles.placeholder} src={PLACEHOLDER_ASSET} alt="" />}
-      />
-      <span className={styles.shade} />
-      <span className={styles.text}>
-        <span className={styles.name}>{c.name ?? ""}</span>
-        <bdi className={styles.count} dir="ltr">
-          {productCountLabel(c.product_count)}
-        </bdi>
-      </span>
-    </button>
-  );
-}
+const cellStyles = { ...styles, card: cx(styles.cell, styles.card) };
+
+const openCategory = (c: Category) =>
+  void open(categoryProducts, {
+    categoryName: c.name ?? "",
+    categoryId: c.id ?? 0,
+    categorySlug: c.slug ?? "",
+  });
 
 function CategoryIcon() {
   return (

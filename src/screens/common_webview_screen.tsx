@@ -74,7 +74,7 @@ export function CommonWebviewScreen({ url, page_name }: CommonWebviewScreenProps
             onRetry={() => void page.reload()}
             retryLook="outlined"
             retryClassName={styles.retry}
-            className={styles.center}
+            className={styles.over}
             minHeight={0}
             padding={24}
             gap={12}
@@ -82,7 +82,7 @@ export function CommonWebviewScreen({ url, page_name }: CommonWebviewScreenProps
             fontWeight={400}
           />
         ) : (
-          <div className={styles.center}>
+          <div className={styles.loading}>
             <span className={styles.spinner} role="progressbar" aria-label={page_name} />
           </div>
         )}

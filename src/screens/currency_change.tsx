@@ -2,6 +2,7 @@
 // selected currency, is saved, and the shell restarts so prices load again in it.
 import { useEffect, useState } from "react";
 import { useCurrencyPresenter } from "../app_notifiers";
+import { SvgIcon } from "../custom/svg_icon";
 import type { CurrencyInfo } from "../data_model/currency_response";
 import { goHome } from "../helpers/go_home";
 import {
@@ -131,15 +132,7 @@ export function CurrencyChange() {
                     >{`${currency.name ?? ""} - ${currency.symbol ?? ""}`}</span>
                     {selected && (
                       <span className={styles.inlineCheck} data-testid="choice-check">
-                        <svg
-                          width={12}
-                          height={12}
-                          viewBox="0 0 24 24"
-                          fill="currentColor"
-                          aria-hidden="true"
-                        >
-                          <path d="M9 16.2l-3.5-3.5L4 14.2l5 5 11-11-1.4-1.4z" />
-                        </svg>
+                        <SvgIcon size={12} d="M9 16.2l-3.5-3.5L4 14.2l5 5 11-11-1.4-1.4z" />
                       </span>
                     )}
                   </button>

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PLACEHOLDER_ASSET } from "../custom/yaq_image";
 import { vendor_system } from "../helpers/shared_value_helper";
 import { appLocalizationsEn } from "../l10n/app_localizations";
 import { appLocalizationsAr } from "../l10n/app_localizations_ar";
 import { rootNavigator } from "../platform/navigation";
 import { address, storeResetBeforeEach } from "../repositories/catalogue_test_support";
 import { CAROUSEL_INTERVAL_MS, categoryCountLabel, Home } from "./home";
+import { HOME_MASKS, HOME_PICTURES } from "./home/pictures";
 
 describe("categoryCountLabel", () => {
   it.each([
@@ -308,7 +310,8 @@ describe("Home", () => {
     await waitFor(() => expect(lit()).toBe(litAfter + 1));
   });
 
-  it("starts the product grid placeholders' sweep only once they come into sight", async () => {
+  /** A browser whose sight of the page the test plays: nothing is in sight until the test says. */
+  function stubSights() {
     const sights: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
     vi.stubGlobal(
       "IntersectionObserver",
@@ -325,6 +328,41 @@ describe("Home", () => {
         disconnect() {}
       },
     );
+    return sights;
+  }
+
+  it("keeps the strip's end spinner and the grid's end row still while out of sight", async () => {
+    stubSights();
+    const { container } = await renderLoaded();
+    const spinner = await within(container.querySelector("[data-home-strip]") as HTMLElement).findByRole(
+      "progressbar",
+    );
+    // The grid's own placeholders are gone: what is left is its end row.
+    const endRow = container.querySelector("[data-shimmer='product-card']");
+    for (const still of [spinner, endRow])
+      expect(still?.closest("[data-sweeping]")?.getAttribute("data-sweeping")).toBe("false");
+  });
+
+  it("draws only pictures of its own that the splash fetches ahead", async () => {
+    vendor_system.value = true;
+    const { container } = await renderLoaded();
+    await waitFor(() => expect(container.querySelector('[data-home-row="1"] img')).not.toBeNull());
+    const named = (url: string) => url.match(/\/assets\/([\w.-]+)/)?.[1];
+    const drawn = [
+      ...[...container.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? ""),
+      ...[...container.querySelectorAll<HTMLElement>("[style*='url(']")].map(
+        (el) => el.getAttribute("style") ?? "",
+      ),
+    ]
+      .map(named)
+      .filter((name) => name !== undefined);
+    // Besides the placeholder every loading picture shows.
+    const warmed = [...Object.values(HOME_PICTURES), ...Object.values(HOME_MASKS), named(PLACEHOLDER_ASSET)];
+    expect(new Set(drawn)).toEqual(new Set(warmed));
+  });
+
+  it("starts the product grid placeholders' sweep only once they come into sight", async () => {
+    const sights = stubSights();
     // The page's requests stay unanswered: the placeholders stay.
     vi.stubGlobal("fetch", () => new Promise(() => {}));
     const { container } = render(<Home canGoBack={false} />);

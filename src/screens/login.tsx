@@ -1,4 +1,4 @@
-import { type FormEvent, type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
 import { useAction } from "../custom/use_action";
 import { goHome } from "../helpers/go_home";
@@ -8,7 +8,7 @@ import { open, useBackHandler } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
 import { passwordForget, registration } from "../routes";
 import { twitterClient } from "../social_logins/twitter_login";
-import { AuthPage } from "../ui_elements/auth_ui";
+import { AuthForm, AuthPage } from "../ui_elements/auth_ui";
 import { BusyButton } from "../ui_elements/screen";
 import { toast } from "./account_forms";
 import styles from "./login.module.css";
@@ -77,8 +77,7 @@ export function Login() {
     return true;
   });
 
-  const onSubmit = async (event: FormEvent) => {
-    event.preventDefault();
+  const onSubmit = async () => {
     if (signIn.busy) return;
     // Neither text is trimmed: a password of blanks is a password.
     if (email === "") return toast(t.enter_email);
@@ -107,7 +106,7 @@ export function Login() {
       }
       screen="Login"
     >
-      <form className={styles.form} onSubmit={(e) => void onSubmit(e)} noValidate>
+      <AuthForm className={styles.form} onSubmit={() => void onSubmit()}>
         <label className={styles.label} htmlFor="login-email">
           {t.email}
         </label>
@@ -178,7 +177,7 @@ export function Login() {
             onClick={() => void signInWithVornelt()}
           />
         </div>
-      </form>
+      </AuthForm>
     </AuthPage>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppNotifiers, AppNotifiersProvider } from "../app_notifiers";
+import { IDLE_WAIT_MS } from "../custom/after_paint";
 import {
   access_token,
   app_language_rtl,
@@ -204,10 +205,15 @@ describe("Main back key", () => {
 describe("Main tabs", () => {
   it("refreshes the three counters at start and on every tap, also of the current tab", async () => {
     await renderShell();
+    // The counters wait until the first tab is drawn and the thread rests, as after a tap.
+    expect(refreshCounts()).toEqual([0, 0, 0]);
+    await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
     expect(refreshCounts()).toEqual([1, 1, 1]);
     await tap("Home");
     await tap("Home");
     await tap("Categories");
+    // A tap's refresh waits until the tab is drawn and the thread rests.
+    await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
     expect(refreshCounts()).toEqual([4, 4, 4]);
   });
 

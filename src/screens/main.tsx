@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { useCartCounter, useMessageCounter, useUnReadNotificationCounter } from "../app_notifiers";
+import { whenIdle } from "../custom/after_paint";
 import { showExitDialog } from "../custom/exit_dialog";
 import { usesGuestCart } from "../helpers/guest_checkout";
 import {
@@ -14,6 +15,7 @@ import { errorLine, log } from "../platform/log";
 import { open, RouteScreen, rootNavigator, useBackHandler, useNavigator } from "../platform/navigation";
 import { useListenable } from "../platform/notifier";
 import { showSystemBars } from "../platform/system_ui";
+import { cartPrefetch } from "../presenter/cart_prefetch";
 import { cart, categoryList, home, login, messengerList, profile } from "../routes";
 import { PushNotificationService } from "../services/push_notification_service";
 import styles from "./main.module.css";
@@ -170,7 +172,8 @@ export function Main() {
     state.mounted = true;
     // For the benchmark: the shell's first frame, once per shell.
     performance.mark?.("shell-first-frame");
-    fetchAll();
+    // The counters once Home has drawn its first cards: their requests would come before them.
+    const counters = whenIdle(fetchAll);
     void showSystemBars();
     const handOver = setTimeout(() => {
       PushNotificationService.markAppAsFullyLoaded();
@@ -183,6 +186,7 @@ export function Main() {
     });
     return () => {
       state.mounted = false;
+      counters();
       clearTimeout(handOver);
       stopObserving();
     };
@@ -331,11 +335,15 @@ export function Main() {
 
   const onTapped = (index: number) => {
     log.info(`=== Bottom nav tapped: index ${index}, current index: ${state.currentIndex} ===`);
-    fetchAll();
+    const showsCart = index === 3 && (is_logged_in.value === true || usesGuestCart());
+    // The cart's lines first; the counters once the tab is drawn, so their requests and replies
+    // do not hold up the tab's own.
+    if (showsCart && index !== state.currentIndex) cartPrefetch.start();
+    whenIdle(fetchAll);
     state.justSwitchedToHome = false;
     state.isDialogShowing = false;
     rebuild();
-    if (index === 3 && is_logged_in.value !== true && !usesGuestCart()) {
+    if (index === 3 && !showsCart) {
       log.info("User not logged in, navigating to Login");
       void open(login, {}, { navigator, transition: "standard" });
       return;

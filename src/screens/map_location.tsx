@@ -1,20 +1,40 @@
-// Places a saved address on the map: the pin starts at the address's saved point (else at the
-// default point), and "Pick Here" saves where it stands now.
+// Places a saved address on the map: the map starts at the address's saved point (else at the
+// default point) and moves under a fixed pin or goes to a searched place; the card shows the
+// address found there, and "Pick Here" saves that place's point.
 import { Suspense, useState } from "react";
 import { describeError } from "../custom/describe_error";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
 import { useAction } from "../custom/use_action";
 import type { AddressActionReply } from "../data_model/address_action_reply";
 import type { AddressRecord } from "../data_model/address_response";
-import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
+import { app_language, app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { localizations, useLocalizations } from "../l10n/app_localizations";
 import { errorLine, log } from "../platform/log";
-import { initialPosition, type LatLng, MapPicker } from "../platform/maps";
+import {
+  initialPosition,
+  type LatLng,
+  MapPicker,
+  type PickerTimings,
+  type Place,
+  type PlaceCard,
+} from "../platform/maps";
 import { AddressRepository } from "../repositories/address_repository";
 import { AppBar } from "../ui_elements/screen/app_bar";
-import { BusyButton } from "../ui_elements/screen/busy_button";
+import { BusyButton, type BusySource } from "../ui_elements/screen/busy_button";
 import { ADDRESS_APP_BAR } from "./address_app_bar";
 import styles from "./map_location.module.css";
+
+export const START_ZOOM = 15;
+export const MAP_TIMINGS: PickerTimings = {
+  searchDelayMs: 500,
+  lookUpDelayMs: 750,
+  myLocationCooldownMs: 10_000,
+};
+const PIN = {
+  src: `${import.meta.env.BASE_URL ?? "/"}assets/delivery_map_icon.png`,
+  height: 60,
+  movingHeight: 80,
+};
 
 export interface MapLocationProps {
   /** The address placed; none when the page was opened by its address alone. */
@@ -32,15 +52,15 @@ const toast = (text: string) =>
 export function MapLocation({ address = null, save = repositorySave }: MapLocationProps) {
   const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
+  const language = useSessionValue(app_language) ?? "en";
   // Read once per opening: another address opened later starts at its own point.
   const [start] = useState(() => initialPosition(address));
-  const [picked, setPicked] = useState<LatLng>(start);
   const id = address?.id ?? null;
   const saving = useAction(save);
 
-  const pick = async () => {
+  const pick = async (place: Place) => {
     if (id === null) return;
-    const outcome = await saving.run(id, picked);
+    const outcome = await saving.run(id, place.location);
     if (outcome.status === "skipped") return;
     if (outcome.status === "done") {
       if (outcome.value.message?.trim()) toast(outcome.value.message);
@@ -58,23 +78,60 @@ export function MapLocation({ address = null, save = repositorySave }: MapLocati
       <div className={styles.map}>
         {address ? (
           <Suspense fallback={null}>
-            <MapPicker initial={start} onMove={setPicked} label={t.your_delivery_location} />
+            <MapPicker
+              initial={start}
+              zoom={START_ZOOM}
+              label={t.add_location}
+              language={language}
+              texts={{ search: t.your_delivery_location, mapType: t.map_type, myLocation: t.my_location }}
+              timings={MAP_TIMINGS}
+              pin={PIN}
+              card={(card) => (
+                <SelectedPlace card={card} saving={saving} onPick={(place) => void pick(place)} />
+              )}
+            />
           </Suspense>
         ) : (
-          <div className={styles.none}>{t.no_address_chosen}</div>
+          <SelectedPlace card={{ kind: "none" }} saving={saving} text={t.no_address_chosen} />
         )}
       </div>
-      <footer className={styles.panel}>
-        <p className={styles.hint}>{t.your_delivery_location}</p>
-        <BusyButton
-          action={saving}
-          className={styles.pick}
-          onClick={() => void pick()}
-          disabled={id === null}
-        >
-          {t.pick_here}
-        </BusyButton>
-      </footer>
+    </div>
+  );
+}
+
+/** The card over the map: the address found under the pin and "Pick Here", which needs a place. */
+function SelectedPlace({
+  card,
+  saving,
+  onPick,
+  text,
+}: {
+  card: PlaceCard;
+  saving: BusySource;
+  onPick?: (place: Place) => void;
+  /** What the card says when no place is found. */
+  text?: string;
+}) {
+  const t = useLocalizations();
+  if (card.kind === "hidden") return null;
+  const place = card.kind === "found" ? card.place : null;
+  return (
+    <div className={styles.card} data-testid="place-card" data-card={card.kind}>
+      {card.kind === "calculating" ? (
+        <span className={styles.calculating}>{t.calculating}</span>
+      ) : (
+        <>
+          <span className={styles.address}>{place ? place.address : (text ?? t.no_address_found)}</span>
+          <BusyButton
+            action={saving}
+            className={styles.pick}
+            disabled={place === null}
+            onClick={() => place && onPick?.(place)}
+          >
+            {t.pick_here}
+          </BusyButton>
+        </>
+      )}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { app_language_rtl, currentUser, useSessionValue } from "../helpers/share
 import { useLocalizations } from "../l10n/app_localizations";
 import { hideStatusBar } from "../platform/system_ui";
 import { AuthRepository } from "../repositories/auth_repository";
+import { AuthForm } from "../ui_elements/auth_ui";
 import { AN_ERROR_OCCURRED, replyText, sayFailure, toast } from "./account_forms";
 import { CodeButtons } from "./code_buttons";
 import styles from "./otp.module.css";
@@ -74,14 +75,7 @@ export function Otp({ title = OTP_TITLE }: { title?: string }) {
           {title}
         </h1>
         <img className={styles.logo} src={asset("login_registration_form_logo.svg")} alt="" />
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void onPressConfirm();
-          }}
-        >
+        <AuthForm className={styles.form} onSubmit={() => void onPressConfirm()}>
           <DecoratedInput
             aria-label={t.enter_verification_code}
             autoComplete="one-time-code"
@@ -101,7 +95,7 @@ export function Otp({ title = OTP_TITLE }: { title?: string }) {
           <button type="button" className={styles.link} onClick={onTapLogout}>
             {t.logout}
           </button>
-        </form>
+        </AuthForm>
       </div>
     </div>
   );

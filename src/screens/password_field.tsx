@@ -1,7 +1,9 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
+import { cx } from "../custom/box_decorations";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
 import { useLocalizations } from "../l10n/app_localizations";
 import styles from "./login.module.css";
+import eye from "./password_field.module.css";
 
 export const PASSWORD_HINT = "• • • • • • • •";
 
@@ -24,7 +26,7 @@ export function EyeButton({
   return (
     <button
       type="button"
-      className={className}
+      className={cx(eye.eye, className)}
       aria-label={shown ? t.hide_password : t.show_password}
       aria-pressed={shown}
       onClick={onFlip}
@@ -63,5 +65,39 @@ export function PasswordField({ id, value, onChange, withEye = false }: Password
       value={value}
       onChange={(e) => onChange(e.target.value)}
     />
+  );
+}
+
+interface NewPasswordPairProps {
+  /** The ids of the new password's field and of its repetition. */
+  ids: readonly [string, string];
+  /** The first field's label ("Password", "New Password"). */
+  label: string;
+  password: string;
+  onPassword: (value: string) => void;
+  confirmation: string;
+  onConfirmation: (value: string) => void;
+  /** Draws one of the two fields. */
+  field: (id: string, value: string, onChange: (value: string) => void) => ReactNode;
+  labelClassName?: string;
+  noteClassName?: string;
+}
+
+/** A new password, the rule it must follow, and the password again. */
+export function NewPasswordPair(props: NewPasswordPairProps) {
+  const t = useLocalizations();
+  const [first, second] = props.ids;
+  return (
+    <>
+      <label className={props.labelClassName} htmlFor={first}>
+        {props.label}
+      </label>
+      {props.field(first, props.password, props.onPassword)}
+      <p className={props.noteClassName}>{t.password_must_contain_at_least_6_characters}</p>
+      <label className={props.labelClassName} htmlFor={second}>
+        {t.retype_password}
+      </label>
+      {props.field(second, props.confirmation, props.onConfirmation)}
+    </>
   );
 }

@@ -1,17 +1,14 @@
-import { useEffect, useState } from "react";
-import { TextController } from "../custom/text_controller";
+import { useEffect } from "react";
 import { useAction } from "../custom/use_action";
-import { otp_addon_installed, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
 import { open } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
 import { AuthRepository } from "../repositories/auth_repository";
 import { passwordOtp } from "../routes";
-import { AuthPage } from "../ui_elements/auth_ui";
+import { AuthForm, AuthPage } from "../ui_elements/auth_ui";
 import { BusyButton } from "../ui_elements/screen";
 import { AN_ERROR_OCCURRED, type Channel, replyText, sayFailure, toast } from "./account_forms";
-import { useCountryCodes } from "./country_codes";
-import { EmailOrPhoneField } from "./email_or_phone_field";
+import { EmailOrPhoneField, useEmailOrPhone } from "./email_or_phone_field";
 import styles from "./login.module.css";
 
 // Both stay in English in both languages.
@@ -21,12 +18,9 @@ const SEND_CODE = "Send Code";
 /** The forgotten-password screen: the account's e-mail or phone, and a code sent to it. */
 export function PasswordForget() {
   const t = useLocalizations();
-  const otpAddon = useSessionValue(otp_addon_installed) === true;
-  const countryCodes = useCountryCodes();
-  const [sendCodeBy, setSendCodeBy] = useState<Channel>("email");
-  const [email, setEmail] = useState("");
-  const [phone, setPhone] = useState("");
-  const [phoneText] = useState(() => new TextController());
+  const account = useEmailOrPhone({ id: "forget-email", phoneHint: "01710 333 558" });
+  const { channel: sendCodeBy, email } = account;
+  const phone = account.phone.number;
   const send = useAction((value: string, channel: Channel) =>
     new AuthRepository().getPasswordForgetResponse(value, channel),
   );
@@ -48,32 +42,16 @@ export function PasswordForget() {
 
   return (
     <AuthPage header={<span lang="en">{HEADER}</span>} screen="PasswordForget">
-      <form
-        className={styles.form}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void onPressSendCode();
-        }}
-      >
+      <AuthForm className={styles.form} onSubmit={() => void onPressSendCode()}>
         <EmailOrPhoneField
-          id="forget-email"
-          channel={sendCodeBy}
-          onChannel={setSendCodeBy}
-          phoneOffered={otpAddon}
-          email={email}
-          onEmail={setEmail}
-          countryCodes={countryCodes}
-          phoneText={phoneText}
-          phoneHint="01710 333 558"
-          onPhone={(value) => setPhone(value.number)}
+          {...account.field}
           toPhone={t.or_send_code_via_phone_number}
           toEmail={t.or_send_code_via_email}
         />
         <BusyButton type="submit" action={send} className={styles.primary} lang="en">
           {SEND_CODE}
         </BusyButton>
-      </form>
+      </AuthForm>
     </AuthPage>
   );
 }

@@ -6,11 +6,11 @@ import { replace, useBackHandler } from "../platform/navigation";
 import { hideStatusBar } from "../platform/system_ui";
 import { AuthRepository } from "../repositories/auth_repository";
 import { login } from "../routes";
-import { AuthPage } from "../ui_elements/auth_ui";
+import { AuthForm, AuthPage } from "../ui_elements/auth_ui";
 import { AN_ERROR_OCCURRED, type Channel, replyText, resetProblem, sayFailure, toast } from "./account_forms";
 import { CodeButtons } from "./code_buttons";
 import styles from "./login.module.css";
-import { PasswordField } from "./password_field";
+import { NewPasswordPair, PasswordField } from "./password_field";
 import flip from "./password_otp.module.css";
 import own from "./registration.module.css";
 
@@ -82,15 +82,11 @@ export function PasswordOtp({ verifyBy, emailOrPhone }: PasswordOtpProps) {
           data-face={changed ? "back" : "front"}
           style={{ "--flip-ms": `${FLIP_MS}ms` } as CSSProperties}
         >
-          <form
+          <AuthForm
             className={`${styles.form} ${flip.face}`}
-            noValidate
             inert={changed}
             aria-hidden={changed}
-            onSubmit={(e) => {
-              e.preventDefault();
-              void onPressConfirm();
-            }}
+            onSubmit={() => void onPressConfirm()}
           >
             <p className={flip.instruction}>
               {verifyBy === "email" ? t.code_sent_to_your_email : t.code_sent_to_your_phone}
@@ -107,15 +103,17 @@ export function PasswordOtp({ verifyBy, emailOrPhone }: PasswordOtpProps) {
               value={code}
               onChange={(e) => setCode(e.target.value)}
             />
-            <label className={styles.label} htmlFor="reset-password">
-              {t.password}
-            </label>
-            <PasswordField id="reset-password" value={password} onChange={setPassword} />
-            <p className={own.note}>{t.password_must_contain_at_least_6_characters}</p>
-            <label className={styles.label} htmlFor="reset-confirmation">
-              {t.retype_password}
-            </label>
-            <PasswordField id="reset-confirmation" value={confirmation} onChange={setConfirmation} />
+            <NewPasswordPair
+              ids={["reset-password", "reset-confirmation"]}
+              label={t.password}
+              password={password}
+              onPassword={setPassword}
+              confirmation={confirmation}
+              onConfirmation={setConfirmation}
+              field={(id, value, onChange) => <PasswordField id={id} value={value} onChange={onChange} />}
+              labelClassName={styles.label}
+              noteClassName={own.note}
+            />
             <div className={styles.fieldGap} />
             <CodeButtons
               confirm={reset}
@@ -126,7 +124,7 @@ export function PasswordOtp({ verifyBy, emailOrPhone }: PasswordOtpProps) {
               confirmClassName={styles.primary}
               resendClassName={styles.switch}
             />
-          </form>
+          </AuthForm>
           <div className={`${flip.face} ${flip.back}`} inert={!changed} aria-hidden={!changed}>
             <p className={flip.title}>{t.congratulations}</p>
             <p>{t.you_have_successfully_changed_password}</p>

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { goHome } from "../helpers/go_home";
+import { useBackHandler } from "../platform/navigation";
 import { AppBar } from "../ui_elements/screen";
 import styles from "./placeholder_screen.module.css";
 
@@ -15,6 +17,8 @@ interface PlaceholderScreenProps {
   title?: string;
   /** Tab pages of the shell have no arrow: the shell owns their back key. */
   showBackArrow?: boolean;
+  /** Back (arrow and key) leaves for the home shell: the pages below are done with. */
+  backHome?: boolean;
 }
 
 /** Renders arguments as JSON; callbacks are named rather than silently dropped. */
@@ -48,12 +52,18 @@ export function PlaceholderScreen({
   args,
   title,
   showBackArrow = true,
+  backHome = false,
 }: PlaceholderScreenProps) {
+  useBackHandler(() => {
+    if (!backHome) return false;
+    goHome();
+    return true;
+  });
   return (
     <div className={styles.page} data-screen={screenName}>
       <AppBar
         title={title ?? screenName}
-        back={showBackArrow ? "pop" : "none"}
+        back={!showBackArrow ? "none" : backHome ? "home" : "pop"}
         tone="appbar"
         divider
         safeArea={false}
@@ -85,8 +95,17 @@ export function PlaceholderScreen({
 }
 
 /** The arguments the shell gives its tab pages (they leave the back key to the shell). */
-function isShellTab(props: PlaceholderArgs): boolean {
+function isShellTab(props: PlaceholderArgs, homeFlag: string | undefined): boolean {
+  // A page whose `canGoBack` false means "back goes home" is no tab.
+  if (homeFlag === "!canGoBack") return false;
   return props.canGoBack === false || props.asMainTab === true || typeof props.homeTabCallback === "function";
+}
+
+/** The flag that sends back home: `homeFlag` true, or `canGoBack` false for "!canGoBack". */
+function backsHome(props: PlaceholderArgs, homeFlag: string | undefined): boolean {
+  if (homeFlag === undefined) return false;
+  if (homeFlag === "!canGoBack") return props.canGoBack === false;
+  return props[homeFlag] === true;
 }
 
 type Placeholder = ((props: PlaceholderArgs) => ReactNode) & { readonly screenName: string };
@@ -95,14 +114,15 @@ type Placeholder = ((props: PlaceholderArgs) => ReactNode) & { readonly screenNa
  * Each stand-in is its own component type, so code that tells pages apart by type (the
  * verification gate) keeps working when the real screen replaces it.
  */
-function placeholder(screenName: string, routeName: string): Placeholder {
+function placeholder(screenName: string, routeName: string, homeFlag?: string): Placeholder {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
   const Component = (props: PlaceholderArgs) => (
     <PlaceholderScreen
       screenName={screenName}
       routeName={routeName}
       args={props}
-      showBackArrow={!isShellTab(props)}
+      showBackArrow={!isShellTab(props, homeFlag)}
+      backHome={backsHome(props, homeFlag)}
     />
   );
   Object.defineProperty(Component, "name", { value: screenName });
@@ -110,13 +130,10 @@ function placeholder(screenName: string, routeName: string): Placeholder {
 }
 
 export const Registration = placeholder("Registration", "(none)");
-export const GuestCheckoutAddress = placeholder("GuestCheckoutAddress", "(none)");
-export const Checkout = placeholder("Checkout", "/checkout");
-export const Wallet = placeholder("Wallet", "/wallet");
-export const Clubpoint = placeholder("Clubpoint", "/clubpoint");
-export const UpdatePackage = placeholder("UpdatePackage", "/update_package");
-export const OrderList = placeholder("OrderList", "/order_list");
-export const OrderDetails = placeholder("OrderDetails", "/order_details");
+export const VorneltOTPScreen = placeholder("VorneltOTPScreen", "(none)");
+export const OrderList = placeholder("OrderList", "/order_list", "afterCheckout");
+// Opened after a proof of payment with `canGoBack` false: back then resets to the shell.
+export const OrderDetails = placeholder("OrderDetails", "/order_details", "!canGoBack");
 export const RefundRequest = placeholder("RefundRequest", "/refund_request");
 export const DigitalProducts = placeholder("DigitalProducts", "/digital_products");
 export const PurchasedDigitalProducts = placeholder(
@@ -130,7 +147,6 @@ export const AuctionProductsDetails = placeholder("AuctionProductsDetails", "/au
 export const ClassifiedAds = placeholder("ClassifiedAds", "/classified_ads");
 export const ClassifiedAdsDetails = placeholder("ClassifiedAdsDetails", "/classified_ads_details");
 export const MyClassifiedAds = placeholder("MyClassifiedAds", "/my_classified_ads");
-export const Coupons = placeholder("Coupons", "/coupons");
 export const NotificationList = placeholder("NotificationList", "(none)");
 export const AuctionBiddedProducts = placeholder("AuctionBiddedProducts", "(none)");
 export const AuctionPurchaseHistory = placeholder("AuctionPurchaseHistory", "(none)");

@@ -15,7 +15,7 @@ import {
 } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
 import { AppBar, BusyButton, useScreenState } from "../ui_elements/screen";
-import { EyeButton, PASSWORD_HINT } from "./password_field";
+import { EyeButton, NewPasswordPair, PASSWORD_HINT } from "./password_field";
 import styles from "./profile_edit.module.css";
 import { ProfileEditState } from "./profile_edit_state";
 
@@ -120,15 +120,17 @@ export function ProfileEdit({ state: given }: ProfileEditProps = {}) {
           </div>
 
           <h2 className={cx(styles.heading, styles.centred)}>{t.password_changes}</h2>
-          <label className={styles.label} htmlFor="profile-password">
-            {t.new_password}
-          </label>
-          <NewPasswordField id="profile-password" value={password} onChange={setPassword} />
-          <p className={styles.note}>{t.password_must_contain_at_least_6_characters}</p>
-          <label className={styles.label} htmlFor="profile-retype">
-            {t.retype_password}
-          </label>
-          <NewPasswordField id="profile-retype" value={retyped} onChange={setRetyped} />
+          <NewPasswordPair
+            ids={["profile-password", "profile-retype"]}
+            label={t.new_password}
+            password={password}
+            onPassword={setPassword}
+            confirmation={retyped}
+            onConfirmation={setRetyped}
+            field={(id, value, onChange) => <NewPasswordField id={id} value={value} onChange={onChange} />}
+            labelClassName={styles.label}
+            noteClassName={styles.note}
+          />
           <div className={styles.actions}>
             <BusyButton
               action={state.actions.password}

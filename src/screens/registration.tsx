@@ -2,21 +2,18 @@ import { useCallback, useEffect, useState } from "react";
 import { config } from "../config";
 import { Captcha } from "../custom/google_recaptcha";
 import { DecoratedInput, InputDecorations } from "../custom/input_decorations";
-import type { PhoneNumberValue } from "../custom/phone_input";
-import { TextController } from "../custom/text_controller";
 import { useAction } from "../custom/use_action";
-import { google_recaptcha, otp_addon_installed, useSessionValue } from "../helpers/shared_value_helper";
+import { google_recaptcha, useSessionValue } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
 import { open } from "../platform/navigation";
 import { hideStatusBar, showSystemBars } from "../platform/system_ui";
 import { commonWebview, login } from "../routes";
-import { AuthPage } from "../ui_elements/auth_ui";
+import { AuthForm, AuthPage } from "../ui_elements/auth_ui";
 import { BusyButton } from "../ui_elements/screen";
-import { type Channel, signUpProblem, toast } from "./account_forms";
-import { useCountryCodes } from "./country_codes";
-import { EmailOrPhoneField } from "./email_or_phone_field";
+import { signUpProblem, toast } from "./account_forms";
+import { EmailOrPhoneField, useEmailOrPhone } from "./email_or_phone_field";
 import styles from "./login.module.css";
-import { PasswordField } from "./password_field";
+import { NewPasswordPair, PasswordField } from "./password_field";
 import own from "./registration.module.css";
 import { afterSignUp, sendSignUp } from "./registration_state";
 
@@ -28,18 +25,10 @@ const CAPTCHA_CLOSED_HEIGHT = 50;
 /** The sign-up screen: name, e-mail or phone, password twice, the captcha and the terms. */
 export function Registration() {
   const t = useLocalizations();
-  const otpAddon = useSessionValue(otp_addon_installed) === true;
   const captchaOn = useSessionValue(google_recaptcha) === true;
-  const countryCodes = useCountryCodes();
-  const [channel, setChannel] = useState<Channel>("email");
+  const account = useEmailOrPhone({ id: "registration-email", phoneHint: "01XXX XXX XXX" });
+  const { channel, email, phone } = account;
   const [name, setName] = useState("");
-  const [email, setEmail] = useState("");
-  const [phone, setPhone] = useState<PhoneNumberValue>({
-    number: "",
-    isoCode: undefined,
-    dialCode: undefined,
-  });
-  const [phoneText] = useState(() => new TextController());
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -97,11 +86,9 @@ export function Registration() {
       }
       screen="Registration"
     >
-      <form
+      <AuthForm
         className={styles.form}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
+        onSubmit={() => {
           if (ready) void onPressSignUp();
         }}
       >
@@ -118,32 +105,20 @@ export function Registration() {
           onChange={(e) => setName(e.target.value)}
         />
         <EmailOrPhoneField
-          id="registration-email"
-          channel={channel}
-          onChannel={setChannel}
-          phoneOffered={otpAddon}
-          email={email}
-          onEmail={setEmail}
-          countryCodes={countryCodes}
-          phoneText={phoneText}
-          phoneHint="01XXX XXX XXX"
-          onPhone={setPhone}
+          {...account.field}
           toPhone={t.or_register_with_a_phone}
           toEmail={t.or_register_with_an_email}
         />
-        <label className={styles.label} htmlFor="registration-password">
-          {t.password}
-        </label>
-        <PasswordField id="registration-password" value={password} onChange={setPassword} withEye />
-        <p className={own.note}>{t.password_must_contain_at_least_6_characters}</p>
-        <label className={styles.label} htmlFor="registration-confirmation">
-          {t.retype_password}
-        </label>
-        <PasswordField
-          id="registration-confirmation"
-          value={confirmation}
-          onChange={setConfirmation}
-          withEye
+        <NewPasswordPair
+          ids={["registration-password", "registration-confirmation"]}
+          label={t.password}
+          password={password}
+          onPassword={setPassword}
+          confirmation={confirmation}
+          onConfirmation={setConfirmation}
+          field={(id, value, onChange) => <PasswordField id={id} value={value} onChange={onChange} withEye />}
+          labelClassName={styles.label}
+          noteClassName={own.note}
         />
         <div className={styles.fieldGap} />
         {captchaOn && (
@@ -184,7 +159,7 @@ export function Registration() {
         <button type="button" className={own.logIn} onClick={() => void open(login, {})}>
           {t.log_in}
         </button>
-      </form>
+      </AuthForm>
     </AuthPage>
   );
 }

@@ -92,6 +92,25 @@ describe("ShippingInfo without carrier shipping", () => {
     expect(within(second as HTMLElement).getByText("Pickup Point Is Unavailable")).toBeTruthy();
   });
 
+  it("a pickup point's card is titled with its name and shows its address under Address", async () => {
+    const desk = seller(7, [5]);
+    desk.pickup_points = desk.pickup_points.map((p) => ({
+      ...p,
+      name: "Olaya Pickup Desk",
+      address: "Olaya St 40",
+    }));
+    renderStep([desk]);
+    await waitFor(() => expect(screen.getByTestId("shipping-cost").textContent).toBe("USD 4.00"));
+    fireEvent.click(screen.getByRole("button", { name: "Pickup Point" }));
+    const card = document.querySelector("[data-pickup-point='5']") as HTMLElement;
+    const rows = [...card.children].map((row) => [...row.children].map((cell) => cell.textContent));
+    expect(rows).toEqual([
+      ["Olaya Pickup Desk", ""],
+      ["Address", "Olaya St 40"],
+      ["Phone", "+1"],
+    ]);
+  });
+
   it("an empty cart says so", async () => {
     renderStep([]);
     await waitFor(() => expect(screen.getByText("Cart is empty")).toBeTruthy());

@@ -7,6 +7,7 @@ import {
   app_language_rtl,
   app_mobile_language,
   system_currency,
+  temp_user_id,
   theme_mode,
 } from "../helpers/shared_value_helper";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
@@ -114,18 +115,20 @@ afterEach(() => {
     app_language_rtl,
     system_currency,
     theme_mode,
+    temp_user_id,
   ]) {
     (v as { value: unknown }).value = v.defaultValue;
   }
 });
 
 describe("SplashScreen", () => {
-  it("starts the loads in order: token then session check, add-ons and settings before the language, five values, then currencies", async () => {
+  it("starts the loads in order: token then session check, add-ons and settings before the language, five values and the guest cart, then currencies", async () => {
     seed({
       app_language: '"ar"',
       app_mobile_language: '"ar"',
       app_language_rtl: "true",
       theme_mode: '"dark"',
+      temp_user_id: '"guest-cart-1"',
     });
     await renderSplash();
     await advance(0);
@@ -137,6 +140,7 @@ describe("SplashScreen", () => {
       "preferences read app_language_rtl",
       "preferences read system_currency",
       "preferences read theme_mode",
+      "preferences read temp_user_id",
       // Whether the introduction comes next, read at once: Home's loads start only before the shell.
       "preferences read onboarding_shown",
     ]);
@@ -146,6 +150,8 @@ describe("SplashScreen", () => {
     expect(at("secure read access_token")).toBeLessThan(at('session check (token "saved-token")'));
     expect(at("currencies")).toBeGreaterThan(at("preferences read theme_mode"));
     expect([app_language.value, app_language_rtl.value, theme_mode.value]).toEqual(["ar", true, "dark"]);
+    // A guest's cart survives a restart.
+    expect(temp_user_id.value).toBe("guest-cart-1");
     expect(fetchListData).toHaveBeenCalledTimes(1);
   });
 

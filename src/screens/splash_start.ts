@@ -13,6 +13,7 @@ import {
   app_mobile_language,
   type SharedValue,
   system_currency,
+  temp_user_id,
   theme_mode,
 } from "../helpers/shared_value_helper";
 import { loadLanguageTexts } from "../l10n/app_localizations";
@@ -23,6 +24,7 @@ import type { CurrencyPresenter } from "../presenter/currency_presenter";
 import { localeProvider } from "../providers/locale_provider";
 import { home, onboarding } from "../routes";
 import { trackStartLoad } from "../start_loads";
+import { fetchHomePictures } from "./home/pictures";
 import { hasSeenOnboarding } from "./onboarding_shown";
 import { SPLASH_DURATION_MS } from "./splash_screen";
 
@@ -59,7 +61,7 @@ async function loadValue(value: SharedValue<unknown>): Promise<void> {
 /**
  * Restores the saved session and starts the start-up loads: the token (then the session check),
  * the add-ons and business settings (before the language is loaded, so they go out with the
- * default language), the five local values in turn, and the currency list.
+ * default language), the five local values and the guest cart id in turn, and the currency list.
  */
 export async function getSharedValueHelperData(
   currencyPresenter: CurrencyPresenter = appNotifiers().currencyPresenter,
@@ -70,7 +72,15 @@ export async function getSharedValueHelperData(
   });
   startInBackground("Add-on list", () => new AddonsHelper().setAddonsData());
   startInBackground("Business settings", () => new BusinessSettingHelper().setBusinessSettingData());
-  for (const value of [app_language, app_mobile_language, app_language_rtl, system_currency, theme_mode]) {
+  // The guest cart's id too: without it a guest's cart is lost on every start.
+  for (const value of [
+    app_language,
+    app_mobile_language,
+    app_language_rtl,
+    system_currency,
+    theme_mode,
+    temp_user_id,
+  ]) {
     await loadValue(value as SharedValue<unknown>);
   }
   const currencies = startInBackground("Currency list", () => currencyPresenter.fetchListData());
@@ -103,6 +113,8 @@ async function askForHomeEarly(
     if (!shell || !isShown()) return;
     const { homePrefetch } = await import("../presenter/home_prefetch");
     homePrefetch.start();
+    // After the requests: they go first on the connections the pictures share.
+    fetchHomePictures();
   } catch (error) {
     // Home then asks for its own.
     log.info(`Home's early loads did not start: ${errorLine(error)}`);

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { FormHTMLAttributes, ReactNode } from "react";
 import { BoxDecorations } from "../custom/box_decorations";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import styles from "./auth_ui.module.css";
@@ -31,5 +31,24 @@ export function AuthPage({ header, screen, children }: AuthPageProps) {
         </div>
       </div>
     </div>
+  );
+}
+
+export interface AuthFormProps extends Omit<FormHTMLAttributes<HTMLFormElement>, "onSubmit" | "noValidate"> {
+  /** The done key or the submit button: the form's own checks run here, the browser's never. */
+  onSubmit: () => void;
+}
+
+/** The form of an account screen: sent by its handler alone, never by a page load. */
+export function AuthForm({ onSubmit, ...rest }: AuthFormProps) {
+  return (
+    <form
+      {...rest}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    />
   );
 }

@@ -1,9 +1,8 @@
 import { memo } from "react";
-import { BoxDecorations, cx } from "../custom/box_decorations";
-import { NetworkImage } from "../custom/yaq_image";
 import { open } from "../platform/navigation";
 import { brandProducts } from "../routes";
 import styles from "./brand_square_card.module.css";
+import { SquareCard } from "./square_card";
 
 export interface BrandSquareCardProps {
   /** Not shown, not used by the tap. */
@@ -16,23 +15,19 @@ export interface BrandSquareCardProps {
 
 /** A brand in a grid: logo and name; a tap opens the brand's products. */
 export const BrandSquareCard = memo(function BrandSquareCard({ slug, logo, name }: BrandSquareCardProps) {
-  const card = BoxDecorations.buildBoxDecoration_1({ themed: true, radius: 16 });
   return (
-    <div className={cx(card.className, styles.card)} style={card.style} data-brand-slug={slug ?? ""}>
-      <div className={styles.logo}>
-        <NetworkImage src={logo} alt="" fit="cover" placeholder="square" />
+    <SquareCard
+      logo={logo}
+      fit="cover"
+      name={name}
+      onOpen={() => void open(brandProducts, { slug: slug ?? "" })}
+      className={styles.card}
+      textClassName={styles.nameArea}
+      data={{ "data-brand-slug": slug ?? "" }}
+    >
+      <div className={styles.name} dir="auto">
+        {name}
       </div>
-      <div className={styles.nameArea}>
-        <div className={styles.name} dir="auto">
-          {name}
-        </div>
-      </div>
-      <button
-        type="button"
-        className={styles.hit}
-        aria-label={name}
-        onClick={() => void open(brandProducts, { slug: slug ?? "" })}
-      />
-    </div>
+    </SquareCard>
   );
 });

@@ -1,7 +1,8 @@
 import { memo } from "react";
 import { NetworkImage, PLACEHOLDER_ASSET } from "../custom/yaq_image";
+import { CardPrices } from "./card_parts";
 import styles from "./list_product_card.module.css";
-import { openProductDetails, useConvertedPrice } from "./product_card";
+import { openProductDetails } from "./product_card";
 
 export interface ListProductCardProps {
   id: number | null | undefined;
@@ -18,34 +19,30 @@ const placeholderBox = (
 );
 
 /** The product row of the top-selling list: thumbnail, name and prices. */
-export const ListProductCard = memo(function ListProductCard({
-  id,
-  slug,
-  image,
-  name,
-  main_price,
-  stroked_price,
-  has_discount,
-}: ListProductCardProps) {
-  const mainPrice = useConvertedPrice(main_price);
-  const strokedPrice = useConvertedPrice(has_discount ? stroked_price : "");
-  const open = () => openProductDetails(id, slug);
+export const ListProductCard = memo(function ListProductCard(props: ListProductCardProps) {
+  const { id, name } = props;
+  const open = () => openProductDetails(id, props.slug);
   return (
     <div className={styles.card} data-product-id={id ?? undefined}>
       <div className={styles.thumb}>
-        <NetworkImage src={image} alt={name} placeholder="none" fadeInMs={0} errorNode={placeholderBox} />
+        <NetworkImage
+          src={props.image}
+          alt={name}
+          placeholder="none"
+          fadeInMs={0}
+          errorNode={placeholderBox}
+        />
       </div>
       <div className={styles.body}>
         <div className={styles.name}>{name}</div>
         <div className={styles.prices}>
-          <span className={styles.main} data-field="main-price">
-            {mainPrice}
-          </span>
-          {has_discount ? (
-            <span className={styles.struck} data-field="stroked-price">
-              {strokedPrice}
-            </span>
-          ) : null}
+          <CardPrices
+            styles={styles}
+            main={props.main_price}
+            stroked={props.stroked_price}
+            discounted={props.has_discount}
+            mainFirst
+          />
         </div>
       </div>
       <button type="button" className={styles.hit} aria-label={name} onClick={open} />

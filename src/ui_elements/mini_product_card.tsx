@@ -1,13 +1,11 @@
 import { memo, type PointerEvent } from "react";
 import { CircularProgress } from "../custom/loading";
-import { useSessionValue } from "../custom/useful_elements";
 import { ImageNotSupportedIcon, NetworkImage } from "../custom/yaq_image";
-import { whole_sale_addon_installed } from "../helpers/shared_value_helper";
 import { useLocalizations } from "../l10n/app_localizations";
 import { lightTick } from "../platform/haptics";
-import { CountryFlag } from "./country_flag";
+import { CardBadges, CardPrices, StarIcon } from "./card_parts";
 import styles from "./mini_product_card.module.css";
-import { CardChips, openProductDetails, StarIcon, useConvertedPrice } from "./product_card";
+import { openProductDetails } from "./product_card";
 
 export interface MiniProductCardProps {
   id: number | null | undefined;
@@ -52,42 +50,21 @@ const press = (down: boolean) => (event: PointerEvent<HTMLElement>) => {
   if (card) card.dataset.pressed = down ? "true" : "false";
 };
 
+const FLAG = { width: 20, height: 14, radius: 3 };
+
 /** The product card of horizontal strips: shrinks a little while pressed. */
-export const MiniProductCard = memo(function MiniProductCard({
-  id,
-  slug,
-  image,
-  name,
-  main_price,
-  stroked_price,
-  has_discount,
-  is_wholesale,
-  discount,
-  rating,
-  sales,
-  country_code,
-}: MiniProductCardProps) {
+export const MiniProductCard = memo(function MiniProductCard(props: MiniProductCardProps) {
+  const { id, image, name, rating, sales } = props;
   const l = useLocalizations();
-  const wholesaleAddon = useSessionValue(whole_sale_addon_installed);
-  const discounted = has_discount === true;
-  const mainPrice = useConvertedPrice(main_price);
-  const strokedPrice = useConvertedPrice(discounted ? stroked_price : "");
-  const showWholesale = wholesaleAddon && is_wholesale === true;
+  const discounted = props.has_discount === true;
   const ratingShown = typeof rating === "number" && rating > 0;
   const salesShown = typeof sales === "number" && sales > 0;
 
   const open = () => {
+    // The page's request first: the tick's plugin loads on its first use.
+    openProductDetails(id, props.slug);
     void lightTick();
-    openProductDetails(id, slug);
   };
-
-  const chips = (
-    <CardChips
-      styles={styles}
-      discount={discounted ? discount : undefined}
-      wholesaleLabel={showWholesale ? l.card_wholesale : undefined}
-    />
-  );
 
   const hasImage = typeof image === "string" && image.trim() !== "";
   return (
@@ -103,12 +80,13 @@ export const MiniProductCard = memo(function MiniProductCard({
         ) : (
           <FailedImage text={l.card_no_image} />
         )}
-        {country_code ? (
-          <span className={styles.flag}>
-            <CountryFlag code={country_code} width={20} height={14} radius={3} />
-          </span>
-        ) : null}
-        {chips}
+        <CardBadges
+          styles={styles}
+          countryCode={props.country_code}
+          flag={FLAG}
+          discount={discounted ? props.discount : undefined}
+          wholesale={props.is_wholesale === true}
+        />
       </div>
       <div className={styles.text}>
         <div className={styles.name}>{name ?? l.card_product_name}</div>
@@ -134,14 +112,12 @@ export const MiniProductCard = memo(function MiniProductCard({
           <div style={{ height: 3 }} />
         )}
         <div className={styles.spacer} />
-        {discounted ? (
-          <span className={styles.struck} data-field="stroked-price">
-            {strokedPrice}
-          </span>
-        ) : null}
-        <span className={styles.main} data-field="main-price">
-          {mainPrice}
-        </span>
+        <CardPrices
+          styles={styles}
+          main={props.main_price}
+          stroked={props.stroked_price}
+          discounted={discounted}
+        />
       </div>
       <button
         type="button"

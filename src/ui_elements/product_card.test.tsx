@@ -7,7 +7,8 @@ import { selectedCurrency, whole_sale_addon_installed } from "../helpers/shared_
 import { rootNavigator } from "../platform/navigation";
 import { ListProductCard } from "./list_product_card";
 import { formatMiniRating, MiniProductCard } from "./mini_product_card";
-import { formatRating, ProductCard, productCardProps } from "./product_card";
+import { formatRating, ProductCard } from "./product_card";
+import { productCardProps } from "./screen/card_props";
 
 const haptics = vi.hoisted(() => ({ lightTick: vi.fn() }));
 vi.mock("../platform/haptics", () => haptics);
@@ -286,7 +287,7 @@ describe("MiniProductCard", () => {
     expect(formatMiniRating(rating)).toBe(text);
   });
 
-  it("a tap ticks, then opens the product page; a press shrinks the card until released", () => {
+  it("a tap opens the product page, then ticks; a press shrinks the card until released", () => {
     render(cards[1]![1]({}));
     const hit = screen.getByRole("button", { name: "Red shoe" });
     const cardEl = hit.parentElement!;
@@ -298,7 +299,8 @@ describe("MiniProductCard", () => {
     fireEvent.click(hit);
     expect(haptics.lightTick).toHaveBeenCalledOnce();
     expect(opened()).toEqual([["/product_details", { id: 7, slug: "red-shoe" }]]);
-    expect(haptics.lightTick.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0] ?? 0);
+    // The page's request goes first: the tick's plugin may still have to load.
+    expect(push.mock.invocationCallOrder[0]).toBeLessThan(haptics.lightTick.mock.invocationCallOrder[0] ?? 0);
   });
 });
 

@@ -1,10 +1,9 @@
 import { memo } from "react";
-import { BoxDecorations, cx } from "../custom/box_decorations";
-import { NetworkImage } from "../custom/yaq_image";
 import { useLocalizations } from "../l10n/app_localizations";
 import { open } from "../platform/navigation";
 import { sellerDetails } from "../routes";
 import styles from "./shop_square_card.module.css";
+import { SquareCard } from "./square_card";
 
 const STAR_COUNT = 5;
 
@@ -55,30 +54,25 @@ function Star({ filled }: { filled: boolean }) {
 export const ShopSquareCard = memo(function ShopSquareCard({ logo, slug, name, stars }: ShopSquareCardProps) {
   const l = useLocalizations();
   const filled = filledStars(stars);
-  const card = BoxDecorations.buildBoxDecoration_1({ themed: true, radius: 16 });
   return (
-    <div className={cx(card.className, styles.card)} style={card.style} data-shop-slug={slug ?? ""}>
-      <div className={styles.logo}>
-        <NetworkImage src={logo} alt="" fit="scale-down" placeholder="square" />
+    <SquareCard
+      logo={logo}
+      fit="scale-down"
+      name={name}
+      onOpen={() => void open(sellerDetails, { slug: slug ?? "" })}
+      textClassName={styles.text}
+      data={{ "data-shop-slug": slug ?? "" }}
+    >
+      <div className={styles.name} dir="auto">
+        {name}
       </div>
-      <div className={styles.text}>
-        <div className={styles.name} dir="auto">
-          {name}
-        </div>
-        <div className={styles.stars} role="img" aria-label={`${filled}/${STAR_COUNT}`}>
-          {Array.from({ length: STAR_COUNT }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the five stars are fixed positions.
-            <Star key={i} filled={i < filled} />
-          ))}
-        </div>
-        <div className={styles.visit}>{l.visit_store}</div>
+      <div className={styles.stars} role="img" aria-label={`${filled}/${STAR_COUNT}`}>
+        {Array.from({ length: STAR_COUNT }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the five stars are fixed positions.
+          <Star key={i} filled={i < filled} />
+        ))}
       </div>
-      <button
-        type="button"
-        className={styles.hit}
-        aria-label={name}
-        onClick={() => void open(sellerDetails, { slug: slug ?? "" })}
-      />
-    </div>
+      <div className={styles.visit}>{l.visit_store}</div>
+    </SquareCard>
   );
 });

@@ -10,11 +10,13 @@ import { newCode, newToken, newUploadName } from "../../unguessable";
 import { cartsSlice, linesOf } from "../carts/state";
 import { userRecord } from "../core/routes";
 import { bearerShopper, type Shopper, type Shoppers, shopperByEmail, shoppersSlice } from "../core/state";
+import { packagesSlice } from "../packages/state";
+import { balanceOf, walletSlice } from "../wallet/state";
 import { wishlistSlice } from "../wishlist/state";
 import { customerDetails, orderCount, TOKEN_LIFETIME_MS } from "./seed";
 import { type Accounts, accountsSlice, type CodeChannel, type CodePurpose, MAX_WRONG_CODES } from "./state";
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 const MAX_TOKEN_LENGTH = 4096;
 const AVATAR_PATH = "/public/uploads/avatars";
@@ -67,7 +69,8 @@ function tokenFor(shoppers: Shoppers, shopper: Shopper): string {
   return token;
 }
 
-function signedIn(c: Context, ctx: AreaContext, shopper: Shopper, message: string) {
+/** The sign-in reply: the shopper's token (one of its own on first sign-in) and record. */
+export function signedIn(c: Context, ctx: AreaContext, shopper: Shopper, message: string) {
   const token = tokenFor(ctx.state(shoppersSlice), shopper);
   return c.json({
     result: true,
@@ -89,7 +92,7 @@ function sendCode(ctx: AreaContext, shopper: Shopper, channel: CodeChannel, purp
   return code;
 }
 
-function shopperByPhone(shoppers: Shoppers, phone: string): Shopper | null {
+export function shopperByPhone(shoppers: Shoppers, phone: string): Shopper | null {
   const wanted = phone.trim();
   if (wanted === "") return null;
   for (const shopper of shoppers.byId.values()) if (shopper.phone === wanted) return shopper;
@@ -100,7 +103,7 @@ function shopperByAddress(shoppers: Shoppers, value: string, channel: string): S
   return channel === "phone" ? shopperByPhone(shoppers, value) : shopperByEmail(shoppers, value);
 }
 
-function newShopper(
+export function newShopper(
   shoppers: Shoppers,
   fields: Omit<Shopper, "id" | "avatarPath" | "deviceTokens">,
 ): Shopper {
@@ -303,6 +306,8 @@ export const accountsArea = defineArea({
       const shopper = bearerShopper(c, ctx);
       if (!shopper) return unauthenticated(c);
       const details = customerDetails(shopper.id);
+      // A package bought while the store runs takes the seeded one's place.
+      const bought = ctx.state(packagesSlice).bought.get(shopper.id);
       const user = userRecord(shopper, origin(c));
       const data = {
         name: shopper.name,
@@ -314,10 +319,10 @@ export const accountsArea = defineArea({
         city: details.city,
         postal_code: details.postalCode,
         phone: shopper.phone,
-        balance: formatPrice(details.balanceCents, requestPrices(c)),
-        remaining_uploads: details.remainingUploads,
-        package_id: details.packageId,
-        package_name: details.packageName,
+        balance: formatPrice(balanceOf(ctx.state(walletSlice), shopper.id), requestPrices(c)),
+        remaining_uploads: details.remainingUploads + (bought?.addedUploads ?? 0),
+        package_id: bought?.pack.id ?? details.packageId,
+        package_name: bought?.pack.name ?? details.packageName,
       };
       return c.json({ data: [data], success: true, status: 200 });
     });

@@ -1,4 +1,5 @@
-// What the store knows of its seeded shoppers beyond their sign-in: address, wallet and package.
+// What the store knows of its seeded shoppers beyond their sign-in: address and package (the
+// wallet's balance is the wallet area's).
 import { DEMO_SHOPPER } from "../../demo_settings";
 
 export interface CustomerDetails {
@@ -7,8 +8,6 @@ export interface CustomerDetails {
   state: string;
   city: string;
   postalCode: string;
-  /** Wallet balance in cents of the default currency. */
-  balanceCents: number;
   remainingUploads: number;
   packageId: number | null;
   packageName: string;
@@ -20,7 +19,6 @@ const NEW_CUSTOMER: CustomerDetails = {
   state: "",
   city: "",
   postalCode: "",
-  balanceCents: 0,
   remainingUploads: 0,
   packageId: null,
   packageName: "",
@@ -35,7 +33,6 @@ const SEEDED: ReadonlyMap<number, CustomerDetails> = new Map([
       state: "Cairo",
       city: "Cairo",
       postalCode: "11211",
-      balanceCents: 12_550,
       remainingUploads: 5,
       packageId: 2,
       packageName: "Silver",

@@ -46,10 +46,10 @@ function place<T extends { id: number; name: string }>(
   return item ? { id: item.id, name: item.name, item } : { id: null, name: value.trim(), item: null };
 }
 
-type Fields = Omit<SeedAddress, "id" | "userId" | "isDefault" | "point">;
+export type AddressFields = Omit<SeedAddress, "id" | "userId" | "isDefault" | "point">;
 
 /** The body's address fields, or the validation message of the first wrong one. */
-function readFields(body: Record<string, unknown>): Fields | string {
+export function readFields(body: Record<string, unknown>): AddressFields | string {
   const address = text(body.address);
   if (address.trim() === "") return "The address field is required.";
   const countryId = idParam(text(body.country_id));

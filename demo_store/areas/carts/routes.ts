@@ -2,18 +2,23 @@
 // only to that shopper's token; a guest cart only to a request naming its guest id, which the
 // store hands out at random on the guest's first add.
 import type { Context } from "hono";
-import { defineArea } from "../../area";
+import { type AreaContext, defineArea } from "../../area";
 import { idParam, jsonBody } from "../../http";
-import { formatPrice } from "../../money";
+import { convert, formatPrice } from "../../money";
 import { newGuestId } from "../../unguessable";
 import type { SeedProduct } from "../catalogue/seed";
 import { image, sellingCents, type View, variantKey, variantStock, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import type { CartLine } from "./seed";
 import { type CartOwner, cartsSlice, guestIdOf, linesOf, ownerOf } from "./state";
+import { cartOf, linesCents, sellersOf } from "./totals";
 
 export const NOT_AVAILABLE = "The requested quantity is not available";
-const IN_HOUSE = { name: "In House Product", ownerId: 1 };
+
+/** A shopper's cart needs that shopper's token; user id 0 (nobody) and guests need none. */
+export function mayReadCart(c: Context, ctx: AreaContext, owner: CartOwner): boolean {
+  return !("userId" in owner) || owner.userId === 0 || bearerShopper(c, ctx)?.id === owner.userId;
+}
 
 interface VariantChoice {
   key: string;
@@ -67,9 +72,7 @@ export const cartsArea = defineArea({
   api(api, ctx) {
     const carts = () => ctx.state(cartsSlice);
 
-    /** A shopper's owner needs that shopper's token; user id 0 (nobody) and guests need none. */
-    const mayRead = (c: Context, owner: CartOwner) =>
-      !("userId" in owner) || owner.userId === 0 || bearerShopper(c, ctx)?.id === owner.userId;
+    const mayRead = (c: Context, owner: CartOwner) => mayReadCart(c, ctx, owner);
 
     /** A shopper's line may be changed with that shopper's token only, a guest's with its guest id. */
     const mayChange = (c: Context, line: CartLine, guestId: string) =>
@@ -78,9 +81,6 @@ export const cartsArea = defineArea({
         : bearerShopper(c, ctx)?.id === line.userId;
 
     const productOf = (v: View, line: CartLine) => v.cat.productById.get(line.productId)!;
-
-    const totals = (v: View, lines: readonly CartLine[]) =>
-      lines.reduce((sum, line) => sum + sellingCents(productOf(v, line), v) * line.quantity, 0);
 
     api.post("/cart-count", async (c) => {
       const owner = ownerOf(await jsonBody(c));
@@ -95,20 +95,13 @@ export const cartsArea = defineArea({
       if (owner && !mayRead(c, owner)) return c.json({ message: "Unauthenticated." }, 401);
       const v = viewOf(c, ctx);
       const lines = owner ? linesOf(carts(), owner) : [];
-      // Groups in the order their first line was added.
-      const groups = new Map<number | null, CartLine[]>();
-      for (const line of lines) {
-        const shopId = productOf(v, line).shopId;
-        groups.set(shopId, [...(groups.get(shopId) ?? []), line]);
-      }
-      const data = [...groups].map(([shopId, group]) => {
-        const shop = shopId === null ? undefined : v.cat.shopById.get(shopId);
-        const ownerId = shop?.userId ?? IN_HOUSE.ownerId;
+      const data = sellersOf(v, lines).map((group) => {
+        const ownerId = group.ownerId;
         return {
-          name: shop?.name ?? IN_HOUSE.name,
+          name: group.name,
           owner_id: ownerId,
-          sub_total: formatPrice(totals(v, group), v.prices),
-          cart_items: group.map((line) => {
+          sub_total: formatPrice(linesCents(v, group.lines), v.prices),
+          cart_items: group.lines.map((line) => {
             const p = productOf(v, line);
             return {
               id: line.id,
@@ -130,24 +123,26 @@ export const cartsArea = defineArea({
           }),
         };
       });
-      return c.json({ grand_total: formatPrice(totals(v, lines), v.prices), data });
+      return c.json({ grand_total: formatPrice(linesCents(v, lines), v.prices), data });
     });
 
     api.post("/cart-summary", async (c) => {
       const owner = ownerOf(await jsonBody(c));
       if (owner && !mayRead(c, owner)) return c.json({ message: "Unauthenticated." }, 401);
       const v = viewOf(c, ctx);
-      const cents = totals(v, owner ? linesOf(carts(), owner) : []);
-      const zero = formatPrice(0, v.prices);
+      // Nobody's cart (no owner, user id 0) is empty and has no coupon.
+      const cart = cartOf(ctx, v, owner ?? { userId: 0 });
+      const price = (cents: number) => formatPrice(cents, v.prices);
+      const { totals } = cart;
       return c.json({
-        sub_total: formatPrice(cents, v.prices),
-        tax: zero,
-        shipping_cost: zero,
-        discount: zero,
-        grand_total: formatPrice(cents, v.prices),
-        grand_total_value: Math.round(cents * v.prices.rate) / 100,
-        coupon_code: "",
-        coupon_applied: false,
+        sub_total: price(totals.subTotal),
+        tax: price(totals.tax),
+        shipping_cost: price(totals.shipping),
+        discount: price(totals.discount),
+        grand_total: price(totals.grandTotal),
+        grand_total_value: convert(totals.grandTotal, v.prices),
+        coupon_code: cart.coupon ?? "",
+        coupon_applied: cart.coupon !== null,
       });
     });
 

@@ -7,41 +7,14 @@ import { formatPrice } from "../../money";
 import { addressesSlice } from "../addresses/state";
 import type { CartLine } from "../carts/seed";
 import { type CartOwner, cartsSlice, linesOf, ownerOf } from "../carts/state";
+import { type SellerGroup, sellersOf } from "../carts/totals";
 import { image, type View, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import { HOME_DELIVERY_CENTS, SEED_CARRIERS, SEED_PICKUP_POINTS } from "./seed";
 import { deliveriesSlice } from "./state";
 
-const IN_HOUSE = { name: "In House Product", ownerId: 1 };
-
 const text = (value: unknown): string =>
   typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-
-interface SellerGroup {
-  name: string;
-  ownerId: number;
-  lines: CartLine[];
-}
-
-/** The cart's lines by seller, in the order each seller's first line was added (as the cart has them). */
-function sellersOf(v: View, lines: readonly CartLine[]): SellerGroup[] {
-  const groups = new Map<number | null, SellerGroup>();
-  for (const line of lines) {
-    const shopId = v.cat.productById.get(line.productId)?.shopId ?? null;
-    const group = groups.get(shopId);
-    if (group) {
-      group.lines.push(line);
-      continue;
-    }
-    const shop = shopId === null ? undefined : v.cat.shopById.get(shopId);
-    groups.set(shopId, {
-      name: shop?.name ?? IN_HOUSE.name,
-      ownerId: shop?.userId ?? IN_HOUSE.ownerId,
-      lines: [line],
-    });
-  }
-  return [...groups.values()];
-}
 
 const isDigital = (v: View, line: CartLine) => v.cat.productById.get(line.productId)?.digital === true;
 

@@ -78,7 +78,7 @@ export function tileSvg(width: number, height: number, label: string, key: strin
   );
 }
 
-const SVG_HEADERS = {
+export const SVG_HEADERS = {
   "Content-Type": "image/svg+xml",
   "Cache-Control": "public, max-age=31536000, immutable",
   // A picture never runs script, even when opened on its own.

@@ -80,11 +80,13 @@ export const staticAppArea = defineArea({
   name: "static-app",
   site(app, ctx) {
     const root = path.resolve(ctx.distDir);
-    // The app's pages may also reach the sign-in services the store was told of.
-    const policy =
-      ctx.signInOrigins.length > 0
-        ? contentPolicy({ header: true, signInOrigins: ctx.signInOrigins })
-        : APP_CONTENT_POLICY_HEADER;
+    // The app's pages may also reach the sign-in services the store was told of, and frame its
+    // payment gateway.
+    const policy = contentPolicy({
+      header: true,
+      signInOrigins: ctx.signInOrigins,
+      gatewayOrigins: ctx.gateway ? [ctx.gateway.origin] : [],
+    });
 
     app.get("/public/assets/css/vendors.css", (c) =>
       c.body(VENDORS_CSS, 200, {

@@ -61,8 +61,10 @@ export {
   hideSnackBar,
   type SnackBarAction,
   type SnackBarHandle,
+  type SnackBarLift,
   type SnackBarOptions,
   showSnackBar,
+  snackBars,
 } from "./snack_bar";
 export { setTransitionDurationForTests, TRANSITION_CURVE } from "./transitions";
 export { setRouteErrorView } from "./view_error_boundary";

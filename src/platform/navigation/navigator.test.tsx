@@ -164,6 +164,39 @@ describe("Navigator view", () => {
     expect(screen.queryByText("profile")).toBeNull();
   });
 
+  it("while a page enters, a shield takes the input meant for the page under it, which turns inert once covered", () => {
+    vi.useFakeTimers();
+    setTransitionDurationForTests(300);
+    renderApp();
+    act(() => void rootNavigator.push(() => <p>details</p>, { name: "details" }));
+    const home = routeBox("home 0");
+    const details = routeBox("details");
+    // Making the whole page under inert restyles all of it at the tap; it is skipped once covered.
+    expect([home.hasAttribute("inert"), home.getAttribute("aria-hidden")]).toEqual([false, "true"]);
+    const shield = document.querySelector("[data-shield]");
+    expect(shield?.previousElementSibling).toBe(home);
+    expect(shield?.nextElementSibling).toBe(details);
+
+    act(() => vi.advanceTimersByTime(400));
+    expect([home.hasAttribute("inert"), home.hasAttribute("data-covered")]).toEqual([true, true]);
+    expect(document.querySelector("[data-shield]")).toBeNull();
+    expect(routeBox("details")).toBe(details);
+  });
+
+  it("a covered page gets back the scroll position it had, whatever its box reports while covered", () => {
+    renderApp();
+    const home = routeBox("home 0") as HTMLElement;
+    home.scrollTop = 120;
+    fireEvent.scroll(home);
+    act(() => void rootNavigator.push(() => <p>details</p>, { name: "details" }));
+    expect(home.hasAttribute("data-covered")).toBe(true);
+    // Skipped while covered, its content has no height: the browser clamps the position.
+    home.scrollTop = 0;
+    fireEvent.scroll(home);
+    act(() => rootNavigator.pop());
+    expect(home.scrollTop).toBe(120);
+  });
+
   it("drops an exiting route as soon as its own animation ends", () => {
     setTransitionDurationForTests(300);
     renderApp();

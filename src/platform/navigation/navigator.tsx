@@ -85,19 +85,27 @@ export function Navigator({
   const drawn = nav.drawn;
   const top = nav.top;
   const hidden = coveredRoutes(drawn);
+  const beingCovered = routesUnderEnteringPage(drawn, hidden);
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={[nav.isRoot ? styles.root : styles.nested, className].filter(Boolean).join(" ")}>
-        {drawn.map((route) => (
-          <RouteView
-            key={route.id}
-            route={route}
-            phase={route.phase}
-            current={hostCurrent && route === top}
-            covered={hidden.has(route)}
-            visible={hostVisible && !hidden.has(route)}
-          />
-        ))}
+        {drawn.flatMap((route, i) => {
+          const view = (
+            <RouteView
+              key={route.id}
+              route={route}
+              phase={route.phase}
+              current={hostCurrent && route === top}
+              covered={hidden.has(route)}
+              beingCovered={beingCovered.has(route)}
+              visible={hostVisible && !hidden.has(route)}
+            />
+          );
+          const below = drawn[i - 1];
+          // Right under the entering page.
+          if (!below || !beingCovered.has(below) || beingCovered.has(route)) return [view];
+          return [<div key={`shield-${route.id}`} className={styles.shield} data-shield="" />, view];
+        })}
       </div>
     </NavigatorContext.Provider>
   );
@@ -116,11 +124,27 @@ function coveredRoutes(drawn: readonly Route[]): Set<Route> {
   return covered;
 }
 
+/** Routes not yet covered, under a page that is still entering (nothing above it but pages). */
+function routesUnderEnteringPage(drawn: readonly Route[], covered: Set<Route>): Set<Route> {
+  const under = new Set<Route>();
+  let entering = false;
+  for (let i = drawn.length - 1; i >= 0; i--) {
+    const route = drawn[i];
+    if (!route || covered.has(route)) break;
+    if (route.kind !== "page") break;
+    if (entering) under.add(route);
+    else if (route.phase === "entering") entering = true;
+  }
+  return under;
+}
+
 interface RouteViewProps {
   route: Route;
   phase: Route["phase"];
   current: boolean;
   covered: boolean;
+  /** Under a page that is entering (a shield takes its input): it turns inert once covered. */
+  beingCovered: boolean;
   visible: boolean;
 }
 
@@ -129,7 +153,14 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return useMemo(() => route.build(), [route]);
 });
 
-const RouteView = memo(function RouteView({ route, phase, current, covered, visible }: RouteViewProps) {
+const RouteView = memo(function RouteView({
+  route,
+  phase,
+  current,
+  covered,
+  beingCovered,
+  visible,
+}: RouteViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const semantics = usePopupSemantics(panel);
@@ -150,12 +181,22 @@ const RouteView = memo(function RouteView({ route, phase, current, covered, visi
   }, [current, route]);
 
   // Covered, the page is skipped by layout and paint; its scroll position is put back when it shows.
-  const scrollTop = useRef(0);
-  useLayoutEffect(() => {
+  // The position is followed as it scrolls (reading it as the page is covered would lay out the
+  // page that was just changed), though not while covered: skipped, its content loses its height.
+  const scroll = useRef({ top: 0, covered });
+  useEffect(() => {
     const el = box.current;
     if (!el) return;
-    if (covered) scrollTop.current = el.scrollTop;
-    else if (scrollTop.current > 0 && el.scrollTop !== scrollTop.current) el.scrollTop = scrollTop.current;
+    const follow = () => {
+      if (!scroll.current.covered) scroll.current.top = el.scrollTop;
+    };
+    el.addEventListener("scroll", follow, { passive: true });
+    return () => el.removeEventListener("scroll", follow);
+  }, []);
+  useLayoutEffect(() => {
+    scroll.current.covered = covered;
+    const el = box.current;
+    if (el && !covered && scroll.current.top > 0) el.scrollTop = scroll.current.top;
   }, [covered]);
 
   const onAnimationEnd = (event: AnimationEvent) => {
@@ -169,7 +210,9 @@ const RouteView = memo(function RouteView({ route, phase, current, covered, visi
     ref: box,
     tabIndex: -1,
     style,
-    inert: !current,
+    // `inert` restyles the whole page (as would any inherited change); a page that is being
+    // covered waits until it is, and style then skips what it holds.
+    inert: !current && !beingCovered,
     "aria-hidden": current ? undefined : true,
     "data-route-id": route.id,
     "data-route-name": route.name,

@@ -101,6 +101,19 @@ describe("opening routes", () => {
     expect(stackOf(nav)).toEqual([["/item", { n: 4 }, "/item/4"]]);
   });
 
+  it("an unaddressed argument reaches the screen but never the address", () => {
+    const nav = shellStack();
+    const form = new RouteTable().define({
+      name: "/form",
+      path: "/form",
+      params: z.object({ step: z.int(), secret: z.string().optional() }),
+      unaddressed: ["secret"],
+      load: async () => Blank,
+    });
+    void open(form, { step: 2, secret: "a@b.c" }, { navigator: nav });
+    expect(stackOf(nav).at(-1)).toEqual(["/form", { step: 2, secret: "a@b.c" }, "/form?step=2"]);
+  });
+
   it("a gated route gives way to the gate's page while it applies, in all three ways", () => {
     let applies = true;
     setVerificationGate({ route: verify, applies: () => applies });

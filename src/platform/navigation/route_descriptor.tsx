@@ -25,6 +25,8 @@ export interface RouteDescriptor<S extends ArgsSchema = ArgsSchema, R = unknown,
   readonly params: S;
   /** The e-mail verification gate applies to this route. */
   readonly gated: boolean;
+  /** Arguments never written into the address (personal data the history must not keep). */
+  readonly unaddressed: readonly string[];
   /** Loads the screen's code: a component taking `P`. */
   readonly load: () => Promise<unknown>;
   /** Carry the result and the props types only; never set. */
@@ -40,6 +42,7 @@ export interface RouteSpec<S extends ArgsSchema, R, P> {
   path: string | null;
   params: S;
   gated?: boolean;
+  unaddressed?: readonly string[];
   /** The type of what the route is closed with, as `resultType<T>()`; nothing when left out. */
   result?: R;
   load: () => Promise<ComponentType<P>>;
@@ -59,8 +62,8 @@ export function resultType<T>(): T {
 export function defineRoute<S extends ArgsSchema, P extends object, R = undefined>(
   spec: RouteSpec<S, R, P> & FitsScreen<S, P>,
 ): RouteDescriptor<S, R, P> {
-  const { name, path, params, gated = false, load } = spec;
-  return { name, path, params, gated, load };
+  const { name, path, params, gated = false, unaddressed = [], load } = spec;
+  return { name, path, params, gated, unaddressed, load };
 }
 
 /** One list of routes: every route is defined through it, so none can be left out of it. */
@@ -211,7 +214,7 @@ export function addressOf(route: AnyRoute, args: RouteArgs = {}): string | null 
     })
     .join("/");
   const query = Object.entries(args)
-    .filter(([key]) => !inPath.has(key))
+    .filter(([key]) => !inPath.has(key) && !route.unaddressed.includes(key))
     .flatMap(([key, value]) => {
       const text = toText(value);
       return text === null ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(text)}`];

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { inAct } from "../testing";
-import { DEFAULT_SNACK_BAR_MS, hideSnackBar, SnackBarHost, showSnackBar } from "./snack_bar";
+import { DEFAULT_SNACK_BAR_MS, hideSnackBar, SnackBarHost, showSnackBar, snackBars } from "./snack_bar";
 
 afterEach(() => {
   act(() => hideSnackBar());
@@ -51,5 +51,20 @@ describe("snack bars", () => {
     expect(screen.queryByText("Failed to load products. Please try again.")).toBeNull();
     expect(screen.getByText("Loading again")).toBeTruthy();
     expect(screen.getByRole("status")).toBeTruthy();
+  });
+
+  it("rises above the tallest bottom bar while shown, on its own box only (the root keeps no value)", () => {
+    render(<SnackBarHost />);
+    const lift = () => screen.getByRole("status").style.getPropertyValue("--snack-bar-lift");
+    const cartBar = inAct(() => snackBars.addLift());
+    const other = inAct(() => snackBars.addLift());
+    act(() => cartBar.set(72));
+    act(() => other.set(40));
+    expect(lift()).toBe("72px");
+    act(() => cartBar.remove());
+    expect(lift()).toBe("40px");
+    act(() => other.remove());
+    expect(lift()).toBe("");
+    expect(document.documentElement.style.getPropertyValue("--snack-bar-lift")).toBe("");
   });
 });

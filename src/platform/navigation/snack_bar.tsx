@@ -1,5 +1,5 @@
 // One snack bar at a time at the bottom of the screen; a new one replaces the one shown.
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { log } from "../log";
 import { ChangeNotifier, useNotifier } from "../notifier";
 import styles from "./snack_bar.module.css";
@@ -24,6 +24,14 @@ export interface SnackBarOptions {
   actionColor?: string;
 }
 
+/** A page's own bar at the bottom of the screen, which snack bars rise above while it is shown. */
+export interface SnackBarLift {
+  /** The bar's height, px. */
+  set(px: number): void;
+  /** The bar is gone. */
+  remove(): void;
+}
+
 export interface SnackBarHandle {
   /** Hides this snack bar if it is still shown. */
   close(): void;
@@ -40,9 +48,34 @@ let nextId = 1;
 export class SnackBarController extends ChangeNotifier {
   private shown: Shown | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly lifts = new Map<symbol, number>();
 
   get current(): Shown | null {
     return this.shown;
+  }
+
+  /** How far snack bars rise: above the tallest bottom bar shown, px. */
+  get lift(): number {
+    return Math.max(0, ...this.lifts.values());
+  }
+
+  /**
+   * A page's bottom bar has come: snack bars rise above it. Only the snack bars' own box takes the
+   * height (a value on the document's root would restyle every page).
+   */
+  addLift(): SnackBarLift {
+    const key = Symbol("lift");
+    this.lifts.set(key, 0);
+    return {
+      set: (px) => {
+        if (!this.lifts.has(key) || this.lifts.get(key) === px) return;
+        this.lifts.set(key, px);
+        this.notifyListeners();
+      },
+      remove: () => {
+        if (this.lifts.delete(key)) this.notifyListeners();
+      },
+    };
   }
 
   show(options: SnackBarOptions): SnackBarHandle {
@@ -91,8 +124,14 @@ export function hideSnackBar(): void {
 export function SnackBarHost() {
   useNotifier(snackBars);
   const shown = snackBars.current;
+  const lift = snackBars.lift;
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div
+      className={styles.host}
+      role="status"
+      aria-live="polite"
+      style={lift > 0 ? ({ "--snack-bar-lift": `${lift}px` } as CSSProperties) : undefined}
+    >
       {shown && (
         <div
           key={shown.id}

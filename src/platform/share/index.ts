@@ -1,5 +1,6 @@
 // The system share sheet for a text; where there is none (most desktop browsers), the clipboard.
 import { Share } from "@capacitor/share";
+import { clipboard } from "../clipboard";
 import { errorLine, log } from "../log";
 
 export type ShareOutcome = "shared" | "copied" | "failed";
@@ -21,7 +22,7 @@ const systemSharer: Sharer = {
   share: async (text) => {
     await Share.share({ text });
   },
-  copy: (text) => navigator.clipboard.writeText(text),
+  copy: (text) => clipboard().writeText(text),
 };
 
 let sharer: Sharer = systemSharer;

@@ -48,6 +48,8 @@ function setup(
     list?: () => Promise<CartResponse>;
     process?: () => Promise<unknown>;
     remove?: () => Promise<CartDeleteResponse>;
+    /** The answer to the delete question. */
+    ask?: () => Promise<boolean>;
   } = {},
 ) {
   const log: string[] = [];
@@ -73,6 +75,7 @@ function setup(
       steps.push(guest);
       return new Promise<void>((resolve) => (closeStep = resolve));
     },
+    askToDelete: replies.ask,
   });
   return { state, sources, log, steps, close: () => closeStep() };
 }
@@ -204,25 +207,122 @@ describe("CartState quantities", () => {
     expect(sources.list).toHaveBeenCalledTimes(3);
   });
 
-  it("a typed value counts after its pause when within the limits", async () => {
+  it.each([
+    ["a number within the limits", "4", 4, []],
+    [
+      "above the upper limit: the limit, with the message",
+      "999",
+      10,
+      ["toast Cannot order more than 10 item(s) of this"],
+    ],
+    ["below the lower limit: the limit, silently", "0", 1, []],
+    ["an emptied field: the quantity it had", "", 2, []],
+  ])("typing %s shows at once and goes 1.5 s after the last key", async (_name, text, quantity, toasts) => {
     const { state, log } = setup();
     await state.fetchData();
-    state.typeQuantity(31, "12");
-    state.typeQuantity(33, "4");
+    state.typeQuantity(32, text);
+    expect(quantities(state)).toEqual([[1, quantity], [1]]);
+    expect(log.filter((l) => l.startsWith("toast"))).toEqual(toasts);
     expect(state.canProceed).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(quantities(state)).toEqual([[1, 2], [4]]);
-    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
-    expect(log).toContain("process 33 4");
+    await vi.advanceTimersByTimeAsync(1000 + BATCH_DELAY_MS - 1);
+    expect(log.filter((l) => l.startsWith("process"))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log.filter((l) => l.startsWith("process"))).toEqual([`process 32 ${quantity}`]);
   });
 
-  it("a second tap on a line's trash while its delete runs sends nothing; other lines go side by side", async () => {
+  it("a pull to refresh within the typing pause keeps the typed quantity and still sends it", async () => {
+    const { state, log } = setup();
+    await state.fetchData();
+    state.typeQuantity(33, "6");
+    await state.onRefresh();
+    expect(quantities(state)).toEqual([[1, 2], [6]]);
+    await vi.advanceTimersByTimeAsync(1000 + BATCH_DELAY_MS);
+    expect(log.filter((l) => l.startsWith("process"))).toEqual(["process 33 6"]);
+  });
+
+  it("Enter sends the typed quantity with the next batch, without the typing pause", async () => {
+    const { state, log } = setup();
+    await state.fetchData();
+    state.typeQuantity(31, "5");
+    state.typeQuantity(31, "5", true);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log.filter((l) => l.startsWith("process"))).toEqual(["process 31 5"]);
+  });
+
+  it.each([
+    [
+      "plus at the upper limit",
+      line(31, { quantity: 10 }),
+      1,
+      ["toast Cannot order more than 10 item(s) of this"],
+    ],
+    [
+      "minus at the lower limit",
+      line(31, { quantity: 2, lower_limit: 2 }),
+      -1,
+      ["toast Cannot order fewer than 2 item(s) of this"],
+    ],
+    ["plus on an auction line", line(31, { auction_product: 1, quantity: 2 }), 1, []],
+    ["minus on an auction line", line(31, { auction_product: 1, quantity: 2 }), -1, []],
+  ] as const)("%s changes and sends nothing", async (_name, item, by, toasts) => {
+    const { state, log } = setup({ list: async () => cart([item]) });
+    await state.fetchData();
+    expect(state.step(31, by)).toBe(false);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    expect(log.filter((l) => !l.startsWith("count"))).toEqual(toasts);
+    expect(quantities(state)).toEqual([[item.quantity]]);
+  });
+
+  it.each([
+    ["a tap", (state: CartState) => state.step(31, 1), "process 31 2"],
+    ["a typed quantity mid-pause", (state: CartState) => state.typeQuantity(32, "7"), "process 32 7"],
+  ])("leaving the page right after %s still sends it, and reloads nothing", async (_name, change, sent) => {
+    const { state, log, sources } = setup();
+    await state.fetchData();
+    change(state);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l.startsWith("process"))).toEqual([sent]);
+    await vi.advanceTimersByTimeAsync(1000 + BATCH_DELAY_MS);
+    expect(log.filter((l) => l.startsWith("process"))).toHaveLength(1);
+    expect(sources.list).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["Cancel sends nothing", false, []],
+    ["Confirm deletes the line, once", true, [[31]]],
+  ])("the trash asks first: %s", async (_name, yes, removed) => {
+    const ask = vi.fn(async () => yes);
+    const { state, sources } = setup({ ask });
+    await state.fetchData();
+    await state.onPressDelete(31);
+    expect(ask).toHaveBeenCalledOnce();
+    expect(vi.mocked(sources.remove).mock.calls).toEqual(removed);
+  });
+
+  it("the trash of a line being deleted asks nothing more", async () => {
+    const answer = deferred<CartDeleteResponse>();
+    const ask = vi.fn(async () => true);
+    const { state, sources } = setup({ remove: () => answer.promise, ask });
+    await state.fetchData();
+    const first = state.onPressDelete(31);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.isDeleting(31)).toBe(true);
+    await state.onPressDelete(31);
+    answer.resolve({ result: true, message: "Removed" });
+    await first;
+    expect(ask).toHaveBeenCalledOnce();
+    expect(vi.mocked(sources.remove).mock.calls).toEqual([[31]]);
+  });
+
+  it("a second confirmation for a line being deleted sends nothing; other lines go side by side", async () => {
     const answer = deferred<CartDeleteResponse>();
     const { state, sources } = setup({ remove: () => answer.promise });
     await state.fetchData();
-    const first = state.deleteLine(31);
-    const again = state.deleteLine(31);
-    const other = state.deleteLine(32);
+    const first = state.confirmDelete(31);
+    const again = state.confirmDelete(31);
+    const other = state.confirmDelete(32);
     expect([...state.deletingItems].sort()).toEqual([31, 32]);
     answer.resolve({ result: true, message: "Removed" });
     await Promise.all([first, again, other]);
@@ -242,7 +342,7 @@ describe("CartState quantities", () => {
   ])("deleting: %s", async (_name, error, toast, loads) => {
     const { state, log, sources } = setup({ remove: () => Promise.reject(error) });
     await state.fetchData();
-    await state.deleteLine(31);
+    await state.confirmDelete(31);
     await vi.advanceTimersByTimeAsync(0);
     expect(log.filter((l) => l.startsWith("toast"))).toEqual([toast]);
     expect(sources.list).toHaveBeenCalledTimes(loads);
@@ -255,7 +355,7 @@ describe("CartState quantities", () => {
     await state.fetchData();
     state.step(32, 1);
     state.step(31, 1);
-    const deleting = state.deleteLine(32);
+    const deleting = state.confirmDelete(32);
     expect(state.deletingItems.has(32)).toBe(true);
     await deleting;
     expect(state.deletingItems.size).toBe(0);

@@ -11,8 +11,10 @@ import { is_logged_in } from "../../helpers/shared_value_helper";
 import { localizations } from "../../l10n/app_localizations";
 import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
+import { cartPrefetch } from "../../presenter/cart_prefetch";
 import { isAborted } from "../../repositories/api_error";
 import { CartRepository } from "../../repositories/cart_repository";
+import { ConfirmDialog, YES_ON_ACCENT } from "../../ui_elements/screen/confirm_dialog";
 import { cartUpdateFailure, QuantityBatch } from "./quantity_batch";
 
 /** The total before a reply arrived (and when it carries none). */
@@ -33,7 +35,8 @@ export interface CartSources {
 }
 
 export const repositorySources: CartSources = {
-  list: (signal) => new CartRepository().getCartResponseList({ signal }),
+  // The tap on the Cart tab may have asked already.
+  list: (signal) => cartPrefetch.take(signal) ?? new CartRepository().getCartResponseList({ signal }),
   process: (ids, quantities) => new CartRepository().getCartProcessResponse(ids, quantities),
   remove: (id) => new CartRepository().getCartDeleteResponse(id),
 };
@@ -45,6 +48,19 @@ export interface CartStateOptions {
   refreshCount?: () => void;
   /** Opens the next step (the address choice, or the guest's address step); resolves when it closes. */
   openNextStep?: (guest: boolean) => Promise<unknown>;
+  /** Asks before a line is deleted; true deletes it. The cart's question in a dialog by default. */
+  askToDelete?: () => Promise<boolean>;
+}
+
+/** "Are you sure to remove this item ?", answered "Cancel" or "Confirm" (on the accent colour). */
+export function askToRemoveItem(): Promise<boolean> {
+  const l = localizations();
+  return ConfirmDialog.ask({
+    question: l.are_you_sure_to_remove_this_item,
+    no: l.cart_delete_cancel,
+    yes: l.cart_delete_confirm,
+    look: YES_ON_ACCENT,
+  });
 }
 
 /** The smallest and largest quantity a line may take; an auction line never goes up. */
@@ -52,6 +68,38 @@ export function limitsOf(item: CartItem): { lower: number; upper: number; canRai
   const lower = item.lower_limit ?? 1;
   const upper = item.upper_limit ?? Number.MAX_SAFE_INTEGER;
   return { lower, upper, canRaise: (item.auction_product ?? 0) === 0 };
+}
+
+/** "Cannot order more than N item(s) of this", and our own words for the lower limit. */
+export function upperLimitMessage(upper: number): string {
+  const l = localizations();
+  return `${l.cannot_order_more_than} ${upper} ${l.item_s_of_this}`;
+}
+
+export function lowerLimitMessage(lower: number): string {
+  const l = localizations();
+  return `${l.cannot_order_fewer_than} ${lower} ${l.item_s_of_this}`;
+}
+
+/** An auction line's quantity is not the shopper's to step. */
+export function isAuctionLine(item: CartItem): boolean {
+  return (item.auction_product ?? 0) !== 0;
+}
+
+/**
+ * A typed number within the line's limits: below the lower one it takes that silently, above the
+ * upper one it takes that with the message. Null when the text is no whole number.
+ */
+export function clampTyped(
+  item: CartItem,
+  text: string,
+): { quantity: number; message: string | null } | null {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  const { lower, upper } = limitsOf(item);
+  if (value > upper) return { quantity: upper, message: upperLimitMessage(upper) };
+  return { quantity: Math.max(value, lower), message: null };
 }
 
 /** Whether a line may take this quantity. */
@@ -78,15 +126,23 @@ export class CartState extends ChangeNotifier {
   private readonly onToast: (text: string) => void;
   private readonly refreshCount: () => void;
   private readonly openNextStep: (guest: boolean) => Promise<unknown>;
+  private readonly askToDelete: () => Promise<boolean>;
   private load: AbortController | null = null;
   private disposed = false;
 
-  constructor({ sources = repositorySources, onToast, refreshCount, openNextStep }: CartStateOptions = {}) {
+  constructor({
+    sources = repositorySources,
+    onToast,
+    refreshCount,
+    openNextStep,
+    askToDelete = askToRemoveItem,
+  }: CartStateOptions = {}) {
     super();
     this.sources = sources;
     this.onToast = onToast ?? (() => {});
     this.refreshCount = refreshCount ?? (() => {});
     this.openNextStep = openNextStep ?? (async () => undefined);
+    this.askToDelete = askToDelete;
     this.batch = new QuantityBatch({
       send: (ids, quantities) => this.sources.process(ids, quantities),
       onSent: () => void this.fetchData(),
@@ -177,7 +233,7 @@ export class CartState extends ChangeNotifier {
     this.isInitial = true;
     this.loadError = null;
     this.cartTotalString = TOTAL_PLACEHOLDER;
-    this.batch.cancelTyped();
+    // Quantities still waiting are kept: they go, and the next load shows them.
     this.rebuild();
   }
 
@@ -186,10 +242,10 @@ export class CartState extends ChangeNotifier {
    * store's reply; after a failure none are on show, and the shimmer stands in until it comes.
    */
   onRefresh(): Promise<void> {
+    // A quantity typed within its pause still goes: the reload shows it over the store's.
     if (this.loadFailed) {
       this.reset();
     } else {
-      this.batch.cancelTyped();
       this.rebuild();
     }
     return this.fetchData();
@@ -219,23 +275,51 @@ export class CartState extends ChangeNotifier {
     return true;
   }
 
+  /** Plus or minus: at a limit the shopper is told why nothing changed; an auction line ignores both. */
   step(lineId: number, by: 1 | -1): boolean {
     const item = this.findItem(lineId);
-    return item ? this.setQuantity(lineId, (item.quantity ?? 0) + by) : false;
+    if (!item || isAuctionLine(item)) return false;
+    const quantity = item.quantity ?? 0;
+    const { lower, upper } = limitsOf(item);
+    if (by > 0 && quantity >= upper) {
+      this.onToast(upperLimitMessage(upper));
+      return false;
+    }
+    if (by < 0 && quantity <= lower) {
+      this.onToast(lowerLimitMessage(lower));
+      return false;
+    }
+    return this.setQuantity(lineId, quantity + by);
   }
 
-  /** A typed quantity; after the typing pause it is taken when the line accepts it. */
-  typeQuantity(lineId: number, text: string): void {
-    this.batch.typed(lineId, () => {
-      const value = /^\d+$/.test(text.trim()) ? Number(text.trim()) : Number.NaN;
-      const item = this.findItem(lineId);
-      if (!item || !acceptsQuantity(item, value)) {
+  /**
+   * A keystroke in a line's field: the clamped number is shown at once; after the typing pause
+   * the line's quantity joins the batch (an emptied field sends the quantity it had). With
+   * `submit` (Enter) it joins the batch at once.
+   */
+  typeQuantity(lineId: number, text: string, submit = false): void {
+    const item = this.findItem(lineId);
+    if (!item) return;
+    let typed: number | undefined;
+    if (text.trim() !== "") {
+      const clamped = clampTyped(item, text);
+      if (clamped === null) {
         this.rebuild();
-        return null;
+        return;
       }
-      this.applyQuantity(lineId, value);
-      return value;
-    });
+      if (clamped.message !== null) this.onToast(clamped.message);
+      typed = clamped.quantity;
+      this.applyQuantity(lineId, typed);
+      this.rebuild();
+    }
+    // A reload within the pause must not undo what was typed.
+    const quantity = () => typed ?? this.findItem(lineId)?.quantity ?? null;
+    if (submit) {
+      const value = quantity();
+      if (value !== null) this.batch.change(lineId, value);
+      return;
+    }
+    this.batch.typed(lineId, quantity);
   }
 
   private deletion(lineId: number): Action<[], CartDeleteResponse> {
@@ -248,8 +332,15 @@ export class CartState extends ChangeNotifier {
     return action;
   }
 
-  /** Deletes a line; a second tap on the same line while it runs sends nothing. */
-  async deleteLine(lineId: number): Promise<void> {
+  /** The trash: the question first, then the deletion; a line being deleted asks nothing. */
+  async onPressDelete(lineId: number): Promise<void> {
+    if (this.isDeleting(lineId)) return;
+    if (!(await this.askToDelete()) || this.disposed) return;
+    await this.confirmDelete(lineId);
+  }
+
+  /** Deletes a line; a second confirmation for a line being deleted sends nothing. */
+  async confirmDelete(lineId: number): Promise<void> {
     const outcome = await this.deletion(lineId).run();
     if (outcome.status === "skipped") return;
     this.deletions.delete(lineId);

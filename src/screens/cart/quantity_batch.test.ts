@@ -134,12 +134,34 @@ describe("QuantityBatch", () => {
     expect(batch.hasPending).toBe(false);
   });
 
-  it("sends nothing and reloads nothing once disposed", async () => {
+  it("on dispose sends what waits at once, typed quantities too, and reloads nothing", async () => {
     const { batch, sent, events } = setup();
     batch.change(31, 2);
     batch.typed(32, () => 3);
     batch.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([["31,32", "2,3"]]);
+    batch.change(33, 1);
     await vi.advanceTimersByTimeAsync(TYPED_DELAY_MS + BATCH_DELAY_MS);
-    expect([sent, events]).toEqual([[], []]);
+    expect([sent, events]).toEqual([[["31,32", "2,3"]], []]);
+  });
+
+  it("a dispose while a batch is out sends the rest after its reply, never beside it", async () => {
+    const first = deferred<unknown>();
+    const { batch, sent } = setup(() =>
+      sent.length === 1 ? first.promise : Promise.resolve({ result: true }),
+    );
+    batch.change(31, 2);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    batch.change(31, 3);
+    batch.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([["31", "2"]]);
+    first.resolve({ result: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([
+      ["31", "2"],
+      ["31", "3"],
+    ]);
   });
 });

@@ -2,7 +2,7 @@
 // timer, and when it fires every waiting line goes out in one request. A typed quantity first
 // waits for its own longer timer, so a number is not sent digit by digit. A batch waits for the
 // one before it. Changes are kept by cart-line id, so a reload or a deleted line never moves one
-// onto another line.
+// onto another line. Leaving the page sends what still waits instead of dropping it.
 import { describeError } from "../../custom/describe_error";
 import { Action, type ActionOutcome } from "../../custom/use_action";
 import { localizations } from "../../l10n/app_localizations";
@@ -35,6 +35,8 @@ export class QuantityBatch extends ChangeNotifier {
   /** Quantities not yet sent, by cart-line id, in the order of their first change. */
   private readonly waiting = new Map<number, number>();
   private readonly typedTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** What each typing pause will take, so leaving mid-pause can take it at once. */
+  private readonly pendingTyped = new Map<number, () => number | null>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   /**
    * One batch on its way at a time: the store applies them in the order sent, so a later
@@ -55,7 +57,7 @@ export class QuantityBatch extends ChangeNotifier {
 
   /** The quantity waiting for this line, if any (a reload shows it over the store's). */
   pendingFor(lineId: number): number | undefined {
-    return this.waiting.get(lineId);
+    return this.waiting.get(lineId) ?? this.pendingTyped.get(lineId)?.() ?? undefined;
   }
 
   isWaiting(lineId: number): boolean {
@@ -75,10 +77,12 @@ export class QuantityBatch extends ChangeNotifier {
   typed(lineId: number, accept: () => number | null): void {
     if (this.disposed) return;
     this.clearTyped(lineId);
+    this.pendingTyped.set(lineId, accept);
     this.typedTimers.set(
       lineId,
       setTimeout(() => {
         this.typedTimers.delete(lineId);
+        this.pendingTyped.delete(lineId);
         const quantity = accept();
         if (quantity === null) this.notifyListeners();
         else this.change(lineId, quantity);
@@ -97,27 +101,29 @@ export class QuantityBatch extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Cancels typed quantities still in their pause (a reset of the page). */
-  cancelTyped(): void {
-    for (const t of this.typedTimers.values()) clearTimeout(t);
-    this.typedTimers.clear();
-    this.notifyListeners();
-  }
-
+  /** The page is gone: typed quantities are taken as they stand and everything waiting goes now. */
   override dispose(): void {
-    this.disposed = true;
+    if (this.disposed) return;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    for (const t of this.typedTimers.values()) clearTimeout(t);
+    const typed = [...this.typedTimers.entries()];
     this.typedTimers.clear();
-    this.waiting.clear();
+    for (const [lineId, t] of typed) {
+      clearTimeout(t);
+      const quantity = this.pendingTyped.get(lineId)?.();
+      if (quantity !== undefined && quantity !== null) this.waiting.set(lineId, quantity);
+    }
+    this.pendingTyped.clear();
+    this.disposed = true;
     super.dispose();
+    void this.flush();
   }
 
   private clearTyped(lineId: number): void {
     const t = this.typedTimers.get(lineId);
     if (t !== undefined) clearTimeout(t);
     this.typedTimers.delete(lineId);
+    this.pendingTyped.delete(lineId);
   }
 
   private restart(): void {
@@ -129,7 +135,7 @@ export class QuantityBatch extends ChangeNotifier {
   }
 
   private async flush(): Promise<void> {
-    if (this.disposed || this.waiting.size === 0) {
+    if (this.waiting.size === 0) {
       this.notifyListeners();
       return;
     }
@@ -145,8 +151,8 @@ export class QuantityBatch extends ChangeNotifier {
     const outcome = await sent;
     const text = cartUpdateFailure(outcome, "updating cart quantities");
     if (text !== null) this.options.onToast(text);
-    if (this.disposed) return;
-    this.options.onSent();
+    // After leaving, what waited still goes, but there is no page to reload.
+    if (!this.disposed) this.options.onSent();
     if (this.waiting.size > 0 && this.timer === null) void this.flush();
     this.notifyListeners();
   }

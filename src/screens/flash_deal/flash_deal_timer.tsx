@@ -1,5 +1,6 @@
 // The countdown row of a flash deal and its digit boxes, shared by the deal list and a deal's page.
 import type { ReactNode } from "react";
+import { SvgIcon } from "../../custom/svg_icon";
 import { useLocalizations } from "../../l10n/app_localizations";
 import type { Remaining } from "../../platform/countdown";
 import styles from "./flash_deal_timer.module.css";
@@ -36,16 +37,11 @@ export function timerContainer(text: string, unit?: string): ReactNode {
 
 function ClockIcon() {
   return (
-    <svg
+    <SvgIcon
       className={styles.clock}
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-    >
-      <path d="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z" />
-    </svg>
+      size={20}
+      d="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z"
+    />
   );
 }
 
@@ -79,16 +75,7 @@ export function TimerRow({
       {viewMore ? (
         <span className={styles.viewMore}>
           {t.view_more}
-          <svg
-            className={styles.arrow}
-            width={10}
-            height={10}
-            viewBox="0 0 24 24"
-            fill="currentColor"
-            aria-hidden="true"
-          >
-            <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-          </svg>
+          <SvgIcon className={styles.arrow} size={10} d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
         </span>
       ) : null}
     </div>

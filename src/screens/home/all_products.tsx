@@ -1,9 +1,9 @@
 // "All Products": the two-column grid in the page's own scroll view, with its footer. The paging
 // itself (the end of the page coming near) is the presenter's.
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback } from "react";
 import { MasonryGrid } from "../../custom/masonry_grid";
 import type { Product } from "../../data_model/product_mini_response";
-import { ShimmerHelper } from "../../helpers/shimmer_helper";
+import { ShimmerHelper, SweepsInSight } from "../../helpers/shimmer_helper";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import type { HomePresenter } from "../../presenter/home_presenter";
 import { ProductCard } from "../../ui_elements/product_card";
@@ -14,46 +14,24 @@ import { DotsSpinner, SectionEmpty, SectionFailure } from "./section_parts";
 const renderProduct = (product: Product) => <ProductCard {...productCardProps(product)} />;
 const productKey = (product: Product, index: number) => `${product.id}-${index}`;
 
-/**
- * The grid's placeholders, out of sight when the page opens: their sweeps start only once they
- * come into view, so the first frames do not start (and composite) fifty animations nobody sees.
- */
-function BelowFoldShimmer() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [inSight, setInSight] = useState(typeof IntersectionObserver === "undefined");
-  useEffect(() => {
-    const box = ref.current;
-    if (inSight || !box) return;
-    // What lies under the shell's bar is not in sight either.
-    const bar = Number.parseFloat(getComputedStyle(box).getPropertyValue("--shell-bar-height")) || 0;
-    const sight = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setInSight(true);
-      },
-      { rootMargin: `0px 0px ${-bar}px 0px` },
-    );
-    sight.observe(box);
-    return () => sight.disconnect();
-  }, [inSight]);
-  return (
-    <div ref={ref} className={styles.belowFold} data-sweeping={inSight ? "true" : "false"}>
-      {ShimmerHelper.buildProductGridShimmer()}
-    </div>
-  );
-}
-
-// The same elements on every draw: an unchanged placeholder costs nothing to draw again.
-const gridShimmer = <BelowFoldShimmer />;
+// The same elements on every draw: an unchanged placeholder costs nothing to draw again. The
+// grid's placeholders and its end row lie out of sight when the page opens: the first frames
+// do not start (and composite) fifty animations nobody sees.
+const gridShimmer = (
+  <SweepsInSight className={styles.belowFold} belowBar>
+    {ShimmerHelper.buildProductGridShimmer()}
+  </SweepsInSight>
+);
 const gridSpinner = (
   <div className={styles.spinner}>
     <DotsSpinner />
   </div>
 );
 const gridShimmerRow = (
-  <div className={styles.shimmerRow}>
+  <SweepsInSight className={styles.shimmerRow}>
     {ShimmerHelper.buildProductGridShimmerItem()}
     {ShimmerHelper.buildProductGridShimmerItem()}
-  </div>
+  </SweepsInSight>
 );
 
 export const AllProducts = memo(function AllProducts({

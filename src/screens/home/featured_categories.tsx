@@ -1,13 +1,12 @@
 // The featured categories: a horizontal list of picture cards, each opening its category.
 import { memo } from "react";
-import { BoxDecorations, cx } from "../../custom/box_decorations";
 import { useInGroups } from "../../custom/use_in_groups";
-import { ImageNotSupportedIcon, NetworkImage } from "../../custom/yaq_image";
 import type { Category } from "../../data_model/category";
 import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import { CategoryCard } from "../../ui_elements/category_card";
 import styles from "./featured_categories.module.css";
-import { asset, SectionEmpty, SectionFailure } from "./section_parts";
+import { SectionEmpty, SectionFailure } from "./section_parts";
 
 /**
  * Cards drawn at once, as many as a phone shows of the list (they are 200 wide); the rest follow
@@ -39,39 +38,18 @@ export const FeaturedCategories = memo(function FeaturedCategories({
 }) {
   const { shown } = useInGroups(list, FIRST_CATEGORY_CARDS, CATEGORY_CARDS_PER_FRAME);
   if (list.length > 0) {
-    const card = BoxDecorations.buildBoxDecoration_1({ themed: true });
     return (
       <div className={styles.categories}>
         {shown.map((c, i) => (
-          <button
-            type="button"
+          <CategoryCard
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat.
             key={`${c.id}-${i}`}
-            className={cx(card.className, styles.card)}
-            style={card.style}
-            onClick={() => onOpen(c)}
-            data-category-id={c.id ?? undefined}
-          >
-            <NetworkImage
-              src={c.banner}
-              alt=""
-              placeholder="square"
-              errorNode={
-                <span className={styles.error}>
-                  <ImageNotSupportedIcon size={30} />
-                </span>
-              }
-              emptyNode={<img className={styles.placeholder} src={asset("placeholder.png")} alt="" />}
-            />
-            <span className={styles.shade} />
-            <span className={styles.text}>
-              <span className={styles.name}>{c.name ?? ""}</span>
-              <span className={styles.count}>
-                {/* English in both languages: kept in its own reading order. */}
-                <bdi dir="ltr">{categoryCountLabel(c.product_count, t)}</bdi>
-              </span>
-            </span>
-          </button>
+            category={c}
+            count={categoryCountLabel(c.product_count, t)}
+            onOpen={() => onOpen(c)}
+            styles={styles}
+            countAtLayoutStart
+          />
         ))}
       </div>
     );

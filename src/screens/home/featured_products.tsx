@@ -3,12 +3,13 @@
 import { memo, useEffect, useRef } from "react";
 import { useInGroups } from "../../custom/use_in_groups";
 import type { Product } from "../../data_model/product_mini_response";
-import { ShimmerHelper } from "../../helpers/shimmer_helper";
+import { ShimmerHelper, SweepsInSight } from "../../helpers/shimmer_helper";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { MiniProductCard } from "../../ui_elements/mini_product_card";
 import { FailureView, miniProductCardProps } from "../../ui_elements/screen";
 import styles from "./featured_products.module.css";
-import { asset, DotsSpinner, SectionEmpty, SectionFailure, SectionTitle } from "./section_parts";
+import { asset, HOME_PICTURES } from "./pictures";
+import { DotsSpinner, SectionEmpty, SectionFailure, SectionTitle } from "./section_parts";
 
 /**
  * Cards drawn at once, as many as a phone shows of the strip (they are 135 wide); the rest follow
@@ -31,7 +32,7 @@ interface StripProps {
 export function FeaturedBand(props: StripProps) {
   return (
     <section className={styles.band}>
-      <img className={styles.picture} src={asset("background_1.png")} alt="" />
+      <img className={styles.picture} src={asset(HOME_PICTURES.band)} alt="" />
       <SectionTitle onBand>{props.t.featured_products}</SectionTitle>
       <FeaturedStrip {...props} />
     </section>
@@ -109,7 +110,10 @@ const FeaturedStrip = memo(function FeaturedStrip({
               fontWeight={400}
             />
           ) : (
-            <DotsSpinner light />
+            // Far to the end side until the strip is scrolled there.
+            <SweepsInSight>
+              <DotsSpinner light />
+            </SweepsInSight>
           )}
         </div>
       ) : null}

@@ -3,8 +3,8 @@ import { memo } from "react";
 import { BoxDecorations, cx } from "../../custom/box_decorations";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { AppBar } from "../../ui_elements/screen";
+import { asset, HOME_MASKS, HOME_PICTURES } from "./pictures";
 import styles from "./search_bar.module.css";
-import { asset } from "./section_parts";
 
 export const HomeSearchBar = memo(function HomeSearchBar({ onSearch }: { onSearch: () => void }) {
   const t = useLocalizations();
@@ -18,7 +18,7 @@ export const HomeSearchBar = memo(function HomeSearchBar({ onSearch }: { onSearc
       gap={12}
       paddingInline="var(--space-list-inline)"
       safeArea={false}
-      leading={<img className={styles.logo} src={asset("logo.png")} alt="" height={28} width={28} />}
+      leading={<img className={styles.logo} src={asset(HOME_PICTURES.logo)} alt="" height={28} width={28} />}
       titleView={
         // The whole box is one tap target; the location icon has no action of its own.
         <button
@@ -30,12 +30,12 @@ export const HomeSearchBar = memo(function HomeSearchBar({ onSearch }: { onSearc
           <span className={styles.searchText}>{t.search_anything}</span>
           <span
             className={styles.icon}
-            style={{ maskImage: `url(${asset("search.png")})` }}
+            style={{ maskImage: `url(${asset(HOME_MASKS.search)})` }}
             aria-hidden="true"
           />
           <span
             className={styles.icon}
-            style={{ maskImage: `url(${asset("location.png")})` }}
+            style={{ maskImage: `url(${asset(HOME_MASKS.location)})` }}
             aria-hidden="true"
           />
         </button>

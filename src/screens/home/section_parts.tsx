@@ -5,9 +5,6 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { EmptyView, FailureView } from "../../ui_elements/screen";
 import styles from "./section_parts.module.css";
 
-/** One of the app's own pictures. */
-export const asset = (name: string) => `${import.meta.env.BASE_URL ?? "/"}assets/${name}`;
-
 export function SectionTitle({ children, onBand = false }: { children: ReactNode; onBand?: boolean }) {
   return <h2 className={cx(styles.title, onBand && styles.onBand)}>{children}</h2>;
 }

@@ -4,7 +4,7 @@ import { BoxDecorations, cx } from "../../custom/box_decorations";
 import { useSessionValue } from "../../custom/useful_elements";
 import { vendor_system } from "../../helpers/shared_value_helper";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { asset } from "./section_parts";
+import { asset, HOME_PICTURES } from "./pictures";
 import styles from "./tile_rows.module.css";
 
 /** "Todays Deal" and "Flash Deal", each only while its list has products. */
@@ -35,8 +35,8 @@ export const DealTiles = memo(function DealTiles({
   );
   return (
     <div className={styles.row} style={{ gap: isTodayDeal && isFlashDeal ? 14 : 0 }} data-home-row="1">
-      {isTodayDeal ? tile(t.todays_deal, "todays_deal.png", onTodaysDeal) : null}
-      {isFlashDeal ? tile(t.flash_deal, "flash_deal.png", onFlashDeal) : null}
+      {isTodayDeal ? tile(t.todays_deal, HOME_PICTURES.todaysDeal, onTodaysDeal) : null}
+      {isFlashDeal ? tile(t.flash_deal, HOME_PICTURES.flashDeal, onFlashDeal) : null}
     </div>
   );
 });
@@ -65,8 +65,8 @@ export function BrowseTiles({
   );
   return (
     <div className={styles.row} style={{ gap: vendors ? 10 : 0 }} data-home-row="2">
-      {tile(t.brands, "brands_bg.png", onBrands)}
-      {vendors ? tile(t.top_sellers, "top_sellers_bg.png", onTopSellers) : null}
+      {tile(t.brands, HOME_PICTURES.brands, onBrands)}
+      {vendors ? tile(t.top_sellers, HOME_PICTURES.topSellers, onTopSellers) : null}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useCartCounter } from "../../app_notifiers";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { open, showSnackBar, useRouteVisible } from "../../platform/navigation";
+import { open, showSnackBar, snackBars, useRouteVisible } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { cart, login } from "../../routes";
 import { BusyButton, useScreenState } from "../../ui_elements/screen";
@@ -45,14 +45,27 @@ export interface CartBarProps {
   target: CartTarget;
 }
 
-/** While the bar is shown, snack bars rise above it instead of covering its buttons. */
+/**
+ * While the bar is shown, snack bars rise above it instead of covering its buttons. Its height is
+ * the browser's own measure, taken after a frame's layout (reading it as the page draws would
+ * force one).
+ */
 function useSnackBarLift(bar: HTMLDivElement | null, visible: boolean): void {
   useEffect(() => {
     if (!bar || !visible) return;
-    const root = document.documentElement.style;
-    root.setProperty("--snack-bar-lift", `${bar.offsetHeight}px`);
+    const lift = snackBars.addLift();
+    if (typeof ResizeObserver === "undefined") {
+      lift.set(bar.offsetHeight);
+      return () => lift.remove();
+    }
+    const sizes = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      lift.set(box ? box.blockSize : bar.offsetHeight);
+    });
+    sizes.observe(bar);
     return () => {
-      root.removeProperty("--snack-bar-lift");
+      sizes.disconnect();
+      lift.remove();
     };
   }, [bar, visible]);
 }

@@ -1,5 +1,5 @@
 // The seller's description in its own frame, folded to 50 px until "Show More...".
-import { useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import type { DetailedProduct } from "../../data_model/product_details_response";
 import { ShimmerBox } from "../../helpers/shimmer_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
@@ -9,21 +9,37 @@ import { makeHtml } from "./product_details_pages";
 import { DESCRIPTION_CLOSED_HEIGHT, type ProductDetailsState } from "./product_details_state";
 import { cleanSellerHtml, HtmlPageFrame } from "./viewers";
 
-export function Description({ state }: { state: ProductDetailsState }) {
+/** Drawn again only for another product record or height (`state`'s). */
+export const Description = memo(function Description({
+  state,
+  product,
+  height,
+  whenShown,
+}: {
+  state: ProductDetailsState;
+  product: DetailedProduct | null;
+  height: number;
+  /** When the frame may be built (the page's first photo shown). */
+  whenShown: (run: () => void) => () => void;
+}) {
   const t = useLocalizations();
-  const product = state.productDetails;
   const measurer = useRef<(() => number) | null>(null);
+  // The frame is a page of its own, costlier to build than the rest of the details together, and
+  // it lies below the fold: it is built once the first photo and the price are drawn.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    if (product && !framed) return whenShown(() => setFramed(true));
+  }, [product, framed, whenShown]);
   // Built once per load, in the theme the page had then.
   const [page, setPage] = useState<{ of: DetailedProduct; html: string } | null>(null);
-  if (product && page?.of !== product) {
+  if (framed && product && page?.of !== product) {
     const dark = themeProvider.effectiveTheme === "dark";
     setPage({ of: product, html: makeHtml(cleanSellerHtml(product.description), dark) });
   }
-  const height = state.descriptionHeight;
   return (
     <section className={styles.description} data-testid="description">
       <h2 className={styles.title}>{t.description_ucf}</h2>
-      {product && page ? (
+      {framed && product && page ? (
         <>
           <HtmlPageFrame
             html={page.html}
@@ -56,4 +72,4 @@ export function Description({ state }: { state: ProductDetailsState }) {
       )}
     </section>
   );
-}
+});

@@ -1,4 +1,6 @@
 // The rows under the description: downloads, the video, the reviews and the store's policies.
+import { memo } from "react";
+import type { DetailedProduct } from "../../data_model/product_details_response";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { open } from "../../platform/navigation";
 import { productReviews, videoDescription } from "../../routes";
@@ -21,9 +23,15 @@ function LinkRow({ text, onClick }: { text: string; onClick: () => void }) {
   );
 }
 
-export function LinkRows({ state }: { state: ProductDetailsState }) {
+/** Drawn again only for another product record (`state.productDetails`). */
+export const LinkRows = memo(function LinkRows({
+  state,
+  product,
+}: {
+  state: ProductDetailsState;
+  product: DetailedProduct | null;
+}) {
   const t = useLocalizations();
-  const product = state.productDetails;
   const afterClose = (opened: Promise<unknown>) => {
     void opened.then(() => state.onPopped());
   };
@@ -54,7 +62,7 @@ export function LinkRows({ state }: { state: ProductDetailsState }) {
       <div className={styles.divider} />
     </nav>
   );
-}
+});
 
 function ArrowIcon() {
   return (

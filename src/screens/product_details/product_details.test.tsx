@@ -37,12 +37,19 @@ interface Answers {
   variant?: Promise<VariantResponse>;
 }
 
+/** The shipping cost's answers handed out so far (it is asked for once the details are drawn). */
+let shippingAnswered = 0;
+
 function sources({ product: p = product(), shipping, variant }: Answers): ProductSources {
   return {
     details: async () => productDetailsResponseFromJson(JSON.stringify({ data: [p] })),
     related: async () => ({ data: [] }) as never,
     topFromSeller: async () => ({ data: [] }) as never,
-    shippingCost: () => (shipping ? Promise.resolve(shipping) : never()),
+    shippingCost: () => {
+      if (!shipping) return never();
+      shippingAnswered++;
+      return Promise.resolve(shipping);
+    },
     variant: () => variant ?? never(),
   };
 }
@@ -64,6 +71,7 @@ async function renderPage(answers: Answers = {}) {
 }
 
 beforeEach(() => {
+  shippingAnswered = 0;
   resetCore();
   setLogSinkForTests(() => {});
   setTransitionDurationForTests(0);
@@ -98,6 +106,7 @@ describe("ProductDetails", () => {
     ["a refused answer", null, { result: false, shipping_cost_formatted: "USD 2.50" }],
   ])("with %s the shipping chip shows %s", async (_label, shown, shipping) => {
     await renderPage({ shipping });
+    await waitFor(() => expect(shippingAnswered).toBe(1));
     await waitFor(() => expect(screen.queryByText("Loading...")).toBeNull());
     expect(screen.queryByTestId("shipping-cost")?.textContent?.trim() ?? null).toBe(
       shown === null ? null : shown,

@@ -1,6 +1,6 @@
 // The product page: the photos under a pinned bar, the product card, the description, the link
 // rows and two product strips, over the cart bar. Pull to refresh starts everything again.
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { refreshButtonClass, usePullToRefresh } from "../../custom/pull_to_refresh";
 import { app_language_rtl, useSessionValue } from "../../helpers/shared_value_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
@@ -8,6 +8,7 @@ import { type FailureLook, FailureView, useScreenState } from "../../ui_elements
 import { cartTargetOf } from "./cart_actions";
 import { CartBar, useCartActions } from "./cart_bar";
 import { Description } from "./description";
+import { FirstPhoto } from "./first_photo";
 import { InfoCard } from "./info_card";
 import { LinkRows } from "./link_rows";
 import { PhotoSlider } from "./photo_slider";
@@ -40,6 +41,7 @@ export function ProductDetails({ id = null, slug = null, sources }: ProductDetai
   const t = useLocalizations();
   const rtl = useSessionValue(app_language_rtl) === true;
   const variantCalls = useScreenState(() => new PendingCalls(), []);
+  const firstPhoto = useScreenState(() => new FirstPhoto(), [id, slug], { listen: false });
   const state = useScreenState(
     () =>
       new ProductDetailsState({
@@ -47,6 +49,7 @@ export function ProductDetails({ id = null, slug = null, sources }: ProductDetai
         slug,
         sources: watchVariantAnswers(sources ?? repositorySources, variantCalls),
         onToast: centreToast,
+        whenDrawn: (run) => void firstPhoto.whenShown(run),
       }),
     [id, slug],
     { start: (s) => s.fetchAll() },
@@ -55,7 +58,13 @@ export function ProductDetails({ id = null, slug = null, sources }: ProductDetai
     () => cartTargetOf(state, variantCalls.pending),
     () => state.onPopped(),
   );
-  const heart = useWishlistHeart(state.productDetails);
+  const heart = useWishlistHeart(state.productDetails, firstPhoto.whenShown);
+  // Nothing to wait for without a photo.
+  const photoless =
+    state.status === "unavailable" || (state.status === "loaded" && state.productImageList.length === 0);
+  useEffect(() => {
+    if (photoless) firstPhoto.settled();
+  }, [photoless, firstPhoto]);
 
   const refresh = useCallback(() => state.onPageRefresh(), [state]);
   const { indicator, handlers } = usePullToRefresh(refresh);
@@ -83,14 +92,28 @@ export function ProductDetails({ id = null, slug = null, sources }: ProductDetai
         ) : (
           <>
             <div className={styles.flexible}>
-              <PhotoSlider state={state} />
+              <PhotoSlider
+                state={state}
+                photos={state.productImageList}
+                current={state.currentImage}
+                jump={state.photoJump}
+                firstPhoto={firstPhoto}
+              />
             </div>
             <InfoCard state={state} />
-            <Description state={state} />
+            <Description
+              state={state}
+              product={state.productDetails}
+              height={state.descriptionHeight}
+              whenShown={firstPhoto.whenShown}
+            />
           </>
         )}
-        <LinkRows state={state} />
-        <ProductStrips state={state} />
+        <LinkRows state={state} product={state.productDetails} />
+        <ProductStrips
+          related={state.relatedProductInit ? state.relatedProducts : null}
+          top={state.topProductInit ? state.topProducts : null}
+        />
         {/* The cart bar never covers the end of the page. */}
         <div style={{ height: 100 }} />
       </div>

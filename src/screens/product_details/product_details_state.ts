@@ -83,6 +83,12 @@ export interface ProductDetailsOptions {
   sources?: ProductSources;
   /** The option chip's toast. */
   onToast?: (text: string) => void;
+  /**
+   * Runs the loads the shopper does not wait for once the page has drawn what the shopper waits
+   * for (at once by default): their replies then do not redraw the page while its first photo
+   * and its price come.
+   */
+  whenDrawn?: (run: () => void) => void;
 }
 
 export class ProductDetailsState extends ChangeNotifier {
@@ -130,6 +136,7 @@ export class ProductDetailsState extends ChangeNotifier {
 
   private readonly sources: ProductSources;
   private readonly onToast: (text: string) => void;
+  private readonly whenDrawn: (run: () => void) => void;
   private generation = new AbortController();
   private readonly variants = new LatestOnly();
   private readonly shippingCosts = new LatestOnly();
@@ -138,12 +145,19 @@ export class ProductDetailsState extends ChangeNotifier {
   private choicesRestart = false;
   private disposed = false;
 
-  constructor({ id = null, slug = null, sources = repositorySources, onToast }: ProductDetailsOptions) {
+  constructor({
+    id = null,
+    slug = null,
+    sources = repositorySources,
+    onToast,
+    whenDrawn = (run) => run(),
+  }: ProductDetailsOptions) {
     super();
     this.id = id;
     this.slug = slug;
     this.sources = sources;
     this.onToast = onToast ?? (() => {});
+    this.whenDrawn = whenDrawn;
   }
 
   get quantityText(): string {
@@ -165,9 +179,16 @@ export class ProductDetailsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The details; the related products (far down the page) once the page has drawn what the
+   * shopper waits for, and the rest once the details are drawn (`whenDrawn`).
+   */
   fetchAll(): void {
+    const { signal } = this.generation;
     void this.fetchProductDetails();
-    void this.fetchRelatedProducts();
+    this.whenDrawn(() => {
+      if (!signal.aborted) void this.fetchRelatedProducts();
+    });
   }
 
   async fetchProductDetails(): Promise<void> {
@@ -193,7 +214,12 @@ export class ProductDetailsState extends ChangeNotifier {
       }
       this.productDetails = product;
       this.setProductDetailValues();
-      void this.fetchShippingCost();
+      this.whenDrawn(() => {
+        if (signal.aborted) return;
+        void this.fetchAndSetVariantWiseInfo();
+        void this.fetchTopProducts();
+        void this.fetchShippingCost();
+      });
     } catch (error) {
       if (signal.aborted) return;
       log.info(`Error fetching product details: ${errorLine(error)}`);
@@ -220,9 +246,7 @@ export class ProductDetailsState extends ChangeNotifier {
     this.selectedChoices = this.choiceAttributes.map((attribute) => attribute.options[0] ?? "");
     this.colorList = [...product.colors];
     this.setChoiceString();
-    void this.fetchAndSetVariantWiseInfo();
     if (product.is_in_wishlist !== null) this.isInWishList = product.is_in_wishlist;
-    void this.fetchTopProducts();
     this.rebuild();
   }
 

@@ -1,28 +1,40 @@
 // The two strips at the end of the page: products you may also like, and the seller's top
 // selling products.
+import { memo } from "react";
 import type { Product } from "../../data_model/product_mini_response";
 import { ShimmerBox } from "../../helpers/shimmer_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { ListProductCard } from "../../ui_elements/list_product_card";
 import { MiniProductCard } from "../../ui_elements/mini_product_card";
 import { EmptyView, listProductCardProps, miniProductCardProps } from "../../ui_elements/screen";
-import type { ProductDetailsState } from "./product_details_state";
 import styles from "./product_strips.module.css";
 
-/** Both strips, each under its heading and followed by 83 px of space. */
-export function ProductStrips({ state }: { state: ProductDetailsState }) {
+/** A strip's products; null until its request has finished. */
+type StripList = readonly Product[] | null;
+
+/**
+ * Both strips, each under its heading and followed by 83 px of space. They draw again only when
+ * a list changed, not for every answer the page gets.
+ */
+export const ProductStrips = memo(function ProductStrips({
+  related,
+  top,
+}: {
+  related: StripList;
+  top: StripList;
+}) {
   const t = useLocalizations();
   return (
     <>
       <h2 className={styles.title}>{t.products_you_may_also_like}</h2>
-      <MayLikeStrip state={state} />
+      <MayLikeStrip list={related} />
       <div style={{ height: 83 }} />
       <h2 className={styles.title}>{t.top_selling_products}</h2>
-      <TopSellingList state={state} />
+      <TopSellingList list={top} />
       <div style={{ height: 83 }} />
     </>
   );
-}
+});
 
 /** The strips' empty texts: 13 px, regular, in a box of their own height. */
 const EMPTY_TEXT = { padding: 0, fontSize: 13, fontWeight: 400 } as const;
@@ -38,12 +50,11 @@ function Shimmers({ height, className, testId }: { height: number; className?: s
   );
 }
 
-function MayLikeStrip({ state }: { state: ProductDetailsState }) {
+function MayLikeStrip({ list }: { list: StripList }) {
   const t = useLocalizations();
-  if (!state.relatedProductInit) {
+  if (list === null) {
     return <Shimmers height={260} className={styles.mayLikeShimmer} testId="related-shimmer" />;
   }
-  const list = state.relatedProducts;
   if (list.length === 0) {
     return (
       <EmptyView
@@ -76,12 +87,11 @@ function MayLikeStrip({ state }: { state: ProductDetailsState }) {
   );
 }
 
-function TopSellingList({ state }: { state: ProductDetailsState }) {
+function TopSellingList({ list }: { list: StripList }) {
   const t = useLocalizations();
-  if (!state.topProductInit) {
+  if (list === null) {
     return <Shimmers height={75} className={styles.topShimmer} testId="top-shimmer" />;
   }
-  const list = state.topProducts;
   if (list.length === 0) {
     return (
       <EmptyView

@@ -16,6 +16,8 @@ const HEART_RED = "#e62e04";
 /** The heart of the product shown; a new product record (a load or a reload) checks it again. */
 export function useWishlistHeart(
   product: { id?: number | null; is_in_wishlist?: boolean | null } | null,
+  /** When the check may go out (once the page has drawn what the shopper waits for). */
+  later: (run: () => void) => () => void,
 ): WishlistHeartState {
   // The heart listens for itself (WishlistHeart), so the page does not rebuild for it.
   const heart = useScreenState(
@@ -32,9 +34,9 @@ export function useWishlistHeart(
     { listen: false },
   );
   useEffect(() => {
-    if (product) heart.productLoaded(product.id ?? null, product.is_in_wishlist ?? null);
-    else heart.reset();
-  }, [heart, product]);
+    if (!product) return heart.reset();
+    return later(() => heart.productLoaded(product.id ?? null, product.is_in_wishlist ?? null));
+  }, [heart, product, later]);
   return heart;
 }
 

@@ -3,20 +3,17 @@ import type { Product } from "../../data_model/product_mini_response";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { ProductRepository } from "../../repositories/product_repository";
 import { ListPage } from "../../ui_elements/screen/list_page";
-import { onePage } from "../../ui_elements/screen/paged_list_state";
 import { ProductListView, productKey, renderProduct } from "../../ui_elements/screen/product_list_view";
-import { useProductList } from "../../ui_elements/screen/use_product_list";
+import { useOneReplyList } from "../../ui_elements/screen/use_product_list";
 
 const renderCard = renderProduct("full");
 
 export function TodaysDealProducts() {
   const t = useLocalizations();
-  const state = useProductList<Product, undefined>(() => ({
-    label: "today's deals",
-    query: undefined,
-    fetchPage: async (_page, _q, signal) =>
-      onePage((await new ProductRepository().getTodaysDealProducts({ signal })).data),
-  }));
+  const state = useOneReplyList<Product>(
+    "today's deals",
+    async (signal) => (await new ProductRepository().getTodaysDealProducts({ signal })).data,
+  );
   return (
     <ListPage screen="TodaysDealProducts" title={t.todays_deal} lightAppBar>
       <ProductListView state={state} renderItem={renderCard} getKey={productKey} emptyShowsNothing />

@@ -10,9 +10,8 @@ import { WishListRepository } from "../../repositories/wishlist_repository";
 import { ProductCard } from "../../ui_elements/product_card";
 import { wishlistCardProps } from "../../ui_elements/screen";
 import { ListPage, MessageView } from "../../ui_elements/screen/list_page";
-import { onePage } from "../../ui_elements/screen/paged_list_state";
 import { ProductListView } from "../../ui_elements/screen/product_list_view";
-import { useProductList } from "../../ui_elements/screen/use_product_list";
+import { useOneReplyList } from "../../ui_elements/screen/use_product_list";
 
 const renderItem = (item: WishlistItem) => <ProductCard {...wishlistCardProps(item)} />;
 const itemKey = (item: WishlistItem, index: number) => `${item.id}-${index}`;
@@ -20,16 +19,13 @@ const itemKey = (item: WishlistItem, index: number) => `${item.id}-${index}`;
 export function Wishlist() {
   const t = useLocalizations();
   const signedIn = useSessionValue(is_logged_in) === true;
-  const state = useProductList<WishlistItem, undefined>(
-    () => ({
-      label: "wishlist",
-      query: undefined,
-      fetchPage: async (_page, _q, signal) => {
-        const reply = await new WishListRepository().getUserWishlist({ signal });
-        log.info(`Wishlist items: ${reply.wishlist_items.length}`);
-        return onePage(reply.wishlist_items);
-      },
-    }),
+  const state = useOneReplyList<WishlistItem>(
+    "wishlist",
+    async (signal) => {
+      const reply = await new WishListRepository().getUserWishlist({ signal });
+      log.info(`Wishlist items: ${reply.wishlist_items.length}`);
+      return reply.wishlist_items;
+    },
     signedIn,
   );
   useNotifier(state);

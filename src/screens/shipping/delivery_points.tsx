@@ -1,4 +1,5 @@
-// A seller's pickup points and carriers as cards, the chosen one outlined and checked.
+// A seller's pickup points and carriers as cards, the chosen one outlined and checked. A pickup
+// point's card is titled with its name, its address and phone beneath.
 import { NetworkImage } from "../../custom/yaq_image";
 import { type Datum, idOf, type PickupPoint } from "../../data_model/delivery_info_response";
 import { PriceText } from "../../helpers/price_text";
@@ -28,7 +29,7 @@ export function PickupPoints({
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing.
             key={i}
             type="button"
-            className={styles.card}
+            className={styles.pickupCard}
             data-pickup-point={id ?? ""}
             data-chosen={chosen}
             aria-pressed={chosen}
@@ -37,9 +38,12 @@ export function PickupPoints({
             }}
           >
             <span className={styles.row}>
-              <span className={styles.label}>{t.address}</span>
-              <span className={styles.value}>{point.name ?? ""}</span>
+              <span className={styles.pickupName}>{point.name ?? ""}</span>
               {chosen ? <CheckMark size={18} /> : null}
+            </span>
+            <span className={styles.row}>
+              <span className={styles.label}>{t.address}</span>
+              <span className={styles.value}>{point.address ?? ""}</span>
             </span>
             <span className={styles.row}>
               <span className={styles.label}>{t.phone}</span>

@@ -5,7 +5,6 @@ import { CircularProgress } from "../../custom/loading";
 import { ToastComponent, ToastGravity } from "../../custom/toast_component";
 import type { AddressRecord } from "../../data_model/address_response";
 import { app_language_rtl, is_logged_in, useSessionValue } from "../../helpers/shared_value_helper";
-import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import { type AppLocalizations, useLocalizations } from "../../l10n/app_localizations";
 import { open } from "../../platform/navigation";
 import { address as addressRoute, shippingInfo } from "../../routes";
@@ -14,7 +13,7 @@ import { BusyButton } from "../../ui_elements/screen/busy_button";
 import { listStyles, PulledScroll } from "../../ui_elements/screen/list_page";
 import { useScreenState } from "../../ui_elements/screen/use_screen_state";
 import { ADDRESS_APP_BAR } from "../address_app_bar";
-import { AddressListFailure } from "../address_list_failure";
+import { AddressListBody, addressRows } from "../address_list";
 import { CheckMark } from "./check_mark";
 import { type SelectAddressSources, SelectAddressState } from "./select_address_state";
 import styles from "./shipping.module.css";
@@ -55,7 +54,8 @@ export function SelectAddressPage({ sources }: SelectAddressProps) {
 
   return (
     <div className={styles.page} data-screen="SelectAddress" dir={rtl ? "rtl" : "ltr"}>
-      <AppBar title={t.shipping_info} titleAlign="center" {...ADDRESS_APP_BAR} />
+      {/* The arrow goes home to the shell; the device's back key returns to the cart. */}
+      <AppBar title={t.shipping_info} titleAlign="center" {...ADDRESS_APP_BAR} back="home" />
       <div className={listStyles.body}>
         <PulledScroll onRefresh={refresh} padTop={8} testId="select-address-scroll">
           <div className={styles.listArea}>
@@ -97,25 +97,22 @@ function AddressList({
   signedIn: boolean;
   t: AppLocalizations;
 }) {
-  if (!signedIn) return <div className={styles.message}>{t.you_need_to_log_in}</div>;
-  if (state.failure) return <AddressListFailure failure={state.failure} onRetry={() => state.reload()} />;
-  if (!state.isAddressListFetched && state.shippingAddressList.length === 0)
-    return <>{ShimmerHelper.buildListShimmer({ item_count: 5, item_height: 100 })}</>;
-  if (state.shippingAddressList.length === 0)
-    return <div className={styles.message}>{t.no_address_is_added}</div>;
   return (
-    <div className={styles.cards}>
-      {state.shippingAddressList.map((a, i) => (
+    <AddressListBody
+      signedIn={signedIn}
+      failure={state.failure}
+      onRetry={() => state.reload()}
+      addresses={state.shippingAddressList}
+      firstLoad={!state.isAddressListFetched}
+      card={(a) => (
         <AddressCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing.
-          key={`${a.id}-${i}`}
           address={a}
           chosen={a.id !== null && a.id === state.selectedShippingAddress}
           t={t}
           onTap={() => state.choose(a.id)}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -130,14 +127,7 @@ function AddressCard({
   t: AppLocalizations;
   onTap(): void;
 }) {
-  const rows: [string, string][] = [
-    [t.address, address.address],
-    [t.city, address.city_name],
-    [t.state, address.state_name],
-    [t.country, address.country_name],
-    [t.postal_code, address.postal_code],
-    [t.phone, address.phone],
-  ];
+  const rows = addressRows(address, t);
   return (
     <button
       type="button"

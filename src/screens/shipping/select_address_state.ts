@@ -9,8 +9,7 @@ import { localizations } from "../../l10n/app_localizations";
 import { errorLine, log } from "../../platform/log";
 import { ChangeNotifier } from "../../platform/notifier";
 import { AddressRepository } from "../../repositories/address_repository";
-import { isAborted } from "../../repositories/api_error";
-import type { ListFailure } from "../address_list_failure";
+import { AddressListLoad, type ListFailure } from "../address_list_load";
 
 /**
  * The replies the page is built from; the repository by default, fakes in tests. A refusal
@@ -51,7 +50,7 @@ export class SelectAddressState extends ChangeNotifier {
   private readonly sources: SelectAddressSources;
   private readonly toast: (text: string) => void;
   private readonly openShippingInfo: () => Promise<unknown>;
-  private loading: AbortController | null = null;
+  private readonly list: AddressListLoad;
   private disposed = false;
 
   constructor({ sources = repositorySources, toast, openShippingInfo }: SelectAddressOptions) {
@@ -59,6 +58,7 @@ export class SelectAddressState extends ChangeNotifier {
     this.sources = sources;
     this.toast = toast;
     this.openShippingInfo = openShippingInfo;
+    this.list = new AddressListLoad((signal) => this.sources.list(signal));
     this.updatingCart = new Action((id: number) => this.sources.updateInCart(id));
     this.updatingCart.addListener(() => this.changed());
   }
@@ -79,25 +79,18 @@ export class SelectAddressState extends ChangeNotifier {
   /** Loads the list when signed in; only the latest load fills it. */
   fetchAll(): void {
     if (!this.signedIn || this.disposed) return;
-    this.loading?.abort();
-    const controller = new AbortController();
-    this.loading = controller;
+    this.list.stop();
     this.failure = null;
     this.changed();
-    this.sources.list(controller.signal).then(
-      (reply) => {
-        if (this.loading !== controller || this.disposed) return;
-        this.loading = null;
-        this.shippingAddressList = [...reply.addresses];
-        this.selectedShippingAddress = preselectedAddressId(reply.addresses);
+    this.list.start(
+      (addresses) => {
+        this.shippingAddressList = [...addresses];
+        this.selectedShippingAddress = preselectedAddressId(addresses);
         this.isAddressListFetched = true;
         this.changed();
       },
-      (error: unknown) => {
-        if (this.loading !== controller || this.disposed || isAborted(error)) return;
-        this.loading = null;
-        log.info(`Error fetching addresses: ${errorLine(error)}`);
-        this.failure = { error };
+      (failure) => {
+        this.failure = failure;
         this.changed();
       },
     );
@@ -105,8 +98,7 @@ export class SelectAddressState extends ChangeNotifier {
 
   /** Back to the first look: no list, nothing chosen; a load on its way is dropped. */
   reset(): void {
-    this.loading?.abort();
-    this.loading = null;
+    this.list.stop();
     this.shippingAddressList = [];
     this.isAddressListFetched = false;
     this.selectedShippingAddress = 0;
@@ -153,8 +145,7 @@ export class SelectAddressState extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
-    this.loading?.abort();
-    this.loading = null;
+    this.list.stop();
     super.dispose();
   }
 }

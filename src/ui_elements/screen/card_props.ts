@@ -7,10 +7,34 @@ import type { WishlistItem } from "../../data_model/wishlist_response";
 import type { BrandSquareCardProps } from "../brand_square_card";
 import type { ListProductCardProps } from "../list_product_card";
 import type { MiniProductCardProps } from "../mini_product_card";
-import { type ProductCardProps, productCardProps } from "../product_card";
+import type { ProductCardProps } from "../product_card";
 import { type ShopSquareCardProps, starsFromRating } from "../shop_square_card";
 
-export { productCardProps };
+/** What every product card shows of a product summary: what it opens, picture, name, prices. */
+function rowFields(product: Product): ListProductCardProps {
+  return {
+    id: product.id,
+    slug: product.slug,
+    image: product.thumbnail_image ?? "",
+    name: product.name ?? "",
+    main_price: product.main_price ?? "",
+    stroked_price: product.stroked_price,
+    has_discount: product.has_discount === true,
+  };
+}
+
+/** The grid card of a product summary. */
+export function productCardProps(product: Product): ProductCardProps {
+  const { discount, rating, sales, country_code } = product;
+  return {
+    ...rowFields(product),
+    is_wholesale: product.isWholesale === true,
+    discount,
+    rating,
+    sales,
+    country_code,
+  };
+}
 
 /**
  * Which of the grid card's fields a list passes (the others keep the card's defaults): "plain"
@@ -34,13 +58,13 @@ export function listCardProps(product: Product, fields: CardFields = "full"): Pr
 
 /** A wishlist entry's grid card: the product's base price, never struck through, and nothing else. */
 export function wishlistCardProps(item: WishlistItem): ProductCardProps {
-  const p = item.product;
+  const { id, slug, thumbnail_image, name, base_price } = item.product;
   return {
-    id: p.id,
-    slug: p.slug,
-    image: p.thumbnail_image ?? "",
-    name: p.name ?? "",
-    main_price: p.base_price ?? "",
+    id,
+    slug,
+    image: thumbnail_image ?? "",
+    name: name ?? "",
+    main_price: base_price ?? "",
     stroked_price: "0",
     has_discount: false,
   };
@@ -70,31 +94,23 @@ export function miniProductCardProps(
   product: Product,
   { flag = true }: { flag?: boolean } = {},
 ): MiniProductCardProps {
+  // The strip card words a missing name and picture itself: they go as they came.
+  const { id, slug, name, stroked_price, has_discount, discount, rating, sales } = product;
   return {
-    id: product.id,
-    slug: product.slug,
+    id,
+    slug,
+    name,
+    stroked_price,
+    has_discount,
+    discount,
+    rating,
+    sales,
     image: product.thumbnail_image,
-    name: product.name,
     main_price: product.main_price ?? "",
-    stroked_price: product.stroked_price,
-    has_discount: product.has_discount,
     is_wholesale: product.isWholesale,
-    discount: product.discount,
-    rating: product.rating,
-    sales: product.sales,
     country_code: flag ? product.country_code : undefined,
   };
 }
 
 /** A product summary's row card (the product page's top-selling list). */
-export function listProductCardProps(product: Product): ListProductCardProps {
-  return {
-    id: product.id,
-    slug: product.slug,
-    image: product.thumbnail_image ?? "",
-    name: product.name ?? "",
-    main_price: product.main_price ?? "",
-    stroked_price: product.stroked_price,
-    has_discount: product.has_discount === true,
-  };
-}
+export const listProductCardProps = rowFields;

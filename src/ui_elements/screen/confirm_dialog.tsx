@@ -14,6 +14,9 @@ export interface ConfirmLook {
   yes?: string;
 }
 
+/** The default look with the yes answer on the accent colour. */
+export const YES_ON_ACCENT: ConfirmLook = { yes: styles.yesOnAccent };
+
 export interface ConfirmQuestion {
   /** A heading above the question; without one the question names the dialog. */
   title?: string;

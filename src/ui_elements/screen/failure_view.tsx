@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cx } from "../../custom/box_decorations";
 import { describeError } from "../../custom/describe_error";
+import { SvgIcon } from "../../custom/svg_icon";
 import { useLocalizations } from "../../l10n/app_localizations";
 import styles from "./failure_view.module.css";
 
@@ -141,34 +142,17 @@ export function EmptyView(props: EmptyViewProps) {
   );
 }
 
+const WATERMARK =
+  "M21 3H3c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H3V5h18v14zm-7-6h5v4h-5z";
+const STORE =
+  "M18.36 9l.6 3H5.04l.6-3h12.72M20 4H4v2h16V4zm0 3H4l-1 5v2h1v6h10v-6h4v6h2v-6h1v-2l-1-5zM6 18v-4h6v4H6z";
+
 /** The catalogue's "no data" picture. */
-export function WatermarkIcon({ size = 64 }: { size?: number }) {
-  return (
-    <svg
-      className={styles.icon}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-    >
-      <path d="M21 3H3c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H3V5h18v14zm-7-6h5v4h-5z" />
-    </svg>
-  );
-}
+export const WatermarkIcon = ({ size = 64 }: { size?: number }) => (
+  <SvgIcon className={styles.icon} size={size} d={WATERMARK} />
+);
 
 /** The shop picture of the seller lists' "no data". */
-export function StoreIcon({ size = 64 }: { size?: number }) {
-  return (
-    <svg
-      className={styles.icon}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-    >
-      <path d="M18.36 9l.6 3H5.04l.6-3h12.72M20 4H4v2h16V4zm0 3H4l-1 5v2h1v6h10v-6h4v6h2v-6h1v-2l-1-5zM6 18v-4h6v4H6z" />
-    </svg>
-  );
-}
+export const StoreIcon = ({ size = 64 }: { size?: number }) => (
+  <SvgIcon className={styles.icon} size={size} d={STORE} />
+);

@@ -27,6 +27,7 @@ export {
   type ConfirmDialogViewProps,
   type ConfirmLook,
   type ConfirmQuestion,
+  YES_ON_ACCENT,
 } from "./confirm_dialog";
 export {
   EmptyView,

@@ -1,0 +1,50 @@
+// A reply asked for by the tap that opens a screen: it travels while the screen is drawn, and the
+// screen takes it instead of asking again.
+
+interface Held<T> {
+  key: string;
+  reply: Promise<T>;
+  controller: AbortController;
+  expiry: ReturnType<typeof setTimeout>;
+}
+
+/** One held load at a time, named by a key (what it asks for, and for whom): a newer one replaces it. */
+export class HeldReply<T> {
+  private held: Held<T> | null = null;
+
+  /** `keepMs`: a reply no screen has taken within this long is dropped. */
+  constructor(private readonly keepMs: number) {}
+
+  /** Starts `load` for `key`; a second start of the same key waits for the same reply. */
+  start(key: string, load: (signal: AbortSignal) => Promise<T>): void {
+    if (this.held?.key === key) return;
+    this.drop();
+    const controller = new AbortController();
+    const reply = load(controller.signal);
+    // The screen meets the failure when it takes the reply.
+    reply.catch(() => {});
+    this.held = { key, reply, controller, expiry: setTimeout(() => this.drop(), this.keepMs) };
+  }
+
+  /**
+   * The held reply of `key`, handed out once; null when there is none (the screen asks itself).
+   * Aborting `signal` cancels the held request as it would the screen's own.
+   */
+  take(key: string, signal: AbortSignal): Promise<T> | null {
+    const held = this.held;
+    if (!held || held.key !== key) return null;
+    clearTimeout(held.expiry);
+    this.held = null;
+    if (signal.aborted) held.controller.abort();
+    else signal.addEventListener("abort", () => held.controller.abort(), { once: true });
+    return held.reply;
+  }
+
+  /** Cancels the held load, if any. */
+  drop(): void {
+    if (!this.held) return;
+    clearTimeout(this.held.expiry);
+    this.held.controller.abort();
+    this.held = null;
+  }
+}
