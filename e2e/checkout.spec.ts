@@ -401,6 +401,9 @@ test.describe("a guest", () => {
       window.__e2e.open("/product_details", { id: 2, slug: "compact-oxford-shirt-2" }),
     );
     const product = page.locator("[data-screen='ProductDetails']");
+    // The product and its price in first, as a shopper sees them before tapping.
+    await expect(page.getByTestId("product-name")).toHaveText("Compact Oxford Shirt");
+    await expect(product.getByRole("button", { name: "Add to Cart" })).toBeEnabled();
     await product.getByRole("button", { name: "Add to Cart" }).click();
     await expect(page.getByText("Added to cart")).toBeVisible();
     await product.getByRole("button", { name: "Back" }).click();

@@ -61,6 +61,8 @@ for (const { checkout, body } of [
     await store.override({ path: "business-settings", body: { data: settings, success: true, status: 200 } });
     await startApp(page);
     await expect(page.getByTestId("cart-badge")).toHaveText("0");
+    // The shell's counters ask once the first screen is drawn.
+    await expect.poll(async () => (await store.requests({ path: "cart-count" })).length).toBeGreaterThan(0);
     const count = await store.first({ path: "cart-count" });
     expect(count.method).toBe("POST");
     expect(JSON.parse(count.body)).toEqual(body);
