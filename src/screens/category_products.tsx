@@ -100,7 +100,7 @@ export function CategoryProducts({ categoryName, categoryId, sources }: Category
         backColor="#fff"
         paddingInline="0"
         gap={0}
-        className={styles.appBar}
+        className={styles.clippedBar}
         background={<img className={styles.bandPicture} src={asset("background_1.png")} alt="" />}
         titleView={
           <div className={styles.titleArea} style={{ height: screenHeight / (tall ? 7 : 10) }}>

@@ -110,7 +110,7 @@ export function Filter({ selected_filter = "product", sources }: FilterProps) {
         }}
         height={64}
         paddingInline="4px"
-        className={styles.appBar}
+        className={styles.floatingBar}
       >
         <div className={styles.bottomRow}>
           <label className={styles.box}>

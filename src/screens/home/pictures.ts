@@ -27,12 +27,13 @@ const fetched: HTMLImageElement[] = [];
 /** Fetches Home's pictures the way Home asks for them, so Home's own requests find them done; once. */
 export function fetchHomePictures(): void {
   if (fetched.length > 0 || typeof Image === "undefined") return;
-  const fetch = (name: string, cors: boolean) => {
+  // Pictures, not store requests: an image element asks as the page's own <img> and masks will.
+  const hold = (name: string, cors: boolean) => {
     const picture = new Image();
     if (cors) picture.crossOrigin = "anonymous";
     picture.src = asset(name);
     fetched.push(picture);
   };
-  for (const name of Object.values(HOME_PICTURES)) fetch(name, false);
-  for (const name of Object.values(HOME_MASKS)) fetch(name, true);
+  for (const name of Object.values(HOME_PICTURES)) hold(name, false);
+  for (const name of Object.values(HOME_MASKS)) hold(name, true);
 }
