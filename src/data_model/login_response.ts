@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
-import { freeJson } from "./record_fields";
+import { dateTimeText, freeJson } from "./record_fields";
 
 export const UserSchema = z.object({
   id: z.int().nullish(),
@@ -14,22 +14,13 @@ export const UserSchema = z.object({
 });
 export type User = z.infer<typeof UserSchema>;
 
-const isoDate = z.string().transform((text, ctx) => {
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) {
-    ctx.addIssue({ code: "custom", message: "not an ISO 8601 date and time" });
-    return z.NEVER;
-  }
-  return date;
-});
-
 export const LoginResponseSchema = z.object({
   result: z.boolean().nullish(),
   /** A text, or a list of texts (the store's validation errors); any JSON value is kept as it came. */
   message: freeJson.optional(),
   access_token: z.string().nullish(),
   token_type: z.string().nullish(),
-  expires_at: isoDate.nullish(),
+  expires_at: dateTimeText.nullish(),
   user: UserSchema.nullish(),
   // A control answer (maintenance, banned) carries a status instead of a user.
   status: z.string().nullish(),

@@ -75,3 +75,57 @@ export const pageMetaWithLinksSchema = z.object({
   to: optInt,
   total: optInt,
 });
+
+// "2026-04-17T10:20:30", "2026-04-17 10:20:30.123Z", "2026-04-17T10:20:30+03:00", or a bare date.
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * Reads an ISO 8601 date and time, "T" or a space between the two. Without a zone it is local
+ * time, as the store writes it; text that is no real date gives null. Callers decide whether
+ * null fails their record.
+ */
+export function readDateTime(text: string): Date | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(frac.padEnd(3, "0").slice(0, 3)),
+  ] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 60)
+    return null;
+  let date: Date;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== "Z") {
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+    }
+    date = new Date(Date.UTC(...parts) - offsetMinutes * 60_000);
+  } else {
+    date = new Date(...parts);
+  }
+  // 2026-02-31 rolls into March: not a real date.
+  const check = zone ? new Date(Date.UTC(...parts)) : date;
+  const month = zone ? check.getUTCMonth() : check.getMonth();
+  if (month !== parts[1] || Number.isNaN(date.getTime())) return null;
+  return date;
+}
+
+/** A timestamp field: ISO 8601 text to a date; none gives null; text that is no date fails. */
+export const dateTimeText = z.string().transform((text, ctx) => {
+  const date = readDateTime(text);
+  if (!date) {
+    ctx.addIssue({ code: "custom", message: "not an ISO 8601 date and time" });
+    return z.NEVER;
+  }
+  return date;
+});
+export const optDateTime = opt(dateTimeText);
