@@ -169,7 +169,17 @@ test("in Arabic the road and the form mirror; the form's toasts stay English", a
   await expect(form(page)).toHaveAttribute("dir", "rtl");
   await expect(form(page).getByRole("heading", { name: appLocalizationsAr.shipping_info })).toBeVisible();
   const t = appLocalizationsAr;
-  const name = await field(page, t.name).boundingBox();
+  // The form's own Arabic labels, not the address book's.
+  await expect(form(page).locator("label > span")).toContainText([
+    "اسم",
+    "بريد إلكتروني",
+    "عنوان",
+    "رمز بريدي",
+    "هاتف",
+  ]);
+  for (const picker of ["أمة", "ولاية", "مدينة"])
+    await expect(form(page).getByRole("combobox", { name: picker })).toBeVisible();
+  const name = await field(page, t.guest_name).boundingBox();
   const label = await form(page).locator("label > span").first().boundingBox();
   // The label starts at the field's right-hand edge.
   expect(label!.x).toBeGreaterThan(name!.x);
@@ -178,15 +188,15 @@ test("in Arabic the road and the form mirror; the form's toasts stay English", a
   await pauseClock(page);
   await continueButton(page, t.continue_to_delivery_info).click();
   await expect(toast(page)).toHaveText("Name Required");
-  await field(page, t.name).fill("Guest");
-  await field(page, t.email).fill("g@my-shop.example");
-  await field(page, t.address).fill("1 Olaya St");
-  await pick(page, t.country, "Sa", "Saudi Arabia");
+  await field(page, t.guest_name).fill("Guest");
+  await field(page, t.guest_email).fill("g@my-shop.example");
+  await field(page, t.guest_address).fill("1 Olaya St");
+  await pick(page, t.guest_country, "Sa", "Saudi Arabia");
   await continueButton(page, t.continue_to_delivery_info).click();
   await expect(toast(page)).toHaveText("State Name  Required");
-  await pick(page, t.state, "Riy", "Riyadh Province");
+  await pick(page, t.guest_state, "Riy", "Riyadh Province");
   await field(page, t.postal_code).fill("12211");
-  await field(page, t.phone).fill("0100");
+  await field(page, t.guest_phone).fill("0100");
   await page.clock.resume();
   await continueButton(page, t.continue_to_delivery_info).click();
   const shipping = page.locator("[data-screen='ShippingInfo']");

@@ -162,52 +162,52 @@ export function GuestCheckoutAddress({ sources = repositorySources }: GuestCheck
       />
       <div className={styles.body}>
         <div className={styles.column}>
-          {text("name", t.name, t.enter_your_name)}
-          {text("email", t.email, t.enter_email)}
+          {text("name", t.guest_name, t.guest_enter_your_name)}
+          {text("email", t.guest_email, t.enter_email)}
           <label className={styles.label}>
             <span className={styles.labelText}>
-              {t.address}
+              {t.guest_address}
               {REQUIRED}
             </span>
             <textarea
               className={`${styles.input} ${styles.address}`}
               value={form.address}
               placeholder={t.enter_address}
-              aria-label={t.address}
+              aria-label={t.guest_address}
               onChange={(e) => setForm({ ...form, address: e.currentTarget.value })}
             />
           </label>
           <Picker<Country>
-            label={t.country}
+            label={t.guest_country}
             name="countries"
             value={form.countryText}
             onChange={(countryText) => setForm({ ...form, countryText })}
             placeholder={t.enter_country}
             suggestions={(name, signal) => sources.countries(name, signal)}
             onSelected={(item) => setForm(pickCountry(form, item))}
-            loadingText={t.loading_countries}
-            emptyText={t.no_country_available}
+            loadingText={t.guest_loading_countries}
+            emptyText={t.guest_no_country_available}
           />
           <Picker<MyState>
             // A new country's states start without the last country's answer.
             key={`states-${countryId}`}
-            label={t.state}
+            label={t.guest_state}
             name="states"
             value={form.stateText}
             onChange={(stateText) => setForm({ ...form, stateText })}
             onSubmit={() => setForm(submitState(form))}
-            placeholder={t.enter_state}
+            placeholder={t.guest_enter_state}
             disabled={form.country === null}
             suggestions={(name, signal) =>
               countryId === null ? null : sources.states(countryId, name, signal)
             }
             onSelected={(item) => setForm(pickState(form, item))}
-            loadingText={t.loading_states}
-            emptyText={t.no_state_available}
+            loadingText={t.guest_loading_states}
+            emptyText={t.guest_no_state_available}
           />
           <Picker<City>
             key={`cities-${stateId}`}
-            label={t.city}
+            label={t.guest_city}
             name="cities"
             value={form.cityText}
             onChange={(cityText) => setForm({ ...form, cityText })}
@@ -216,11 +216,11 @@ export function GuestCheckoutAddress({ sources = repositorySources }: GuestCheck
             // Without a picked state there is no list to offer: the city goes as typed.
             suggestions={(name, signal) => (stateId === null ? null : sources.cities(stateId, name, signal))}
             onSelected={(item) => setForm(pickCity(form, item))}
-            loadingText={t.loading_cities}
+            loadingText={t.guest_loading_cities}
             emptyText={t.no_city_available}
           />
           {text("postal_code", t.postal_code, t.enter_postal_code)}
-          {text("phone", t.phone, t.enter_phone_number)}
+          {text("phone", t.guest_phone, t.enter_phone_number)}
           <p className={styles.note}>
             {NOTE_BEFORE}
             <button type="button" className={styles.login} onClick={() => void open(login, {})}>
