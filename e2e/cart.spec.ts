@@ -299,3 +299,23 @@ test("the address choice: the arrow goes to the shell, the device's back to the 
   await expect.poll(() => routes(page)).toEqual(["/main"]);
   await expect(choice).toHaveCount(0);
 });
+
+test("the panel lies over the list, and the last line scrolls clear of it", async ({ page }) => {
+  for (const asTab of [true, false]) {
+    await startApp(page, { token: DEMO_SHOPPER.token });
+    if (asTab) await tab(page, "Cart").click();
+    else await page.evaluate(() => window.__e2e.open("/cart", {}));
+    await expect(line(page, 33)).toBeVisible();
+    const scroll = page.getByTestId("cart-scroll");
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const panel = (await cartScreen(page).locator("footer").boundingBox())!;
+    const last = (await line(page, 33).boundingBox())!;
+    const list = (await scroll.boundingBox())!;
+    expect(list.y + list.height).toBeGreaterThan(panel.y);
+    expect(last.y + last.height).toBeLessThanOrEqual(panel.y);
+    const space = await cartScreen(page)
+      .locator("footer")
+      .evaluate((f) => f.getBoundingClientRect().height);
+    expect(space).toBeGreaterThanOrEqual(asTab ? 240 : 160);
+  }
+});

@@ -82,6 +82,8 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
       <div className={listStyles.body}>
         <PulledScroll onRefresh={refresh} padTop={0} testId="cart-scroll">
           <CartBody state={state} t={t} />
+          {/* Lets the last line scroll clear of the panel that lies over the list. */}
+          <div className={styles.endSpace} data-tab={asMainTab ? "true" : "false"} />
         </PulledScroll>
       </div>
       <footer className={styles.bottom} data-tab={asMainTab ? "true" : "false"}>
