@@ -243,6 +243,17 @@ test("plus and then Home within 500 ms: the change still reaches the store", asy
   await expect.poll(() => processBodies(store)).toEqual(['{"cart_ids":"31","cart_quantities":"2"}']);
 });
 
+test("plus and then a reload of the tab within 500 ms: the change still reaches the store", async ({
+  page,
+  store,
+}) => {
+  await openCartTab(page);
+  await pauseClock(page);
+  await line(page, 31).getByRole("button", { name: "Increase quantity" }).click();
+  await page.reload();
+  await expect.poll(() => processBodies(store)).toEqual(['{"cart_ids":"31","cart_quantities":"2"}']);
+});
+
 test("an auction line's steppers are grey and do nothing, and its field is read-only", async ({
   page,
   store,

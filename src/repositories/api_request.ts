@@ -94,6 +94,8 @@ export function mergeHeaders(
   return Object.fromEntries(merged.values());
 }
 
+const KEEPALIVE_BODY_LIMIT = 16 * 1024;
+
 const aborted = (cause?: unknown) => new ApiError("aborted", "The request was cancelled", { cause });
 
 /** No reply came: a read may be asked again; a write may or may not have been done. */
@@ -136,6 +138,10 @@ async function exchange(
       headers,
       body: request.body,
       signal: controller.signal,
+      // A small write outlives the page, so a change sent as the tab closes still arrives; the
+      // browser caps such bodies at 64 KB in all, so uploads go without it.
+      keepalive:
+        kind === "write" && typeof request.body === "string" && request.body.length <= KEEPALIVE_BODY_LIMIT,
     });
     const text = await reply.text();
     const replyHeaders: Record<string, string> = {};

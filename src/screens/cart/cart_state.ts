@@ -149,6 +149,7 @@ export class CartState extends ChangeNotifier {
       onToast: (text) => this.onToast(text),
     });
     this.batch.addListener(() => this.rebuild());
+    globalThis.addEventListener?.("pagehide", this.sendOnHide);
     this.proceeding = new Action((ids: string, quantities: string) => this.sources.process(ids, quantities));
     this.proceeding.addListener(() => this.rebuild());
   }
@@ -408,8 +409,12 @@ export class CartState extends ChangeNotifier {
     if (outcome.status === "unknown") void this.fetchData();
   }
 
+  /** Closing or reloading the tab: the last changes go before the page does. */
+  private readonly sendOnHide = () => this.batch.sendNow();
+
   override dispose(): void {
     this.disposed = true;
+    globalThis.removeEventListener?.("pagehide", this.sendOnHide);
     this.load?.abort();
     this.batch.dispose();
     super.dispose();

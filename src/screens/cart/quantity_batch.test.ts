@@ -164,4 +164,19 @@ describe("QuantityBatch", () => {
       ["31", "3"],
     ]);
   });
+
+  it("sendNow (the tab closing) sends what waits at once and keeps working, reloading after", async () => {
+    const { batch, sent, events } = setup();
+    batch.change(31, 2);
+    batch.typed(32, () => 3);
+    batch.sendNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sent, events]).toEqual([[["31,32", "2,3"]], ["reload"]]);
+    batch.change(33, 1);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    expect(sent).toEqual([
+      ["31,32", "2,3"],
+      ["33", "1"],
+    ]);
+  });
 });

@@ -104,6 +104,24 @@ export class QuantityBatch extends ChangeNotifier {
   /** The page is gone: typed quantities are taken as they stand and everything waiting goes now. */
   override dispose(): void {
     if (this.disposed) return;
+    this.takeWaiting();
+    this.disposed = true;
+    super.dispose();
+    void this.flush();
+  }
+
+  /**
+   * The browser tab is closing or being hidden for good: what waits goes now, without waiting
+   * for its timer, while the page can still send.
+   */
+  sendNow(): void {
+    if (this.disposed) return;
+    this.takeWaiting();
+    void this.flush();
+  }
+
+  /** Stops every timer and takes typed quantities as they stand. */
+  private takeWaiting(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     const typed = [...this.typedTimers.entries()];
@@ -114,9 +132,6 @@ export class QuantityBatch extends ChangeNotifier {
       if (quantity !== undefined && quantity !== null) this.waiting.set(lineId, quantity);
     }
     this.pendingTyped.clear();
-    this.disposed = true;
-    super.dispose();
-    void this.flush();
   }
 
   private clearTyped(lineId: number): void {
