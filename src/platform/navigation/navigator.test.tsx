@@ -176,6 +176,11 @@ describe("Navigator view", () => {
     const shield = document.querySelector("[data-shield]");
     expect(shield?.previousElementSibling).toBe(home);
     expect(shield?.nextElementSibling).toBe(details);
+    // Not inert yet, so the focus is kept out by hand: Tab into the page under lands on top.
+    const under = home.appendChild(document.createElement("button"));
+    act(() => under.focus());
+    expect(document.activeElement).toBe(details);
+    under.remove();
 
     act(() => vi.advanceTimersByTime(400));
     expect([home.hasAttribute("inert"), home.hasAttribute("data-covered")]).toEqual([true, true]);

@@ -4,6 +4,7 @@ import {
   type AnimationEvent,
   type CSSProperties,
   createContext,
+  type FocusEvent,
   memo,
   useCallback,
   useContext,
@@ -138,6 +139,13 @@ function routesUnderEnteringPage(drawn: readonly Route[], covered: Set<Route>): 
   return under;
 }
 
+/** Moves the focus from a page being covered to the last page its navigator draws. */
+function sendFocusToTop(event: FocusEvent<HTMLDivElement>): void {
+  const pages = event.currentTarget.parentElement?.querySelectorAll<HTMLElement>(":scope > [data-route-id]");
+  const top = pages?.[pages.length - 1];
+  if (top && top !== event.currentTarget) top.focus({ preventScroll: true });
+}
+
 interface RouteViewProps {
   route: Route;
   phase: Route["phase"];
@@ -213,6 +221,8 @@ const RouteView = memo(function RouteView({
     // `inert` restyles the whole page (as would any inherited change); a page that is being
     // covered waits until it is, and style then skips what it holds.
     inert: !current && !beingCovered,
+    // Until then the focus is kept out of it by hand: Tab into it goes back to the page on top.
+    onFocusCapture: beingCovered ? sendFocusToTop : undefined,
     "aria-hidden": current ? undefined : true,
     "data-route-id": route.id,
     "data-route-name": route.name,
