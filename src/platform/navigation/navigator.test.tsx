@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -439,8 +439,7 @@ describe("focus", () => {
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "open dialog" }));
 
     await user.click(screen.getByRole("button", { name: "open page" }));
-    // It takes the focus once its first frame is painted.
-    await waitFor(() => expect(document.activeElement).toBe(routeBox("details")));
+    expect(document.activeElement).toBe(routeBox("details"));
   });
 });
 

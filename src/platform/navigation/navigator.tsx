@@ -14,7 +14,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { afterNextPaint } from "../../custom/after_paint";
 import { useNotifier } from "../notifier";
 import type { NavigatorState, PageBuilder, RouteHandle } from "./index";
 import styles from "./navigator.module.css";
@@ -186,12 +185,7 @@ const RouteView = memo(function RouteView({
       return;
     }
     if (el.contains(document.activeElement)) return;
-    // focus() lays out the whole document at once, Home's long lists too, which held up the new
-    // page's first frame. Keys go nowhere until the frame is painted, then the page takes them.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    return afterNextPaint(() => {
-      if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
-    });
+    el.focus({ preventScroll: true });
   }, [current, route]);
 
   // Covered, the page is skipped by layout and paint; its scroll position is put back when it shows.
