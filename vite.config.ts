@@ -6,10 +6,12 @@ import {
   checkBuildSettings,
   contentPolicyPlugin,
   gatewayOrigins,
+  hasWebMessaging,
   signInOrigins,
 } from "./scripts/app_build";
 import { editorPagePlugin } from "./scripts/editor_page";
 import { flagPicturePlugin } from "./scripts/flag_pictures";
+import { pushWorkerPlugin } from "./scripts/push_worker";
 
 // `--mode e2e` builds the app with its test-only entries into dist-e2e; the production build leaves
 // them out. `--mode android` (npm run build:android) needs the store's address.
@@ -32,10 +34,18 @@ export default defineConfig(({ mode }) => {
         maps: Boolean(mapsKey?.trim()),
         // The Android app has no browser Google client, so its policy needs no Google host.
         googleSignIn: mode !== "android" && Boolean(googleClientId?.trim()),
+        // Push in a browser reaches the messaging service only with its settings.
+        messaging: hasWebMessaging(mode, (name) => process.env[name] ?? fileEnv[name]),
         signInOrigins: signInOrigins(
           mode,
           vorneltBaseUrl,
           process.env.VITE_TWITTER_CLIENT_ID ?? fileEnv.VITE_TWITTER_CLIENT_ID,
+          Object.fromEntries(
+            ["VITE_VORNELT_WALLET_API_BASE_URL", "VITE_VORNELT_WALLET_EXCHANGE_URL"].map((key) => [
+              key,
+              process.env[key] ?? fileEnv[key],
+            ]),
+          ),
         ),
         // The payment view's frame may follow the store's payment pages to these gateways.
         gatewayOrigins: gatewayOrigins(
@@ -44,6 +54,7 @@ export default defineConfig(({ mode }) => {
         ),
       }),
       editorPagePlugin(),
+      pushWorkerPlugin(mode),
       flagPicturePlugin(),
       androidAppLinkPlugin(
         mode,

@@ -3,7 +3,7 @@
 // /__store/. Everything lives in memory; a reset rebuilds every state slice from its seed.
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
-import { contextOf, type StoreArea } from "./area";
+import { type BrandWalletLink, contextOf, type StoreArea } from "./area";
 import { AREAS } from "./areas";
 import type { FakeIdentities } from "./areas/brand_sign_in/identities";
 import { catalogue } from "./areas/catalogue/seed";
@@ -42,6 +42,8 @@ export interface StoreOptions {
   signInOrigins?: readonly string[];
   /** The fake payment gateway the payment pages lead to (shares its ledger with the store); none: no online payments. */
   gateway?: GatewayLink;
+  /** The fake brand service whose wallet tokens the store's code exchange asks for; none: linking is off. */
+  brandWallet?: BrandWalletLink;
 }
 
 export interface Store {
@@ -99,6 +101,7 @@ export function createStore(options: StoreOptions = {}): Store {
     options.identities,
     options.signInOrigins,
     options.gateway,
+    options.brandWallet,
   );
 
   const reset = () => {

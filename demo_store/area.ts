@@ -21,6 +21,14 @@ export interface AreaContext {
   signInOrigins: readonly string[];
   /** The payment gateway the store's payment pages lead to (the app's pages frame its origin); none: no online payments. */
   gateway: GatewayLink | null;
+  /** The brand-coin wallet's service, which the store's code exchange calls; none: linking is off. */
+  brandWallet: BrandWalletLink | null;
+}
+
+/** Where the store reaches the brand-coin wallet's service (its own fetch in tests). */
+export interface BrandWalletLink {
+  origin: string;
+  fetch?: (request: Request) => Response | Promise<Response>;
 }
 
 export interface StoreArea {
@@ -51,8 +59,10 @@ export function contextOf(
   identities = new FakeIdentities(),
   signInOrigins: readonly string[] = [],
   gateway: GatewayLink | null = null,
+  brandWallet: BrandWalletLink | null = null,
 ): AreaContext {
   return {
+    brandWallet,
     clock,
     distDir,
     testSwitches,

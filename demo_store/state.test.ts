@@ -41,7 +41,12 @@ describe("the areas", () => {
     expect(createStore().state.names.sort()).toEqual(
       [
         "accounts",
+        "auctions",
+        "brand_coin",
         "carts",
+        "chat",
+        "classified",
+        "classified_own",
         "clubpoints",
         "coupons",
         "deliveries",
@@ -49,7 +54,9 @@ describe("the areas", () => {
         "files",
         "follows",
         "gateway-payments",
+        "invoice_name",
         "last-viewed",
+        "notifications",
         "offline_payments",
         "orders",
         "packages",

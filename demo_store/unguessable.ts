@@ -8,6 +8,11 @@ export function newCode(): string {
   return String(randomInt(100_000, 1_000_000));
 }
 
+/** A four-digit code: the brand-coin payment's one-time code boxes take four. */
+export function newShortCode(): string {
+  return String(randomInt(1_000, 10_000));
+}
+
 export function newToken(): string {
   return `store-token-${randomBytes(32).toString("base64url")}`;
 }

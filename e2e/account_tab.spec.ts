@@ -2,6 +2,7 @@
 // settings row with the language, currency and theme choices, and account deletion.
 import type { Page } from "@playwright/test";
 import { BUSINESS_SETTINGS } from "../demo_store/areas/core/seed";
+import { seededOrderCount } from "../demo_store/areas/orders/state";
 import { appLocalizationsAr } from "../src/l10n/app_localizations_ar";
 import { back, routes, startApp } from "./app_start";
 import { DEMO_SHOPPER, expect, type StoreClient, test } from "./fixtures";
@@ -9,6 +10,8 @@ import { DEMO_SHOPPER, expect, type StoreClient, test } from "./fixtures";
 const profile = (page: Page) => page.locator("[data-screen='Profile']");
 const menu = (page: Page) => page.getByTestId("profile-menu");
 const list = (page: Page) => page.getByTestId("profile-list");
+/** The orders of a fresh store's demo shopper, as the profile counts them. */
+const ORDER_COUNT = seededOrderCount(DEMO_SHOPPER.id);
 const count = async (store: StoreClient, path: string) => (await store.requests({ path })).length;
 
 async function openProfile(page: Page, token?: string) {
@@ -24,7 +27,7 @@ test("signed in: the counters with the token, the unread badge, all entries; the
   await openProfile(page, DEMO_SHOPPER.token);
   await expect(page.getByTestId("counter-cart")).toContainText("03");
   await expect(page.getByTestId("counter-wishlist")).toContainText("04");
-  await expect(page.getByTestId("counter-orders")).toContainText("12");
+  await expect(page.getByTestId("counter-orders")).toContainText(String(ORDER_COUNT));
   await expect(page.getByTestId("notification-badge")).toHaveText("2");
   const counters = await store.first({ path: "profile/counters" });
   expect(counters.headers.authorization).toBe(`Bearer ${DEMO_SHOPPER.token}`);
@@ -49,11 +52,13 @@ test("the wallet entry follows the store's setting", async ({ page, store }) => 
 
 test("Notifications opens its page; coming back asks for both counts again", async ({ page, store }) => {
   await openProfile(page, DEMO_SHOPPER.token);
-  await expect(page.getByTestId("counter-orders")).toContainText("12");
+  await expect(page.getByTestId("counter-orders")).toContainText(String(ORDER_COUNT));
   await expect.poll(() => count(store, "unread-notifications")).toBeGreaterThan(0);
   const before = [await count(store, "profile/counters"), await count(store, "unread-notifications")];
   await menu(page).getByRole("button", { name: "Notifications" }).click();
-  await expect(page.getByTestId("placeholder-screen")).toHaveText("NotificationList");
+  await expect(
+    page.locator("[data-screen='NotificationList']").getByTestId("notification-card").first(),
+  ).toBeVisible();
   await back(page);
   await expect.poll(() => count(store, "profile/counters")).toBe((before[0] ?? 0) + 1);
   await expect.poll(() => count(store, "unread-notifications")).toBe((before[1] ?? 0) + 1);
@@ -65,7 +70,9 @@ test("the Auction group opens to its three entries signed in, one signed out", a
   for (const name of ["On Auction Products", "Bidded Products", "Purchase History"])
     await expect(list(page).getByRole("button", { name })).toBeVisible();
   await list(page).getByRole("button", { name: "Bidded Products" }).click();
-  await expect(page.getByTestId("placeholder-screen")).toHaveText("AuctionBiddedProducts");
+  await expect(
+    page.locator("[data-screen='AuctionBiddedProducts']").getByTestId("bid-row").first(),
+  ).toBeVisible();
 });
 
 test("signed out: the guest's header, 00 counters, dimmed entries, no personal rows, no counters request", async ({
@@ -94,7 +101,7 @@ test("signed out: the guest's header, 00 counters, dimmed entries, no personal r
 
 test("Logout leaves only the shell, signed out, without a request", async ({ page, store }) => {
   await openProfile(page, DEMO_SHOPPER.token);
-  await expect(page.getByTestId("counter-orders")).toContainText("12");
+  await expect(page.getByTestId("counter-orders")).toContainText(String(ORDER_COUNT));
   const before = (await store.requests()).length;
   await profile(page).getByRole("button", { name: "Logout" }).click();
   await expect.poll(() => routes(page)).toEqual(["/main"]);

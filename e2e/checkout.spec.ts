@@ -20,10 +20,11 @@ const total = (page: Page) => checkout(page).getByTestId("total-amount");
 const couponField = (page: Page) => checkout(page).getByTestId("coupon-field");
 const couponButton = (page: Page) => checkout(page).getByTestId("coupon-button");
 const toast = (page: Page) => page.locator("[data-toast]");
-const placeholderArgs = async (page: Page, screen: string) =>
-  JSON.parse(
-    (await page.locator(`[data-screen='${screen}']`).getByTestId("placeholder-args").textContent()) ?? "{}",
-  );
+/** What the purchase history was opened with. */
+const orderListArgs = async (page: Page) => ({
+  afterCheckout:
+    (await page.locator("[data-screen='OrderList']").getAttribute("data-after-checkout")) === "true",
+});
 
 const sent = (store: StoreClient, path: string, method = "POST") => store.requests({ path, method });
 const count = async (store: StoreClient, path: string, method = "POST") =>
@@ -163,7 +164,7 @@ test.describe("the order's checkout", () => {
     expect(more).toEqual([]);
     expect(cod!.body).toBe('{"user_id":"8","payment_type":"cash_on_delivery"}');
     expect(cod!.headers["idempotency-key"]).toMatch(UUID);
-    expect(await placeholderArgs(page, "OrderList")).toEqual({ afterCheckout: true });
+    expect(await orderListArgs(page)).toEqual({ afterCheckout: true });
     expect(await orderKinds(store)).toEqual([["cash_on_delivery unpaid"]]);
     expect(await routes(page)).toEqual(["/main", "/checkout", "/order_list"]);
 
@@ -312,7 +313,7 @@ test.describe("when the store fails", () => {
     await note.getByRole("button", { name: "Check orders" }).click();
     const orderList = page.locator("[data-screen='OrderList']");
     await expect(orderList).toBeVisible();
-    expect(await placeholderArgs(page, "OrderList")).toEqual({ afterCheckout: false });
+    expect(await orderListArgs(page)).toEqual({ afterCheckout: false });
     await orderList.getByRole("button", { name: "Back" }).click();
     await expect(orderList).toHaveCount(0);
     expect(await count(store, "payments/pay/cod")).toBe(1);
@@ -345,15 +346,13 @@ test.describe("other purposes", () => {
 
     await expect(cards(page).first()).toHaveAttribute("data-key", "vornelt");
     await payButton(page).click();
-    await expect(page.locator("[data-screen='VorneltOTPScreen']")).toBeVisible();
-    expect(await placeholderArgs(page, "VorneltOTPScreen")).toMatchObject({
-      amount: 25.5,
-      paymentType: "wallet_payment",
-      paymentMethodKey: "vornelt",
-    });
+    // No brand wallet is linked: the brand-coin screen says so and closes, asking the store nothing.
+    await expect(toast(page)).toHaveText(
+      "Please connect your Vornelt Coin Wallet before proceeding with the payment.",
+    );
     // Back from a payment screen loads the checkout again.
-    await page.locator("[data-screen='VorneltOTPScreen']").getByRole("button", { name: "Back" }).click();
     await expect.poll(() => count(store, "payment-types", "GET")).toBe(2);
+    expect(await count(store, "vornelt-coin/pay", "GET")).toBe(0);
     await expect(cards(page)).toHaveCount(19);
   });
 

@@ -68,6 +68,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         identities,
         signInOrigins: [brandUrl],
         gateway: { origin: gatewayUrl, ledger },
+        // The store's exchange of a wallet link's code asks the fake brand service.
+        brandWallet: { origin: brandUrl },
       });
       const server = await listen(store.app.fetch);
       const { port } = server.address() as AddressInfo;

@@ -21,8 +21,10 @@ const toast = (page: Page) => page.locator("[data-toast]");
 const screen = (page: Page, name: string) => page.locator(`[data-screen='${name}']`);
 const gatewayButton = (page: Page, name: "Pay" | "Decline" | "Cancel") =>
   page.frameLocator("iframe").getByRole("button", { name });
-const placeholderArgs = async (page: Page, name: string) =>
-  JSON.parse((await screen(page, name).getByTestId("placeholder-args").textContent()) ?? "{}");
+/** What the purchase history was opened with. */
+const orderListArgs = async (page: Page) => ({
+  afterCheckout: (await screen(page, "OrderList").getAttribute("data-after-checkout")) === "true",
+});
 
 const sent = (store: StoreClient, path: string, method = "POST") => store.requests({ path, method });
 /** Orders placed since the reset (the seed holds some of its own). */
@@ -203,7 +205,7 @@ test.describe("each method", () => {
       const id = await expectOrderAndStart(store, member);
       if (member.confirm) await expectConfirmation(store, member, id);
       expect(await orderKinds(store)).toEqual([[`${member.key} paid`]]);
-      expect(await placeholderArgs(page, "OrderList")).toEqual({ afterCheckout: true });
+      expect(await orderListArgs(page)).toEqual({ afterCheckout: true });
       await expect.poll(() => savedNote(page)).toBeNull();
       // Checked, never printed.
       expect(

@@ -15,6 +15,7 @@ const SOURCES = [
   "index.html",
   "vite.config.ts",
   "scripts/app_build.ts",
+  "scripts/push_worker.ts",
   "package.json",
   "demo_store/demo_settings.ts",
   ".env",

@@ -6,7 +6,7 @@ import { OFFLINE_REPLIES } from "../demo_store/areas/offline_payments/routes";
 import { SEED_UNPAID_ORDER_ID } from "../demo_store/areas/orders/seed";
 import { PACKAGE_REPLIES } from "../demo_store/areas/packages/routes";
 import { appLocalizationsEn as en } from "../src/l10n/app_localizations_en";
-import { back, routes, startApp } from "./app_start";
+import { back, passSplash, routes, startApp } from "./app_start";
 import { DEMO_SHOPPER, expect, type StoreClient, test } from "./fixtures";
 
 const AR = { app_language: '"ar"', app_mobile_language: '"ar"', app_language_rtl: "true" };
@@ -124,6 +124,40 @@ test.describe("the offline payment form", () => {
     expect(body).toMatchObject({ amount: "12000", payment_option: "Offline Payment", trx_id: "T2" });
     expect(Object.keys(body)).toEqual(["amount", "payment_option", "trx_id", "photo"]);
     await expect(toast(page)).toHaveText(OFFLINE_REPLIES.recharged);
+    // The wallet's history leads with the proof, waiting for the store's check.
+    const first = page.locator("[data-screen='Wallet']").getByTestId("recharge-row").first();
+    await expect(first).toContainText("Pending");
+    await expect(first).toContainText("Offline Payment");
+    await expect(first).toContainText("12,000.00");
+  });
+
+  test("a recharge proof whose reply is lost, then a reload: the checkout says a payment was left unconfirmed", async ({
+    page,
+    store,
+  }) => {
+    const recharge = {
+      orderId: 0,
+      listType: "both",
+      rechargeAmount: 150,
+      paymentFor: "PaymentFor.WalletRecharge",
+      title: "Recharge Wallet",
+    };
+    await startApp(page, { token: DEMO_SHOPPER.token });
+    await page.evaluate((a) => window.__e2e.open("/checkout", a), recharge);
+    const checkout = page.locator("[data-screen='Checkout']");
+    await checkout.locator("[data-testid='payment-method'][data-key='bank_transfer']").click();
+    await checkout.getByTestId("pay-button").click();
+    await field(page, "Name").fill("N");
+    await field(page, "Transaction Id").fill("T2");
+    await pick(page, RECEIPT);
+    await expect(form(page).getByTestId("photo-selected")).toBeVisible();
+    await store.dropReply("wallet/offline-recharge");
+    await submit(page).click();
+    await expect(toast(page)).toHaveText(en.outcome_unknown);
+    await page.reload();
+    await passSplash(page);
+    await expect(checkout.getByTestId("pending-payment")).toBeVisible();
+    expect(await sent(store, "wallet/offline-recharge")).toHaveLength(1);
   });
 
   test("an order's manual payment leads to its details, and back home", async ({ page, store }) => {
@@ -142,10 +176,11 @@ test.describe("the offline payment form", () => {
     const body = JSON.parse(post?.body ?? "{}");
     expect(Object.keys(body)).toEqual(["order_id", "amount", "name", "trx_id", "photo"]);
     expect(body).toMatchObject({ order_id: "31", amount: "1500.0", name: "N", trx_id: "T3" });
-    expect(JSON.parse((await details.getByTestId("placeholder-args").textContent()) ?? "{}")).toEqual({
-      id: 31,
-      openedFromPush: false,
-      canGoBack: false,
+    await expect(details.getByTestId("order-summary")).toContainText("-00000031");
+    expect(await details.evaluate((el) => ({ ...el.dataset }))).toMatchObject({
+      orderId: "31",
+      openedFromPush: "false",
+      canGoBack: "false",
     });
     await back(page);
     await expect.poll(() => routes(page)).toEqual(["/main"]);

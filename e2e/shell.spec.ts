@@ -94,8 +94,12 @@ test("a signed-in shopper sees the cart count and the Messages dot, and every ta
   await expect(page.getByTestId("messages-dot")).toBeVisible();
   await expect.poll(() => counts(store)).toEqual([1, 1, 1]);
 
-  for (const name of ["Categories", "Messages", "Home", "Home"]) await tab(page, name).click();
-  await expect.poll(() => counts(store)).toEqual([5, 5, 5]);
+  for (const name of ["Categories", "Messages", "Home", "Home"]) {
+    await tab(page, name).click();
+    // The Messages list asks for its own first page besides the counter's.
+    if (name === "Messages") await expect(page.locator("[data-conversation-id]")).toHaveCount(5);
+  }
+  await expect.poll(() => counts(store)).toEqual([5, 5, 6]);
   await expect(selectedTab(page)).toHaveAttribute("aria-label", "Home");
 });
 
@@ -138,7 +142,8 @@ test("a signed-in shopper whose e-mail is not verified gets the verification pag
 test("from Messages with nothing stacked, back goes home, is swallowed once, then asks before closing", async ({
   page,
 }) => {
-  await startApp(page);
+  // Signed in: a signed-out list puts the sign-in on top.
+  await startApp(page, { token: DEMO_SHOPPER.token });
   await tab(page, "Messages").click();
   const dialog = page.getByRole("alertdialog");
 
@@ -166,6 +171,7 @@ test("from Messages with nothing stacked, back goes home, is swallowed once, the
 
 test("a saved Arabic choice gives the Arabic right-to-left shell", async ({ page }) => {
   await startApp(page, {
+    token: DEMO_SHOPPER.token,
     prefs: { app_language: '"sa"', app_mobile_language: '"ar"', app_language_rtl: "true" },
   });
   const ar = appLocalizationsAr;
@@ -233,7 +239,7 @@ test("a banned answer to a counter request signs the shopper out and resets to t
 test("in a browser, back on a tab runs the shell's own steps and the exit question covers the tab bar too", async ({
   page,
 }) => {
-  await startApp(page);
+  await startApp(page, { token: DEMO_SHOPPER.token });
   await tab(page, "Messages").click();
   await page.goBack();
   await expect(selectedTab(page)).toHaveAttribute("aria-label", "Home");

@@ -73,6 +73,11 @@ export class StoreClient {
     return (await this.call("GET", `gateway-payments${query}`)) as GatewayPaymentRecord[];
   }
 
+  /** A seller's answer in a conversation, stored now; the chat's next poll brings it. */
+  async chatReply(conversationId: number, message: string): Promise<void> {
+    await this.call("POST", "chat/reply", { conversation_id: conversationId, message });
+  }
+
   /** Removes every override (a reset does too). */
   async clearOverrides(): Promise<void> {
     await this.call("DELETE", "override");

@@ -88,6 +88,20 @@ describe("the sign-in services the app may reach", () => {
     expect(policy.match(/id\.brand\.example/g)).toHaveLength(1);
     expect(() => signInOrigins("production", "id.brand.example")).toThrow(/VITE_VORNELT_OAUTH_BASE_URL/);
   });
+
+  it("admits the brand-coin wallet's API and an exchange on another origin, once each; a path needs none", () => {
+    const wallet = {
+      VITE_VORNELT_WALLET_API_BASE_URL: "https://wallet.brand.example/v",
+      VITE_VORNELT_WALLET_EXCHANGE_URL: "/api/v2/vornelt-wallet/token",
+      OTHER: "https://wallet.brand.example/x",
+    };
+    expect(signInOrigins("production", undefined, undefined, wallet)).toEqual([
+      "https://wallet.brand.example",
+    ]);
+    expect(() =>
+      signInOrigins("production", undefined, undefined, { VITE_VORNELT_WALLET_API_BASE_URL: "wallet" }),
+    ).toThrow(/VITE_VORNELT_WALLET_API_BASE_URL/);
+  });
 });
 
 describe("the payment gateways the payment view may frame", () => {

@@ -39,6 +39,8 @@ export interface PolicyBuildOptions {
   maps?: boolean;
   /** The build signs in with Google Identity Services (it has a Google client id). */
   googleSignIn?: boolean;
+  /** The build has push in a browser (it has the messaging settings). */
+  messaging?: boolean;
   /** Origins of sign-in services the app exchanges codes with and reads profiles from. */
   signInOrigins?: readonly string[];
   /** Origins of the payment gateways the payment view may frame. */
@@ -80,6 +82,7 @@ export function signInOrigins(
   mode: string,
   vorneltBaseUrl: string | undefined,
   twitterClientId?: string,
+  walletAddresses: Readonly<Record<string, string | undefined>> = {},
 ): string[] {
   const origins: string[] = [];
   const configured = vorneltBaseUrl?.trim();
@@ -89,6 +92,14 @@ export function signInOrigins(
     } catch {
       throw new Error(`VITE_VORNELT_OAUTH_BASE_URL must be a full address, not "${configured}"`);
     }
+  }
+  // The brand-coin wallet's balance and code exchange (a path is the app's own origin).
+  for (const [key, value] of Object.entries(walletAddresses)) {
+    const address = value?.trim();
+    if (!address || address.startsWith("/")) continue;
+    if (!URL.canParse(address)) throw new Error(`${key} must be a full address, not "${address}"`);
+    const origin = new URL(address).origin;
+    if (!origins.includes(origin)) origins.push(origin);
   }
   // Twitter's code exchange and profile, when this installation signs in with Twitter.
   if (twitterClientId?.trim()) origins.push("https://api.twitter.com");
@@ -165,4 +176,18 @@ export function androidAppLinkPlugin(mode: string, redirectUri: string | undefin
       writeFileSync(resolve(process.cwd(), APP_LINK_PROPERTIES), appLinkProperties(appLinkFor(redirectUri)));
     },
   };
+}
+
+/** The web's push settings, all of which a browser build needs for push. */
+export const FIREBASE_WEB_SETTINGS = [
+  "VITE_FIREBASE_API_KEY",
+  "VITE_FIREBASE_PROJECT_ID",
+  "VITE_FIREBASE_MESSAGING_SENDER_ID",
+  "VITE_FIREBASE_APP_ID",
+  "VITE_FIREBASE_VAPID_KEY",
+] as const;
+
+/** True when a browser build has every push setting (Android's messaging is native). */
+export function hasWebMessaging(mode: string, read: (name: string) => string | undefined): boolean {
+  return mode !== "android" && FIREBASE_WEB_SETTINGS.every((name) => (read(name) ?? "").trim() !== "");
 }

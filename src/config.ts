@@ -27,6 +27,56 @@ function vornelt(): { baseUrl: string; clientId: string; redirectUri: string } |
   return { baseUrl: baseUrl.replace(/\/+$/, ""), clientId, redirectUri };
 }
 
+/** The web's public messaging settings; null unless every one is set. */
+function firebaseWeb() {
+  const web = {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    appId: setting(env.VITE_FIREBASE_APP_ID),
+    vapidKey: setting(env.VITE_FIREBASE_VAPID_KEY),
+  };
+  return Object.values(web).every((value) => value !== "") ? web : null;
+}
+
+/** The brand-coin wallet's link: where its sign-in and API live, the app's client and the exchange. */
+export interface VorneltWalletSettings {
+  oauthBaseUrl: string;
+  apiBaseUrl: string;
+  clientId: string;
+  /** The server endpoint that trades the code for a token (it holds the client secret). */
+  exchangeUrl: string;
+  redirectUri: string;
+}
+
+const withoutSlash = (url: string) => url.replace(/\/+$/, "");
+
+/** An address as given, or a path on the app's own origin ("/api/v2/…"). */
+function absolute(url: string): string {
+  if (!url.startsWith("/") || typeof location === "undefined") return url;
+  return `${location.origin}${url}`;
+}
+
+/** The wallet service's base: its setting, or in the e2e build the walk's fake brand service. */
+function walletBase(value: unknown): string {
+  let base = setting(value);
+  if (!base && __E2E__ && typeof localStorage !== "undefined")
+    base = setting(localStorage.getItem(E2E_VORNELT_BASE_KEY));
+  return withoutSlash(base);
+}
+
+function vorneltWallet(): VorneltWalletSettings | null {
+  const oauthBaseUrl = walletBase(env.VITE_VORNELT_WALLET_OAUTH_BASE_URL);
+  const apiBaseUrl = walletBase(env.VITE_VORNELT_WALLET_API_BASE_URL);
+  const clientId = setting(env.VITE_VORNELT_WALLET_CLIENT_ID);
+  const exchangeUrl = absolute(setting(env.VITE_VORNELT_WALLET_EXCHANGE_URL));
+  const origin = typeof location !== "undefined" ? location.origin : "";
+  const redirectUri =
+    setting(env.VITE_VORNELT_WALLET_REDIRECT_URI) || (origin && `${origin}/oauth_callback.html`);
+  if (!oauthBaseUrl || !apiBaseUrl || !clientId || !exchangeUrl || !redirectUri) return null;
+  return { oauthBaseUrl, apiBaseUrl, clientId, exchangeUrl, redirectUri };
+}
+
 export const config = {
   /** The store API, ending in /api/v2, no trailing slash. */
   get apiBaseUrl(): string {
@@ -47,6 +97,18 @@ export const config = {
   },
   get vornelt() {
     return vornelt();
+  },
+  /** The brand-coin wallet's link; null when it is not set up (read on Connect only). */
+  get vorneltWallet(): VorneltWalletSettings | null {
+    return vorneltWallet();
+  },
+  /** The brand-coin wallet's API, for its balance; empty when not set up. */
+  get vorneltWalletApiBaseUrl(): string {
+    return walletBase(env.VITE_VORNELT_WALLET_API_BASE_URL);
+  },
+  /** Push messaging in a browser (the project's public web settings); null: no push there. */
+  get firebase() {
+    return firebaseWeb();
   },
   /**
    * Where the store confirms an Iyzico payment (a path under the API base, settled with the back

@@ -1,3 +1,5 @@
+// First: the address the page was opened at, before the navigation layer rewrites it.
+import "./platform/push/launch_address";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import "./theme.css";

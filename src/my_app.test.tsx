@@ -117,7 +117,6 @@ describe("MyApp", () => {
 
     it("runs the start as usual, then opens that screen above the shell; back leaves the shell", async () => {
       seen();
-      // A screen still standing in as a placeholder, so the test needs no store.
       history.replaceState(null, "", "/auction_products_details?slug=red%20shoe");
       render(<MyApp />);
       await advance(0);
@@ -127,7 +126,7 @@ describe("MyApp", () => {
         ["/main", undefined],
         ["/auction_products_details", { slug: "red shoe" }],
       ]);
-      expect(screen.getByTestId("placeholder-route").textContent).toBe("/auction_products_details");
+      expect(document.querySelector("[data-route-name='/auction_products_details']")).not.toBeNull();
       expect(location.pathname + location.search).toBe("/auction_products_details?slug=red%20shoe");
 
       await act(() => handleSystemBack());

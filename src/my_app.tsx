@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { useEffect, useLayoutEffect } from "react";
 import { config } from "./config";
 import { app_language_rtl, useSessionValue } from "./helpers/shared_value_helper";
@@ -13,8 +14,20 @@ export const PUSH_START_DELAY_MS = 100;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Firebase is not wired yet; its start is kept as a step so the push service keeps its timing. */
-async function initialiseFirebase(): Promise<void> {}
+/**
+ * Firebase for push in a browser, with the installation's public web settings; Android's starts
+ * natively. Without the settings the push service runs none of its messaging steps.
+ */
+async function initialiseFirebase(): Promise<void> {
+  if (Capacitor.isNativePlatform()) return;
+  const settings = config.firebase;
+  if (!settings) {
+    log.info("Firebase is not configured: no push messages in this build");
+    return;
+  }
+  const { firebaseAppOf } = await import("./platform/push/firebase_web");
+  await firebaseAppOf(settings);
+}
 
 let backgroundStarted = false;
 

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addressOf, checkArgs, open, RouteScreen, rootNavigator } from "./platform/navigation";
+import { addressOf, checkArgs, open, rootNavigator } from "./platform/navigation";
 import * as table from "./routes";
 import {
   allRoutes,
@@ -165,12 +165,17 @@ describe("route table", () => {
   });
 
   it("shows a later screen as a placeholder naming the screen, the route and its arguments", async () => {
-    render(<RouteScreen route={chat} args={{ conversationId: 4, senderName: "Golden Loom" }} />);
-    expect(await screen.findByRole("heading", { name: "Chat" })).toBeTruthy();
-    expect(screen.getByTestId("placeholder-route").textContent).toBe("/chat");
+    render(
+      <PlaceholderScreen
+        screenName="AuctionProductsDetails"
+        routeName="/auction_products_details"
+        args={{ slug: "golden-loom" }}
+      />,
+    );
+    expect(await screen.findByRole("heading", { name: "AuctionProductsDetails" })).toBeTruthy();
+    expect(screen.getByTestId("placeholder-route").textContent).toBe("/auction_products_details");
     expect(JSON.parse(screen.getByTestId("placeholder-args").textContent ?? "")).toEqual({
-      conversationId: 4,
-      senderName: "Golden Loom",
+      slug: "golden-loom",
     });
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
   });

@@ -6,7 +6,6 @@
 // Addresses: the start-up table's routes have one (what a link from outside may open), and so
 // have the search and the product video. A route without one says why beside it; a reload of its
 // page opens the page beneath, whose address its history entry keeps.
-import type { ComponentType } from "react";
 import { z } from "zod";
 import { mustVerifyEmail } from "./custom/yaq_route";
 import type { AddressRecord } from "./data_model/address_response";
@@ -21,35 +20,18 @@ import {
   setAddressOpener,
   setVerificationGate,
 } from "./platform/navigation";
+import { LAUNCH_QUERY } from "./platform/push/push_worker";
 import type { GatewayKind } from "./screens/payment/gateway_members";
-import type { PlaceholderArgs } from "./screens/placeholder_screen";
 
 const table = new RouteTable();
 const none = z.object({});
 const slugOnly = z.object({ slug: z.string().default("") });
 
-type Placeholders = typeof import("./screens/placeholder_screen");
-
-/** A screen not built yet: its placeholder, which shows its name and arguments. */
-function later<S extends z.ZodType<PlaceholderArgs>>(
-  name: string,
-  params: S,
-  screen: keyof Placeholders & string,
-  extra: { gated?: boolean; path?: string | null } = {},
-) {
-  return table.define({
-    name,
-    path: extra.path === undefined ? name : extra.path,
-    params,
-    gated: extra.gated,
-    load: async () => (await import("./screens/placeholder_screen"))[screen] as ComponentType<z.output<S>>,
-  });
-}
-
+// A start from a tapped notification carries the notification's payload in `notification`.
 export const splash = table.define({
   name: "/",
   path: "/",
-  params: none,
+  params: z.object({ [LAUNCH_QUERY]: z.string().optional() }),
   load: async () => (await import("./screens/splash_screen")).SplashScreen,
 });
 
@@ -285,12 +267,24 @@ export const couponProducts = table.define({
   params: z.object({ code: z.string().default(""), id: z.int() }),
   load: async () => (await import("./screens/coupons/coupon_products")).CouponProducts,
 });
-export const notificationList = later("/notification_list", none, "NotificationList", { path: null });
-export const auctionBiddedProducts = later("/auction_bidded_products", none, "AuctionBiddedProducts", {
+// Opened from the account tab, outside the start-up table: no address.
+export const notificationList = table.define({
+  name: "/notification_list",
   path: null,
+  params: none,
+  load: async () => (await import("./screens/notifications/notification_list")).NotificationList,
 });
-export const auctionPurchaseHistory = later("/auction_purchase_history", none, "AuctionPurchaseHistory", {
+export const auctionBiddedProducts = table.define({
+  name: "/auction_bidded_products",
   path: null,
+  params: none,
+  load: async () => (await import("./screens/auction/auction_bidded_products")).AuctionBiddedProducts,
+});
+export const auctionPurchaseHistory = table.define({
+  name: "/auction_purchase_history",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/auction/auction_purchase_history")).AuctionPurchaseHistory,
 });
 export const cart = table.define({
   name: "/cart",
@@ -400,18 +394,19 @@ export const onlinePay = table.define({
   params: gatewayArgs.extend({ title: z.string() }),
   load: async () => (await import("./screens/payment/gateway_screen")).gatewayScreenOf("instamojo"),
 });
-export const vorneltOtp = later(
-  "/payment/vornelt",
-  z.object({
+export const vorneltOtp = table.define({
+  name: "/payment/vornelt",
+  path: null,
+  params: z.object({
     amount: z.number(),
     formattedAmount: z.string(),
     systemCurrency: z.string(),
     paymentType: z.string(),
     paymentMethodKey: z.string(),
+    attemptKey: z.string().optional(),
   }),
-  "VorneltOTPScreen",
-  { path: null },
-);
+  load: async () => (await import("./screens/payment/vornelt_otp_screen")).VorneltOTPScreen,
+});
 export const offlinePayment = table.define({
   name: "/payment/offline",
   path: null,
@@ -420,6 +415,7 @@ export const offlinePayment = table.define({
     details: z.string().default(""),
     paymentMethodName: z.string().default(""),
     offlinePaymentId: z.int().default(0),
+    paymentMethodKey: z.string().optional(),
     paymentFor: z.string().optional(),
     rechargeAmount: z.number().default(0),
     packageId: z.int().default(0),
@@ -431,6 +427,15 @@ export const wallet = table.define({
   path: "/wallet",
   params: z.object({ afterRecharge: z.boolean().default(false) }),
   load: async () => (await import("./screens/wallet/wallet")).Wallet,
+});
+/** The brand-coin wallet's link, opened from the wallet's brand card; true once it is linked. */
+export const vorneltWalletConnect = table.define({
+  name: "/vornelt_wallet_connect",
+  path: null,
+  params: none,
+  result: resultType<boolean>(),
+  load: async () =>
+    (await import("./screens/wallet/vornelt_wallet_connect_screen")).VorneltWalletConnectScreen,
 });
 export const clubpoint = table.define({
   name: "/clubpoint",
@@ -444,42 +449,100 @@ export const updatePackage = table.define({
   params: z.object({ canGoBack: z.boolean().default(true) }),
   load: async () => (await import("./screens/packages/update_package")).UpdatePackage,
 });
-export const orderList = later(
-  "/order_list",
-  z.object({ afterCheckout: z.boolean().default(false) }),
-  "OrderList",
-);
-export const orderDetails = later(
-  "/order_details",
-  z.object({
+export const orderList = table.define({
+  name: "/order_list",
+  path: "/order_list",
+  params: z.object({ afterCheckout: z.boolean().default(false) }),
+  load: async () => (await import("./screens/orders/order_list")).OrderList,
+});
+export const orderDetails = table.define({
+  name: "/order_details",
+  path: "/order_details",
+  params: z.object({
     openedFromPush: z.boolean().default(false),
     canGoBack: z.boolean().default(true),
     id: z.int().optional(),
   }),
-  "OrderDetails",
-);
-export const refundRequest = later("/refund_request", none, "RefundRequest");
-export const digitalProducts = later("/digital_products", none, "DigitalProducts");
-export const purchasedDigitalProducts = later(
-  "/purchased_digital_products",
-  none,
-  "PurchasedDigitalProducts",
-);
-export const messengerList = later("/messenger_list", none, "MessengerList");
-export const chat = later(
-  "/chat",
-  z.object({
+  load: async () => (await import("./screens/orders/order_details")).OrderDetails,
+});
+export const refundRequest = table.define({
+  name: "/refund_request",
+  path: "/refund_request",
+  params: none,
+  load: async () => (await import("./screens/orders/refund_request")).RefundRequest,
+});
+export const digitalProducts = table.define({
+  name: "/digital_products",
+  path: "/digital_products",
+  params: none,
+  load: async () => (await import("./screens/digital_products/digital_products")).DigitalProducts,
+});
+export const purchasedDigitalProducts = table.define({
+  name: "/purchased_digital_products",
+  path: "/purchased_digital_products",
+  params: none,
+  load: async () =>
+    (await import("./screens/digital_products/purchased_digital_products")).PurchasedDigitalProducts,
+});
+export const messengerList = table.define({
+  name: "/messenger_list",
+  path: "/messenger_list",
+  params: none,
+  load: async () => (await import("./screens/messages/messenger_list")).MessengerList,
+});
+export const chat = table.define({
+  name: "/chat",
+  path: "/chat",
+  params: z.object({
     conversationId: z.int().optional(),
     senderName: z.string().optional(),
     senderImage: z.string().optional(),
   }),
-  "Chat",
-);
-export const auctionProducts = later("/auction_products", none, "AuctionProducts");
-export const auctionProductsDetails = later("/auction_products_details", slugOnly, "AuctionProductsDetails");
-export const classifiedAds = later("/classified_ads", none, "ClassifiedAds");
-export const classifiedAdsDetails = later("/classified_ads_details", slugOnly, "ClassifiedAdsDetails");
-export const myClassifiedAds = later("/my_classified_ads", none, "MyClassifiedAds");
+  load: async () => (await import("./screens/messages/chat")).Chat,
+});
+export const auctionProducts = table.define({
+  name: "/auction_products",
+  path: "/auction_products",
+  params: none,
+  load: async () => (await import("./screens/auction/auction_products")).AuctionProducts,
+});
+export const auctionProductsDetails = table.define({
+  name: "/auction_products_details",
+  path: "/auction_products_details",
+  params: slugOnly,
+  load: async () => (await import("./screens/auction/auction_products_details")).AuctionProductsDetails,
+});
+export const classifiedAds = table.define({
+  name: "/classified_ads",
+  path: "/classified_ads",
+  params: none,
+  load: async () => (await import("./screens/classified/classified_ads")).ClassifiedAds,
+});
+export const classifiedAdsDetails = table.define({
+  name: "/classified_ads_details",
+  path: "/classified_ads_details",
+  params: slugOnly,
+  load: async () => (await import("./screens/classified/classified_ads_details")).ClassifiedAdsDetails,
+});
+export const myClassifiedAds = table.define({
+  name: "/my_classified_ads",
+  path: "/my_classified_ads",
+  params: none,
+  load: async () => (await import("./screens/classified/my_ads/my_classified_ads")).MyClassifiedAds,
+});
+// The ad form, opened from the shopper's own ads only: no address, it answers the list beneath.
+export const classifiedProductAdd = table.define({
+  name: "/classified_product_add",
+  path: null,
+  params: none,
+  load: async () => (await import("./screens/classified/form/classified_product_form")).ClassifiedProductAdd,
+});
+export const classifiedProductEdit = table.define({
+  name: "/classified_product_edit",
+  path: null,
+  params: z.object({ id: z.int() }),
+  load: async () => (await import("./screens/classified/form/classified_product_form")).ClassifiedProductEdit,
+});
 
 /** The verification screen, shown in place of a gated route; never asked for itself, so no address. */
 export const otp = table.define({

@@ -4,7 +4,7 @@ import { z } from "zod";
 import { setExitAppHandlerForTests } from "./platform/app";
 import { log } from "./platform/log";
 import { defineRoute, handleSystemBack, open, rootNavigator } from "./platform/navigation";
-import { FakePushMessaging, setPushMessagingForTests } from "./platform/push";
+import { E2E_PUSH_TOKEN_KEY, setPushMessagingForTests, withFixedToken } from "./platform/push";
 import { FakeUrlLauncher, setUrlLauncherForTests } from "./platform/url_launcher";
 import { routeNamed } from "./routes";
 import { fakeGoogleClient, type GoogleAccount, setGoogleClientForTests } from "./social_logins/google_login";
@@ -29,7 +29,10 @@ export interface E2eHooks {
   lastResult: { value: unknown } | null;
   /** The addresses handed to the system (the dialer's "tel:"), oldest first; nothing is opened. */
   launchedUrls: string[];
-  /** Gives the device this push token (null: none, as a browser without a push setup). */
+  /**
+   * Gives the device this push token (null: none, as a browser without a push setup); the push
+   * start-up reads it from `E2E_PUSH_TOKEN_KEY` in localStorage when a walk puts it there first.
+   */
   setPushToken(token: string | null): void;
   /** A fake Google client that signs in as this account (null: the installation's own). */
   setGoogleAccount(account: GoogleAccount | null): void;
@@ -72,7 +75,12 @@ export function installTestEntries(): void {
     },
     lastResult: null,
     launchedUrls: launcher.launched,
-    setPushToken: (token) => setPushMessagingForTests(token === null ? null : new FakePushMessaging(token)),
+    setPushToken: (token) => {
+      // The browser's own push with only its token fixed; a reload keeps it.
+      if (token === null) localStorage.removeItem(E2E_PUSH_TOKEN_KEY);
+      else localStorage.setItem(E2E_PUSH_TOKEN_KEY, token);
+      setPushMessagingForTests(token === null ? null : withFixedToken(token));
+    },
     setGoogleAccount: (account) =>
       setGoogleClientForTests(account === null ? null : fakeGoogleClient(account)),
   };

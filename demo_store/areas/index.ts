@@ -3,19 +3,26 @@
 import type { StoreArea } from "../area";
 import { accountsArea } from "./accounts/routes";
 import { addressesArea } from "./addresses/routes";
+import { auctionsArea } from "./auctions/routes";
+import { brandCoinArea } from "./brand_coin/routes";
 import { cartsArea } from "./carts/routes";
 import { catalogueArea } from "./catalogue/routes";
+import { chatArea } from "./chat/routes";
+import { classifiedArea } from "./classified/routes";
+import { classifiedOwnArea } from "./classified_own/routes";
 import { clubpointsArea } from "./clubpoints/routes";
 import { coreArea } from "./core/routes";
-import { countersArea } from "./counters/routes";
 import { couponsArea } from "./coupons/routes";
 import { deliveryArea } from "./delivery/routes";
+import { digitalArea } from "./digital/routes";
 import { filesArea } from "./files/routes";
 import { followsArea } from "./follows/routes";
 import { gatewaysArea } from "./gateways/routes";
 import { guestCheckoutArea } from "./guest_checkout/routes";
 import { imagesArea } from "./images/routes";
+import { notificationsArea } from "./notifications/routes";
 import { offlinePaymentsArea } from "./offline_payments/routes";
+import { orderActionsArea } from "./order_actions/routes";
 import { ordersArea } from "./orders/routes";
 import { packagesArea } from "./packages/routes";
 import { pagesArea } from "./pages/routes";
@@ -32,7 +39,8 @@ export const AREAS: readonly StoreArea[] = [
   catalogueArea,
   wishlistArea,
   followsArea,
-  countersArea,
+  chatArea,
+  notificationsArea,
   accountsArea,
   cartsArea,
   imagesArea,
@@ -48,9 +56,15 @@ export const AREAS: readonly StoreArea[] = [
   walletArea,
   clubpointsArea,
   ordersArea,
+  auctionsArea,
+  orderActionsArea,
+  digitalArea,
   guestCheckoutArea,
   packagesArea,
+  classifiedArea,
+  classifiedOwnArea,
   offlinePaymentsArea,
+  brandCoinArea,
   gatewaysArea,
   staticAppArea,
 ];

@@ -39,8 +39,19 @@ describe("classifiedAdsResponseFromJson", () => {
     ["no meta", page({ meta: undefined })],
     ["meta without links", page({ meta: { total: 1 } })],
     ["a status given as 1", page({ data: [{ ...ad, status: 1 }] })],
+    ["a null data", page({ data: null })],
+    ["a top-level status given as true", page({ status: true })],
   ])("refuses %s", (_label, body) => {
     expect(() => classifiedAdsResponseFromJson(JSON.stringify(body))).toThrow(decodeError);
+  });
+});
+
+describe("classifiedAdsResponseFromJson paging", () => {
+  it.each([null, "https://x/all?page=2", 2])("takes a prev and next of %j as sent", (value) => {
+    const r = classifiedAdsResponseFromJson(
+      JSON.stringify(page({ data: [], links: { first: "f", last: "l", prev: value, next: value } })),
+    );
+    expect([r.data, r.links.prev, r.links.next]).toEqual([[], value, value]);
   });
 });
 
@@ -77,6 +88,17 @@ describe("classifiedProductDetailsResponseFromJson", () => {
 
   it.each(["{}", '{"data": null}'])("gives an empty list for %s", (text) => {
     expect(classifiedProductDetailsResponseFromJson(text).data).toEqual([]);
+  });
+
+  it.each([
+    ["null tags", { tags: null }, { tags: [] }],
+    ["a null brand", { brand: null }, { brand: null }],
+    ["no photos key", {}, { photos: null }],
+    ["photos whose data is null", { photos: { data: null } }, { photos: { data: [] } }],
+  ])("reads %s", (_label, item, expected) => {
+    expect(classifiedProductDetailsResponseFromJson(JSON.stringify({ data: [item] })).data[0]).toMatchObject(
+      expected,
+    );
   });
 
   it.each([

@@ -2,18 +2,11 @@
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
 import { anyJson, listOrEmpty, opt, optBool, optInt, optText } from "./record_fields";
+import { fileInfoSchema } from "./uploaded_file_list_response";
 
-// The uploaded-file record, as the ad replies carry it for photos, thumbnail, meta image and PDF.
-export const fileInfoSchema = z.object({
-  id: anyJson,
-  file_original_name: optText,
-  file_name: optText,
-  url: optText,
-  file_size: anyJson,
-  extension: optText,
-  type: optText,
-});
-export type FileInfo = z.output<typeof fileInfoSchema>;
+// The uploaded-file record of the file picker, as the ad replies carry it for photos, thumbnail,
+// meta image and PDF: one shape, so the edit form hands the ad's files back to the picker.
+export { type FileInfo, fileInfoSchema } from "./uploaded_file_list_response";
 
 export const metaImageSchema = z.object({
   data: listOrEmpty(fileInfoSchema),

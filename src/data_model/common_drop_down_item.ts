@@ -4,3 +4,9 @@ export interface CommonDropDownItem {
   readonly key: string | null;
   readonly value: string | null;
 }
+
+/** A category of the ad form's flattened tree: `key` is the id as text, `value` its name. */
+export interface CommonDropDownItemWithChild {
+  readonly key: string;
+  readonly value: string;
+}

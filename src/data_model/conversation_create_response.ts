@@ -6,8 +6,8 @@ import { optBool, optInt, optText } from "./record_fields";
 export const conversationCreateResponseSchema = z.object({
   result: optBool,
   conversation_id: optInt,
-  title: optText,
   shop_name: optText,
+  title: optText,
   shop_logo: optText,
   message: optText,
   is_existing: optBool,
@@ -22,8 +22,8 @@ export function conversationCreateResponseToJson(r: ConversationCreateResponse):
   return {
     result: r.result,
     conversation_id: r.conversation_id,
-    title: r.title,
     shop_name: r.shop_name,
+    title: r.title,
     shop_logo: r.shop_logo,
     message: r.message,
     is_existing: r.is_existing,

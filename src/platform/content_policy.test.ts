@@ -107,3 +107,16 @@ describe("contentPolicy and payment gateways", () => {
     },
   );
 });
+
+describe("contentPolicy and push messaging", () => {
+  it("admits the messaging service's hosts for calls only in a build with the messaging settings", () => {
+    expect(contentPolicy()).not.toContain("googleapis.com");
+    const policy = contentPolicy({ messaging: true });
+    expect(directive(policy, "connect-src")).toEqual([
+      "'self'",
+      "https://firebaseinstallations.googleapis.com",
+      "https://fcmregistrations.googleapis.com",
+    ]);
+    expect(policy.split("; ").filter((d) => d.includes("googleapis.com"))).toHaveLength(1);
+  });
+});

@@ -52,6 +52,12 @@ const GOOGLE_SIGN_IN_SOURCES: Directives = {
   "style-src": ["https://accounts.google.com/gsi/style"],
 };
 
+// Push in a browser, in builds with the messaging settings only: the SDK's installation and
+// token registration calls.
+const MESSAGING_SOURCES: Directives = {
+  "connect-src": ["https://firebaseinstallations.googleapis.com", "https://fcmregistrations.googleapis.com"],
+};
+
 // What a store on another origin than the app's (the Android app's) must be allowed to serve.
 const STORE_SOURCES = ["img-src", "frame-src", "connect-src"];
 
@@ -64,6 +70,8 @@ export interface PolicyOptions {
   maps?: boolean;
   /** The build signs in with Google Identity Services (it has a Google client id). */
   googleSignIn?: boolean;
+  /** The build has push in a browser (it has the messaging settings). */
+  messaging?: boolean;
   /** Origins of sign-in services the app exchanges codes with and reads profiles from. */
   signInOrigins?: readonly string[];
   /** Origins of the payment gateways the store's payment pages lead to (the payment view frames them). */
@@ -86,6 +94,7 @@ export function contentPolicy(options: PolicyOptions = {}): string {
   const base: Directives = options.header ? { ...APP_POLICY, ...HEADER_ONLY } : APP_POLICY;
   let table: Directives = options.maps ? withSources(base, MAPS_SOURCES) : base;
   if (options.googleSignIn) table = withSources(table, GOOGLE_SIGN_IN_SOURCES);
+  if (options.messaging) table = withSources(table, MESSAGING_SOURCES);
   const store = options.storeOrigin;
   const signIn = options.signInOrigins ?? [];
   const gateways = options.gatewayOrigins ?? [];

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeReply, json, resetCore, stubFetch } from "../helpers/core_test_support";
 import { MessageCounter } from "./message_counter";
 
+const DATED = { date: "2026-04-17T10:00:00Z" };
+
 vi.mock("../platform/navigation", async () => (await import("../helpers/core_test_support")).fakeNavigation);
 
 beforeEach(() => {
@@ -20,7 +22,7 @@ describe("MessageCounter.getUnreadCount", () => {
           { sender_viewed: null },
           { sender_viewed: 0 },
           { sender_viewed: 0 },
-        ],
+        ].map((c) => ({ ...c, date: "2026-04-17 10:00:00" })),
         meta: { current_page: 1, last_page: 3, total: 30 },
         success: true,
         status: 200,
@@ -42,7 +44,9 @@ describe("MessageCounter.getUnreadCount", () => {
       () => json({ result: false, message: "Unauthenticated." }),
     ],
     ["an unreachable store", () => new TypeError("Failed to fetch")],
-    ["a real number for sender_viewed", () => json({ data: [{ sender_viewed: 0.5 }] })],
+    ["a real number for sender_viewed", () => json({ data: [{ ...DATED, sender_viewed: 0.5 }], meta: {} })],
+    ["a page without its paging block", () => json({ data: [{ ...DATED, sender_viewed: 0 }] })],
+    ["a conversation without its date", () => json({ data: [{ sender_viewed: 0 }], meta: {} })],
   ])("falls to 0 with a notification on %s", async (_title, reply) => {
     stubFetch(reply);
     const c = new MessageCounter();
@@ -64,7 +68,7 @@ describe("MessageCounter.getUnreadCount", () => {
     const first = c.getUnreadCount();
     const second = c.getUnreadCount();
     await vi.waitFor(() => expect(releases).toHaveLength(2));
-    releases[1]!(json({ data: [{ sender_viewed: 0 }] }));
+    releases[1]!(json({ data: [{ ...DATED, sender_viewed: 0 }], meta: {} }));
     await second;
     releases[0]!(new TypeError("late failure"));
     await first;

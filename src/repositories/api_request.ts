@@ -138,6 +138,8 @@ async function exchange(
       headers,
       body: request.body,
       signal: controller.signal,
+      // A write's reply is never taken from a cache (some writes are GETs).
+      cache: kind === "write" ? "no-store" : undefined,
       // A small write outlives the page, so a change sent as the tab closes still arrives; the
       // browser caps such bodies at 64 KB in all, so uploads go without it.
       keepalive:

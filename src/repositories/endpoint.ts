@@ -77,6 +77,8 @@ export interface EndpointSpec<A, T> {
   readonly path: string | ((args: A) => string);
   readonly query?: (args: A) => Query;
   readonly headers: HeaderSet | ((args: A) => HeaderSet);
+  /** Headers of the call itself, after the set's (a token of another service the store checks). */
+  readonly extraHeaders?: (args: A) => Record<string, string>;
   /** The body text (JSON as the store expects it) or a multipart form. */
   readonly body?: (args: A) => string | FormData;
   readonly decode: (reply: ApiResponse, args: A) => T;
@@ -132,7 +134,9 @@ export function endpoint<A = void, T = unknown>(spec: EndpointSpec<A, T>): Endpo
     return {
       method: spec.method,
       url: apiUrl(path, spec.query?.(args)),
-      headers: buildHeaders(headers),
+      headers: spec.extraHeaders
+        ? mergeHeaders(buildHeaders(headers), spec.extraHeaders(args))
+        : buildHeaders(headers),
       body: spec.body?.(args),
     };
   };

@@ -13,6 +13,12 @@ import {
 } from "../data_model/gateway_responses";
 import { type OrderCreateResponse, orderCreateResponseFromJson } from "../data_model/order_create_response";
 import { type PaymentTypeResponse, paymentTypeResponseFromJson } from "../data_model/payment_type_response";
+import {
+  type VorneltPayResponse,
+  type VorneltVerifyResponse,
+  vorneltPayResponseFromJson,
+  vorneltVerifyResponseFromJson,
+} from "../data_model/vornelt_coin_response";
 import { doubleText } from "../helpers/payment_values";
 import { temp_user_id, user_id } from "../helpers/shared_value_helper";
 import type { QueryValue } from "../helpers/url_helper";
@@ -78,6 +84,62 @@ export const payByManual = moneyWrite("payments/pay/manual", ({ key }: { key: st
   payment_type: key,
 }));
 
+/** What a brand-coin payment is told: its purpose and amount, and the linked wallet's values. */
+export interface VorneltPayment {
+  purpose: string;
+  amount: number;
+  /** The linked wallet's e-mail and access token, as the link stored them. */
+  email: string;
+  brandToken: string;
+}
+
+export interface VorneltVerify {
+  purpose: string;
+  combinedOrderId: number | null;
+  formattedAmount: string;
+  currencyCode: string;
+  otp: string;
+  amount: number;
+  brandToken: string;
+}
+
+const brandTokenHeader = ({ brandToken }: { brandToken: string }) => ({ "Vornelt-Coin-Token": brandToken });
+
+export const vorneltPay = endpoint({
+  method: "GET",
+  kind: "read",
+  path: "vornelt-coin/pay",
+  query: (p: VorneltPayment): [string, QueryValue][] => [
+    ["payment_type", p.purpose],
+    ["amount", doubleText(p.amount)],
+    ["user_id", user_id.value ?? 0],
+    ["user_email", p.email],
+  ],
+  headers: ["standard", "auth", "language"],
+  extraHeaders: brandTokenHeader,
+  decode: vorneltPayResponseFromJson,
+});
+
+export const vorneltVerifyOtp = endpoint({
+  method: "POST",
+  kind: "write",
+  path: "vornelt-coin/verify-otp",
+  headers: POST_HEADERS,
+  extraHeaders: brandTokenHeader,
+  body: (v: VorneltVerify) =>
+    JSON.stringify({
+      user_id: userIdText(),
+      payment_type: v.purpose,
+      combined_order_id: v.combinedOrderId,
+      amount: v.amount,
+      formatted_amount: v.formattedAmount,
+      system_currency: v.currencyCode,
+      otp: v.otp,
+    }),
+  decode: vorneltVerifyResponseFromJson,
+  attemptKey: true,
+});
+
 export class PaymentRepository {
   getPaymentResponseList(mode: string, list: string, options?: CallOptions): Promise<PaymentTypeResponse[]> {
     return paymentTypes.send({ mode, list }, options);
@@ -107,6 +169,15 @@ export class PaymentRepository {
     options?: CallOptions,
   ): Promise<OrderCreateResponse> {
     return payByManual.send({ key: paymentMethodKey }, options);
+  }
+
+  /** Starts a brand-coin payment: the store mails the code to the linked wallet's e-mail. */
+  initializeVorneltPayment(payment: VorneltPayment, options?: CallOptions): Promise<VorneltPayResponse> {
+    return vorneltPay.send(payment, options);
+  }
+
+  verifyVorneltOTP(verify: VorneltVerify, options?: CallOptions): Promise<VorneltVerifyResponse> {
+    return vorneltVerifyOtp.send(verify, options);
   }
 }
 

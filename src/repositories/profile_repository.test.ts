@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { seededOrderCount } from "../../demo_store/areas/orders/state";
 import { DEMO_SHOPPER, DEMO_SHOPPER_CART_LINES } from "../../demo_store/demo_settings";
 import { access_token } from "../helpers/shared_value_helper";
 import { withControlAnswersAsync } from "../test_kit/control_answers_kit";
@@ -23,7 +24,11 @@ const rows: {
     method: "GET",
     path: "profile/counters",
     body: "",
-    record: { cart_item_count: DEMO_SHOPPER_CART_LINES, wishlist_item_count: 4, order_count: 12 },
+    record: {
+      cart_item_count: DEMO_SHOPPER_CART_LINES,
+      wishlist_item_count: 4,
+      order_count: seededOrderCount(DEMO_SHOPPER.id),
+    },
   },
   {
     name: "customer information",

@@ -15,19 +15,24 @@ import {
   temp_user_id,
   user_id,
 } from "../helpers/shared_value_helper";
+import { type DownloadRequest, DownloadStatus } from "../platform/downloads";
+import { makeWebDownloader } from "../platform/downloads/web_downloader";
 import { fetchStoreHtml } from "../platform/web_view/store_html";
 import { AddonsRepository } from "./addons_repository";
 import { type AddressFields, AddressRepository } from "./address_repository";
+import { AuctionProductsRepository } from "./auction_products_repository";
 import { AuthRepository } from "./auth_repository";
 import { BrandRepository } from "./brand_repository";
 import { BusinessSettingRepository } from "./business_setting_repository";
 import { CartRepository } from "./cart_repository";
 import { CategoryRepository } from "./category_repository";
 import { ChatRepository } from "./chat_repository";
+import { ClassifiedProductRepository } from "./classified_product_repository";
 import { ClubpointRepository } from "./clubpoint_repository";
 import { CouponRepository } from "./coupon_repository";
 import { CurrencyRepository } from "./currency_repository";
 import { CustomerPackageRepository } from "./customer_package_repository";
+import { invoiceDownload, purchasedProductDownload } from "./download_repository";
 import { FileRepository } from "./file_repository";
 import { FileUploadRepository } from "./file_upload_repository";
 import { FlashDealRepository } from "./flash_deal_repository";
@@ -35,6 +40,7 @@ import { GuestCheckoutRepository } from "./guest_checkout_repository";
 import { LanguageRepository } from "./language_repository";
 import { NotificationRepository } from "./notification_repository";
 import { OfflinePaymentRepository, OfflineWalletRechargeRepository } from "./offline_payment_repository";
+import { OrderRepository } from "./order_repository";
 import {
   bkashConfirmFields,
   confirmFields,
@@ -44,6 +50,7 @@ import {
 } from "./payment_repository";
 import { ProductRepository } from "./product_repository";
 import { ProfileRepository } from "./profile_repository";
+import { RefundRequestRepository } from "./refund_request_repository";
 import { ReviewRepository } from "./review_repositories";
 import { SearchRepository } from "./search_repository";
 import { ShippingRepository } from "./shipping_repository";
@@ -426,6 +433,26 @@ const cases: Case[] = [
   {
     name: "ChatRepository.getConversationResponse",
     call: () => new ChatRepository().getConversationResponse(2),
+    reply: { data: [], meta: {} },
+  },
+  {
+    name: "ChatRepository.markConversationAsViewed",
+    call: () => new ChatRepository().markConversationAsViewed(7),
+    reply: ok,
+  },
+  {
+    name: "ChatRepository.getMessageResponse",
+    call: () => new ChatRepository().getMessageResponse(7, 2),
+    reply: page,
+  },
+  {
+    name: "ChatRepository.getNewMessageResponse",
+    call: () => new ChatRepository().getNewMessageResponse(7, 41),
+    reply: page,
+  },
+  {
+    name: "ChatRepository.getInserMessageResponse",
+    call: () => new ChatRepository().getInserMessageResponse(7, 'Is it "cotton"? ç'),
     reply: page,
   },
   {
@@ -524,6 +551,57 @@ const cases: Case[] = [
     name: "NotificationRepository.getUnreadNotification",
     call: () => new NotificationRepository().getUnreadNotification(),
     reply: { count: 0 },
+  },
+  {
+    name: "NotificationRepository.getAllNotification",
+    call: () => new NotificationRepository().getAllNotification(),
+    reply: page,
+  },
+  {
+    name: "NotificationRepository.notificationBulkDelete",
+    call: () => new NotificationRepository().notificationBulkDelete(["abc", ODD]),
+    reply: ok,
+  },
+
+  {
+    name: "OrderRepository.getOrderList",
+    call: () => new OrderRepository().getOrderList(2, "paid", ODD),
+    reply: { data: [], links: {} },
+  },
+  {
+    name: "OrderRepository.getOrderDetails",
+    call: () => new OrderRepository().getOrderDetails(7),
+    reply: { data: [] },
+  },
+  {
+    name: "OrderRepository.getOrderItems",
+    call: () => new OrderRepository().getOrderItems(7),
+    reply: { data: [] },
+  },
+  {
+    name: "RefundRequestRepository.getRefundRequestListResponse",
+    call: () => new RefundRequestRepository().getRefundRequestListResponse(2),
+    reply: { data: [], links: {}, meta: {} },
+  },
+  {
+    name: "RefundRequestRepository.getRefundRequestSendResponse",
+    call: () => new RefundRequestRepository().getRefundRequestSendResponse(1701, ` ${ODD} `),
+    reply: ok,
+  },
+  {
+    name: "OrderRepository.getPurchasedDigitalProducts",
+    call: () => new OrderRepository().getPurchasedDigitalProducts(),
+    reply: paged,
+  },
+  {
+    name: "OrderRepository.cancelOrder",
+    call: () => new OrderRepository().cancelOrder(7),
+    reply: ok,
+  },
+  {
+    name: "OrderRepository.reOrder",
+    call: () => new OrderRepository().reOrder(7),
+    reply: {},
   },
 
   {
@@ -640,6 +718,21 @@ const cases: Case[] = [
     reply: page,
   },
   {
+    name: "ClassifiedProductRepository.getClassifiedProducts",
+    call: () => new ClassifiedProductRepository().getClassifiedProducts(),
+    reply: paged,
+  },
+  {
+    name: "ClassifiedProductRepository.getClassifiedOtherAds",
+    call: () => new ClassifiedProductRepository().getClassifiedOtherAds(ODD),
+    reply: paged,
+  },
+  {
+    name: "ClassifiedProductRepository.getClassifiedProductsDetails",
+    call: () => new ClassifiedProductRepository().getClassifiedProductsDetails(ODD),
+    reply: page,
+  },
+  {
     name: "ProductRepository.getOwnClassifiedProducts",
     call: () => new ProductRepository().getOwnClassifiedProducts(2),
     reply: paged,
@@ -744,6 +837,34 @@ const cases: Case[] = [
     reply: ok,
   },
   {
+    name: "PaymentRepository.initializeVorneltPayment",
+    call: () =>
+      new PaymentRepository().initializeVorneltPayment({
+        purpose: "cart_payment",
+        amount: 150,
+        email: "a+b@example.com",
+        brandToken: "brand-token-1",
+      }),
+    reply: { result: true, message: "Sent", cashable: 12.5 },
+  },
+  {
+    name: "PaymentRepository.verifyVorneltOTP",
+    call: () =>
+      new PaymentRepository().verifyVorneltOTP(
+        {
+          purpose: "cart_payment",
+          combinedOrderId: 41,
+          formattedAmount: "USD 150.00",
+          currencyCode: "USD",
+          otp: "4821",
+          amount: 150,
+          brandToken: "brand-token-1",
+        },
+        { attemptKey: "attempt-1" },
+      ),
+    reply: { result: true, message: "Paid", txn_id: "VC-1" },
+  },
+  {
     name: "GatewayRepository.begin bkash",
     call: () => new GatewayRepository().begin("bkash", CART_PAYMENT),
     reply: { result: true, url: "https://store.example/api/v2/bkash/checkout?reference=r1" },
@@ -827,6 +948,31 @@ const cases: Case[] = [
     name: "CouponRepository.getCouponProductList",
     call: () => new CouponRepository().getCouponProductList(7),
     reply: products,
+  },
+  {
+    name: "AuctionProductsRepository.getAuctionProducts",
+    call: () => new AuctionProductsRepository().getAuctionProducts(2),
+    reply: products,
+  },
+  {
+    name: "AuctionProductsRepository.getAuctionProductsDetails",
+    call: () => new AuctionProductsRepository().getAuctionProductsDetails(ODD),
+    reply: { data: [] },
+  },
+  {
+    name: "AuctionProductsRepository.getAuctionBiddedProducts",
+    call: () => new AuctionProductsRepository().getAuctionBiddedProducts(2),
+    reply: paged,
+  },
+  {
+    name: "AuctionProductsRepository.getAuctionPurchaseHistory",
+    call: () => new AuctionProductsRepository().getAuctionPurchaseHistory(2, "unpaid", "on_the_way"),
+    reply: paged,
+  },
+  {
+    name: "AuctionProductsRepository.placeBidResponse",
+    call: () => new AuctionProductsRepository().placeBidResponse(12, " 150.50"),
+    reply: ok,
   },
   {
     name: "ClubpointRepository.getClubPointListResponse",
@@ -933,6 +1079,24 @@ const outsideCases: Case[] = [
     reply: "<p>Terms</p>",
   },
 ];
+
+/** Runs one download in the browser's downloader to its end; nothing is saved. */
+function downloadOnce(request: DownloadRequest): Promise<number> {
+  return new Promise((resolve) =>
+    makeWebDownloader(undefined, () => {}).start("task", request, (_id, status) => {
+      if (status === DownloadStatus.complete || status === DownloadStatus.failed) resolve(status);
+    }),
+  );
+}
+
+outsideCases.push(
+  { name: "download.invoice", call: () => downloadOnce(invoiceDownload.request({ id: 7 })), reply: {} },
+  {
+    name: "download.purchasedProduct",
+    call: () => downloadOnce(purchasedProductDownload.request({ id: 41, name: "Sound Pack" })),
+    reply: {},
+  },
+);
 
 const allCases = [...cases, ...outsideCases];
 const sessionNames = Object.keys(sessions) as SessionName[];

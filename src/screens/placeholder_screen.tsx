@@ -95,16 +95,13 @@ export function PlaceholderScreen({
 }
 
 /** The arguments the shell gives its tab pages (they leave the back key to the shell). */
-function isShellTab(props: PlaceholderArgs, homeFlag: string | undefined): boolean {
-  // A page whose `canGoBack` false means "back goes home" is no tab.
-  if (homeFlag === "!canGoBack") return false;
+function isShellTab(props: PlaceholderArgs): boolean {
   return props.canGoBack === false || props.asMainTab === true || typeof props.homeTabCallback === "function";
 }
 
-/** The flag that sends back home: `homeFlag` true, or `canGoBack` false for "!canGoBack". */
+/** The flag that sends back home: `homeFlag` true. */
 function backsHome(props: PlaceholderArgs, homeFlag: string | undefined): boolean {
   if (homeFlag === undefined) return false;
-  if (homeFlag === "!canGoBack") return props.canGoBack === false;
   return props[homeFlag] === true;
 }
 
@@ -121,7 +118,7 @@ function placeholder(screenName: string, routeName: string, homeFlag?: string): 
       screenName={screenName}
       routeName={routeName}
       args={props}
-      showBackArrow={!isShellTab(props, homeFlag)}
+      showBackArrow={!isShellTab(props)}
       backHome={backsHome(props, homeFlag)}
     />
   );
@@ -131,22 +128,4 @@ function placeholder(screenName: string, routeName: string, homeFlag?: string): 
 
 export const Registration = placeholder("Registration", "(none)");
 export const VorneltOTPScreen = placeholder("VorneltOTPScreen", "(none)");
-export const OrderList = placeholder("OrderList", "/order_list", "afterCheckout");
-// Opened after a proof of payment with `canGoBack` false: back then resets to the shell.
-export const OrderDetails = placeholder("OrderDetails", "/order_details", "!canGoBack");
-export const RefundRequest = placeholder("RefundRequest", "/refund_request");
-export const DigitalProducts = placeholder("DigitalProducts", "/digital_products");
-export const PurchasedDigitalProducts = placeholder(
-  "PurchasedDigitalProducts",
-  "/purchased_digital_products",
-);
-export const MessengerList = placeholder("MessengerList", "/messenger_list");
-export const Chat = placeholder("Chat", "/chat");
-export const AuctionProducts = placeholder("AuctionProducts", "/auction_products");
-export const AuctionProductsDetails = placeholder("AuctionProductsDetails", "/auction_products_details");
-export const ClassifiedAds = placeholder("ClassifiedAds", "/classified_ads");
-export const ClassifiedAdsDetails = placeholder("ClassifiedAdsDetails", "/classified_ads_details");
-export const MyClassifiedAds = placeholder("MyClassifiedAds", "/my_classified_ads");
 export const NotificationList = placeholder("NotificationList", "(none)");
-export const AuctionBiddedProducts = placeholder("AuctionBiddedProducts", "(none)");
-export const AuctionPurchaseHistory = placeholder("AuctionPurchaseHistory", "(none)");

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { seededOrderCount } from "../../demo_store/areas/orders/state";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { Loading } from "../custom/loading";
 import { ToastComponent } from "../custom/toast_component";
@@ -51,11 +52,12 @@ describe("Profile counters", () => {
   });
 
   it("a pull to refresh asks again signed in, never signed out", async () => {
+    const orders = String(seededOrderCount(DEMO_SHOPPER.id));
     await renderPage();
-    await waitFor(() => expect(counters()).toEqual(["03", "04", "12"]));
+    await waitFor(() => expect(counters()).toEqual(["03", "04", orders]));
     refresh();
     // The counters stay on show until the reply.
-    expect(counters()).toEqual(["03", "04", "12"]);
+    expect(counters()).toEqual(["03", "04", orders]);
     await waitFor(() => expect(store.requests({ path: "profile/counters" })).toHaveLength(2));
 
     store.reset();

@@ -6,6 +6,7 @@ import { AuthHelper } from "../helpers/auth_helper";
 import { BusinessSettingHelper } from "../helpers/business_setting_helper";
 import { enterShell } from "../helpers/enter_shell";
 import { preloadShell } from "../helpers/go_home";
+import { markSessionChecked } from "../helpers/session_checked";
 import {
   access_token,
   app_language,
@@ -68,7 +69,7 @@ export async function getSharedValueHelperData(
 ): Promise<string | null> {
   const token = startInBackground("Session check", async () => {
     await loadValue(access_token as SharedValue<unknown>);
-    startInBackground("Session check", () => new AuthHelper().fetch_and_set());
+    void startInBackground("Session check", () => new AuthHelper().fetch_and_set()).then(markSessionChecked);
   });
   startInBackground("Add-on list", () => new AddonsHelper().setAddonsData());
   startInBackground("Business settings", () => new BusinessSettingHelper().setBusinessSettingData());

@@ -3,6 +3,7 @@ import { DEMO_SHOPPER, DEMO_SHOPPER_CART_LINES, DEMO_UNVERIFIED } from "../../de
 import { type Json, storeHarness } from "../../harness";
 import { FAKE_GOOGLE, FAKE_TWITTER } from "../brand_sign_in/identities";
 import { shoppersSlice } from "../core/state";
+import { seededOrderCount } from "../orders/state";
 import { CODE_VOID } from "./routes";
 
 const API = "/api/v2";
@@ -213,7 +214,7 @@ describe("profile", () => {
     expect(await counters()).toEqual({
       cart_item_count: DEMO_SHOPPER_CART_LINES,
       wishlist_item_count: 4,
-      order_count: 12,
+      order_count: seededOrderCount(DEMO_SHOPPER.id),
     });
     await s.get(`${API}/wishlists-add-product?product_id=5`, AUTH);
     expect((await counters()).wishlist_item_count).toBe(5);

@@ -8,12 +8,14 @@ import { jsonBody, origin, requestLanguage, requestPrices, unauthenticated } fro
 import { formatPrice } from "../../money";
 import { newCode, newToken, newUploadName } from "../../unguessable";
 import { cartsSlice, linesOf } from "../carts/state";
+import { remainingUploads } from "../classified_own/state";
 import { userRecord } from "../core/routes";
 import { bearerShopper, type Shopper, type Shoppers, shopperByEmail, shoppersSlice } from "../core/state";
+import { ordersSlice, shopperOrders } from "../orders/state";
 import { packagesSlice } from "../packages/state";
 import { balanceOf, walletSlice } from "../wallet/state";
 import { wishlistSlice } from "../wishlist/state";
-import { customerDetails, orderCount, TOKEN_LIFETIME_MS } from "./seed";
+import { customerDetails, TOKEN_LIFETIME_MS } from "./seed";
 import { type Accounts, accountsSlice, type CodeChannel, type CodePurpose, MAX_WRONG_CODES } from "./state";
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -298,7 +300,7 @@ export const accountsArea = defineArea({
       return c.json({
         cart_item_count: linesOf(ctx.state(cartsSlice), { userId: shopper.id }).length,
         wishlist_item_count: (ctx.state(wishlistSlice).byShopper.get(shopper.id) ?? []).length,
-        order_count: orderCount(shopper.id),
+        order_count: shopperOrders(ctx.state(ordersSlice), shopper.id).length,
       });
     });
 
@@ -320,7 +322,7 @@ export const accountsArea = defineArea({
         postal_code: details.postalCode,
         phone: shopper.phone,
         balance: formatPrice(balanceOf(ctx.state(walletSlice), shopper.id), requestPrices(c)),
-        remaining_uploads: details.remainingUploads + (bought?.addedUploads ?? 0),
+        remaining_uploads: remainingUploads(ctx, shopper.id),
         package_id: bought?.pack.id ?? details.packageId,
         package_name: bought?.pack.name ?? details.packageName,
       };

@@ -44,12 +44,5 @@ export function customerDetails(shopperId: number): CustomerDetails {
   return SEEDED.get(shopperId) ?? NEW_CUSTOMER;
 }
 
-/** Orders placed: the order history is not part of the stand-in yet, so only a seeded count. */
-const SEEDED_ORDER_COUNTS: ReadonlyMap<number, number> = new Map([[DEMO_SHOPPER.id, 12]]);
-
-export function orderCount(shopperId: number): number {
-  return SEEDED_ORDER_COUNTS.get(shopperId) ?? 0;
-}
-
 /** How long a handed-out access token is valid. */
 export const TOKEN_LIFETIME_MS = 365 * 24 * 3_600_000;

@@ -2,7 +2,7 @@
 // accounts, and uploaded avatars. The accounts themselves are the core area's shoppers.
 import { defineSlice } from "../../state";
 
-export type CodePurpose = "verification" | "password_reset";
+export type CodePurpose = "verification" | "password_reset" | "brand_coin_payment";
 export type CodeChannel = "email" | "phone";
 
 /** One message carrying a code, as the store would have mailed or texted it. */

@@ -3,7 +3,8 @@
 // to; what a sign-in request's body says about the shopper is never taken on trust.
 import { DEMO_SHOPPER } from "../../demo_settings";
 
-export type IdentityProvider = "google" | "twitter" | "vornelt";
+/** "vornelt_wallet": the brand-coin wallet, whose tokens the wallet link hands out. */
+export type IdentityProvider = "google" | "twitter" | "vornelt" | "vornelt_wallet";
 
 export interface OutsideIdentity {
   id: string;
@@ -50,6 +51,18 @@ export class FakeIdentities {
   /** Notes a token the fake brand service handed out. */
   issue(provider: IdentityProvider, token: string, identity: OutsideIdentity): void {
     this.tokens.set(token, { provider, identity });
+  }
+
+  /** A linked brand-coin wallet's cashable balance, in US cents, by its token. */
+  private readonly cashable = new Map<string, number>();
+
+  setCashable(token: string, cents: number): void {
+    this.cashable.set(token, cents);
+  }
+
+  /** The cashable balance of a wallet token the service handed out; null for any other. */
+  cashableOf(token: string): number | null {
+    return this.lookup("vornelt_wallet", token) ? (this.cashable.get(token) ?? 0) : null;
   }
 
   /** Whose token this is at that provider; null for a token it did not hand out. */

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { BRAND_ACCOUNT, type FakeIdentities } from "./identities";
+import { mountWallet } from "./wallet_service";
 
 export const BRAND_CLIENT_ID = "vornelt-demo-app";
 /** The app's callback page, the path of the client's registered redirect. */
@@ -36,7 +37,7 @@ function defaultRedirect(uri: string): boolean {
 export interface BrandRequest {
   method: string;
   path: string;
-  /** The form keys of a token request, in order. */
+  /** The form keys of a token request (the JSON keys of the wallet's), in order. */
   formKeys: string[];
 }
 
@@ -77,7 +78,7 @@ export function createBrandService(
 
   app.use("*", async (c, next) => {
     // Only the service's own endpoints (a browser also asks for a favicon).
-    const own = c.req.path.startsWith("/oauth/") || c.req.path.startsWith("/users/");
+    const own = ["/oauth/", "/users/", "/api/v1/"].some((prefix) => c.req.path.startsWith(prefix));
     if (c.req.method !== "OPTIONS" && own) log.push({ method: c.req.method, path: c.req.path, formKeys: [] });
     await next();
   });
@@ -146,19 +147,21 @@ export function createBrandService(
     return c.json({ id, firstName, lastName, email });
   });
 
-  app.get("/__brand/requests", (c) => c.json(log));
-  app.post("/__brand/reset", (c) => {
+  const wallet = mountWallet(app, identities, registered, (keys) => {
+    const entry = log.at(-1);
+    if (entry) entry.formKeys = keys;
+  });
+
+  const reset = () => {
     log = [];
     codes = new Map();
+    wallet.reset();
+  };
+  app.get("/__brand/requests", (c) => c.json(log));
+  app.post("/__brand/reset", (c) => {
+    reset();
     return c.json({ ok: true });
   });
 
-  return {
-    app,
-    requests: () => log,
-    reset() {
-      log = [];
-      codes = new Map();
-    },
-  };
+  return { app, requests: () => log, reset };
 }

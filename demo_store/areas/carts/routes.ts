@@ -6,11 +6,12 @@ import { type AreaContext, defineArea } from "../../area";
 import { idParam, jsonBody } from "../../http";
 import { convert, formatPrice } from "../../money";
 import { newGuestId } from "../../unguessable";
+import { wonBy } from "../auctions/state";
 import type { SeedProduct } from "../catalogue/seed";
 import { image, sellingCents, type View, variantKey, variantStock, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import type { CartLine } from "./seed";
-import { type CartOwner, cartsSlice, guestIdOf, linesOf, ownerOf } from "./state";
+import { type CartOwner, type Carts, cartsSlice, guestIdOf, linesOf, ownerOf } from "./state";
 import { cartOf, linesCents, sellersOf } from "./totals";
 
 export const NOT_AVAILABLE = "The requested quantity is not available";
@@ -54,6 +55,37 @@ export function variantKeys(p: SeedProduct): string[] {
 export function stockOf(p: SeedProduct, variant: string): number {
   const choice = variantChoices(p).find((c) => c.key === variant);
   return choice ? variantStock(p, choice.colorIndex, choice.optionIndexes, variant) : 0;
+}
+
+/**
+ * Adds the pieces to the owner's line of that product and variant (a new line when there is
+ * none); false, and nothing changes, when the store holds fewer than the line would then have.
+ */
+export function addToCart(
+  state: Carts,
+  owner: CartOwner,
+  product: SeedProduct,
+  variant: string,
+  quantity: number,
+): boolean {
+  const same = linesOf(state, owner).find((l) => l.productId === product.id && l.variant === variant);
+  const wanted = (same?.quantity ?? 0) + quantity;
+  if (wanted > stockOf(product, variant)) return false;
+  if (same) {
+    same.quantity = wanted;
+    return true;
+  }
+  state.lines.push({
+    id: state.nextId++,
+    userId: "userId" in owner ? owner.userId : null,
+    tempUserId: "tempUserId" in owner ? owner.tempUserId : null,
+    productId: product.id,
+    variant,
+    quantity,
+    lowerLimit: 1,
+    upperLimit: stockOf(product, variant),
+  });
+  return true;
 }
 
 /** A whole number from a JSON number or text, else null. */
@@ -109,7 +141,8 @@ export const cartsArea = defineArea({
               user_id: line.userId,
               product_id: p.id,
               product_name: p.name[v.lang],
-              auction_product: 0,
+              // A won auction's item: its quantity is fixed.
+              auction_product: wonBy(ctx, line.userId, p.id) ? 1 : 0,
               product_thumbnail_image: image(v, "product", p.id),
               variation: line.variant,
               price: formatPrice(sellingCents(p, v), v.prices),
@@ -210,22 +243,8 @@ export const cartsArea = defineArea({
         cartOwner = { tempUserId: newGuestId() };
         state.guests.add(cartOwner.tempUserId);
       }
-      const same = linesOf(state, cartOwner).find((l) => l.productId === product.id && l.variant === variant);
-      const wanted = (same?.quantity ?? 0) + quantity;
-      if (wanted > stockOf(product, variant)) return c.json({ result: false, message: NOT_AVAILABLE });
-      if (same) {
-        same.quantity = wanted;
-      } else {
-        state.lines.push({
-          id: state.nextId++,
-          userId: "userId" in cartOwner ? cartOwner.userId : null,
-          tempUserId: "tempUserId" in cartOwner ? cartOwner.tempUserId : null,
-          productId: product.id,
-          variant,
-          quantity,
-          lowerLimit: 1,
-          upperLimit: stockOf(product, variant),
-        });
+      if (!addToCart(state, cartOwner, product, variant, quantity)) {
+        return c.json({ result: false, message: NOT_AVAILABLE });
       }
       return c.json({
         result: true,

@@ -184,7 +184,7 @@ const CATEGORY_PLANS: CategoryPlan[] = [
         nouns: ["Leather Loafers|حذاء جلدي", "Running Sneakers|حذاء رياضي"],
       },
       {
-        name: "Men's Accessories|إكسسوارات رجالية",
+        name: "Accessories|إكسسوارات",
         nouns: ["Leather Belt|حزام جلدي", "Wool Scarf|وشاح صوف"],
       },
     ],
@@ -207,7 +207,7 @@ const CATEGORY_PLANS: CategoryPlan[] = [
       },
       { name: "Tablets|أجهزة لوحية", nouns: ["Tablet|جهاز لوحي", "Drawing Tablet|لوح رسم"] },
       {
-        name: "Phone Accessories|ملحقات الهواتف",
+        name: "Accessories|إكسسوارات",
         nouns: ["Phone Case|غطاء هاتف", "Fast Charger|شاحن سريع", "Power Bank|بطارية متنقلة"],
       },
     ],
@@ -467,12 +467,15 @@ function buildCategories(): { categories: SeedCategory[]; leaves: Leaf[] } {
   const leaves: Leaf[] = [];
   let nextId = 1;
   const add = (name: Texts, parentId: number, level: number, featured: boolean, digital: boolean) => {
+    const id = nextId++;
+    // A name may stand in two branches; the slug stays one category's.
+    const slug = slugify(name.en);
     const category: SeedCategory = {
-      id: nextId++,
+      id,
       parentId,
       level,
       name,
-      slug: slugify(name.en),
+      slug: categories.some((c) => c.slug === slug) ? `${slug}-${id}` : slug,
       featured,
       digital,
       childIds: [],

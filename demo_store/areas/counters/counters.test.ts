@@ -3,16 +3,6 @@ import { DEMO_SHOPPER, DEMO_UNVERIFIED } from "../../demo_settings";
 import { storeHarness } from "../../harness";
 
 describe("counters", () => {
-  it("pages the demo shopper's conversations, two of them not yet seen", async () => {
-    const s = storeHarness();
-    const { body } = await s.get("/api/v2/chat/conversations?page=1", s.bearer(DEMO_SHOPPER.token));
-    expect(body.data.filter((c: { sender_viewed: number }) => c.sender_viewed === 0)).toHaveLength(2);
-    expect(body.meta).toMatchObject({ current_page: 1, last_page: 1, total: 5, per_page: 10 });
-    for (const c of body.data) expect(Number.isNaN(Date.parse(c.date))).toBe(false);
-    const other = await s.get("/api/v2/chat/conversations?page=1", s.bearer(DEMO_UNVERIFIED.token));
-    expect([other.body.data, other.body.meta.total]).toEqual([[], 0]);
-  });
-
   it.each([
     ["no header", {}],
     ["an empty token", { Authorization: "Bearer " }],

@@ -82,7 +82,7 @@ function couponRecord(item: ListedCoupon, v: View) {
 }
 
 /** Laravel's page links in "meta": previous, each page, next. */
-function metaLinks(path: string, page: number, lastPage: number) {
+export function metaLinks(path: string, page: number, lastPage: number) {
   const at = (n: number) => `${path}?page=${n}`;
   return [
     { url: page > 1 ? at(page - 1) : null, label: "&laquo; Previous", active: false },

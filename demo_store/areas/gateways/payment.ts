@@ -5,7 +5,7 @@ import { type Shopper, shoppersSlice } from "../core/state";
 import { orderById, ordersSlice } from "../orders/state";
 import { packageById } from "../packages/seed";
 import { packagesSlice, recordPackage } from "../packages/state";
-import { recharge, storeDate, walletSlice } from "../wallet/state";
+import { recharge, walletSlice } from "../wallet/state";
 import { PURPOSES, type Purpose } from "./members";
 import type { GatewayPayment } from "./state";
 
@@ -125,13 +125,7 @@ export function settle(ctx: AreaContext, payment: GatewayPayment): void {
     order.manualPayment = false;
   }
   if (payment.purpose === "wallet_payment")
-    recharge(
-      ctx.state(walletSlice),
-      payment.userId,
-      payment.amountCents,
-      payment.method,
-      storeDate(ctx.clock.now()),
-    );
+    recharge(ctx.state(walletSlice), payment.userId, payment.amountCents, payment.method, ctx.clock.now());
   const pack = payment.purpose === "customer_package_payment" ? packageById(payment.packageId) : undefined;
   if (pack) recordPackage(ctx.state(packagesSlice), payment.userId, pack);
 }

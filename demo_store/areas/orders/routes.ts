@@ -9,6 +9,7 @@ import { viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import { methodByKey } from "../payments/methods";
 import { charge, walletSlice } from "../wallet/state";
+import { historyRoutes } from "./history";
 import { type Payment, placeOrder } from "./place";
 import { ordersSlice } from "./state";
 
@@ -52,6 +53,7 @@ export const ordersArea = defineArea({
   slices: [ordersSlice],
   idempotent: Object.keys(ROUTES),
   api(api, ctx) {
+    historyRoutes(api, ctx);
     const refuse = (c: Context, message: string) => c.json({ result: false, message });
 
     for (const [path, route] of Object.entries(ROUTES)) {

@@ -41,21 +41,3 @@ describe("reviews", () => {
     expect((await s.post("/api/v2/reviews/submit", good, {})).status).toBe(401);
   });
 });
-
-describe("chat/create-conversation", () => {
-  it("opens one conversation per shopper and product, then adds to it", async () => {
-    const s = storeHarness();
-    const send = async (productId: string) =>
-      (
-        await s.post(
-          "/api/v2/chat/create-conversation",
-          { user_id: "8", product_id: productId, title: "Shirt", message: "Is it cotton?" },
-          AUTH,
-        )
-      ).body;
-    const first = await send("2");
-    expect(first).toMatchObject({ result: true, is_existing: false, shop_name: "Golden Loom" });
-    expect(await send("2")).toMatchObject({ is_existing: true, conversation_id: first.conversation_id });
-    expect(await send("3")).toMatchObject({ is_existing: false, shop_name: "In House Product" });
-  });
-});

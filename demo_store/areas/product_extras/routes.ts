@@ -1,5 +1,5 @@
-// Reviews of a product and a review's submission, a first message to a product's seller, and
-// the simple page the seeded video links point at.
+// Reviews of a product and a review's submission, and the simple page the seeded video links
+// point at.
 import { defineArea } from "../../area";
 import { idParam, jsonBody, listPath, paginate, positiveInt, unauthenticated } from "../../http";
 import { image, viewOf } from "../catalogue/views";
@@ -59,46 +59,6 @@ export const productExtrasArea = defineArea({
         ...list,
       ]);
       return c.json({ result: true, message: "Review  Submitted" });
-    });
-
-    api.post("/chat/create-conversation", async (c) => {
-      const shopper = bearerShopper(c, ctx);
-      if (!shopper) return unauthenticated(c);
-      const body = await jsonBody(c);
-      const v = viewOf(c, ctx);
-      const productId = idParam(text(body.product_id));
-      const product = productId === null ? undefined : v.cat.productById.get(productId);
-      if (!product) return c.json({ result: false, message: "Product not found" });
-      const title = text(body.title);
-      const message = text(body.message);
-      if (title === "" || message === "")
-        return c.json({ result: false, message: "The title and message fields are required." });
-      const shop = product.shopId === null ? null : v.cat.shopById.get(product.shopId);
-      const extras = ctx.state(productExtrasSlice);
-      let conversation = extras.conversations.find(
-        (x) => x.shopperId === shopper.id && x.productId === product.id,
-      );
-      const existing = conversation !== undefined;
-      if (!conversation) {
-        conversation = {
-          id: extras.nextConversationId++,
-          shopperId: shopper.id,
-          productId: product.id,
-          title,
-          messages: [],
-        };
-        extras.conversations.push(conversation);
-      }
-      conversation.messages.push(message);
-      return c.json({
-        result: true,
-        conversation_id: conversation.id,
-        title: conversation.title,
-        shop_name: shop ? shop.name : "In House Product",
-        shop_logo: image(v, "shop", shop ? shop.id : 0),
-        message: existing ? "Message added to the conversation" : "Conversation created",
-        is_existing: existing,
-      });
     });
   },
   site(app) {

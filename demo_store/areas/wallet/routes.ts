@@ -1,11 +1,21 @@
-// The wallet: its balance, its recharge history page by page (newest first), and for the walks
-// a switch that sets a balance.
+// The wallet: its balance, its recharge history page by page (newest first, with the offline
+// recharges still waiting for the store's check), and for the walks a switch that sets a balance.
 import { defineArea } from "../../area";
 import { listPath, paginate, positiveInt, requestPrices, unauthenticated } from "../../http";
 import { formatPrice } from "../../money";
 import { OverrideError, refused, switchBody } from "../../switches";
 import { bearerShopper, shoppersSlice } from "../core/state";
-import { balanceOf, type WalletRecharge, walletSlice } from "./state";
+import { offlinePaymentsSlice, pendingRecharges } from "../offline_payments/state";
+import { balanceOf, storeDate, walletSlice } from "./state";
+
+/** One row of the history, before it is priced. */
+interface HistoryRow {
+  cents: number;
+  method: string;
+  approved: boolean;
+  date: string;
+  at: number;
+}
 
 export const RECHARGES_PER_PAGE = 10;
 
@@ -16,11 +26,24 @@ export const walletArea = defineArea({
   name: "wallet",
   slices: [walletSlice],
   api(api, ctx) {
-    const ownRecharges = (id: number): WalletRecharge[] =>
+    const paidRecharges = (id: number): HistoryRow[] =>
       ctx
         .state(walletSlice)
         .recharges.filter((r) => r.userId === id)
         .reverse();
+    // Newest first; at the same moment the later one first, as each list keeps them.
+    const ownRecharges = (id: number): HistoryRow[] => {
+      const waiting = pendingRecharges(ctx.state(offlinePaymentsSlice), id)
+        .map((r) => ({
+          cents: r.amountCents,
+          method: r.paymentOption,
+          approved: false,
+          date: storeDate(r.at),
+          at: r.at,
+        }))
+        .reverse();
+      return [...waiting, ...paidRecharges(id)].sort((a, b) => b.at - a.at);
+    };
 
     api.get("/wallet/balance", (c) => {
       const shopper = bearerShopper(c, ctx);
@@ -28,7 +51,7 @@ export const walletArea = defineArea({
       const wallets = ctx.state(walletSlice);
       return c.json({
         balance: formatPrice(balanceOf(wallets, shopper.id), requestPrices(c)),
-        last_recharged: ownRecharges(shopper.id)[0]?.date ?? "",
+        last_recharged: paidRecharges(shopper.id)[0]?.date ?? "",
       });
     });
 

@@ -13,6 +13,8 @@ export interface WalletRecharge {
   method: string;
   approved: boolean;
   date: string;
+  /** Store time, ms since 1970: the history's order. */
+  at: number;
 }
 
 export interface Wallets {
@@ -25,15 +27,22 @@ export interface Wallets {
 /** The demo shopper's seeded recharges: two and a bit pages of history. */
 export const SEEDED_RECHARGES = 23;
 
+const DAY_MS = 86_400_000;
+
 function seededRecharges(): WalletRecharge[] {
-  return Array.from({ length: SEEDED_RECHARGES }, (_, i) => ({
-    userId: DEMO_SHOPPER.id,
-    cents: 1_000 + i * 250,
-    method: i % 3 === 0 ? "Offline Payment" : "Stripe",
-    // Every fourth offline one still waits for approval.
-    approved: !(i % 3 === 0 && i % 4 === 0),
-    date: storeDate(Date.UTC(2025, i % 12, (i % 28) + 1)),
-  }));
+  return Array.from({ length: SEEDED_RECHARGES }, (_, i) => {
+    // Two weeks apart through 2025, oldest first.
+    const at = Date.UTC(2025, 0, 3) + i * 14 * DAY_MS;
+    return {
+      userId: DEMO_SHOPPER.id,
+      cents: 1_000 + i * 250,
+      method: i % 3 === 0 ? "Offline Payment" : "Stripe",
+      // Every fourth offline one still waits for approval.
+      approved: !(i % 3 === 0 && i % 4 === 0),
+      date: storeDate(at),
+      at,
+    };
+  });
 }
 
 export const walletSlice = defineSlice<Wallets>("wallet", () => ({
@@ -58,16 +67,16 @@ export function credit(wallets: Wallets, shopperId: number, cents: number): void
   wallets.balances.set(shopperId, balanceOf(wallets, shopperId) + cents);
 }
 
-/** A paid recharge: credited and listed in the history. */
+/** A paid recharge at store time `at`: credited and listed in the history. */
 export function recharge(
   wallets: Wallets,
   shopperId: number,
   cents: number,
   method: string,
-  date: string,
+  at: number,
 ): void {
   credit(wallets, shopperId, cents);
-  wallets.recharges.push({ userId: shopperId, cents, method, approved: true, date });
+  wallets.recharges.push({ userId: shopperId, cents, method, approved: true, date: storeDate(at), at });
 }
 
 /** A date as the store writes it: "27-12-2026". */

@@ -4,7 +4,7 @@ import type { PaymentTypeResponse } from "../../data_model/payment_type_response
 import { paymentPurposeCode } from "../../helpers/payment_values";
 import { checkArgs } from "../../platform/navigation";
 import { type GatewayKind, gateways, offlinePayment, onlinePay, vorneltOtp } from "../../routes";
-import { type DispatchInput, dispatchFor } from "./dispatch";
+import { type DispatchInput, dispatchFor, takesAttemptKey } from "./dispatch";
 
 const BANK: PaymentTypeResponse = {
   payment_type: "manual_payment",
@@ -105,6 +105,14 @@ describe("dispatchFor: payment screens", () => {
       },
     });
   });
+
+  it("vornelt for a recharge, which has no total text, sends the amount written in the payment's currency", () => {
+    const dispatch = dispatchFor(
+      input(PaymentFor.WalletRecharge, "vornelt", { totalText: "", amount: 25.5, currencyCode: "" }),
+    );
+    expect(dispatch).toMatchObject({ args: { formattedAmount: "USD 25.50", systemCurrency: "USD" } });
+    expect(dispatch.kind === "screen" && takesAttemptKey(dispatch.route)).toBe(true);
+  });
 });
 
 describe("dispatchFor: direct payments and manual methods", () => {
@@ -132,6 +140,7 @@ describe("dispatchFor: direct payments and manual methods", () => {
           details: "<p>Send to 555</p>",
           paymentMethodName: "Mobile money",
           offlinePaymentId: 2,
+          paymentMethodKey: "manual_payment_key",
           paymentFor: paymentFor.toString(),
           rechargeAmount: 25.5,
           packageId: 4,

@@ -37,7 +37,17 @@ const isGateway = (type: string): type is GatewayKind => Object.hasOwn(gateways,
 
 /** The screens that make the cart's order themselves, under the checkout's attempt. */
 export function takesAttemptKey(route: AnyRoute): boolean {
-  return route === onlinePay || (Object.values(gateways) as AnyRoute[]).includes(route);
+  return (
+    route === onlinePay || route === vorneltOtp || (Object.values(gateways) as AnyRoute[]).includes(route)
+  );
+}
+
+/**
+ * The amount as the brand-coin payment shows and sends it: the store's total for an order, else
+ * (a recharge, a package, which have no total text) the amount in the payment's currency.
+ */
+export function formattedAmountOf(totalText: string, amount: number, currencyCode: string): string {
+  return totalText !== "" ? totalText : `${currencyCode} ${amount.toFixed(2)}`;
 }
 
 export function dispatchFor(input: DispatchInput): Dispatch {
@@ -67,18 +77,20 @@ export function dispatchFor(input: DispatchInput): Dispatch {
           orderId: input.orderId,
         },
       };
-    case "vornelt":
+    case "vornelt": {
+      const currency = input.currencyCode === "" ? "USD" : input.currencyCode;
       return {
         kind: "screen",
         route: vorneltOtp,
         args: {
           amount: input.amount,
-          formattedAmount: input.totalText,
-          systemCurrency: input.currencyCode === "" ? "USD" : input.currencyCode,
+          formattedAmount: formattedAmountOf(input.totalText, input.amount, currency),
+          systemCurrency: currency,
           paymentType: input.purpose,
           paymentMethodKey: input.key,
         },
       };
+    }
     case "wallet_system":
       return { kind: "direct", payment: "wallet" };
     case "cash_payment":
@@ -98,6 +110,7 @@ export function dispatchFor(input: DispatchInput): Dispatch {
             details: input.method?.details ?? "",
             paymentMethodName: input.method?.name ?? "",
             offlinePaymentId: input.method?.offline_payment_id ?? 0,
+            paymentMethodKey: input.key,
             paymentFor: input.paymentForText,
             rechargeAmount: input.rechargeAmount,
             packageId: input.packageId,

@@ -8,13 +8,12 @@ import { ToastComponent, ToastGravity } from "../../custom/toast_component";
 import { useAction } from "../../custom/use_action";
 import type { PackageReply } from "../../data_model/customer_package_response";
 import { FileHelper } from "../../helpers/file_helper";
-import { doubleText, paymentForOf } from "../../helpers/payment_values";
+import { doubleText, paymentForOf, paymentPurposeCode } from "../../helpers/payment_values";
 import { app_language_rtl, useSessionValue } from "../../helpers/shared_value_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { filePicker } from "../../platform/files";
 import { errorLine, log } from "../../platform/log";
 import { open } from "../../platform/navigation";
-import { ApiError } from "../../repositories/api_error";
 import { CustomerPackageRepository } from "../../repositories/customer_package_repository";
 import { FileRepository } from "../../repositories/file_repository";
 import {
@@ -35,7 +34,7 @@ import {
   uploadFileName,
 } from "./offline_form";
 import styles from "./offline_screen.module.css";
-import { newAttemptKey } from "./payment_flow";
+import { newAttemptKey, type PendingPayment, sendPayment } from "./payment_flow";
 
 /** English in both languages. */
 const HINTS = { amount: "12,000 or Tweleve Thousand Only", name: "John Doe", trxId: "BNI-4654321354" };
@@ -49,6 +48,8 @@ export interface OfflineScreenProps {
   paymentMethodName: string;
   /** Not sent: where the store wants it, if at all, is an open question. */
   offlinePaymentId: number;
+  /** The chosen method's key: a checkout opened after a reload finds the method of a proof left unconfirmed. */
+  paymentMethodKey?: string;
   paymentFor?: string;
   rechargeAmount: number;
   packageId: number;
@@ -60,12 +61,6 @@ interface Photo {
 }
 
 const EMPTY: OfflineFields = { amount: "", name: "", trxId: "" };
-
-/** A reply that may have come after the store acted on it: a server error or an unreadable body. */
-function mayHaveBeenTaken(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return false;
-  return error.kind === "decode" || (error.kind === "http" && (error.status ?? 0) >= 500);
-}
 
 function send(
   purpose: OfflinePurpose,
@@ -143,7 +138,18 @@ export function OfflineScreen(props: OfflineScreenProps) {
   const submitting = useAction(
     (checked: OfflineFields, uploadId: number, key: string) => {
       if (purpose === null) return Promise.reject(new Error("no purpose"));
-      return send(purpose, props, checked, uploadId, key);
+      // Noted while its outcome is open: a checkout opened after a reload says it was left unconfirmed.
+      const note: PendingPayment = {
+        purpose: paymentPurposeCode(paymentFor),
+        method: props.paymentMethodKey ?? "",
+        key,
+        orderId: props.orderId,
+      };
+      return sendPayment(
+        note,
+        (attemptKey) => send(purpose, props, checked, uploadId, attemptKey),
+        t.store_did_not_confirm_the_submission,
+      );
     },
     { wait: true },
   );
@@ -160,33 +166,28 @@ export function OfflineScreen(props: OfflineScreenProps) {
     const outcome = await submitting.run(check.fields, photo.uploadId, attempt.current);
     switch (outcome.status) {
       case "done": {
+        // Only "result" true comes here.
         const reply = outcome.value;
         attempt.current = null;
-        if (reply.result === true) {
-          if (reply.message) toast(reply.message);
-          // The form stays below what follows.
-          const next = nextScreenOf(purpose, props.orderId);
-          void open(next.route, next.args as never);
-        } else {
-          // Only "result" true is accepted; the form keeps every value to correct and send again.
-          toast(reply.message || t.store_did_not_confirm_the_submission);
-        }
+        if (reply.message) toast(reply.message);
+        // The form stays below what follows.
+        const next = nextScreenOf(purpose, props.orderId);
+        void open(next.route, next.args as never);
         break;
       }
       case "refused":
+        // The store's words, or that it did not confirm; the form keeps every value to correct.
         attempt.current = null;
         toast(describeError(outcome.error, t));
         break;
       case "unknown":
+        // A lost, broken or unreadable reply: the same key goes again.
         toast(describeError(outcome.error, t));
         break;
       case "failed":
         log.info(`Offline payment failed: ${errorLine(outcome.error)}`);
-        if (mayHaveBeenTaken(outcome.error)) toast(t.outcome_unknown);
-        else {
-          attempt.current = null;
-          toast(describeError(outcome.error, t));
-        }
+        attempt.current = null;
+        toast(describeError(outcome.error, t));
         break;
       case "skipped":
         break;

@@ -10,7 +10,8 @@ import type { ProductDetailsState } from "./product_details_state";
 import { centreToast } from "./toast";
 import { launchOutside, openWebPage } from "./viewers";
 
-function LinkRow({ text, onClick }: { text: string; onClick: () => void }) {
+/** A row that leads on: a divider above it, its text, and the arrow at its end. */
+export function LinkRow({ text, onClick }: { text: string; onClick: () => void }) {
   return (
     <>
       <div className={styles.divider} />

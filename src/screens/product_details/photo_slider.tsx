@@ -16,8 +16,16 @@ export const SLIDER_AUTOPLAY_MS = 5000;
 /** Embla's scroll speed for about a second's slide (its unit is not time). */
 const SLIDER_SPEED = 55;
 
+/** The page the slider serves: told of each page change; its id names the photos' hero tags. */
+export interface SliderOwner {
+  readonly id: number | null;
+  onPageChanged(index: number): void;
+}
+
 export interface PhotoSliderProps {
-  state: ProductDetailsState;
+  state: SliderOwner;
+  /** The hero tags' start, before "_" and the photo's index; the product's by default. */
+  heroTagPrefix?: string;
   /** What the slider shows, from `state`: it draws again only when one of them changed. */
   photos: readonly string[];
   current: number;
@@ -28,6 +36,7 @@ export interface PhotoSliderProps {
 
 export const PhotoSlider = memo(function PhotoSlider({
   state,
+  heroTagPrefix,
   photos,
   current,
   jump,
@@ -80,7 +89,7 @@ export const PhotoSlider = memo(function PhotoSlider({
   if (photos.length === 0) {
     return <ShimmerBox themed width="100%" height={190} />;
   }
-  const heroTag = `product_image_${state.id ?? "null"}_${current}`;
+  const heroTag = `${heroTagPrefix ?? `product_image_${state.id ?? "null"}`}_${current}`;
   const openViewer = () => {
     if (photos.length < 2) void openPhotoDialog(photos[current] ?? photos[0] ?? "", heroTag);
     else void openGallery(photos, current, heroTag);

@@ -6,12 +6,15 @@ import type { UrlLauncher } from "../../platform/url_launcher";
 /** How a call ended: the dialer opened, or why not. */
 export type CallOutcome = "launched" | "no_shop" | "no_phone" | "cannot_launch" | "error";
 
-/** "tel:" with the number's leading "+" and its digits only; null when there are no digits. */
+/**
+ * "tel:" with the number's leading "+", its digits and the dialler's "*" and "#" only ("#" written
+ * %23, as it would otherwise end the address); null when there are no digits.
+ */
 export function telAddress(phone: string | null | undefined): string | null {
   const text = (phone ?? "").trim();
-  const digits = text.replace(/\D/g, "");
-  if (digits === "") return null;
-  return `tel:${text.startsWith("+") ? "+" : ""}${digits}`;
+  if (!/\d/.test(text)) return null;
+  const kept = text.replace(/[^\d*#]/g, "").replaceAll("#", "%23");
+  return `tel:${text.startsWith("+") ? "+" : ""}${kept}`;
 }
 
 /** Calls the seller of the shop. */

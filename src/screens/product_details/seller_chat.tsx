@@ -3,13 +3,11 @@
 import { useState } from "react";
 import { ToastComponent, ToastGravity } from "../../custom/toast_component";
 import { useAction } from "../../custom/use_action";
-import type { DetailedProduct } from "../../data_model/product_details_response";
 import { app_language_rtl, is_logged_in } from "../../helpers/shared_value_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { type ClosePopup, open, showDialog } from "../../platform/navigation";
 import { ChatRepository } from "../../repositories/chat_repository";
 import { chat } from "../../routes";
-import type { ProductDetailsState } from "./product_details_state";
 import styles from "./seller_chat.module.css";
 import { type ChatFields, sendNotice, sendSellerMessage } from "./seller_message";
 import rowStyles from "./seller_rows.module.css";
@@ -17,15 +15,26 @@ import rowStyles from "./seller_rows.module.css";
 const toast = (text: string) =>
   ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 });
 
-interface PageFields extends ChatFields {
-  /** The load whose name was written into the title. */
-  of: DetailedProduct | null;
+/** What the dialog needs of a product (the product page's or an auction's). */
+export interface ChatProduct {
+  readonly id: number | null;
+  readonly name: string | null;
 }
 
-const fieldsOfPage = new WeakMap<ProductDetailsState, PageFields>();
+/** The page the dialog belongs to: its fields live as long as it; it reloads after the chat. */
+export interface ChatPage {
+  onPopped(): void;
+}
+
+interface PageFields extends ChatFields {
+  /** The load whose name was written into the title. */
+  of: ChatProduct | null;
+}
+
+const fieldsOfPage = new WeakMap<ChatPage, PageFields>();
 
 /** The page's dialog fields; a new load writes its product's name into the title again. */
-function fieldsFor(state: ProductDetailsState, product: DetailedProduct): PageFields {
+function fieldsFor(state: ChatPage, product: ChatProduct): PageFields {
   let fields = fieldsOfPage.get(state);
   if (!fields) {
     fields = { title: "", message: "", of: null };
@@ -38,13 +47,7 @@ function fieldsFor(state: ProductDetailsState, product: DetailedProduct): PageFi
   return fields;
 }
 
-export function SellerChatButton({
-  product,
-  state,
-}: {
-  product: DetailedProduct;
-  state: ProductDetailsState;
-}) {
+export function SellerChatButton({ product, state }: { product: ChatProduct; state: ChatPage }) {
   const t = useLocalizations();
   // The wait dialog stays until the answer: no second message while the first is out.
   const create = useAction(

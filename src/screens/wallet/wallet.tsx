@@ -10,20 +10,24 @@ import type { Recharge } from "../../data_model/wallet_recharge_response";
 import { goHome } from "../../helpers/go_home";
 import { convertPrice } from "../../helpers/main_helpers";
 import { useLoader } from "../../helpers/screen_loader";
+import { selectedCurrency } from "../../helpers/shared_value_helper";
 import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import { localizations, useLocalizations } from "../../l10n/app_localizations";
 import { open, showDialog, useBackHandler } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { checkout } from "../../routes";
+import { checkout, vorneltWalletConnect } from "../../routes";
 import { FailureView } from "../../ui_elements/screen/failure_view";
 import { ListPage, MessageView } from "../../ui_elements/screen/list_page";
 import type { PagedListOptions } from "../../ui_elements/screen/paged_list_state";
 import { PagedListView } from "../../ui_elements/screen/paged_list_view";
 import { usePagedList } from "../../ui_elements/screen/use_paged_list";
+import { useScreenState } from "../../ui_elements/screen/use_screen_state";
 import { amountFormatter } from "../filter_choices";
 import { BrandWalletCard } from "./brand_wallet_card";
+import { BrandWalletState, repositoryBrandSources } from "./brand_wallet_state";
 import styles from "./wallet.module.css";
+import { resumeLink } from "./wallet_link";
 import { rechargeAmount, rechargeIndexLabel } from "./wallet_rows";
 
 const HISTORY_PLACEHOLDERS = 4;
@@ -58,6 +62,24 @@ export function Wallet({ afterRecharge }: WalletProps) {
   // The amount outlives the dialog: reopening it shows the last text typed.
   const amountText = useRef("");
   const currencyCode = useDefaultCurrencyCode();
+  const brand = useScreenState(
+    () =>
+      new BrandWalletState(
+        () => selectedCurrency.value?.code || "USD",
+        (text) => ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 }),
+        repositoryBrandSources(() => open(vorneltWalletConnect)),
+      ),
+    [],
+    {
+      start: (s) => {
+        void s.fetch();
+        // Back from the wallet's sign-in that this page itself went to (no popup could open).
+        void resumeLink().then((outcome) => {
+          if (outcome === "linked") void s.fetch();
+        });
+      },
+    },
+  );
 
   // After a recharge the screens under this one are the finished payment's: back leads home.
   useBackHandler(() => {
@@ -66,7 +88,11 @@ export function Wallet({ afterRecharge }: WalletProps) {
     return true;
   });
 
-  const refresh = useCallback(() => Promise.all([balance.reload(), list.refresh()]), [balance, list]);
+  const refresh = useCallback(() => {
+    brand.reset();
+    void brand.fetch();
+    return Promise.all([balance.reload(), list.refresh()]);
+  }, [balance, list, brand]);
 
   const addFunds = () =>
     void showDialog<void>((close) => (
@@ -106,7 +132,7 @@ export function Wallet({ afterRecharge }: WalletProps) {
             {`${t.last_recharged} : ${balance.data.last_recharged ?? ""}`}
           </span>
         </div>
-        <BrandWalletCard />
+        <BrandWalletCard state={brand} />
       </div>
     );
   }

@@ -30,6 +30,10 @@ export interface ProductListViewProps<T, Q> {
   /** An empty list shows nothing at all (the one-reply deal lists). */
   emptyShowsNothing?: boolean;
   emptyText?: string;
+  /** The placeholders, the failure and the empty view can be pulled too. */
+  scrollAlways?: boolean;
+  /** The first page's failure text, worded with the error (else "No data is available" and Retry). */
+  failureText?: string;
 }
 
 /** A product list's body: the paged list view as a grid of cards with the product placeholders. */
@@ -42,6 +46,8 @@ export function ProductListView<T, Q>({
   spacing = 14,
   emptyShowsNothing = false,
   emptyText,
+  scrollAlways,
+  failureText,
 }: ProductListViewProps<T, Q>) {
   const t = useLocalizations();
   let empty: ReactNode;
@@ -62,6 +68,8 @@ export function ProductListView<T, Q>({
       banner={banner ? { loading: t.loading_more_products, noMore: t.no_more_products } : undefined}
       placeholder={<div className={styles.shimmer}>{ShimmerHelper.buildProductGridShimmer()}</div>}
       empty={empty}
+      scrollAlways={scrollAlways}
+      failureText={failureText}
       scrollTestId="product-scroll"
     />
   );

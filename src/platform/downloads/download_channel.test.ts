@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  DOWNLOADER_PORT_NAME,
+  type DownloadProgress,
+  downloadCallback,
+  enqueueDownload,
+  resetDownloadChannelForTests,
+} from "./download_channel";
+import { FakeDownloader } from "./fake_downloader";
+import { DownloadStatus } from "./file_downloader";
+import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from "./port_registry";
+
+const request = (name: string) => ({
+  url: `https://store.example/api/v2/purchased-products/download/${name}`,
+  headers: {},
+  publicStorage: false,
+  fallbackName: name,
+});
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe("the download channel", () => {
+  afterEach(() => resetDownloadChannelForTests());
+
+  it("brings each task's reports to the one that started it, and stops after its end", async () => {
+    const downloader = new FakeDownloader();
+    const heard: Record<string, DownloadProgress[]> = { a: [], b: [] };
+    const a = enqueueDownload(downloader, request("a"), (e) => heard.a!.push(e));
+    const b = enqueueDownload(downloader, request("b"), (e) => heard.b!.push(e));
+    expect(a.taskId).not.toBe(b.taskId);
+    const [taskA, taskB] = downloader.started;
+    taskA!.report(DownloadStatus.running, 50);
+    taskB!.report(DownloadStatus.failed, 0);
+    taskA!.report(DownloadStatus.complete, 100);
+    // After its end a task has no listener left.
+    taskA!.report(DownloadStatus.complete, 100);
+    await settle();
+    expect(heard.a!.map((e) => [e.taskId, e.status, e.progress])).toEqual([
+      [a.taskId, DownloadStatus.running, 50],
+      [a.taskId, DownloadStatus.complete, 100],
+    ]);
+    expect(heard.b!.map((e) => e.status)).toEqual([DownloadStatus.failed]);
+  });
+
+  it("drops the reports of a listener that stopped; the task itself goes on", async () => {
+    const downloader = new FakeDownloader();
+    const heard: number[] = [];
+    const task = enqueueDownload(downloader, request("a"), (e) => heard.push(e.progress));
+    downloader.started[0]!.report(DownloadStatus.running, 10);
+    await settle();
+    task.stop();
+    downloader.started[0]!.report(DownloadStatus.complete, 100);
+    await settle();
+    expect(heard).toEqual([10]);
+  });
+
+  it("sends the callback's report as [task id, status, progress] through the named port, copied and later", async () => {
+    const port = new ReceivePort<unknown>();
+    const messages: unknown[] = [];
+    port.listen((m) => messages.push(m));
+    expect(registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME)).toBe(true);
+    // A taken name is refused and stays with its holder.
+    expect(registerPortWithName(new ReceivePort().sendPort, DOWNLOADER_PORT_NAME)).toBe(false);
+    downloadCallback("t9", DownloadStatus.running, 40);
+    expect(messages).toEqual([]);
+    await settle();
+    expect(messages).toEqual([["t9", DownloadStatus.running, 40]]);
+    removePortNameMapping(DOWNLOADER_PORT_NAME);
+    expect(lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
+    // No port: dropped without a fault.
+    downloadCallback("t9", DownloadStatus.complete, 100);
+    await settle();
+    expect(messages).toHaveLength(1);
+  });
+
+  it("listens to nothing when the downloader cannot queue", () => {
+    const downloader = new FakeDownloader("Downloads", new Error("no downloader"));
+    expect(() => enqueueDownload(downloader, request("a"), () => {})).toThrow("no downloader");
+  });
+});
