@@ -1,6 +1,11 @@
 // Shared by the Node and the happy-dom tests: what a view test leaves in the DOM is cleared only
 // where there is a DOM.
 import { afterEach } from "vitest";
+import { appLocalizationsEn } from "./src/l10n/app_localizations_en";
+import { textTables } from "./src/l10n/text_tables";
+
+// The app loads its texts during the splash; tests start with English in.
+textTables.en = appLocalizationsEn;
 
 const dom = typeof document !== "undefined";
 const { cleanup, configure } = dom

@@ -4,7 +4,7 @@ import { afterEach, assert, beforeEach, describe, expect, it, vi } from "vitest"
 import { handleControlAnswer } from "./control_answer_handler";
 import { fakeNavigation, fakeStorage, json, resetCore, stubFetch } from "./helpers/core_test_support";
 import { access_token, currentUser, is_logged_in, user_id } from "./helpers/shared_value_helper";
-import { appLocalizationsEn } from "./l10n/app_localizations";
+import { appLocalizationsEn } from "./l10n/app_localizations_en";
 import { BannedUser } from "./middlewares/banned_user";
 import { sendRequest } from "./repositories/api_request";
 import { controlAnswers } from "./repositories/control_answers";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appLocalizationsEn as t } from "../l10n/app_localizations";
+import { appLocalizationsEn as t } from "../l10n/app_localizations_en";
 import { ApiError, type ApiErrorKind } from "../repositories/api_error";
 import { describeError } from "./describe_error";
 

@@ -2,29 +2,39 @@ import { act, render, screen } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { app_mobile_language } from "../helpers/shared_value_helper";
 import { localeProvider } from "../providers/locale_provider";
-import {
-  appLocalizationsEn,
-  loadLanguageTexts,
-  localizations,
-  localizationsFor,
-  useLocalizations,
-} from "./app_localizations";
+import { loadLanguageTexts, localizations, localizationsFor, useLocalizations } from "./app_localizations";
 import { appLocalizationsAr } from "./app_localizations_ar";
+import { appLocalizationsEn } from "./app_localizations_en";
 
-beforeAll(() => loadLanguageTexts("ar"));
+beforeAll(() => Promise.all([loadLanguageTexts("en"), loadLanguageTexts("ar")]));
 
 beforeEach(() => {
   app_mobile_language.value = app_mobile_language.defaultValue;
 });
 
-describe("loading the Arabic texts", () => {
-  it("an English start has none; Arabic reads English until its table is in, then Arabic", async () => {
+describe("loading the texts", () => {
+  it("a start has none; before English is in only the start's texts read, then each table", async () => {
     vi.resetModules();
     const fresh = await import("./app_localizations");
-    expect(fresh.localizationsFor("ar")).toBe(fresh.appLocalizationsEn);
+    const early = fresh.localizationsFor("en");
+    expect([early.restart, early.back, early.home]).toEqual([
+      appLocalizationsEn.restart,
+      appLocalizationsEn.back,
+      "",
+    ]);
+    await fresh.loadLanguageTexts("en");
+    // What read early reads the table once it is in.
+    expect(early.home).toBe(appLocalizationsEn.home);
+    expect(fresh.localizationsFor("ar").home).toBe(appLocalizationsEn.home);
     await fresh.loadLanguageTexts("ar");
     expect(fresh.localizationsFor("ar").home).toBe(appLocalizationsAr.home);
-    await expect(fresh.loadLanguageTexts("en")).resolves.toBeUndefined();
+  });
+
+  it("keeps the start's texts as the table has them", async () => {
+    const { startTexts } = await import("./start_texts");
+    for (const [key, text] of Object.entries(startTexts)) {
+      expect(text).toBe(appLocalizationsEn[key as keyof typeof appLocalizationsEn]);
+    }
   });
 });
 

@@ -8,7 +8,8 @@ import type { Brands } from "../data_model/brand_response";
 import type { Category } from "../data_model/category";
 import { app_language_rtl, useSessionValue } from "../helpers/shared_value_helper";
 import { ShimmerBox, ShimmerHelper } from "../helpers/shimmer_helper";
-import { appLocalizationsEn, useLocalizations } from "../l10n/app_localizations";
+import { useLocalizations } from "../l10n/app_localizations";
+import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { showSnackBar, useBackHandler, useNavigator } from "../platform/navigation";
 import {
   AppBar,

@@ -1,7 +1,8 @@
 // The search screen's end drawer: a price range, one category and any number of brands. Ticks
 // change nothing until "APPLY"; the drawer stays open after it.
 import type { ChangeEvent } from "react";
-import { type AppLocalizations, appLocalizationsEn } from "../l10n/app_localizations";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { useNotifier } from "../platform/notifier";
 import { EmptyView, type FailureLook, FailureView } from "../ui_elements/screen";
 import styles from "./filter.module.css";

@@ -4,7 +4,8 @@ import type { ReactNode } from "react";
 import type { Brands } from "../data_model/brand_response";
 import type { Shop } from "../data_model/shop_response";
 import { ShimmerHelper } from "../helpers/shimmer_helper";
-import { type AppLocalizations, appLocalizationsEn } from "../l10n/app_localizations";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { BrandSquareCard } from "../ui_elements/brand_square_card";
 import {
   brandCardProps,

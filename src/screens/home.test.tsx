@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PLACEHOLDER_ASSET } from "../custom/yaq_image";
 import { vendor_system } from "../helpers/shared_value_helper";
-import { appLocalizationsEn } from "../l10n/app_localizations";
 import { appLocalizationsAr } from "../l10n/app_localizations_ar";
+import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { rootNavigator } from "../platform/navigation";
 import { address, storeResetBeforeEach } from "../repositories/catalogue_test_support";
 import { CAROUSEL_INTERVAL_MS, categoryCountLabel, Home } from "./home";

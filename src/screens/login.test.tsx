@@ -16,7 +16,8 @@ import {
   is_logged_in,
   user_id,
 } from "../helpers/shared_value_helper";
-import { appLocalizationsEn as en, loadLanguageTexts } from "../l10n/app_localizations";
+import { loadLanguageTexts } from "../l10n/app_localizations";
+import { appLocalizationsEn as en } from "../l10n/app_localizations_en";
 import {
   handleSystemBack,
   NavigatorHost,

@@ -1,6 +1,6 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { enterShell } from "../helpers/enter_shell";
-import { appLocalizationsEn } from "../l10n/app_localizations";
+import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { errorLine, log } from "../platform/log";
 import styles from "./onboarding_screen.module.css";
 import { hasSeenOnboarding, markOnboardingAsShown } from "./onboarding_shown";

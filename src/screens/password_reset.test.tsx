@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { ToastComponent } from "../custom/toast_component";
 import { otp_addon_installed } from "../helpers/shared_value_helper";
-import { appLocalizationsEn as en } from "../l10n/app_localizations";
+import { appLocalizationsEn as en } from "../l10n/app_localizations_en";
 import {
   handleSystemBack,
   NavigatorHost,

@@ -4,7 +4,7 @@ import { ToastComponent } from "../custom/toast_component";
 import type { Review } from "../data_model/review_response";
 import { resetCore } from "../helpers/core_test_support";
 import { is_logged_in } from "../helpers/shared_value_helper";
-import { appLocalizationsEn as t } from "../l10n/app_localizations";
+import { appLocalizationsEn as t } from "../l10n/app_localizations_en";
 import { setLogSinkForTests } from "../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import { ApiError } from "../repositories/api_error";

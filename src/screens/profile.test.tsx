@@ -5,7 +5,7 @@ import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { Loading } from "../custom/loading";
 import { ToastComponent } from "../custom/toast_component";
 import { access_token, is_logged_in, user_email, user_name } from "../helpers/shared_value_helper";
-import { appLocalizationsEn as en } from "../l10n/app_localizations";
+import { appLocalizationsEn as en } from "../l10n/app_localizations_en";
 import {
   handleSystemBack,
   NavigatorHost,

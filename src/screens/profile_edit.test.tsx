@@ -10,7 +10,7 @@ import {
   user_name,
   user_phone,
 } from "../helpers/shared_value_helper";
-import { appLocalizationsEn as en } from "../l10n/app_localizations";
+import { appLocalizationsEn as en } from "../l10n/app_localizations_en";
 import { FakeFilePicker, setFilePickerForTests } from "../platform/files";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";

@@ -4,7 +4,7 @@ import { DEMO_SHOPPER } from "../../demo_store/demo_settings";
 import { Loading } from "../custom/loading";
 import { ToastComponent } from "../custom/toast_component";
 import { google_recaptcha, is_logged_in, otp_addon_installed } from "../helpers/shared_value_helper";
-import { appLocalizationsEn as en } from "../l10n/app_localizations";
+import { appLocalizationsEn as en } from "../l10n/app_localizations_en";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../platform/navigation";
 import { FakePushMessaging, setPushMessagingForTests } from "../platform/push";
 import { storeResetBeforeEach } from "../repositories/catalogue_test_support";

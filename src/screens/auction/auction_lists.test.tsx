@@ -4,7 +4,7 @@ import { LOST_LOT, WON_LOT } from "../../../demo_store/areas/auctions/seed";
 import { DEMO_SHOPPER } from "../../../demo_store/demo_settings";
 import { ToastComponent } from "../../custom/toast_component";
 import { access_token, is_logged_in, user_id } from "../../helpers/shared_value_helper";
-import { appLocalizationsEn as t } from "../../l10n/app_localizations";
+import { appLocalizationsEn as t } from "../../l10n/app_localizations_en";
 import { setLogSinkForTests } from "../../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../../platform/navigation";
 import { address, storeResetBeforeEach } from "../../repositories/catalogue_test_support";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastComponent } from "../../custom/toast_component";
 import { type FakeReply, json, resetCore, stubFetch } from "../../helpers/core_test_support";
 import { access_token, is_logged_in, user_id } from "../../helpers/shared_value_helper";
-import { appLocalizationsEn as t } from "../../l10n/app_localizations";
+import { appLocalizationsEn as t } from "../../l10n/app_localizations_en";
 import { setLogSinkForTests } from "../../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../../platform/navigation";
 import { deferred } from "../../test_kit/deferred";

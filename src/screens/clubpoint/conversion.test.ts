@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ActionOutcome } from "../../custom/use_action";
 import type { ClubpointToWalletResponse } from "../../data_model/clubpoint_response";
-import { appLocalizationsEn as t } from "../../l10n/app_localizations";
+import { appLocalizationsEn as t } from "../../l10n/app_localizations_en";
 import { ApiError } from "../../repositories/api_error";
 import { conversionResult } from "./conversion";
 

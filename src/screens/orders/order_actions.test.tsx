@@ -6,7 +6,7 @@ import { ToastComponent } from "../../custom/toast_component";
 import { type DetailedOrder, detailedOrderSchema } from "../../data_model/order_detail_response";
 import { resetCore } from "../../helpers/core_test_support";
 import { access_token, user_id } from "../../helpers/shared_value_helper";
-import { appLocalizationsEn } from "../../l10n/app_localizations";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
 import {
   DownloadStatus,
   FakeDownloader,

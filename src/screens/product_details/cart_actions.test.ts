@@ -7,7 +7,7 @@ import {
   temp_user_id,
   user_id,
 } from "../../helpers/shared_value_helper";
-import { appLocalizationsEn } from "../../l10n/app_localizations";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
 import { setLogSinkForTests } from "../../platform/log";
 import { ApiError } from "../../repositories/api_error";
 import { ADD_FAILED, CartActions, type CartTarget } from "./cart_actions";

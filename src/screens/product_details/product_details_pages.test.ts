@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appLocalizationsEn } from "../../l10n/app_localizations";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
 import { makeHtml, policyPages } from "./product_details_pages";
 
 describe("makeHtml", () => {

@@ -5,7 +5,7 @@ import { ToastComponent } from "../../custom/toast_component";
 import type { DetailedProduct } from "../../data_model/product_details_response";
 import { type FakeReply, json, resetCore, stubFetch } from "../../helpers/core_test_support";
 import { access_token, is_logged_in, user_id } from "../../helpers/shared_value_helper";
-import { appLocalizationsEn as t } from "../../l10n/app_localizations";
+import { appLocalizationsEn as t } from "../../l10n/app_localizations_en";
 import { setLogSinkForTests } from "../../platform/log";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../../platform/navigation";
 import { deferred } from "../../test_kit/deferred";

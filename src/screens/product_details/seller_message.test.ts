@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Action } from "../../custom/use_action";
 import type { ConversationCreateResponse } from "../../data_model/conversation_create_response";
-import { appLocalizationsEn as t } from "../../l10n/app_localizations";
+import { appLocalizationsEn as t } from "../../l10n/app_localizations_en";
 import { ApiError } from "../../repositories/api_error";
 import { deferred } from "../../test_kit/deferred";
 import { type ChatFields, type SendDeps, sendNotice, sendSellerMessage } from "./seller_message";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { WishListChekResponse } from "../../data_model/wishlist_check_response";
 import { resetCore } from "../../helpers/core_test_support";
 import { is_logged_in } from "../../helpers/shared_value_helper";
-import { appLocalizationsEn } from "../../l10n/app_localizations";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
 import { setLogSinkForTests } from "../../platform/log";
 import { ApiError } from "../../repositories/api_error";
 import { deferred } from "../../test_kit/deferred";

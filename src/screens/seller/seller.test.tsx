@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SHOPPER } from "../../../demo_store/demo_settings";
 import { access_token, currentUser, is_logged_in } from "../../helpers/shared_value_helper";
-import { appLocalizationsEn } from "../../l10n/app_localizations";
+import { appLocalizationsEn } from "../../l10n/app_localizations_en";
 import { NavigatorHost, rootNavigator, setTransitionDurationForTests } from "../../platform/navigation";
 import { address, storeResetBeforeEach } from "../../repositories/catalogue_test_support";
 import { starsFromRating } from "../../ui_elements/shop_square_card";
