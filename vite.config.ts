@@ -6,6 +6,7 @@ import {
   checkBuildSettings,
   contentPolicyPlugin,
   gatewayOrigins,
+  hasAndroidMessaging,
   hasWebMessaging,
   signInOrigins,
 } from "./scripts/app_build";
@@ -22,6 +23,8 @@ export default defineConfig(({ mode }) => {
   checkBuildSettings(mode, apiBaseUrl);
   // Without an installation key the app speaks to the stand-in store with its key.
   if (!process.env.VITE_SYSTEM_KEY && !fileEnv.VITE_SYSTEM_KEY) process.env.VITE_SYSTEM_KEY = DEMO_SYSTEM_KEY;
+  // Android's push runs only with the project's messaging file; without it no messaging step runs.
+  process.env.VITE_ANDROID_MESSAGING = String(hasAndroidMessaging(mode));
   const mapsKey = process.env.VITE_GOOGLE_MAPS_API_KEY ?? fileEnv.VITE_GOOGLE_MAPS_API_KEY;
   const googleClientId = process.env.VITE_GOOGLE_CLIENT_ID ?? fileEnv.VITE_GOOGLE_CLIENT_ID;
   const storeUrl = process.env.STORE_URL ?? "http://localhost:8080";

@@ -102,6 +102,26 @@ export function paginate<T, R>(
   return result;
 }
 
+/** Laravel's page links in "meta": previous, each page, next. */
+export function metaLinks(path: string, page: number, lastPage: number) {
+  const at = (n: number) => `${path}?page=${n}`;
+  return [
+    { url: page > 1 ? at(page - 1) : null, label: "&laquo; Previous", active: false },
+    ...Array.from({ length: lastPage }, (_, i) => ({
+      url: at(i + 1),
+      label: String(i + 1),
+      active: i + 1 === page,
+    })),
+    { url: page < lastPage ? at(page + 1) : null, label: "Next &raquo;", active: false },
+  ];
+}
+
+/** A page of `paginate` with the page links some lists also write under "meta". */
+export function withPageLinks<R>(page: Page<R>) {
+  const { current_page, last_page, path } = page.meta;
+  return { ...page, meta: { ...page.meta, links: metaLinks(path, current_page, last_page) } };
+}
+
 /** The address of a request without its query (what Laravel writes as the paging "path"). */
 export function listPath(c: Context): string {
   const url = new URL(c.req.url);

@@ -161,7 +161,7 @@ test("the seller's description runs nothing", async ({ page }) => {
   await expect(frame).toBeAttached();
   await expect(frame.contentFrame().locator("p").first()).toContainText("on auction");
   expect(await frame.contentFrame().locator("script, img[onerror]").count()).toBe(0);
-  const more = details(page).getByTestId("show-more");
+  const more = details(page).getByTestId("view-more");
   await expect(more).toHaveText("View More");
   await more.click();
   await expect(more).toHaveText("Show Less");
@@ -177,6 +177,8 @@ test("Chat with seller opens the conversation, adds to it the second time, and s
   store,
 }) => {
   await openDetails(page, WATCH, DEMO_SHOPPER.token);
+  // The title comes prefilled with the product's name.
+  const name = await details(page).getByRole("heading", { level: 1 }).textContent();
   const send = async (message: string) => {
     await details(page).getByTestId("chat-with-seller").click();
     await page.getByPlaceholder("Enter Message").fill(message);
@@ -185,9 +187,10 @@ test("Chat with seller opens the conversation, adds to it the second time, and s
   await send("Is it waterproof?");
   await expect.poll(() => routes(page)).toEqual(["/main", "/auction_products_details", "/chat"]);
   const [created] = await store.requests({ path: "chat/create-conversation", method: "POST" });
-  expect(JSON.parse(created?.body ?? "")).toMatchObject({
+  expect(JSON.parse(created?.body ?? "")).toEqual({
     user_id: "8",
     product_id: "12",
+    title: name,
     message: "Is it waterproof?",
   });
   const loads = async () =>

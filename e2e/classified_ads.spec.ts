@@ -85,6 +85,8 @@ test("the list asks for the first page in the App-Language; cards show the badge
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(badge(capital.id)).toHaveText("New");
   await expect(badge(capital.id)).toHaveCSS("background-color", "rgb(0, 0, 0)");
+  // The store has a second page; the list shows the first only.
+  expect(await asked(store, "classified/all")).toEqual(["classified/all?page=1"]);
 });
 
 test("a card opens the ad: its two requests, the price as sent, the masked number and the call", async ({
@@ -171,6 +173,13 @@ test("one photo opens the single viewer; several open the gallery at the slide s
   await expect(slider).toHaveAttribute("data-current", "1");
   await slider.locator("[data-slide='1']").click();
   await expect(page.locator("[data-viewer='gallery'] [data-part='counter']")).toHaveText("2 / 3");
+});
+
+test("an ad without photos shows the placeholder picture, not a shimmer", async ({ page }) => {
+  await openAd(page, "high-chair-30");
+  await expect(details(page).getByTestId("no-photos")).toBeVisible();
+  await expect(details(page).getByTestId("other-ads-loading")).toHaveCount(0);
+  await expect(details(page).locator("[data-shimmer]")).toHaveCount(0);
 });
 
 test("Share: Copy Product Link puts the link on the clipboard and says Copied for 3 s; a strip card opens that ad", async ({

@@ -93,27 +93,43 @@ test("a conversation: its first page, marked seen, a poll 6 s after it and every
 
   const loadsBefore = await conversationLoads(store);
   await pauseClock(page);
+  // The first visit's polls, if it lasted that long, are not this one's.
+  const earlier = (await polls(store)).length;
+  const pollsNow = async () => (await polls(store)).slice(earlier);
   await openFirstConversation(page);
   expect(await pages(store, 1)).toEqual(["page=1", "page=1"]);
-  // A chip above each day's first message, the topmost above the oldest loaded.
-  const chips = await chat(page).getByTestId("date-chip").allTextContents();
-  expect(chips.length).toBeGreaterThan(1);
-  expect(new Set(chips).size).toBe(chips.length);
+  // One chip per day, above that day's earliest message: the topmost above the oldest loaded.
+  const firstPage = (await (
+    await fetch(`${store.url}/api/v2/chat/messages/1?page=1`, {
+      headers: { Authorization: `Bearer ${DEMO_SHOPPER.token}` },
+    })
+  ).json()) as { data: { id: number; date: string }[] };
+  const earliestOfDay = new Map(firstPage.data.map((m) => [m.date, m.id]));
+  expect(earliestOfDay.size).toBeGreaterThan(1);
+  const chipped = await chat(page)
+    .locator("[data-message-id]:has([data-testid=date-chip])")
+    .evaluateAll((items) =>
+      items.map((item) => [
+        Number(item.getAttribute("data-message-id")),
+        item.querySelector("[data-testid=date-chip]")?.textContent,
+      ]),
+    );
+  expect(chipped).toEqual([...earliestOfDay].map(([date, id]) => [id, date]));
 
   const [newest] = await shownIds(page);
   await page.clock.runFor(5999);
-  expect(await polls(store)).toEqual([]);
+  expect(await pollsNow()).toEqual([]);
   await page.clock.runFor(1);
-  await expect.poll(() => polls(store)).toEqual([`chat/get-new-messages/1/${newest}`]);
+  await expect.poll(pollsNow).toEqual([`chat/get-new-messages/1/${newest}`]);
   await page.clock.runFor(5000);
-  await expect.poll(async () => (await polls(store)).length).toBe(2);
+  await expect.poll(async () => (await pollsNow()).length).toBe(2);
 
   await back(page);
   await page.clock.runFor(1000);
   await expect(chat(page)).toHaveCount(0);
-  const left = (await polls(store)).length;
+  const left = (await pollsNow()).length;
   await page.clock.runFor(20_000);
-  expect((await polls(store)).length).toBe(left);
+  expect((await pollsNow()).length).toBe(left);
 
   await page.clock.resume();
   // The list loads page 1 again and the counter recounts.
@@ -128,19 +144,51 @@ test("scrolling up to the oldest message asks for page 2 under a spinner at the 
 }) => {
   await openMessages(page);
   await openFirstConversation(page);
-  await store.delayOnce("chat/messages/1", 5000);
-  const scroll = chat(page).getByTestId("chat-scroll");
-  await scroll.evaluate((el) => {
-    el.scrollTop = -el.scrollHeight;
-  });
-  const spinner = chat(page).getByTestId("older-loading");
-  await expect(spinner).toBeVisible();
-  const [spinnerBox, oldestBox] = [await spinner.boundingBox(), await bubbles(page).last().boundingBox()];
-  expect(spinnerBox!.y).toBeLessThan(oldestBox!.y);
+  // Where the spinner stands when it first shows, against the oldest message loaded then.
+  const shown = await chat(page)
+    .getByTestId("chat-scroll")
+    .evaluate(
+      (el) =>
+        new Promise<{ spinner: number; oldest: number }>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const spinner = el.querySelector("[data-testid=older-loading]");
+            const oldest = [...el.querySelectorAll("[data-testid=bubble]")].at(-1);
+            if (!spinner || !oldest) return;
+            observer.disconnect();
+            resolve({
+              spinner: spinner.getBoundingClientRect().bottom,
+              oldest: oldest.getBoundingClientRect().top,
+            });
+          });
+          observer.observe(el, { childList: true, subtree: true });
+          el.scrollTop = -el.scrollHeight;
+        }),
+    );
+  expect(shown.spinner).toBeLessThanOrEqual(shown.oldest);
   await expect(bubbles(page)).toHaveCount(40);
   expect(await pages(store, 1)).toEqual(["page=1", "page=2"]);
   const ids = await shownIds(page);
   expect(ids).toEqual([...ids].sort((a, b) => b - a));
+});
+
+test("a failed older page shows Retry at the top, asks nothing more by itself, and Retry asks for that page again", async ({
+  page,
+  store,
+}) => {
+  await openMessages(page);
+  await openFirstConversation(page);
+  await store.override({ path: "chat/messages/1?page=2", status: 500, body: "down", once: true });
+  await chat(page)
+    .getByTestId("chat-scroll")
+    .evaluate((el) => {
+      el.scrollTop = -el.scrollHeight;
+    });
+  const failure = chat(page).getByTestId("older-failure");
+  await expect(failure).toContainText("Failed to load older messages");
+  expect(await pages(store, 1)).toEqual(["page=1", "page=2"]);
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(bubbles(page)).toHaveCount(40);
+  expect(await pages(store, 1)).toEqual(["page=1", "page=2", "page=2"]);
 });
 
 test("a message is sent trimmed, once for a double tap; a failed send keeps it; the seller's answer comes with a poll", async ({
@@ -167,12 +215,19 @@ test("a message is sent trimmed, once for a double tap; a failed send keeps it; 
 
   const now = await page.evaluate(() => Date.now());
   await store.setClock(now);
+  // Scrolled up a little, the shopper is taken back to the newest message once it is sent.
+  const scroll = chat(page).getByTestId("chat-scroll");
+  await scroll.evaluate((el) => {
+    el.scrollTop = -150;
+  });
+  await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeLessThan(0);
   await sendButton(page).evaluate((button: HTMLButtonElement) => {
     button.click();
     button.click();
   });
   await expect(input(page)).toHaveValue("");
   await expect(bubbles(page).first()).toContainText("hi");
+  await expect.poll(() => scroll.evaluate((el) => Math.abs(el.scrollTop))).toBe(0);
   const inserts = await store.requests({ path: "chat/insert-message" });
   expect(inserts.map((r) => r.body)).toEqual([
     '{"user_id":"8","conversation_id":"1","message":"hi"}',
@@ -186,6 +241,25 @@ test("a message is sent trimmed, once for a double tap; a failed send keeps it; 
   await page.clock.runFor(6000);
   await expect(bubbles(page).first()).toContainText('Thank you for your message: "hi"');
   await expect(chat(page).locator("[data-side]").first()).toHaveAttribute("data-side", "other");
+});
+
+test("a send whose reply is lost says it may have gone, and the conversation shows at once what the store kept", async ({
+  page,
+  store,
+}) => {
+  await openMessages(page);
+  await openFirstConversation(page);
+  // No poll of the loop's own comes while the clock stands.
+  await pauseClock(page);
+  await store.dropReply("chat/insert-message");
+  await input(page).fill("Is it lined?");
+  await sendButton(page).click();
+  await expect(toast(page)).toHaveText(
+    "We could not tell whether that went through. Check before trying again.",
+  );
+  await expect(bubbles(page).first()).toContainText("Is it lined?");
+  await expect(input(page)).toHaveValue("Is it lined?");
+  expect(await store.requests({ path: "chat/insert-message" })).toHaveLength(1);
 });
 
 test("the product page's Chat with seller opens that chat with the message sent, and the Messages tab lists it", async ({

@@ -100,8 +100,22 @@ test.describe("my classified ads", () => {
     page,
     store,
   }) => {
-    // The first quota reply is held back for longer than the walk lasts.
-    await store.delayOnce("customer/info", 80_000, { method: "GET" });
+    // The first quota request is held in the page until the refresh has replaced it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const quotaAsks: (string | undefined)[] = [];
+    await page.route(
+      "**/api/v2/customer/info",
+      async (route) => {
+        quotaAsks.push(route.request().headers().authorization);
+        await held;
+        // A refresh aborts the held request.
+        await route.continue().catch(() => {});
+      },
+      { times: 1 },
+    );
     await startApp(page, { token: DEMO_SHOPPER.token });
     await page.evaluate(() => window.__e2e.open("/my_classified_ads"));
     await expect(rows(page)).toHaveCount(10);
@@ -109,9 +123,9 @@ test.describe("my classified ads", () => {
     await expect(left(page)).toContainText("....");
     await expect(addBox(page)).toBeDisabled();
     expect((await sent(store, "classified/own-products", "GET")).map((r) => r.rawQuery)).toEqual(["page=1"]);
-    const [info] = await sent(store, "customer/info", "GET");
-    expect(info?.headers.authorization).toBe(`Bearer ${DEMO_SHOPPER.token}`);
+    expect(quotaAsks).toEqual([`Bearer ${DEMO_SHOPPER.token}`]);
     await refresh(page);
+    release();
     await expect(left(page)).toContainText("5");
     await expect(addBox(page)).toBeEnabled();
     await expect(myAds(page).getByTestId("package-box")).toContainText("Silver");
@@ -243,7 +257,8 @@ test.describe("my classified ads", () => {
     const detailsOf = async () =>
       (await (await fetch(`${store.url}/api/v2/classified/product-details/${ad!.id}`)).json()).data[0];
     const before = await detailsOf();
-    // The ad first gets a video, which the form must keep.
+    // The ad first gets a video, a PDF (upload 2) and meta texts and image, which the form must keep.
+    const metaImg = String(before.photos.data[0].id);
     await fetch(`${store.url}/api/v2/classified/update/${ad!.id}?lang=en`, {
       method: "POST",
       headers: { ...AUTH, "Content-Type": "application/json" },
@@ -258,7 +273,11 @@ test.describe("my classified ads", () => {
           description: before.description,
           photos: before.photos.data.map((f: { id: number }) => ` ${f.id}`).join(","),
           video_link: "https://vimeo.com/76979871",
+          pdf: "2",
           unit_price: "180",
+          meta_title: "Bike for sale",
+          meta_description: "Rides well",
+          meta_img: metaImg,
         }),
       ),
     });
@@ -285,6 +304,10 @@ test.describe("my classified ads", () => {
     await expect(form(page).getByLabel("Video url", { exact: true })).toHaveValue(
       "https://vimeo.com/76979871",
     );
+    await expect(form(page).getByTestId("chosen-file")).toHaveCount(1);
+    await openSection(page, "Price");
+    await expect(form(page).getByLabel("Meta Title")).toHaveValue("Bike for sale");
+    await expect(form(page).getByLabel("Meta Description")).toHaveValue("Rides well");
 
     await form(page).getByLabel("Location").fill("Jeddah");
     await save(page, "update Product");
@@ -302,9 +325,41 @@ test.describe("my classified ads", () => {
       location: "Jeddah",
       video_provider: "vimeo",
       video_link: "https://vimeo.com/76979871",
+      pdf: "2",
+      meta_title: "Bike for sale",
+      meta_description: "Rides well",
+      meta_img: metaImg,
     });
     expect(body.description).toContain(firstWords(held.description));
-    expect((await detailsOf()).video_link).toBe("https://vimeo.com/76979871");
+    const after = await detailsOf();
+    expect([after.video_link, after.pdf.data[0]?.id, after.meta_title, after.meta_image.data[0]?.id]).toEqual(
+      ["https://vimeo.com/76979871", 2, "Bike for sale", Number(metaImg)],
+    );
+  });
+
+  test("an edit whose brand list fails keeps the ad's brand", async ({ page, store }) => {
+    const ads = await ownAds(store);
+    const brands = await Promise.all(
+      ads.map(async (ad) => {
+        const reply = await fetch(`${store.url}/api/v2/classified/product-details/${ad.id}`);
+        return (await reply.json()).data[0].brand as { id: number; name: string } | null;
+      }),
+    );
+    const at = brands.findIndex((brand) => brand !== null && brand.id > 0);
+    await store.override({
+      path: "all-brands",
+      status: 500,
+      body: "<html>oops</html>",
+      contentType: "text/html",
+    });
+    await openMyAds(page);
+    await rows(page).nth(at).getByTestId("own-ad-options").click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    await expect(form(page).getByLabel("Brand")).toHaveText(brands[at]!.name);
+    await save(page, "update Product");
+    await expect(toast(page)).toHaveText(OWN_AD_REPLIES.updated);
+    const [update] = await sent(store, `classified/update/${ads[at]!.id}`);
+    expect(decoded(update?.body).brand_id).toBe(String(brands[at]!.id));
   });
 
   test("an edit whose languages fail says so and offers no save", async ({ page, store }) => {

@@ -92,9 +92,7 @@ test.describe("re-ordering", () => {
 
   test("partly in stock: both boxes and View Cart; nothing in stock: the failure title, the red box, no View Cart", async ({
     page,
-    store,
   }) => {
-    await storeSwitch(store, "order_actions/fixtures");
     await openOrder(page, PARTLY_IN_STOCK);
     await actions(page).getByRole("button", { name: "Reorder" }).click();
     const dialog = page.getByRole("dialog");
@@ -162,7 +160,6 @@ test.describe("the offline payment", () => {
     page,
     store,
   }) => {
-    await storeSwitch(store, "order_actions/fixtures");
     await openOrder(page, OFFLINE_PAYABLE);
     const reads = await gets(store, `purchase-history-details/${OFFLINE_PAYABLE}`);
     await details(page).getByRole("button", { name: "Make Offline Payment" }).click();

@@ -148,6 +148,7 @@ test.describe("the purchase history", () => {
     await orderList(page).getByTestId("payment-filter").selectOption({ label: "Unpaid" });
     await expect.poll(() => routes(page)).toEqual(["/main"]);
     await expect(orderList(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_logged_in"))).toBe("false");
   });
 
   test("a row opens its order; after a checkout the arrow and the back key leave only the shell", async ({
@@ -258,14 +259,21 @@ test.describe("an order's details", () => {
   });
 });
 
-test("without an id the details ask nothing and say so; the refund list's arrow leads home", async ({
+test("without an id the details ask nothing and say so; a refused refund list says the store's words; its arrow leads home", async ({
   page,
   store,
 }) => {
   await openScreen(page, "/order_details", {});
   await expect(details(page).getByTestId("order-not-found")).toHaveText(/Order not found/);
   expect((await store.requests()).filter((r) => r.path.startsWith("purchase-history"))).toEqual([]);
+  await store.override({
+    path: "refund-request/get-list",
+    body: { result: false, message: "Refunds are closed today" },
+    once: true,
+  });
   await page.evaluate(() => window.__e2e.open("/refund_request", {}));
+  await expect(refunds(page).getByText("Refunds are closed today")).toBeVisible();
+  await refunds(page).getByRole("button", { name: "Retry" }).click();
   await expect(refunds(page).getByTestId("refund-row")).toHaveCount(3);
   expect(await routes(page)).toEqual(["/main", "/order_details", "/refund_request"]);
   await refunds(page).getByRole("button", { name: "Back" }).click();

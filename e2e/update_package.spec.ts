@@ -50,9 +50,12 @@ test.describe("customer packages", () => {
     expect(await routes(page)).toEqual(["/main", "/update_package"]);
   });
 
-  test("a priced package opens the checkout for it, without the totals panel", async ({ page, store }) => {
+  test("a priced package opens the checkout for it once, without the totals panel", async ({
+    page,
+    store,
+  }) => {
     await openPackages(page);
-    await card(page, "Silver").getByTestId("package-price").click();
+    await card(page, "Silver").getByTestId("package-price").dblclick();
     const checkout = page.locator("[data-screen='Checkout']");
     await expect(checkout.getByRole("heading", { name: "Purchase Package" })).toBeVisible();
     await expect
@@ -76,6 +79,18 @@ test.describe("customer packages", () => {
     await page.evaluate(() => window.__e2e.open("/update_package", { canGoBack: false }));
     await expect(screen(page).getByTestId("package-card")).toHaveCount(3);
     await back(page);
+    await expect.poll(() => routes(page)).toEqual(["/main"]);
+  });
+
+  test("opened after a payment, a free package taken leads home, never to the finished payment below", async ({
+    page,
+  }) => {
+    await startApp(page, { token: DEMO_SHOPPER.token });
+    // Stands for the payment screen the packages were opened above.
+    await page.evaluate(() => window.__e2e.open("/wallet", { afterRecharge: false }));
+    await page.evaluate(() => window.__e2e.open("/update_package", { canGoBack: false }));
+    await card(page, "Free Starter").getByTestId("package-price").click();
+    await expect(toast(page)).toHaveText(PACKAGE_REPLIES.taken);
     await expect.poll(() => routes(page)).toEqual(["/main"]);
   });
 

@@ -267,6 +267,43 @@ test.describe("linking the brand-coin wallet", () => {
     ).toEqual([]);
   });
 
+  test("a blocked popup whose exchange fails: back on the wallet, told so plainly, still unlinked", async ({
+    page,
+    store,
+    brand,
+  }) => {
+    await store.override({
+      path: "vornelt-wallet/token",
+      status: 500,
+      body: "<html>oops</html>",
+      once: true,
+    });
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openWallet(page, brand);
+    await brandCard(page).getByRole("button", { name: "Connect" }).click();
+    await page.getByRole("button", { name: "Allow" }).click();
+    await passSplash(page);
+    await expect(toast(page)).toHaveText("Could not link the wallet. Please try again.");
+    await expect(brandCard(page).getByRole("button", { name: "Connect" })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/wallet");
+  });
+
+  test("a build without the wallet's settings: Connect says so and opens nothing; the card is not stuck", async ({
+    page,
+  }) => {
+    await startApp(page, { token: DEMO_SHOPPER.token });
+    await page.evaluate(() => window.__e2e.open("/wallet", { afterRecharge: false }));
+    const popups: string[] = [];
+    page.on("popup", (p) => popups.push(p.url()));
+    await brandCard(page).getByRole("button", { name: "Connect" }).click();
+    await expect(toast(page)).toHaveText("Brand wallet is not configured");
+    await expect.poll(() => routes(page)).toEqual(["/main", "/wallet"]);
+    await expect(brandCard(page).getByRole("button", { name: "Connect" })).toBeEnabled();
+    expect(popups).toEqual([]);
+  });
+
   test("Deny changes nothing and says nothing; an answer with another state is refused unsent", async ({
     page,
     store,

@@ -14,6 +14,7 @@ import {
   contentPolicyPlugin,
   contentPolicyTag,
   gatewayOrigins,
+  hasAndroidMessaging,
   signInOrigins,
 } from "./app_build";
 
@@ -69,6 +70,22 @@ describe("checkBuildSettings", () => {
     ["e2e", ""],
   ])("accepts mode %s with %j", (mode, url) => {
     expect(() => checkBuildSettings(mode, url)).not.toThrow();
+  });
+});
+
+describe("Android's push messaging", () => {
+  it.each([
+    ["android", true, true],
+    ["android", false, false],
+    ["production", true, false],
+  ])("mode %s with the messaging file %s: push %s", (mode, present, expected) => {
+    const asked: string[] = [];
+    const exists = (path: string) => {
+      asked.push(path);
+      return present;
+    };
+    expect(hasAndroidMessaging(mode, exists, "/app")).toBe(expected);
+    if (mode === "android") expect(asked).toEqual(["/app/android/app/google-services.json"]);
   });
 });
 

@@ -1,6 +1,6 @@
 // What vite.config.ts adds to the build: the app's content policy in index.html, the check that an
 // Android build knows where its store is, and the Android app link of the sign-in redirect.
-import { writeFileSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { contentPolicy, E2E_GATEWAY_SOURCE, E2E_SIGN_IN_SOURCE } from "../src/platform/content_policy";
@@ -186,6 +186,18 @@ export const FIREBASE_WEB_SETTINGS = [
   "VITE_FIREBASE_APP_ID",
   "VITE_FIREBASE_VAPID_KEY",
 ] as const;
+
+/** The Android project's messaging file: the installer's own, never committed. */
+export const ANDROID_MESSAGING_FILE = "android/app/google-services.json";
+
+/** True for an Android build whose project holds its messaging file: registering without it ends the app. */
+export function hasAndroidMessaging(
+  mode: string,
+  exists: (path: string) => boolean = existsSync,
+  root = process.cwd(),
+): boolean {
+  return mode === "android" && exists(resolve(root, ANDROID_MESSAGING_FILE));
+}
 
 /** True when a browser build has every push setting (Android's messaging is native). */
 export function hasWebMessaging(mode: string, read: (name: string) => string | undefined): boolean {

@@ -27,18 +27,6 @@ function vornelt(): { baseUrl: string; clientId: string; redirectUri: string } |
   return { baseUrl: baseUrl.replace(/\/+$/, ""), clientId, redirectUri };
 }
 
-/** The web's public messaging settings; null unless every one is set. */
-function firebaseWeb() {
-  const web = {
-    apiKey: setting(env.VITE_FIREBASE_API_KEY),
-    projectId: setting(env.VITE_FIREBASE_PROJECT_ID),
-    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
-    appId: setting(env.VITE_FIREBASE_APP_ID),
-    vapidKey: setting(env.VITE_FIREBASE_VAPID_KEY),
-  };
-  return Object.values(web).every((value) => value !== "") ? web : null;
-}
-
 /** The brand-coin wallet's link: where its sign-in and API live, the app's client and the exchange. */
 export interface VorneltWalletSettings {
   oauthBaseUrl: string;
@@ -106,10 +94,7 @@ export const config = {
   get vorneltWalletApiBaseUrl(): string {
     return walletBase(env.VITE_VORNELT_WALLET_API_BASE_URL);
   },
-  /** Push messaging in a browser (the project's public web settings); null: no push there. */
-  get firebase() {
-    return firebaseWeb();
-  },
+  // Push messaging's web settings are read by the push layer itself (platform/push/firebase_web.ts).
   /**
    * Where the store confirms an Iyzico payment (a path under the API base, settled with the back
    * end); empty: Iyzico is not offered.

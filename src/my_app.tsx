@@ -14,19 +14,14 @@ export const PUSH_START_DELAY_MS = 100;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type PushModule = typeof import("./services/push_notification_service");
+
 /**
- * Firebase for push in a browser, with the installation's public web settings; Android's starts
- * natively. Without the settings the push service runs none of its messaging steps.
+ * Firebase for push: a browser's with the installation's public web settings, Android's natively
+ * with the project's messaging file. Without them the push service runs none of its messaging steps.
  */
-async function initialiseFirebase(): Promise<void> {
-  if (Capacitor.isNativePlatform()) return;
-  const settings = config.firebase;
-  if (!settings) {
-    log.info("Firebase is not configured: no push messages in this build");
-    return;
-  }
-  const { firebaseAppOf } = await import("./platform/push/firebase_web");
-  await firebaseAppOf(settings);
+async function initialiseFirebase(push: PushModule): Promise<void> {
+  await push.initialiseFirebase(Capacitor.isNativePlatform());
 }
 
 let backgroundStarted = false;
@@ -38,11 +33,11 @@ function startBackgroundServices(): void {
   void (async () => {
     try {
       await delay(0);
-      await initialiseFirebase();
+      // Both load after the first paint, in one piece: the start's code holds none of push.
+      const push = await import("./services/push_notification_service");
+      await initialiseFirebase(push);
       await delay(PUSH_START_DELAY_MS);
-      // The push service loads after the first paint: the start needs none of it.
-      const { PushNotificationService } = await import("./services/push_notification_service");
-      await PushNotificationService.initialise();
+      await push.PushNotificationService.initialise();
     } catch (error) {
       log.info(`Push notifications are unavailable: ${errorLine(error)}`);
     }

@@ -1,6 +1,7 @@
 // One page of the shopper's conversations with sellers.
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
+import { metaSchema, metaToJson } from "./product_mini_response";
 import { dateTimeText, listOf, optBool, optDateTime, optInt, optText } from "./record_fields";
 
 export const ConversationItemSchema = z.object({
@@ -21,15 +22,8 @@ export const ConversationItemSchema = z.object({
 });
 export type ConversationItem = z.output<typeof ConversationItemSchema>;
 
-export const MetaSchema = z.object({
-  current_page: optInt,
-  from: optInt,
-  last_page: optInt,
-  path: optText,
-  per_page: optInt,
-  to: optInt,
-  total: optInt,
-});
+/** This reply's paging block; its fields are the paged lists' common ones. */
+export const MetaSchema = metaSchema;
 export type Meta = z.output<typeof MetaSchema>;
 
 const ConversationResponseJson = z.object({
@@ -71,7 +65,7 @@ export function conversationItemToJson(c: ConversationItem): Record<string, unkn
 export function conversationResponseToJson(r: ConversationResponse): Record<string, unknown> {
   return {
     data: r.conversation_item_list.map(conversationItemToJson),
-    meta: { ...r.meta },
+    meta: metaToJson(r.meta),
     success: r.success,
     status: r.status,
   };

@@ -1,7 +1,7 @@
 // A page of the shopper's purchase history.
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
-import { anyJson, listOf, opt, optBool, optInt, optText } from "./record_fields";
+import { anyJson, listOf, opt, optBool, optInt, optText, pageMetaFields } from "./record_fields";
 
 export const orderMiniResponseLinksSchema = z.object({
   first: anyJson,
@@ -11,15 +11,7 @@ export const orderMiniResponseLinksSchema = z.object({
 });
 export type OrderMiniResponseLinks = z.output<typeof orderMiniResponseLinksSchema>;
 
-export const metaSchema = z.object({
-  current_page: optInt,
-  from: optInt,
-  last_page: optInt,
-  path: optText,
-  per_page: optInt,
-  to: optInt,
-  total: optInt,
-});
+export const metaSchema = z.object(pageMetaFields);
 export type Meta = z.output<typeof metaSchema>;
 
 export const orderLinksSchema = z.object({

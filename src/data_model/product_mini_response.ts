@@ -1,7 +1,16 @@
 // A page of product summaries: the reply of every product-list endpoint.
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
-import { anyJson, listOrEmpty, opt, optBool, optInt, optText, truncatedInt } from "./record_fields";
+import {
+  anyJson,
+  listOrEmpty,
+  opt,
+  optBool,
+  optInt,
+  optText,
+  pageMetaFields,
+  truncatedInt,
+} from "./record_fields";
 
 export const linksSchema = z.object({
   details: optText,
@@ -9,15 +18,7 @@ export const linksSchema = z.object({
 export type Links = z.output<typeof linksSchema>;
 
 /** The paging block of a paged list reply; other paged replies reuse it. */
-export const metaSchema = z.object({
-  current_page: optInt,
-  from: optInt,
-  last_page: optInt,
-  path: optText,
-  per_page: optInt,
-  to: optInt,
-  total: optInt,
-});
+export const metaSchema = z.object(pageMetaFields);
 export type Meta = z.output<typeof metaSchema>;
 
 export const productSchema = z

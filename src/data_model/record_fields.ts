@@ -53,6 +53,17 @@ export const optInt = opt(z.int());
 export const optText = opt(z.string());
 export const optBool = opt(z.boolean());
 
+/** The fields of a plain paging block; each reply builds its own `Meta` from them. */
+export const pageMetaFields = {
+  current_page: optInt,
+  from: optInt,
+  last_page: optInt,
+  path: optText,
+  per_page: optInt,
+  to: optInt,
+  total: optInt,
+};
+
 /** The paging block of list replies whose "meta" also lists the page links. */
 export const pageLinksSchema = z.object({
   first: optText,

@@ -1,17 +1,9 @@
 // A page of the shopper's refund requests, and the reply to sending one.
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
-import { anyJson, listOf, optBool, optInt, optText } from "./record_fields";
+import { anyJson, listOf, optBool, optInt, optText, pageMetaFields } from "./record_fields";
 
-export const metaSchema = z.object({
-  current_page: optInt,
-  from: optInt,
-  last_page: optInt,
-  path: optText,
-  per_page: optInt,
-  to: optInt,
-  total: optInt,
-});
+export const metaSchema = z.object(pageMetaFields);
 export type Meta = z.output<typeof metaSchema>;
 
 export const linksSchema = z.object({

@@ -1,7 +1,7 @@
 // A page of a product's reviews.
 import { z } from "zod";
 import { decodeJson, type JsonSource } from "./decode";
-import { listOf, optBool, optInt, optText } from "./record_fields";
+import { listOf, optBool, optInt, optText, pageMetaFields } from "./record_fields";
 
 export const reviewSchema = z.object({
   user_id: optInt,
@@ -14,15 +14,7 @@ export const reviewSchema = z.object({
 export type Review = z.output<typeof reviewSchema>;
 
 /** The paging block this reply carries; the screen reads `total`. */
-export const metaSchema = z.object({
-  current_page: optInt,
-  from: optInt,
-  last_page: optInt,
-  path: optText,
-  per_page: optInt,
-  to: optInt,
-  total: optInt,
-});
+export const metaSchema = z.object(pageMetaFields);
 export type Meta = z.output<typeof metaSchema>;
 
 export const reviewResponseSchema = z

@@ -670,4 +670,6 @@ export const appLocalizationsAr: AppLocalizations = {
   failed_to_load_your_bids: "تعذّر تحميل مزايداتك",
   failed_to_load_the_auction_purchases: "تعذّر تحميل مشتريات المزاد",
   could_not_add_to_cart: "تعذّر إضافة المنتج إلى السلة",
+  call_the_seller: "الاتصال بالبائع",
+  dialer_could_not_open: "تعذّر فتح تطبيق الهاتف",
 };

@@ -679,6 +679,8 @@ export const appLocalizationsEn = {
   failed_to_load_your_bids: "Failed to load your bids",
   failed_to_load_the_auction_purchases: "Failed to load the auction purchases",
   could_not_add_to_cart: "The item could not be added to the cart",
+  call_the_seller: "Call the seller",
+  dialer_could_not_open: "The phone dialer could not be opened",
 } as const satisfies Record<string, string>;
 
 /** One text per message; the Arabic table must hold every key of the English one. */

@@ -127,5 +127,4 @@ function placeholder(screenName: string, routeName: string, homeFlag?: string): 
 }
 
 export const Registration = placeholder("Registration", "(none)");
-export const VorneltOTPScreen = placeholder("VorneltOTPScreen", "(none)");
 export const NotificationList = placeholder("NotificationList", "(none)");

@@ -7,6 +7,7 @@ import { is_logged_in } from "../helpers/shared_value_helper";
 import { errorLine, log } from "../platform/log";
 import { type PushMessage, pushMessaging } from "../platform/push";
 import { onAppLink } from "../platform/push/app_links";
+import { initialiseWebFirebase } from "../platform/push/firebase_web";
 import type { NotificationTap } from "../platform/push/push_messaging";
 import { isRefused } from "../repositories/api_error";
 import { checkedData, checkedNotification, failureWithoutContent, type RoutedMessage } from "./push_message";
@@ -190,6 +191,15 @@ function waitForAppReadyAndNavigate(message: RoutedMessage): void {
     route(message);
   }, LAUNCH_WAIT_TICK_MS);
   launchTimer = timer;
+}
+
+/**
+ * The application object's Firebase step, loaded with this service: a browser's from the web
+ * settings; Android's starts natively, with the project's messaging file, or says it has none.
+ */
+export async function initialiseFirebase(native: boolean): Promise<void> {
+  if (!native) return initialiseWebFirebase();
+  if (!pushMessaging().configured) log.info("Firebase is not configured: no push messages in this build");
 }
 
 export const PushNotificationService = {

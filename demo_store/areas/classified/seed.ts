@@ -45,6 +45,11 @@ export interface ClassifiedAd {
   photos: AdFile[];
   thumbnail: AdFile | null;
   videoLink: string;
+  pdf: AdFile | null;
+  /** null: the ad names none (the store answers null then). */
+  metaTitle: string | null;
+  metaDescription: string | null;
+  metaImage: AdFile | null;
   published: boolean;
   status: boolean;
 }
@@ -277,6 +282,10 @@ export function seedAds(): ClassifiedAd[] {
       photos,
       thumbnail: photos[0] ?? null,
       videoLink: "",
+      pdf: null,
+      metaTitle: plan.name,
+      metaDescription: null,
+      metaImage: photos[0] ?? null,
       // Two of the demo shopper's ads are switched off and one is unpublished, for the own-ads list.
       published: id !== 21,
       status: id !== 15 && id !== 17,

@@ -1,6 +1,6 @@
 // The classified ads while the store runs, and how the API writes them. The own-ads area adds,
 // edits, switches and deletes the demo shopper's ads through the helpers here.
-import { type Page, paginate } from "../../http";
+import { paginate, withPageLinks } from "../../http";
 import { formatPrice } from "../../money";
 import { defineSlice } from "../../state";
 import { brandRecord, type View } from "../catalogue/views";
@@ -127,27 +127,11 @@ export function adDetails(ad: ClassifiedAd, v: View, shopperName?: string) {
     brand: brandOf(ad, v),
     category: categoryName(ad, v),
     link: `${v.base}/customer-product/${encodeURIComponent(ad.slug)}`,
-    meta_title: ad.name,
-    meta_description: null,
-    meta_image: files(ad.thumbnail ? [ad.thumbnail] : []),
-    pdf: files([]),
+    meta_title: ad.metaTitle,
+    meta_description: ad.metaDescription,
+    meta_image: files(ad.metaImage ? [ad.metaImage] : []),
+    pdf: files(ad.pdf ? [ad.pdf] : []),
   };
-}
-
-/** A page with the paging links Laravel writes under `meta` ("« Previous", the pages, "Next »"). */
-export function withPageLinks<R>(page: Page<R>) {
-  const { current_page: current, last_page: last, path } = page.meta;
-  const at = (n: number) => `${path}?page=${n}`;
-  const links = [
-    { url: current > 1 ? at(current - 1) : null, label: "&laquo; Previous", active: false },
-    ...Array.from({ length: last }, (_, i) => ({
-      url: at(i + 1),
-      label: String(i + 1),
-      active: i + 1 === current,
-    })),
-    { url: current < last ? at(current + 1) : null, label: "Next &raquo;", active: false },
-  ];
-  return { ...page, meta: { ...page.meta, links } };
 }
 
 /** One page of ad summaries as the classified lists answer it. */

@@ -72,6 +72,7 @@ describe("the shopper's own classified ads", () => {
     ["an unknown category", { category_id: null }, "The category id field is required."],
     ["a photo of another's", { photos: " 1, 999" }, OWN_AD_REPLIES.files],
     ["a PDF that is a picture", { pdf: "1" }, OWN_AD_REPLIES.files],
+    ["a meta image that is a PDF", { meta_img: "2" }, OWN_AD_REPLIES.files],
     ["a price without a number", { unit_price: "free" }, OWN_AD_REPLIES.price],
   ])("refuses an ad with %s, keeping the quota", async (_title, change, message) => {
     const s = storeHarness();
@@ -111,6 +112,34 @@ describe("the shopper's own classified ads", () => {
       result: false,
       message: OWN_AD_REPLIES.notFound,
     });
+  });
+
+  it.each([
+    [
+      "keeps",
+      { pdf: "2", meta_title: "Bike for sale", meta_description: "Rides well", meta_img: "3" },
+      { pdf: [2], meta_title: "Bike for sale", meta_description: "Rides well", meta_image: [3] },
+    ],
+    [
+      "clears",
+      { pdf: null, meta_title: " ", meta_description: "", meta_img: null },
+      { pdf: [], meta_title: null, meta_description: null, meta_image: [] },
+    ],
+  ])("%s the PDF and the meta fields an update sends", async (_title, change, expected) => {
+    const s = storeHarness();
+    const [ad] = (await own(s)).data;
+    const update = (body: Record<string, unknown>) =>
+      s.post(`/api/v2/classified/update/${ad.id}?lang=en`, twice(body), AUTH);
+    expect((await update({ ...AD, pdf: "2", meta_title: "Old", meta_img: "1" })).body.result).toBe(true);
+    expect((await update({ ...AD, ...change })).body.result).toBe(true);
+    const details = (await s.get(`/api/v2/classified/product-details/${ad.id}`)).body.data[0];
+    const ids = (files: { data: Json[] }) => files.data.map((f) => f.id);
+    expect({
+      pdf: ids(details.pdf),
+      meta_title: details.meta_title,
+      meta_description: details.meta_description,
+      meta_image: ids(details.meta_image),
+    }).toEqual(expected);
   });
 
   it("switches an ad off and on, and deletes it", async () => {

@@ -44,6 +44,8 @@ export async function adBodyOf(c: Context): Promise<Record<string, unknown>> {
 }
 
 const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+/** An empty text is kept as none, as the store answers it. */
+const orNull = (value: string) => (value === "" ? null : value);
 
 /** "tags": one text holding a JSON list of {"value": tag}, as the app writes it; plain texts are tags too. */
 export function tagsOf(value: unknown): string[] {
@@ -114,7 +116,9 @@ function readAd(ctx: AreaContext, shopper: Shopper, body: Record<string, unknown
   };
   const photos = own(idsOf(body.photos), "image");
   const thumbnail = own(idsOf(body.thumbnail_img), "image");
-  if (photos === null || thumbnail === null || own(idsOf(body.pdf), "document") === null) {
+  const pdf = own(idsOf(body.pdf), "document");
+  const metaImage = own(idsOf(body.meta_img), "image");
+  if (photos === null || thumbnail === null || pdf === null || metaImage === null) {
     return OWN_AD_REPLIES.files;
   }
   return {
@@ -130,6 +134,10 @@ function readAd(ctx: AreaContext, shopper: Shopper, body: Record<string, unknown
     photos,
     thumbnail: thumbnail[0] ?? photos[0] ?? null,
     videoLink: text(body.video_link),
+    pdf: pdf[0] ?? null,
+    metaTitle: orNull(text(body.meta_title)),
+    metaDescription: orNull(text(body.meta_description)),
+    metaImage: metaImage[0] ?? null,
   };
 }
 

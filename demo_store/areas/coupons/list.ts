@@ -4,7 +4,7 @@
 // needs and the coupon record does not otherwise carry.
 import type { Hono } from "hono";
 import type { AreaContext } from "../../area";
-import { idParam, listPath, paginate, positiveInt } from "../../http";
+import { idParam, listPath, paginate, positiveInt, withPageLinks } from "../../http";
 import { formatPrice } from "../../money";
 import { productSummary, type View, viewOf } from "../catalogue/views";
 
@@ -81,20 +81,6 @@ function couponRecord(item: ListedCoupon, v: View) {
   };
 }
 
-/** Laravel's page links in "meta": previous, each page, next. */
-export function metaLinks(path: string, page: number, lastPage: number) {
-  const at = (n: number) => `${path}?page=${n}`;
-  return [
-    { url: page > 1 ? at(page - 1) : null, label: "&laquo; Previous", active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({
-      url: at(i + 1),
-      label: String(i + 1),
-      active: i + 1 === page,
-    })),
-    { url: page < lastPage ? at(page + 1) : null, label: "Next &raquo;", active: false },
-  ];
-}
-
 export function couponListRoutes(api: Hono, ctx: AreaContext): void {
   api.get("/coupon-list", (c) => {
     const v = viewOf(c, ctx);
@@ -102,8 +88,7 @@ export function couponListRoutes(api: Hono, ctx: AreaContext): void {
     const path = listPath(c);
     const reply = paginate(LISTED_COUPONS, page, COUPONS_PER_PAGE, path, (item) => couponRecord(item, v));
     return c.json({
-      ...reply,
-      meta: { ...reply.meta, links: metaLinks(path, page, reply.meta.last_page) },
+      ...withPageLinks(reply),
       success: true,
       status: 200,
     });

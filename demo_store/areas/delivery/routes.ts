@@ -10,7 +10,7 @@ import { type CartOwner, cartsSlice, linesOf, ownerOf } from "../carts/state";
 import { type SellerGroup, sellersOf } from "../carts/totals";
 import { image, type View, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
-import { HOME_DELIVERY_CENTS, SEED_CARRIERS, SEED_PICKUP_POINTS } from "./seed";
+import { HOME_DELIVERY_CENTS, pickupPointJson, SEED_CARRIERS, SEED_PICKUP_POINTS } from "./seed";
 import { deliveriesSlice } from "./state";
 
 const text = (value: unknown): string =>
@@ -48,17 +48,7 @@ function deliveryView(v: View, group: SellerGroup) {
             transit_price: formatPrice(carrier.cents, v.prices),
           })),
     },
-    pickup_points: allDigital
-      ? []
-      : SEED_PICKUP_POINTS.map((point) => ({
-          id: point.id,
-          staff_id: point.staffId,
-          name: point.name,
-          address: point.address,
-          phone: point.phone,
-          pick_up_status: 1,
-          cash_on_pickup_status: 1,
-        })),
+    pickup_points: allDigital ? [] : SEED_PICKUP_POINTS.map(pickupPointJson),
   };
 }
 

@@ -35,5 +35,18 @@ export const SEED_PICKUP_POINTS: readonly SeedPickupPoint[] = [
   },
 ];
 
+/** A pickup point as the store writes it: open for pickups and for cash on pickup. */
+export function pickupPointJson(point: SeedPickupPoint) {
+  return {
+    id: point.id,
+    staff_id: point.staffId,
+    name: point.name,
+    address: point.address,
+    phone: point.phone,
+    pick_up_status: 1,
+    cash_on_pickup_status: 1,
+  };
+}
+
 /** Home delivery costs the same for every seller, in US cents. */
 export const HOME_DELIVERY_CENTS = 400;

@@ -3,11 +3,10 @@
 import type { Context } from "hono";
 import { type AreaContext, defineArea } from "../../area";
 import { DEMO_SHOPPER, DEMO_SYSTEM_KEY } from "../../demo_settings";
-import { idParam, listPath, paginate, positiveInt, unauthenticated } from "../../http";
+import { idParam, listPath, metaLinks, paginate, positiveInt, unauthenticated } from "../../http";
 import type { SeedProduct } from "../catalogue/seed";
 import { thumbnail, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
-import { metaLinks } from "../coupons/list";
 import { fileReply } from "../order_actions/files";
 
 export const PURCHASES_PER_PAGE = 10;

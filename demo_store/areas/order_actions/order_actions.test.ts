@@ -3,8 +3,8 @@ import { DEMO_SHOPPER, DEMO_SYSTEM_KEY, DEMO_UNVERIFIED } from "../../demo_setti
 import { type StoreHarness, storeHarness } from "../../harness";
 import { catalogue } from "../catalogue/seed";
 import { findOrder, ordersSlice } from "../orders/state";
-import { OFFLINE_PAYABLE_ORDER_ID, PARTLY_IN_STOCK_ORDER_ID } from "./fixtures";
 import { addedMessage, ORDER_ACTION_REPLIES, outOfStockMessage } from "./routes";
+import { OFFLINE_PAYABLE_ORDER_ID, PARTLY_IN_STOCK_ORDER_ID } from "./seed";
 
 const auth = (s: StoreHarness) => s.bearer(DEMO_SHOPPER.token);
 const cartCount = async (s: StoreHarness) =>
@@ -118,24 +118,17 @@ describe("the invoice", () => {
   });
 });
 
-describe("the walks' fixture orders", () => {
-  it("add a partly re-orderable order and one payable offline for 125.5, once, until a reset", async () => {
+describe("the seeded orders for the actions", () => {
+  it("hold one that re-orders in part and one payable offline for 125.5", async () => {
     const s = storeHarness();
-    await s.post("/__store/order_actions/fixtures", {});
-    await s.post("/__store/order_actions/fixtures", {});
-    const orders = s.store.state.get(ordersSlice);
-    expect(orders.past.filter((o) => o.id === PARTLY_IN_STOCK_ORDER_ID)).toHaveLength(1);
     const reorder = (await s.get(`/api/v2/re-order/${PARTLY_IN_STOCK_ORDER_ID}`, auth(s))).body;
     expect([reorder.success_msgs.length, reorder.failed_msgs.length]).toEqual([1, 1]);
-    const payable = findOrder(orders, DEMO_SHOPPER.id, OFFLINE_PAYABLE_ORDER_ID)!;
-    expect([payable.grandTotalCents, payable.manualPayment, payable.paymentStatus]).toEqual([
-      12_550,
+    const details = (await s.get(`/api/v2/purchase-history-details/${OFFLINE_PAYABLE_ORDER_ID}`, auth(s)))
+      .body.data[0];
+    expect([details.manually_payable, details.plane_grand_total, details.payment_status]).toEqual([
       true,
+      125.5,
       "unpaid",
     ]);
-    s.reset();
-    expect(
-      findOrder(s.store.state.get(ordersSlice), DEMO_SHOPPER.id, OFFLINE_PAYABLE_ORDER_ID),
-    ).toBeUndefined();
   });
 });

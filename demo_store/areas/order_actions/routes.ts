@@ -11,7 +11,6 @@ import { viewOf } from "../catalogue/views";
 import { bearerShopper, type Shopper } from "../core/state";
 import { findOrder, ordersSlice } from "../orders/state";
 import { fileReply, smallPdf } from "./files";
-import { addActionFixtures } from "./fixtures";
 import { invoiceNameSlice } from "./state";
 
 export const ORDER_ACTION_REPLIES = {
@@ -87,10 +86,6 @@ export const orderActionsArea = defineArea({
     app.post("/__store/invoice_file_name", async (c) => {
       const { name } = await jsonBody(c);
       ctx.state(invoiceNameSlice).name = typeof name === "string" ? name : null;
-      return c.json({ ok: true });
-    });
-    app.post("/__store/order_actions/fixtures", (c) => {
-      addActionFixtures(ctx.state(ordersSlice));
       return c.json({ ok: true });
     });
   },

@@ -19,7 +19,7 @@ import { addressesSlice } from "../addresses/state";
 import { catalogue } from "../catalogue/seed";
 import { thumbnail, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
-import { SEED_PICKUP_POINTS } from "../delivery/seed";
+import { pickupPointJson, SEED_PICKUP_POINTS } from "../delivery/seed";
 import { COUNTRIES } from "../places/seed";
 import {
   DAY_MS,
@@ -119,17 +119,7 @@ function pickupPoint(order: Order, placedAt: number) {
   const point = SEED_PICKUP_POINTS.find((p) => p.id === order.pickupPointId);
   if (!point) return null;
   const since = new Date(placedAt - 300 * DAY_MS).toISOString();
-  return {
-    id: point.id,
-    staff_id: point.staffId,
-    name: point.name,
-    address: point.address,
-    phone: point.phone,
-    pick_up_status: 1,
-    cash_on_pickup_status: 1,
-    created_at: since,
-    updated_at: since,
-  };
+  return { ...pickupPointJson(point), created_at: since, updated_at: since };
 }
 
 function detailed(ctx: AreaContext, order: Order, c: Context) {

@@ -2,6 +2,7 @@
 // are US cents, as the cart had them when the order was made.
 import { defineSlice } from "../../state";
 import { seedAuctionOrders } from "../auctions/seed";
+import { seedActionOrders } from "../order_actions/seed";
 import {
   FIRST_NEW_COMBINED_ORDER_ID,
   FIRST_NEW_ORDER_ID,
@@ -96,7 +97,7 @@ export const ordersSlice = defineSlice<Orders>("orders", () => {
   const refunds = seedRefunds();
   return {
     combined: seedCombinedOrders(),
-    past: [...seedPastOrders(), ...seedAuctionOrders()],
+    past: [...seedPastOrders(), ...seedActionOrders(), ...seedAuctionOrders()],
     refunds,
     nextCombinedId: FIRST_NEW_COMBINED_ORDER_ID,
     nextOrderId: FIRST_NEW_ORDER_ID,

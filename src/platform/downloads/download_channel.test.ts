@@ -1,15 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  DOWNLOADER_PORT_NAME,
-  type DownloadProgress,
-  downloadCallback,
-  enqueueDownload,
-  resetDownloadChannelForTests,
-} from "./download_channel";
+import { type DownloadProgress, enqueueDownload, resetDownloadChannelForTests } from "./download_channel";
 import { FakeDownloader } from "./fake_downloader";
-import { DownloadStatus } from "./file_downloader";
-import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from "./port_registry";
+import { DownloadStatus, type FileDownloader } from "./file_downloader";
 
 const request = (name: string) => ({
   url: `https://store.example/api/v2/purchased-products/download/${name}`,
@@ -55,23 +48,20 @@ describe("the download channel", () => {
     expect(heard).toEqual([10]);
   });
 
-  it("sends the callback's report as [task id, status, progress] through the named port, copied and later", async () => {
-    const port = new ReceivePort<unknown>();
-    const messages: unknown[] = [];
-    port.listen((m) => messages.push(m));
-    expect(registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME)).toBe(true);
-    // A taken name is refused and stays with its holder.
-    expect(registerPortWithName(new ReceivePort().sendPort, DOWNLOADER_PORT_NAME)).toBe(false);
-    downloadCallback("t9", DownloadStatus.running, 40);
-    expect(messages).toEqual([]);
+  it("hands a report on after the downloader's call, never inside it", async () => {
+    const heard: number[] = [];
+    // A downloader that reports while it is still being handed the task.
+    const eager: FileDownloader = {
+      prepareFolder: async () => "Downloads",
+      start: (taskId, _request, report) => {
+        report(taskId, DownloadStatus.running, 10);
+        expect(heard).toEqual([]);
+      },
+    };
+    enqueueDownload(eager, request("a"), (e) => heard.push(e.progress));
+    expect(heard).toEqual([]);
     await settle();
-    expect(messages).toEqual([["t9", DownloadStatus.running, 40]]);
-    removePortNameMapping(DOWNLOADER_PORT_NAME);
-    expect(lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
-    // No port: dropped without a fault.
-    downloadCallback("t9", DownloadStatus.complete, 100);
-    await settle();
-    expect(messages).toHaveLength(1);
+    expect(heard).toEqual([10]);
   });
 
   it("listens to nothing when the downloader cannot queue", () => {

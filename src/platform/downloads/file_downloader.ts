@@ -9,7 +9,10 @@ export const IDLE_TIMEOUT_MS = 15_000;
 export interface DownloadRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** Placed in the device's shared download collection (Android), or kept to the app's own. */
+  /**
+   * Placed in the device's shared download collection, or only written to the download folder.
+   * Android's file-transfer writes by path, so there both end in the public download folder.
+   */
   readonly publicStorage: boolean;
   /** The name to save under when the reply names none (or names one that cleans to nothing). */
   readonly fallbackName: string;

@@ -1,15 +1,12 @@
 // The downloads layer: the platform's downloader, chosen in one place, and the channel its
-// reports come back through.
+// reports come back through to whoever started each task.
 export { fileDownloader, setFileDownloaderForTests } from "./current_downloader";
 export {
-  DOWNLOADER_PORT_NAME,
   type DownloadProgress,
-  downloadCallback,
   enqueueDownload,
   isFinal,
   listenToTask,
   type ProgressListener,
-  type ProgressMessage,
   resetDownloadChannelForTests,
 } from "./download_channel";
 export { FakeDownloader } from "./fake_downloader";

@@ -1,6 +1,7 @@
 // Android's downloader: the file-transfer plugin fetches natively (the caller's headers, progress,
-// no CORS) straight into a file, so the file never passes through the page. The invoice goes to
-// the public download folder; a purchased file to the app's own download folder.
+// no CORS) straight into a file, so the file never passes through the page. Both the invoice and a
+// purchased file go to the device's public download folder, where the shopper looks for them; the
+// plugin writes by path, so there is no separate shared collection to place a file in or not.
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import {
@@ -16,8 +17,7 @@ import { cleanFileName } from "./file_name";
 export const ANDROID_DOWNLOAD_FOLDER = "storage/emulated/0/Download/";
 const FOLDER = "Download";
 
-const directoryOf = (request: DownloadRequest) =>
-  request.publicStorage ? Directory.ExternalStorage : Directory.External;
+const PUBLIC = Directory.ExternalStorage;
 
 async function ensureFolder(directory: Directory): Promise<void> {
   try {
@@ -30,7 +30,6 @@ async function ensureFolder(directory: Directory): Promise<void> {
 async function run(taskId: string, request: DownloadRequest, report: DownloadCallback): Promise<void> {
   let progress = 0;
   report(taskId, DownloadStatus.enqueued, 0);
-  const directory = directoryOf(request);
   // The plugin writes to a path chosen before the reply: the caller's name for the file.
   const name = cleanFileName(request.fallbackName) || "download";
   const listener = await FileTransfer.addListener("progress", (status) => {
@@ -42,8 +41,8 @@ async function run(taskId: string, request: DownloadRequest, report: DownloadCal
     }
   });
   try {
-    await ensureFolder(directory);
-    const { uri } = await Filesystem.getUri({ path: `${FOLDER}/${name}`, directory });
+    await ensureFolder(PUBLIC);
+    const { uri } = await Filesystem.getUri({ path: `${FOLDER}/${name}`, directory: PUBLIC });
     await FileTransfer.downloadFile({
       url: request.url,
       path: uri,
@@ -66,7 +65,7 @@ export const nativeDownloader: FileDownloader = {
     // The answer is not needed: the public folder may still be written without it.
     const granted = await Filesystem.checkPermissions().catch(() => null);
     if (granted?.publicStorage !== "granted") await Filesystem.requestPermissions().catch(() => null);
-    await ensureFolder(Directory.ExternalStorage);
+    await ensureFolder(PUBLIC);
     return ANDROID_DOWNLOAD_FOLDER;
   },
   start(taskId, request, report) {

@@ -24,7 +24,8 @@ const messageOf = (n: { data?: unknown; title?: string; body?: string }, shown: 
 });
 
 export const androidPush: PushMessaging = {
-  configured: true,
+  // Set by the build when the project has its messaging file: registering without one ends the app.
+  configured: import.meta.env.VITE_ANDROID_MESSAGING === "true",
   pendingStore: preferences,
   async getToken() {
     const { token } = await FCM.getToken();

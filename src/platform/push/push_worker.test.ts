@@ -74,6 +74,15 @@ describe("the push worker", () => {
     });
   });
 
+  it("away, a store that fails still shows the notification", async () => {
+    const w = worker([]);
+    w.store.set = async () => {
+      throw new Error("quota");
+    };
+    await w.handlers.onPush(JSON.stringify(SHIPPED));
+    expect(w.shown.map((s) => s.title)).toEqual(["Order shipped"]);
+  });
+
   it.each([
     [
       "data only",

@@ -107,7 +107,10 @@ export function pushWorkerHandlers(env: WorkerEnvironment) {
         return;
       }
       const notification = part && { title: text(part.title), body: text(part.body) };
-      await env.store.set(PENDING_KEY, JSON.stringify({ data, notification, timestamp: env.now() }));
+      // A store that fails (full, private mode) costs the record, not the shopper's notification.
+      await env.store
+        .set(PENDING_KEY, JSON.stringify({ data, notification, timestamp: env.now() }))
+        .catch(() => undefined);
       if (!notification) return;
       shown++;
       const payload = JSON.stringify({

@@ -1,8 +1,8 @@
 // Push in a browser: the token from the messaging SDK (the installation's public web settings and
 // VAPID key), everything else through the app's own worker (push_worker.ts). A browser cannot join
 // a topic; it has no token-refresh stream (the token is read again at each start and sign-in).
-import { config } from "../../config";
 import { log } from "../log";
+import { browserTakesPush, firebaseWebSettings, messagingOf } from "./firebase_web";
 import { launchAddress } from "./launch_address";
 import type {
   LocalNotification,
@@ -21,10 +21,9 @@ const canUseWorkers = () => typeof navigator !== "undefined" && "serviceWorker" 
 export type TokenSource = (registration: () => Promise<ServiceWorkerRegistration>) => Promise<string | null>;
 
 async function sdkToken(registration: () => Promise<ServiceWorkerRegistration>): Promise<string | null> {
-  const settings = config.firebase;
+  const settings = firebaseWebSettings();
   if (!settings) return null;
-  if (typeof Notification === "undefined" || Notification.permission !== "granted") return null;
-  const { messagingOf } = await import("./firebase_web");
+  if (!browserTakesPush() || Notification.permission !== "granted") return null;
   const { getToken } = await import("firebase/messaging");
   const token = await getToken(await messagingOf(settings), {
     vapidKey: settings.vapidKey,
@@ -154,4 +153,4 @@ export function createWebPush(tokenSource: TokenSource | null): PushMessaging {
 }
 
 /** The browser's push: only with the installation's messaging settings. */
-export const webPush: PushMessaging = createWebPush(config.firebase ? sdkToken : null);
+export const webPush: PushMessaging = createWebPush(firebaseWebSettings() ? sdkToken : null);

@@ -51,6 +51,8 @@ export function AuctionBiddedProducts() {
     }
     if (outcome.status === "refused") toast(outcome.error.message || t.could_not_add_to_cart);
     else if (outcome.status !== "skipped") toast(describeError(outcome.error, t, t.could_not_add_to_cart));
+    // It may have been added: the list is read again for the store's word on it.
+    if (outcome.status === "unknown") void list.refresh();
   };
   return (
     <ListPage screen="AuctionBiddedProducts" title={t.all_bidded_products}>
@@ -89,7 +91,8 @@ function BidRow({
 }) {
   const t = useLocalizations();
   const card = BoxDecorations.buildBoxDecoration_1();
-  const buyable = bid.isBuyable === true;
+  // A won item without an id names nothing to put in the cart.
+  const buyable = bid.isBuyable === true && bid.id !== null;
   return (
     <div
       className={cx(card.className, styles.row)}
@@ -122,7 +125,7 @@ function BidRow({
               action={add}
               className={styles.buyable}
               data-buyable="true"
-              onClick={() => onBuy(bid.id ?? 0)}
+              onClick={() => bid.id !== null && onBuy(bid.id)}
             >
               {bid.action ?? ""}
             </BusyButton>

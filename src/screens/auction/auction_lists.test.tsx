@@ -55,6 +55,15 @@ describe("AuctionBiddedProducts", () => {
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/list"]);
   });
 
+  it("an add whose answer is lost opens nothing, says so and reads the bids again", async () => {
+    store.override({ path: "carts/add", method: "POST", drop: true, once: true });
+    show(() => <AuctionBiddedProducts />);
+    fireEvent.click((await row(WON_LOT)).querySelector("[data-buyable='true']")!);
+    await waitFor(() => expect(asked("auction/bided-products")).toHaveLength(2));
+    expect(await screen.findByText(t.outcome_unknown)).toBeTruthy();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/list"]);
+  });
+
   it("no bids: says No More Products once; a failed first page offers Retry", async () => {
     store.override({
       path: "auction/bided-products",

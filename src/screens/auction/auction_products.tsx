@@ -6,9 +6,8 @@ import { AuctionProductsRepository } from "../../repositories/auction_products_r
 import { ProductCard } from "../../ui_elements/product_card";
 import { listCardProps } from "../../ui_elements/screen/card_props";
 import { ListPage } from "../../ui_elements/screen/list_page";
-import { onePage } from "../../ui_elements/screen/paged_list_state";
 import { ProductListView, productKey } from "../../ui_elements/screen/product_list_view";
-import { useProductList } from "../../ui_elements/screen/use_product_list";
+import { useProductPages } from "../../ui_elements/screen/use_product_list";
 
 const renderCard = (product: Product) => (
   <ProductCard
@@ -21,14 +20,10 @@ const renderCard = (product: Product) => (
 
 export function AuctionProducts() {
   const t = useLocalizations();
-  const state = useProductList<Product, undefined>(() => ({
-    label: "auction products",
-    query: undefined,
-    fetchPage: async (page, _q, signal) => {
-      const reply = await new AuctionProductsRepository().getAuctionProducts(page, { signal });
-      return reply.meta ? { items: [...reply.data], meta: reply.meta } : onePage(reply.data);
-    },
-  }));
+  // A page without its paging block is a failed page: the end is known from it.
+  const state = useProductPages("auction products", (page, signal) =>
+    new AuctionProductsRepository().getAuctionProducts(page, { signal }),
+  );
   return (
     <ListPage screen="AuctionProducts" title={t.auction_product_ucf} lightAppBar>
       <ProductListView

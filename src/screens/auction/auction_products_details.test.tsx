@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastComponent } from "../../custom/toast_component";
-import { type FakeReply, json, resetCore, stubFetch } from "../../helpers/core_test_support";
+import { type FakeReply, json, resetCore, settle, stubFetch } from "../../helpers/core_test_support";
 import { access_token, is_logged_in, user_id } from "../../helpers/shared_value_helper";
 import { appLocalizationsEn as t } from "../../l10n/app_localizations_en";
 import { setLogSinkForTests } from "../../platform/log";
@@ -153,6 +153,29 @@ describe("AuctionProductsDetails", () => {
     showPage("wrist-watch");
     fireEvent.click(await screen.findByText(t.place_bid));
     await waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(["/a", "/login"]));
+  });
+
+  it("a second pull keeps the placeholders until its own reply, not the first pull's end", async () => {
+    const loads: ReturnType<typeof deferred<FakeReply>>[] = [];
+    stubFetch(() => {
+      const reply = deferred<FakeReply>();
+      loads.push(reply);
+      return reply.promise;
+    });
+    showPage("wrist-watch");
+    await waitFor(() => expect(loads).toHaveLength(1));
+    await act(async () => loads[0]!.resolve(json(product(""))));
+    expect(await screen.findByTestId("auction-card")).toBeTruthy();
+    const refresh = screen.getByRole("button", { name: t.refresh });
+    fireEvent.click(refresh);
+    await waitFor(() => expect(loads).toHaveLength(2));
+    // The second pull aborts the first one's load, which ends there.
+    fireEvent.click(refresh);
+    await waitFor(() => expect(loads).toHaveLength(3));
+    await settle();
+    expect(screen.queryByTestId("auction-card")).toBeNull();
+    await act(async () => loads[2]!.resolve(json(product("USD 150.00"))));
+    expect((await screen.findByTestId("highest-bid")).textContent).toBe("USD 150.00");
   });
 
   it("an empty slug sends nothing and says so", async () => {

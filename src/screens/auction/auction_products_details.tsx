@@ -19,25 +19,23 @@ import { ShimmerBox } from "../../helpers/shimmer_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { useCountdown } from "../../platform/countdown";
 import { open, showDialog } from "../../platform/navigation";
-import { themeProvider } from "../../providers/theme_provider";
 import { ApiError } from "../../repositories/api_error";
 import { AuctionProductsRepository } from "../../repositories/auction_products_repository";
 import { login, videoDescription } from "../../routes";
 import { AppBar, BusyButton, FailureView, useScreenState } from "../../ui_elements/screen";
 import { circleButtonClass } from "../product_details/circle_button";
 import { FirstPhoto } from "../product_details/first_photo";
+import { FoldedDescription } from "../product_details/folded_description";
 import { LinkRow } from "../product_details/link_rows";
 import { PhotoSlider } from "../product_details/photo_slider";
-import { makeHtml, policyPages, storePageUrl } from "../product_details/product_details_pages";
+import { policyPages, storePageUrl } from "../product_details/product_details_pages";
 import { SellerChatButton } from "../product_details/seller_chat";
 import { centreToast } from "../product_details/toast";
-import { cleanSellerHtml, HtmlPageFrame, openWebPage } from "../product_details/viewers";
+import { openWebPage } from "../product_details/viewers";
 import styles from "./auction_products_details.module.css";
 import { APP_BAR_TITLE_PX, auctionEndMs, hasNoBids, nextAppBarOpacity } from "./auction_rules";
 import { BidDialog } from "./bid_dialog";
 
-/** The description's folded height, px. */
-export const DESCRIPTION_FOLDED_PX = 50;
 const PLACEHOLDER_ROWS = [30, 30, 50, 50, 30, 30, 30] as const;
 
 export interface AuctionProductsDetailsProps {
@@ -51,12 +49,18 @@ export function AuctionProductsDetails({ slug }: AuctionProductsDetailsProps) {
     (signal) => new AuctionProductsRepository().getAuctionProductsDetails(slug, { signal }),
     [slug],
   );
-  // A reset shows the placeholders until the reload lands; a reload after a bid keeps the page.
-  const [blank, setBlank] = useState(false);
+  // A reset shows the placeholders until its own reload lands (not an earlier one's); a reload
+  // after a bid keeps the page. Each reset's round starts the description folded.
+  const [round, setRound] = useState(0);
+  const [blankRound, setBlankRound] = useState<number | null>(null);
+  const rounds = useRef(0);
+  const blank = blankRound !== null;
   const reload = details.reload;
   const reset = useCallback(() => {
-    setBlank(true);
-    void reload().finally(() => setBlank(false));
+    const r = ++rounds.current;
+    setRound(r);
+    setBlankRound(r);
+    void reload().finally(() => setBlankRound((b) => (b === r ? null : b)));
   }, [reload]);
   // The chat dialog's fields live as long as this page.
   const page = useMemo(() => ({ onPopped: reset }), [reset]);
@@ -123,7 +127,7 @@ export function AuctionProductsDetails({ slug }: AuctionProductsDetailsProps) {
           )}
         </div>
         <InfoCard product={product} page={page} />
-        <Description product={product} />
+        <FoldedDescription key={round} description={product ? (product.description ?? "") : null} />
         <nav className={styles.links} data-testid="link-rows">
           <LinkRow
             text={t.video_ucf}
@@ -254,56 +258,6 @@ export function CountdownBoxes({ end }: { end: number | null }) {
         </span>
       ))}
     </span>
-  );
-}
-
-function Description({ product }: { product: AuctionDetailProducts | null }) {
-  const t = useLocalizations();
-  const [open, setOpen] = useState(false);
-  const [height, setHeight] = useState<number>(DESCRIPTION_FOLDED_PX);
-  const measure = useRef<(() => number) | null>(null);
-  const html = useMemo(
-    () =>
-      product
-        ? makeHtml(cleanSellerHtml(product.description ?? ""), themeProvider.effectiveTheme === "dark")
-        : "",
-    [product],
-  );
-  if (!product) {
-    return (
-      <section className={styles.description}>
-        <ShimmerBox themed width="100%" height={60} />
-      </section>
-    );
-  }
-  const toggle = () => {
-    if (open) {
-      setOpen(false);
-      setHeight(DESCRIPTION_FOLDED_PX);
-      return;
-    }
-    const whole = measure.current?.() ?? DESCRIPTION_FOLDED_PX;
-    setOpen(true);
-    setHeight(Math.max(whole, DESCRIPTION_FOLDED_PX));
-  };
-  return (
-    <section className={styles.description} data-testid="description">
-      <h2 className={styles.descriptionTitle}>{t.description_ucf}</h2>
-      <HtmlPageFrame
-        html={html}
-        title={t.description_ucf}
-        height={height}
-        folded={!open}
-        onMeasurer={(m) => {
-          measure.current = m;
-        }}
-      />
-      <div className={styles.showMore}>
-        <button type="button" className={styles.textButton} data-testid="show-more" onClick={toggle}>
-          {open ? t.show_less_ucf : t.view_more}
-        </button>
-      </div>
-    </section>
   );
 }
 

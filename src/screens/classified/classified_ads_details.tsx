@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { BoxDecorations, cx } from "../../custom/box_decorations";
 import { SvgIcon } from "../../custom/svg_icon";
 import { TextStyles } from "../../custom/text_styles";
+import { PLACEHOLDER_RECTANGLE_ASSET } from "../../custom/yaq_image";
 import type { ClassifiedAdsMiniData } from "../../data_model/classified_ads_response";
 import type { ClassifiedProductDetailsResponseDatum } from "../../data_model/classified_product_details_response";
 import { useLoader } from "../../helpers/screen_loader";
@@ -181,7 +182,16 @@ export function ClassifiedAdsDetails({ slug }: ClassifiedAdsDetailsProps) {
           }
         />
         <div className={styles.flexible}>
-          {ad.status === "error" || (ad.status === "data" && ad.data === null) ? null : (
+          {ad.status === "error" || (ad.status === "data" && ad.data === null) ? null : loaded &&
+            photos.length === 0 ? (
+            // An ad without photos shows the placeholder picture, not a shimmer that never ends.
+            <img
+              className={styles.noPhotos}
+              src={PLACEHOLDER_RECTANGLE_ASSET}
+              alt=""
+              data-testid="no-photos"
+            />
+          ) : (
             <PhotoSlider
               state={slider}
               heroTagPrefix={`classified_image_${slug}`}
@@ -279,7 +289,7 @@ function ContactRow({ phone }: { phone: string }) {
     } catch (error) {
       log.warn("The dialer did not open:", errorLine(error));
     }
-    centreToast(t.could_not_launch_phone_dialer_fixed);
+    centreToast(t.dialer_could_not_open);
   };
   return (
     <div className={styles.contact}>
@@ -298,7 +308,7 @@ function ContactRow({ phone }: { phone: string }) {
       <button
         type="button"
         className={styles.callButton}
-        aria-label={t.call_seller_fixed}
+        aria-label={t.call_the_seller}
         data-testid="call-button"
         onClick={() => void call()}
       >

@@ -7,8 +7,6 @@ import { APP_BAR_TITLE_PX } from "../auction/auction_rules";
 export const MASKED_PHONE = "01XXXXXXXXX";
 /** How long "Copied" stays in the share dialog. */
 export const COPIED_NOTICE_MS = 3000;
-/** The folded description's height, px. */
-export const DESCRIPTION_FOLDED_PX = 50;
 
 /** Beyond 350 px the ad's name shows in the app bar. */
 export const titleShownAt = (offset: number) => offset > APP_BAR_TITLE_PX;

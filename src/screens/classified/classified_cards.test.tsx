@@ -56,10 +56,18 @@ describe.each([
   ["ClassifiedAdsCard", ClassifiedAdsCard],
   ["ClassifiedMiniProductCard", ClassifiedMiniProductCard],
 ])("%s", (_name, Card) => {
-  it("shows the price with the chosen currency's symbol for each code, and the badge always", () => {
-    selectedCurrency.value = { id: 2, code: "USD", symbol: "$", exchange_rate: 1 };
+  it.each([
+    ["the chosen currency's symbol for each code", { code: "USD", symbol: "$" }, "$ 80.00 - $ 90.00"],
+    ["the price as sent without a currency", null, "USD 80.00 - USD 90.00"],
+    [
+      "the price as sent for a currency without a symbol",
+      { code: "USD", symbol: null },
+      "USD 80.00 - USD 90.00",
+    ],
+  ])("shows %s, and the badge always", (_label, currency, shown) => {
+    selectedCurrency.value = currency && { id: 2, exchange_rate: 1, ...currency };
     render(<Card {...ad} price="USD 80.00 - USD 90.00" condition={null} />);
-    expect(screen.getByText("$ 80.00 - $ 90.00")).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId("condition-badge").textContent).toBe("");
   });
 

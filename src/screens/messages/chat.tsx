@@ -212,16 +212,19 @@ function Conversation({ state }: { state: ChatState }) {
             <CircularProgress size={20} strokeWidth={4} color="#000000" label={t.loading} />
           </div>
         ) : state.pageError !== null ? (
-          <FailureView
-            error={state.pageError}
-            message={t.failed_to_load_older_messages}
-            onRetry={() => state.retry()}
-            minHeight={0}
-            padding={12}
-            gap={10}
-            fontSize={14}
-            testId="older-failure"
-          />
+          // Kept at its own height: a full list would squeeze it under the messages.
+          <div className={styles.more}>
+            <FailureView
+              error={state.pageError}
+              message={t.failed_to_load_older_messages}
+              onRetry={() => state.retry()}
+              minHeight={0}
+              padding={12}
+              gap={10}
+              fontSize={14}
+              testId="older-failure"
+            />
+          </div>
         ) : null}
       </div>
     </div>

@@ -69,6 +69,16 @@ function fakeSource() {
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** Conversation 1 opened, its first page answered with `first` and handled. */
+async function opened(first: MessageResponse = reply([msg(42)])) {
+  const fake = fakeSource();
+  const state = new ChatState(1, fake.source);
+  state.open();
+  fake.of("page")[0]!.answer.resolve(first);
+  await settle();
+  return { state, ...fake };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -130,10 +140,7 @@ describe("ChatState", () => {
   });
 
   it("skips a round while the last poll is unanswered, and a poll bringing nothing new does not rebuild", async () => {
-    const { source, of } = fakeSource();
-    const state = new ChatState(1, source);
-    state.open();
-    of("page")[0]!.answer.resolve(reply([msg(42)]));
+    const { state, of } = await opened();
     await vi.advanceTimersByTimeAsync(POLL_ARM_MS + POLL_ROUND_MS * 3);
     expect(of("poll")).toHaveLength(1);
     const heard = vi.fn();
@@ -160,12 +167,8 @@ describe("ChatState", () => {
     state.dispose();
   });
 
-  it("appends older pages, asks a failed page again, and stops when the paging values say so", async () => {
-    const { source, of } = fakeSource();
-    const state = new ChatState(1, source);
-    state.open();
-    of("page")[0]!.answer.resolve(reply([msg(42), msg(41)], { current_page: 1, last_page: 3 }));
-    await settle();
+  it("appends older pages, asks a failed page again on Retry, and stops when the paging values say so", async () => {
+    const { state, of } = await opened(reply([msg(42), msg(41)], { current_page: 1, last_page: 3 }));
 
     state.loadMore();
     state.loadMore();
@@ -180,7 +183,10 @@ describe("ChatState", () => {
     await settle();
     expect([state.loadingMore, state.page, state.pageError]).toMatchObject([false, 1, { kind: "network" }]);
 
+    // Near the oldest end the view asks on every change; only Retry asks for the failed page.
     state.loadMore();
+    expect(of("page")).toHaveLength(2);
+    state.retry();
     expect(of("page")[2]!.args).toEqual([1, 2]);
     // A page of messages already shown changes nothing but the paging; one without its values ends it.
     of("page")[2]!.answer.resolve(reply([msg(41)], { current_page: 2, last_page: 3 }));
@@ -213,11 +219,7 @@ describe("ChatState", () => {
   });
 
   it("sends the trimmed text once for two taps, puts it first and asks for a scroll; a blank text sends nothing", async () => {
-    const { source, of } = fakeSource();
-    const state = new ChatState(1, source);
-    state.open();
-    of("page")[0]!.answer.resolve(reply([msg(42)]));
-    await settle();
+    const { state, of } = await opened();
 
     expect(await state.send("   ")).toEqual({ status: "skipped" });
     const first = state.send("  hi  ");
@@ -238,25 +240,54 @@ describe("ChatState", () => {
     state.dispose();
   });
 
-  it.each([
-    ["a server error", new ApiError("http", "HTTP 500"), "failed"],
-    ["a lost reply", new ApiError("unknown_outcome", "no answer"), "unknown"],
-  ])("reports %s of a send and adds nothing, so the text can be sent again", async (_name, error, status) => {
-    const { source, of } = fakeSource();
-    const state = new ChatState(1, source);
-    state.open();
-    of("page")[0]!.answer.resolve(reply([msg(42)]));
-    await settle();
+  it("still brings a seller's answer stored just before a send, below the sent message", async () => {
+    const { state, of } = await opened();
     const sent = state.send("hi");
-    of("send")[0]!.answer.reject(error);
-    expect((await sent).status).toBe(status);
-    expect([state.messages.map((m) => m.id), state.scrollRequest, state.sending.busy]).toEqual([
-      [42],
-      0,
-      false,
+    of("send")[0]!.answer.resolve(reply([msg(44)]));
+    await sent;
+    await vi.advanceTimersByTimeAsync(POLL_ARM_MS + POLL_ROUND_MS);
+    expect(of("poll").map((c) => c.args)).toEqual([[1, 42]]);
+    of("poll")[0]!.answer.resolve(reply([msg(44), msg(43, "17", { send_type: "seller" })]));
+    await settle();
+    expect([state.messages.map((m) => m.id), state.lastMessageId]).toEqual([[44, 43, 42], 44]);
+    state.dispose();
+  });
+
+  it.each([
+    ["a server error", new ApiError("http", "HTTP 500"), "failed", 0],
+    ["a lost reply", new ApiError("unknown_outcome", "no answer"), "unknown", 1],
+  ])(
+    "reports %s of a send and adds nothing, so the text can be sent again; a lost one asks the store at once",
+    async (_name, error, status, polls) => {
+      const { state, of } = await opened();
+      const sent = state.send("hi");
+      of("send")[0]!.answer.reject(error);
+      expect((await sent).status).toBe(status);
+      expect([state.messages.map((m) => m.id), state.scrollRequest, state.sending.busy]).toEqual([
+        [42],
+        0,
+        false,
+      ]);
+      expect(of("poll").map((c) => c.args)).toEqual(Array.from({ length: polls }, () => [1, 42]));
+      void state.send("hi");
+      expect(of("send")).toHaveLength(2);
+      state.dispose();
+    },
+  );
+
+  it("after a lost send with a poll already out, asks again once that poll is answered", async () => {
+    const { state, of } = await opened();
+    await vi.advanceTimersByTimeAsync(POLL_ARM_MS + POLL_ROUND_MS);
+    const sent = state.send("hi");
+    of("send")[0]!.answer.reject(new ApiError("unknown_outcome", "no answer"));
+    await sent;
+    expect(of("poll")).toHaveLength(1);
+    of("poll")[0]!.answer.resolve(reply([]));
+    await settle();
+    expect(of("poll").map((c) => c.args)).toEqual([
+      [1, 42],
+      [1, 42],
     ]);
-    void state.send("hi");
-    expect(of("send")).toHaveLength(2);
     state.dispose();
   });
 

@@ -35,6 +35,21 @@ export function takeUnseen(seen: Set<number>, incoming: readonly Message[]): Mes
 }
 
 /**
+ * `fresh` (newest first) merged into `messages` (newest first) by id: a message lands above the
+ * first one with a smaller id, so one the store stored before a send's own message stands below it
+ * though it came later. Id-less messages go to the newest end.
+ */
+export function mergeNewer(messages: readonly Message[], fresh: readonly Message[]): Message[] {
+  const merged = [...messages];
+  for (const message of [...fresh].reverse()) {
+    const id = message.id;
+    const at = id === null ? 0 : merged.findIndex((m) => m.id !== null && m.id < id);
+    merged.splice(at === -1 ? merged.length : at, 0, message);
+  }
+  return merged;
+}
+
+/**
  * A date chip stands above message `i` (newest first) when it is the oldest loaded, or when the
  * next older message lies on another day (year, month and day compared as texts).
  */
@@ -54,6 +69,10 @@ export class ChatState extends ChangeNotifier {
   messages: Message[] = [];
   /** The last page that arrived (0 before the first). */
   page = 0;
+  /**
+   * The newest id the store delivered by a page or a poll: polls ask after it. A sent message does
+   * not move it, or a seller's answer stored just before the send would never come.
+   */
   lastMessageId = 0;
   firstLoad = true;
   loadingMore = false;
@@ -68,6 +87,8 @@ export class ChatState extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private polling = false;
   private pollInFlight = false;
+  /** Another poll is to follow the one in flight (which may have been asked too early). */
+  private pollAgain = false;
   private pageLoading = false;
   private closed = false;
 
@@ -100,11 +121,19 @@ export class ChatState extends ChangeNotifier {
   retry(): void {
     if (this.closed || this.conversationId === null) return;
     if (this.page === 0) void this.loadPage(1);
-    else this.loadMore();
+    else this.nextPage();
   }
 
-  /** The page after the last that arrived: a failed one is asked again, never skipped. */
+  /**
+   * The page after the last that arrived, as the shopper nears the oldest end. After a failure
+   * only Retry asks again: the view stays near that end, and would ask on and on.
+   */
   loadMore(): void {
+    if (this.pageError === null) this.nextPage();
+  }
+
+  /** A failed page is asked again, never skipped. */
+  private nextPage(): void {
     if (this.closed || this.firstLoad || this.page === 0 || !this.hasMore || this.loadingMore) return;
     void this.loadPage(this.page + 1);
   }
@@ -123,7 +152,7 @@ export class ChatState extends ChangeNotifier {
       // Pages hold older messages than any shown (a message sent before page 1 came is newer).
       this.messages = [...this.messages, ...fresh];
       this.page = page;
-      this.noteNewest();
+      this.noteDelivered(reply.data);
       this.hasMore =
         reply.data.length > 0 &&
         reply.current_page !== null &&
@@ -144,8 +173,8 @@ export class ChatState extends ChangeNotifier {
     }
   }
 
-  private noteNewest(): void {
-    this.lastMessageId = this.messages[0]?.id ?? this.lastMessageId;
+  private noteDelivered(delivered: readonly Message[]): void {
+    for (const m of delivered) if (m.id !== null && m.id > this.lastMessageId) this.lastMessageId = m.id;
   }
 
   /** Also after an empty first page, from id 0, so an answer to a first message shows. */
@@ -171,36 +200,44 @@ export class ChatState extends ChangeNotifier {
       const reply = await this.source.poll(this.conversationId, this.lastMessageId, this.controller.signal);
       if (this.closed) return;
       this.prepend(reply.data);
+      this.noteDelivered(reply.data);
     } catch (error) {
       if (this.closed || isAborted(error)) return;
       log.info(`Error fetching new messages: ${errorLine(error)}`);
     } finally {
       this.pollInFlight = false;
+      if (this.pollAgain && !this.closed) {
+        this.pollAgain = false;
+        void this.poll();
+      }
     }
   }
 
-  /** Newer messages at the newest end; a rebuild only when one was new. */
-  private prepend(incoming: readonly Message[]): boolean {
+  /** Newer messages towards the newest end; a rebuild only when one was new. */
+  private prepend(incoming: readonly Message[]): void {
     const fresh = takeUnseen(this.seen, incoming);
-    if (fresh.length === 0) return false;
-    this.messages = [...fresh, ...this.messages];
-    this.noteNewest();
+    if (fresh.length === 0) return;
+    this.messages = mergeNewer(this.messages, fresh);
     this.notifyListeners();
-    return true;
   }
 
   /**
    * Sends the text trimmed, one at a time. A failed send keeps nothing of its own: the caller
-   * keeps the text for another try.
+   * keeps the text for another try. When no reply came, the store is asked at once what it holds,
+   * so a message it did store shows before the shopper sends it again.
    */
   async send(text: string): Promise<ActionOutcome<MessageResponse>> {
     const trimmed = text.trim();
     if (trimmed === "" || this.conversationId === null || this.closed) return { status: "skipped" };
     const outcome = await this.sending.run(trimmed);
-    if (outcome.status === "done" && !this.closed) {
+    if (this.closed) return outcome;
+    if (outcome.status === "done") {
       this.prepend(outcome.value.data);
       this.scrollRequest++;
       this.notifyListeners();
+    } else if (outcome.status === "unknown") {
+      if (this.pollInFlight) this.pollAgain = true;
+      else void this.poll();
     }
     return outcome;
   }

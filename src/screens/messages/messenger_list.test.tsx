@@ -90,14 +90,57 @@ describe("MessengerList", () => {
     expect(recount).toHaveBeenCalledTimes(1);
   });
 
-  it("signed out asks nothing and opens the sign-in on top; a sign-in that leaves it standing loads it", async () => {
+  it.each([
+    ["signed in there", true],
+    ["closed signed out", false],
+  ])(
+    "signed out asks nothing and opens the sign-in on top; a sign-in %s loads the list, or says why not",
+    async (_name, signsIn) => {
+      const closed = deferred<undefined>();
+      navigation.open.mockReturnValue(closed.promise);
+      render(<MessengerList />);
+      await waitFor(() => expect(navigation.open).toHaveBeenCalledWith(login, {}));
+      expect(document.querySelector("[data-shimmer=list]")).not.toBeNull();
+      expect(conversationRequests()).toEqual([]);
+      await act(async () => {
+        if (signsIn) signIn();
+        closed.resolve(undefined);
+      });
+      if (signsIn) await waitFor(() => expect(rows()).toHaveLength(5));
+      else expect(screen.getByTestId("sign-in-needed").textContent).toBe(t.you_need_to_log_in);
+      expect(document.querySelector("[data-shimmer=list]")).toBeNull();
+      expect([navigation.open.mock.calls.length, conversationRequests().length]).toEqual([
+        1,
+        signsIn ? 1 : 0,
+      ]);
+    },
+  );
+
+  it("counts a conversation unseen when sender_viewed is 0 or absent, and shows no last line without a last message", async () => {
+    signIn();
+    const row = (extra: Record<string, unknown>) => ({ date: "2026-04-17T10:00:00Z", ...extra });
+    stubFetch(() =>
+      json({
+        data: [
+          row({ id: 1, sender_viewed: 0, last_message: "Hi" }),
+          row({ id: 2, last_message: null, last_message_user_id: DEMO_SHOPPER.id }),
+          row({ id: 3, sender_viewed: 1, last_message: "Bye", last_message_user_id: DEMO_SHOPPER.id }),
+        ],
+        meta: { total: 3 },
+      }),
+    );
     render(<MessengerList />);
-    await waitFor(() => expect(navigation.open).toHaveBeenCalledWith(login, {}));
-    expect(document.querySelector("[data-shimmer=list]")).not.toBeNull();
-    expect(conversationRequests()).toEqual([]);
-    await act(async () => signIn());
-    await waitFor(() => expect(rows()).toHaveLength(5));
-    expect(navigation.open).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(
+      rows().map((r) => [
+        r.getAttribute("data-unread"),
+        r.querySelector("[data-testid=author-chip]")?.textContent ?? null,
+      ]),
+    ).toEqual([
+      ["true", t.chat_they],
+      ["true", null],
+      ["false", t.chat_you],
+    ]);
   });
 
   it.each([

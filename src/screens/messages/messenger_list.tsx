@@ -1,6 +1,6 @@
 // The shopper's conversations with sellers: the shell's Messages tab and a page of its own. A row
 // opens the chat; coming back loads the list again and recounts the unseen ones.
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useMessageCounter } from "../../app_notifiers";
 import { cx } from "../../custom/box_decorations";
 import { SvgIcon } from "../../custom/svg_icon";
@@ -47,11 +47,21 @@ export function MessengerList(_props: MessengerListProps) {
   // Signed out: nothing is asked; once a sign-in leaves this list standing, it loads.
   const list = usePagedList(conversationPages, { start: signedIn });
 
+  // A sign-in closed without signing in leaves a line saying why the list is empty, not shimmer.
+  const [signInClosed, setSignInClosed] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the sign-in is offered once, at the start.
   useEffect(() => {
     if (signedIn) return;
-    const frame = requestAnimationFrame(() => void open(login, {}));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void open(login, {}).then(() => {
+        if (live) setSignInClosed(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
 
   const reload = () => {
@@ -68,6 +78,13 @@ export function MessengerList(_props: MessengerListProps) {
     void reload();
   };
 
+  if (!signedIn && signInClosed) {
+    return (
+      <ListPage screen="MessengerList" title={t.messages}>
+        <MessageView testId="sign-in-needed">{t.you_need_to_log_in}</MessageView>
+      </ListPage>
+    );
+  }
   return (
     <ListPage screen="MessengerList" title={t.messages}>
       <PagedListView

@@ -78,6 +78,7 @@ describe("NotificationList", () => {
     ["", null],
     ["only_text", null],
     ["design_9", null],
+    ["constructor", null],
   ])("show type %j draws %s", async (type, drawn) => {
     notificationShowType.value = type;
     await show(() => json({ data: rows.slice(2, 3) }));

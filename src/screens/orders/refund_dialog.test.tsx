@@ -12,6 +12,7 @@ function renderDialog(reasonText = "") {
   const reason = { current: reasonText };
   const close = vi.fn();
   const onSent = vi.fn();
+  const onUnknown = vi.fn();
   render(
     <RefundDialog
       itemId={1701}
@@ -20,10 +21,10 @@ function renderDialog(reasonText = "") {
       reason={reason}
       close={close}
       onSent={onSent}
-      onUnknown={vi.fn()}
+      onUnknown={onUnknown}
     />,
   );
-  return { reason, close, onSent };
+  return { reason, close, onSent, onUnknown };
 }
 const submit = () => fireEvent.click(screen.getByRole("button", { name: "Submit" }));
 const warning = () => screen.queryByText("Reason cannot be empty");
@@ -68,6 +69,33 @@ describe("the refund dialog", () => {
       reason.current,
       (screen.getByPlaceholderText("Enter Reason") as HTMLTextAreaElement).value,
     ]).toEqual(["  ", "  "]);
+  });
+
+  it.each<[string, Parameters<typeof store.override>[0], string, boolean]>([
+    [
+      "a server error says it was not sent",
+      { path: "refund-request/send", status: 500, body: "<html>oops</html>", contentType: "text/html" },
+      "The refund request could not be sent",
+      false,
+    ],
+    [
+      "a reply without result is no success: the outcome is unknown and the order is read again",
+      { path: "refund-request/send", body: { message: "Odd" } },
+      "No reply came: check the refund status list before you ask again",
+      true,
+    ],
+  ])("%s, keeping the dialog and the text", async (_title, override, words, reread) => {
+    store.override({ ...override, once: true });
+    const toast = vi.spyOn(ToastComponent, "showDialog");
+    const { reason, close, onSent, onUnknown } = renderDialog("Wrong size");
+    submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(words, expect.anything()));
+    expect([close.mock.calls.length, onSent.mock.calls.length, onUnknown.mock.calls.length > 0]).toEqual([
+      0,
+      0,
+      reread,
+    ]);
+    expect(reason.current).toBe("Wrong size");
   });
 
   it("a sent request closes the dialog, clears the reason and hands on the store's reply", async () => {

@@ -5,6 +5,7 @@ import { ToastComponent, ToastGravity } from "../../custom/toast_component";
 import { useAction } from "../../custom/use_action";
 import type { RefundRequestSendResponse } from "../../data_model/refund_request_response";
 import { useLocalizations } from "../../l10n/app_localizations";
+import { ApiError } from "../../repositories/api_error";
 import { RefundRequestRepository } from "../../repositories/refund_request_repository";
 import { BusyButton } from "../../ui_elements/screen/busy_button";
 import styles from "./order_details.module.css";
@@ -73,7 +74,13 @@ export function RefundDialog({
         onUnknown();
         return;
       case "failed":
-        toast(t.refund_request_not_sent);
+        // A reply the app cannot read may still mean the store took the request.
+        if (outcome.error instanceof ApiError && outcome.error.kind === "decode") {
+          toast(t.refund_request_outcome_unknown);
+          onUnknown();
+        } else {
+          toast(t.refund_request_not_sent);
+        }
         return;
       case "skipped":
         return;

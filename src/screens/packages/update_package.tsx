@@ -58,7 +58,8 @@ export function UpdatePackage({ canGoBack }: UpdatePackageProps) {
       case "done":
         if (outcome.value.message) toast(outcome.value.message);
         if (outcome.value.result === true) {
-          if (navigator.canPop()) navigator.pop();
+          // Opened after a payment, what lies below is that finished payment: home instead.
+          if (canGoBack && navigator.canPop()) navigator.pop();
           else goHome();
         }
         break;

@@ -15,6 +15,7 @@ import { ShimmerHelper } from "../../helpers/shimmer_helper";
 import { localizations, useLocalizations } from "../../l10n/app_localizations";
 import { open, showDialog, useBackHandler } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
+import { LINK_FAILED } from "../../repositories/vornelt_wallet_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { checkout, vorneltWalletConnect } from "../../routes";
 import { FailureView } from "../../ui_elements/screen/failure_view";
@@ -31,6 +32,9 @@ import { resumeLink } from "./wallet_link";
 import { rechargeAmount, rechargeIndexLabel } from "./wallet_rows";
 
 const HISTORY_PLACEHOLDERS = 4;
+
+const toastCentre = (text: string) =>
+  ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 });
 
 export const rechargePages = (): PagedListOptions<Recharge, undefined> => ({
   label: "wallet history",
@@ -66,7 +70,7 @@ export function Wallet({ afterRecharge }: WalletProps) {
     () =>
       new BrandWalletState(
         () => selectedCurrency.value?.code || "USD",
-        (text) => ToastComponent.showDialog(text, { gravity: ToastGravity.center, duration: 3 }),
+        toastCentre,
         repositoryBrandSources(() => open(vorneltWalletConnect)),
       ),
     [],
@@ -76,6 +80,7 @@ export function Wallet({ afterRecharge }: WalletProps) {
         // Back from the wallet's sign-in that this page itself went to (no popup could open).
         void resumeLink().then((outcome) => {
           if (outcome === "linked") void s.fetch();
+          else if (outcome === "failed") toastCentre(LINK_FAILED);
         });
       },
     },
@@ -227,7 +232,7 @@ function AddFundsDialog({
   const proceed = () => {
     const amount = rechargeAmount(text);
     if (amount === null) {
-      ToastComponent.showDialog(t.amount_cannot_be_empty, { gravity: ToastGravity.center, duration: 3 });
+      toastCentre(t.amount_cannot_be_empty);
       return;
     }
     close();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { classifiedSlice } from "../../../../demo_store/areas/classified/state";
+import { adFileOf, classifiedSlice } from "../../../../demo_store/areas/classified/state";
+import { filesSlice } from "../../../../demo_store/areas/files/state";
 import { DEMO_SHOPPER } from "../../../../demo_store/demo_settings";
 import { access_token } from "../../../helpers/shared_value_helper";
 import { address, storeResetBeforeEach } from "../../../repositories/catalogue_test_support";
@@ -23,6 +24,10 @@ describe("the edit form's fill-in", () => {
     signIn();
     const ad = ownAd();
     ad.videoLink = "https://vimeo.com/76979871";
+    // Upload 2 is the demo shopper's PDF, 3 a picture.
+    const upload = (id: number) => adFileOf(store.store.state.get(filesSlice).byId.get(id)!);
+    Object.assign(ad, { pdf: upload(2), metaImage: upload(3), metaTitle: "Bike", metaDescription: "Quiet" });
+    ad.brandId = 3;
     const loaded = await loadAdForEdit(ad.id, signal());
     expect(store.requests().map(address)).toEqual(["languages", `classified/product-details/${ad.id}`]);
     expect(loaded.lang).toBe("en");
@@ -35,13 +40,14 @@ describe("the edit form's fill-in", () => {
       description: ad.description,
       videoLink: "https://vimeo.com/76979871",
       videoProvider: { key: "vimeo", value: "Vimeo" },
-      metaTitle: ad.name,
-      metaDescription: "",
+      metaTitle: "Bike",
+      metaDescription: "Quiet",
+      brand: { key: "3" },
     });
     // The ad's files are the picker's own records: the same ids go back as its selection.
     expect(loaded.values.gallery.map((f) => f.id)).toEqual(ad.photos.map((f) => f.id));
     expect(loaded.values.thumbnail?.id).toBe(ad.thumbnail?.id);
-    expect(loaded.values.pdf).toBeNull();
+    expect([loaded.values.pdf?.id, loaded.values.metaImage?.id]).toEqual([2, 3]);
   });
 
   it.each([

@@ -55,6 +55,8 @@ export function valuesFromAd(ad: ClassifiedProductDetailsResponseDatum): AdFormV
   return {
     ...empty,
     name: text(ad.name),
+    // Held until the brand list names it, so a list that fails to load does not erase it.
+    brand: ad.brand && ad.brand.id !== null ? { key: String(ad.brand.id), value: ad.brand.name } : null,
     unit: text(ad.unit),
     condition: condition ?? (null as Condition | null),
     location: text(ad.location),

@@ -114,7 +114,7 @@ function AdForm(props: FormProps) {
       (list) => {
         if (signal.aborted) return;
         setBrands(list);
-        if (edit) setValues((v) => ({ ...v, brand: lastNamed(list, brandName) }));
+        if (edit) setValues((v) => ({ ...v, brand: lastNamed(list, brandName) ?? v.brand }));
       },
       (error) => log.info(`Brands not loaded: ${errorLine(error)}`),
     );
@@ -442,7 +442,8 @@ function DropDown<T extends CommonDropDownItem>({
           onSelect(e.currentTarget.value === "" ? null : (items[Number(e.currentTarget.value)] ?? null))
         }
       >
-        {at < 0 ? <option value="" /> : null}
+        {/* A held entry the list lacks (or a list not loaded) still shows its name. */}
+        {at < 0 ? <option value="">{selected?.value ?? ""}</option> : null}
         {items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are told apart by place; names repeat.
           <option key={i} value={String(i)}>

@@ -1,9 +1,8 @@
-// Two orders the walks add to the demo shopper's history (through a test switch, so the seeded
-// history stays as the orders area counts it): one that re-orders only in part, and one waiting
-// for an offline payment of USD 125.50.
+// Two of the demo shopper's older orders, for the order actions: one that re-orders only in part,
+// and one waiting for an offline payment of USD 125.50.
 import { DEMO_SHOPPER } from "../../demo_settings";
 import { catalogue } from "../catalogue/seed";
-import type { Order, Orders } from "../orders/state";
+import type { Order } from "../orders/state";
 
 export const PARTLY_IN_STOCK_ORDER_ID = 7;
 export const OFFLINE_PAYABLE_ORDER_ID = 8;
@@ -20,7 +19,7 @@ function plainProduct(inStock: boolean) {
   )!;
 }
 
-function fixture(id: number, fields: Partial<Order>): Order {
+function olderOrder(id: number, fields: Partial<Order>): Order {
   return {
     id,
     code: `20260101-${String(id).padStart(4, "0")}`,
@@ -46,16 +45,16 @@ function fixture(id: number, fields: Partial<Order>): Order {
   };
 }
 
-export function actionFixtureOrders(): Order[] {
+export function seedActionOrders(): Order[] {
   const [kept, soldOut] = [plainProduct(true), plainProduct(false)];
   const line = (productId: number, unitCents: number) => ({ productId, variant: "", quantity: 1, unitCents });
   return [
-    fixture(PARTLY_IN_STOCK_ORDER_ID, {
+    olderOrder(PARTLY_IN_STOCK_ORDER_ID, {
       lines: [line(kept.id, 1_000), line(soldOut.id, 2_000)],
       subTotalCents: 3_000,
       grandTotalCents: 3_400,
     }),
-    fixture(OFFLINE_PAYABLE_ORDER_ID, {
+    olderOrder(OFFLINE_PAYABLE_ORDER_ID, {
       lines: [line(kept.id, OFFLINE_PAYABLE_CENTS - 400)],
       subTotalCents: OFFLINE_PAYABLE_CENTS - 400,
       grandTotalCents: OFFLINE_PAYABLE_CENTS,
@@ -65,11 +64,4 @@ export function actionFixtureOrders(): Order[] {
       deliveryStatus: "confirmed",
     }),
   ];
-}
-
-/** Adds the fixtures once; a reset of the store takes them away again. */
-export function addActionFixtures(orders: Orders): void {
-  for (const order of actionFixtureOrders()) {
-    if (!orders.past.some((o) => o.id === order.id)) orders.past.push(order);
-  }
 }
