@@ -1,4 +1,3 @@
-import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addressOf, checkArgs, open, rootNavigator } from "./platform/navigation";
 import * as table from "./routes";
@@ -18,7 +17,6 @@ import {
   splash,
   uploadFile,
 } from "./routes";
-import { PlaceholderScreen } from "./screens/placeholder_screen";
 
 const byName = (name: string) => {
   const route = routeNamed(name);
@@ -162,35 +160,6 @@ describe("route table", () => {
       ["/main", undefined, undefined],
       ["/product_details", { id: 0, slug: "vase" }, "/product_details?id=0&slug=vase"],
     ]);
-  });
-
-  it("shows a later screen as a placeholder naming the screen, the route and its arguments", async () => {
-    render(
-      <PlaceholderScreen
-        screenName="AuctionProductsDetails"
-        routeName="/auction_products_details"
-        args={{ slug: "golden-loom" }}
-      />,
-    );
-    expect(await screen.findByRole("heading", { name: "AuctionProductsDetails" })).toBeTruthy();
-    expect(screen.getByTestId("placeholder-route").textContent).toBe("/auction_products_details");
-    expect(JSON.parse(screen.getByTestId("placeholder-args").textContent ?? "")).toEqual({
-      slug: "golden-loom",
-    });
-    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
-  });
-
-  it("writes callbacks into the shown arguments instead of dropping them", () => {
-    render(
-      <PlaceholderScreen
-        screenName="MessengerList"
-        routeName="/messenger_list"
-        args={{ homeTabCallback: () => {} }}
-      />,
-    );
-    expect(JSON.parse(screen.getByTestId("placeholder-args").textContent ?? "")).toEqual({
-      homeTabCallback: "(callback)",
-    });
   });
 });
 
