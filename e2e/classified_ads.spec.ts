@@ -171,6 +171,9 @@ test("one photo opens the single viewer; several open the gallery at the slide s
   // The photos turn by themselves every 5 s.
   await page.clock.runFor(5000);
   await expect(slider).toHaveAttribute("data-current", "1");
+  // The turn takes 1 s; a tap during it would land on the slide still in place.
+  await page.clock.runFor(1000);
+  await expect(slider.locator("[data-slide='1']")).toBeInViewport({ ratio: 0.9 });
   await slider.locator("[data-slide='1']").click();
   await expect(page.locator("[data-viewer='gallery'] [data-part='counter']")).toHaveText("2 / 3");
 });
