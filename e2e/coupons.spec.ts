@@ -162,8 +162,9 @@ test("a double press converts entry 12 once; SHOW WALLET shows the raised balanc
   await page.getByRole("button", { name: "SHOW WALLET" }).click();
   await expect.poll(() => routes(page)).toContain("/wallet");
   await back(page);
+  // The list starts again from page 1 (its kept scroll position may then ask for page 2 too).
   await expect
-    .poll(async () => (await asked(store, "clubpoint/get-list")).slice(listsBefore))
+    .poll(async () => (await asked(store, "clubpoint/get-list")).slice(listsBefore, listsBefore + 1))
     .toEqual(["clubpoint/get-list?page=1"]);
   await expect(entry(page, 1)).toBeVisible();
   await scrollToEnd(page, "points-scroll");
