@@ -11,7 +11,8 @@ const request = (name: string) => ({
   fallbackName: name,
 });
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Reports are handed on in microtasks: one queued after them runs once they are all out.
+const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 describe("the download channel", () => {
   afterEach(() => resetDownloadChannelForTests());

@@ -31,7 +31,7 @@ export function OrderedProducts({ items, onAskRefund }: OrderedProductsProps) {
       style={card.style}
       data-testid="ordered-products"
     >
-      <header className={styles.productsHeader}>
+      <div className={styles.productsHeader}>
         <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" fill="currentColor">
           <path d="M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2zm-6-2c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2zm6 16H6V8h2v2c0 .55.45 1 1 1s1-.45 1-1V8h4v2c0 .55.45 1 1 1s1-.45 1-1V8h2v12z" />
         </svg>
@@ -39,7 +39,7 @@ export function OrderedProducts({ items, onAskRefund }: OrderedProductsProps) {
         <span className={styles.countChip} data-testid="item-count">
           {itemCountText(items.length)}
         </span>
-      </header>
+      </div>
       {items.map((item, i) => (
         <Fragment key={item.id ?? `item-${i}`}>
           {i > 0 ? <hr className={styles.divider} /> : null}

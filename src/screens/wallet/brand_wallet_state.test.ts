@@ -51,14 +51,14 @@ describe("the brand card's balance", () => {
   it("unlinked: drops any cached balance and asks nothing", async () => {
     for (const key of [K.balance, K.currency, K.lastFetched]) prefs.set(key, "1");
     const c = card();
-    await c.state.fetch();
+    await c.state.loadBalance();
     expect([c.state.status, c.asked, [...prefs.keys()]]).toEqual(["unlinked", [], []]);
   });
 
   it("linked without a cache: loading (never Connect) until the balance comes, then it is cached with its time", async () => {
     secure.set(K.token, "brand-token-1");
     const c = card();
-    const done = c.state.fetch();
+    const done = c.state.loadBalance();
     await c.answer(0);
     await done;
     expect(c.seen).toEqual(["loading:-", "linked:0"]);
@@ -75,11 +75,11 @@ describe("the brand card's balance", () => {
     prefs.set(K.balance, "12.5");
     prefs.set(K.currency, "EUR");
     const c = card();
-    const first = c.state.fetch();
+    const first = c.state.loadBalance();
     await c.answer(12.5);
     await first;
     expect(prefs.has(K.lastFetched)).toBe(false);
-    const second = c.state.fetch();
+    const second = c.state.loadBalance();
     await c.answer(20);
     await second;
     expect([c.state.cashableBalance, prefs.get(K.balance)]).toEqual([20, "20"]);
@@ -88,10 +88,10 @@ describe("the brand card's balance", () => {
   it("a balance that never comes offers Connect again; a reply from before a refresh is dropped", async () => {
     secure.set(K.token, "brand-token-1");
     const c = card();
-    const old = c.state.fetch();
+    const old = c.state.loadBalance();
     await vi.waitFor(() => expect(c.asked).toHaveLength(1));
     c.state.reset();
-    const fresh = c.state.fetch();
+    const fresh = c.state.loadBalance();
     await c.answer(99);
     await old;
     expect(c.state.cashableBalance).toBeNull();
@@ -119,7 +119,7 @@ describe("Connect and Disconnect", () => {
     secure.set(K.token, "brand-token-1");
     secure.set(K.email, "shopper@example.com");
     const c = card();
-    const fetched = c.state.fetch();
+    const fetched = c.state.loadBalance();
     await c.answer(12.5);
     await fetched;
     await c.state.disconnect();

@@ -45,7 +45,7 @@ export class BrandWalletState extends ChangeNotifier {
   }
 
   /** The balance: the cache at once, then the service's, which is cached in turn. */
-  async fetch(): Promise<void> {
+  async loadBalance(): Promise<void> {
     const run = ++this.run;
     const current = () => run === this.run && !this.disposed;
     const { link } = this.sources;
@@ -93,7 +93,7 @@ export class BrandWalletState extends ChangeNotifier {
 
   async connect(): Promise<void> {
     const result = await this.sources.connect();
-    if (result === true) await this.fetch();
+    if (result === true) await this.loadBalance();
   }
 
   async disconnect(): Promise<void> {

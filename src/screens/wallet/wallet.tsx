@@ -76,10 +76,10 @@ export function Wallet({ afterRecharge }: WalletProps) {
     [],
     {
       start: (s) => {
-        void s.fetch();
+        void s.loadBalance();
         // Back from the wallet's sign-in that this page itself went to (no popup could open).
         void resumeLink().then((outcome) => {
-          if (outcome === "linked") void s.fetch();
+          if (outcome === "linked") void s.loadBalance();
           else if (outcome === "failed") toastCentre(LINK_FAILED);
         });
       },
@@ -95,7 +95,7 @@ export function Wallet({ afterRecharge }: WalletProps) {
 
   const refresh = useCallback(() => {
     brand.reset();
-    void brand.fetch();
+    void brand.loadBalance();
     return Promise.all([balance.reload(), list.refresh()]);
   }, [balance, list, brand]);
 
