@@ -568,6 +568,25 @@ test("a product card opens the product page with its id and slug", async ({ page
   await expect.poll(async () => (await store.requests({ path: `products/related/${id}` })).length).toBe(1);
 });
 
+test("with the product slow, a card opens its page with placeholders, then its details; the card is asked once", async ({
+  page,
+  store,
+}) => {
+  await openHome(page);
+  const card = stripCards(page).first();
+  await expect(card).toBeVisible();
+  const name = await card.getByRole("button").getAttribute("aria-label");
+  await store.override({ path: "products/*", delayMs: 4000 });
+
+  await card.getByRole("button").tap();
+  // The tap waits a moment for the details, not for the slow store.
+  await expect(page.locator("[data-screen='ProductDetails']")).toBeVisible();
+  await expect(page.getByTestId("product-name")).toHaveCount(0);
+  await expect(page.getByTestId("product-name")).toHaveText(name ?? "", { timeout: 15_000 });
+  const asked = (await store.requests()).filter((r) => /^products\/[^/]+\/0$/.test(r.path));
+  expect(asked).toHaveLength(1);
+});
+
 test("the search box, the tiles and a featured category open their pages", async ({ page, store }) => {
   await openHome(page);
   await expect(gridCards(page).first()).toBeVisible();

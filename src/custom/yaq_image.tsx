@@ -73,14 +73,16 @@ const fetchedAhead: { picture: HTMLImageElement | null } = { picture: null };
 
 /**
  * Starts fetching a picture a NetworkImage is about to show (asked for as it will be), so its
- * reply is on its way while the page that shows it is drawn.
+ * reply is on its way while the page that shows it is drawn. Resolves once it is decoded, off the
+ * page's thread, or could not be; a page drawn after that paints it in its first frame.
  */
-export function fetchImageAhead(src: string): void {
-  if (typeof Image === "undefined" || src.trim() === "") return;
+export function fetchImageAhead(src: string): Promise<void> {
+  if (typeof Image === "undefined" || src.trim() === "") return Promise.resolve();
   const picture = new Image();
   picture.decoding = "async";
   picture.src = src;
   fetchedAhead.picture = picture;
+  return typeof picture.decode === "function" ? picture.decode().catch(() => {}) : Promise.resolve();
 }
 
 /**

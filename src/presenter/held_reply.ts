@@ -4,6 +4,10 @@
 interface Held<T> {
   key: string;
   reply: Promise<T>;
+  /** The reply, once it has come: a screen drawn after it can start from it. */
+  value: { ok: T } | null;
+  /** Resolves once the reply has come or failed. */
+  settled: Promise<void>;
   controller: AbortController;
   expiry: ReturnType<typeof setTimeout>;
 }
@@ -22,8 +26,36 @@ export class HeldReply<T> {
     const controller = new AbortController();
     const reply = load(controller.signal);
     // The screen meets the failure when it takes the reply.
-    reply.catch(() => {});
-    this.held = { key, reply, controller, expiry: setTimeout(() => this.drop(), this.keepMs) };
+    const settled = reply.then(
+      (value) => {
+        held.value = { ok: value };
+      },
+      () => {},
+    );
+    const held: Held<T> = {
+      key,
+      reply,
+      value: null,
+      settled,
+      controller,
+      expiry: setTimeout(() => this.drop(), this.keepMs),
+    };
+    this.held = held;
+  }
+
+  /** Resolves once the held reply of `key` has come or failed; at once when there is none. */
+  settled(key: string): Promise<void> {
+    const held = this.held;
+    return held && held.key === key ? held.settled : Promise.resolve();
+  }
+
+  /** The held reply of `key` if it has already come, handed out once; null otherwise. */
+  takeNow(key: string): T | null {
+    const held = this.held;
+    if (!held || held.key !== key || !held.value) return null;
+    clearTimeout(held.expiry);
+    this.held = null;
+    return held.value.ok;
   }
 
   /**
@@ -47,4 +79,20 @@ export class HeldReply<T> {
     this.held.controller.abort();
     this.held = null;
   }
+}
+
+/**
+ * Resolves once `work` has settled, or after `waitMs`, whichever comes first: a screen can wait a
+ * moment to be drawn with its data rather than without.
+ */
+export function settledWithin(work: Promise<unknown>, waitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  const done = work.then(
+    () => {},
+    () => {},
+  );
+  return Promise.race([done, timeout]).finally(() => clearTimeout(timer));
 }

@@ -74,7 +74,9 @@ describe("ProductPrefetch", () => {
     const prefetch = new ProductPrefetch(
       () => new Promise((resolve) => replies.push(resolve)),
       PRODUCT_PREFETCH_KEEP_MS,
-      (url) => photos.push(url),
+      async (url) => {
+        photos.push(url);
+      },
     );
     const details = (...paths: string[]) =>
       ({
@@ -86,5 +88,79 @@ describe("ProductPrefetch", () => {
     replies[1]?.(details("bank-front.svg", "bank-back.svg"));
     await Promise.resolve();
     expect(photos).toEqual(["bank-front.svg"]);
+  });
+
+  describe("waiting to open the page with its details and first photo", () => {
+    const details = {
+      data: [{ photos: [{ variant: "", path: "bank.png" }] }],
+    } as unknown as ProductDetailsResponse;
+    /** A prefetch whose reply and photo decode are settled by hand; `ready` records when waiting ends. */
+    function held() {
+      const reply: { settle?: (fail: boolean) => void } = {};
+      const photo: { decoded?: () => void } = {};
+      const prefetch = new ProductPrefetch(
+        () =>
+          new Promise((resolve, reject) => {
+            reply.settle = (fail) => (fail ? reject(new Error("offline")) : resolve(details));
+          }),
+        PRODUCT_PREFETCH_KEEP_MS,
+        () =>
+          new Promise((resolve) => {
+            photo.decoded = resolve;
+          }),
+      );
+      let ready = false;
+      const wait = (slug = "power-bank") => {
+        ready = false;
+        void prefetch.whenReady(slug, 120).then(() => {
+          ready = true;
+        });
+      };
+      return { prefetch, reply, photo, wait, isReady: () => ready };
+    }
+    type Held = ReturnType<typeof held>;
+
+    it("waits for the details and then the photo's decode; the page then takes the details at once, once", async () => {
+      const { prefetch, reply, photo, wait, isReady } = held();
+      prefetch.start("power-bank");
+      wait();
+      reply.settle?.(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(isReady()).toBe(false);
+      photo.decoded?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(isReady()).toBe(true);
+      expect(prefetch.takeNow("power-bank", 9)).toBeNull();
+      expect(prefetch.takeNow("power-bank", 8)).toBe(details);
+      expect(prefetch.takeNow("power-bank", 8)).toBeNull();
+      expect(prefetch.take("power-bank", 8, live())).toBeNull();
+    });
+
+    it.each([
+      ["a failed reply", (h: Held) => h.reply.settle?.(true), 0, false],
+      ["a reply slower than the wait", () => {}, 120, false],
+      ["a photo slower than the wait", (h: Held) => h.reply.settle?.(false), 120, true],
+    ])(
+      "ends the wait on %s; the page starts from details only when they came",
+      async (_, act, endsAt, atHand) => {
+        const h = held();
+        h.prefetch.start("power-bank");
+        h.wait();
+        act(h);
+        await vi.advanceTimersByTimeAsync(Math.max(0, endsAt - 1));
+        expect(h.isReady()).toBe(endsAt === 0);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(h.isReady()).toBe(true);
+        expect(h.prefetch.takeNow("power-bank", 8)).toBe(atHand ? details : null);
+      },
+    );
+
+    it("does not wait for a product it is not loading", async () => {
+      const { prefetch, wait, isReady } = held();
+      prefetch.start("power-bank");
+      wait("oxford-shirt");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(isReady()).toBe(true);
+    });
   });
 });

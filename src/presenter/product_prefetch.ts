@@ -5,7 +5,7 @@ import { fetchImageAhead } from "../custom/yaq_image";
 import type { ProductDetailsResponse } from "../data_model/product_details_response";
 import { user_id } from "../helpers/shared_value_helper";
 import { ProductRepository } from "../repositories/product_repository";
-import { HeldReply } from "./held_reply";
+import { HeldReply, settledWithin } from "./held_reply";
 
 /** A held reply that no page has taken within this long is dropped. */
 export const PRODUCT_PREFETCH_KEEP_MS = 10_000;
@@ -24,11 +24,13 @@ const keyOf = (slug: string, userId: number) => `${userId}/${slug}`;
 /** One held details load at a time: a newer tap replaces it. */
 export class ProductPrefetch {
   private readonly held: HeldReply<ProductDetailsResponse>;
+  /** The first photo of the held details, asked for as they landed: ready once decoded. */
+  private photo: { key: string; ready: Promise<void> } | null = null;
 
   constructor(
     private readonly load: DetailsLoad = repositoryLoad,
     keepMs = PRODUCT_PREFETCH_KEEP_MS,
-    private readonly fetchPhoto: (url: string) => void = fetchImageAhead,
+    private readonly fetchPhoto: (url: string) => Promise<void> = fetchImageAhead,
   ) {
     this.held = new HeldReply(keepMs);
   }
@@ -40,12 +42,14 @@ export class ProductPrefetch {
       return;
     }
     const userId = user_id.value ?? 0;
-    this.held.start(keyOf(slug, userId), (signal) => {
+    const key = keyOf(slug, userId);
+    this.held.start(key, (signal) => {
+      this.photo = null;
       const reply = this.load(slug, userId, signal);
       reply.then(
         (details) => {
           const photo = details.data[0]?.photos[0]?.path;
-          if (photo && !signal.aborted) this.fetchPhoto(photo);
+          if (photo && !signal.aborted) this.photo = { key, ready: this.fetchPhoto(photo) };
         },
         () => {},
       );
@@ -59,6 +63,21 @@ export class ProductPrefetch {
    */
   take(slug: string, userId: number, signal: AbortSignal): Promise<ProductDetailsResponse> | null {
     return this.held.take(keyOf(slug, userId), signal);
+  }
+
+  /** The held details if they have already come, handed out once: the page starts from them. */
+  takeNow(slug: string, userId: number): ProductDetailsResponse | null {
+    return this.held.takeNow(keyOf(slug, userId));
+  }
+
+  /**
+   * Resolves once the details started for `slug` have come or failed and their first photo is
+   * decoded (or failed), or after `waitMs`: a page drawn then shows both in its first frame.
+   */
+  whenReady(slug: string, waitMs: number): Promise<void> {
+    const key = keyOf(slug, user_id.value ?? 0);
+    const ready = this.held.settled(key).then(() => (this.photo?.key === key ? this.photo.ready : undefined));
+    return settledWithin(ready, waitMs);
   }
 }
 

@@ -2,7 +2,7 @@ import { memo } from "react";
 import { NetworkImage, PLACEHOLDER_ASSET } from "../custom/yaq_image";
 import { CardPrices } from "./card_parts";
 import styles from "./list_product_card.module.css";
-import { openProductDetails } from "./product_card";
+import { loadDetailsAhead, openProductDetails } from "./product_card";
 
 export interface ListProductCardProps {
   id: number | null | undefined;
@@ -45,7 +45,13 @@ export const ListProductCard = memo(function ListProductCard(props: ListProductC
           />
         </div>
       </div>
-      <button type="button" className={styles.hit} aria-label={name} onClick={open} />
+      <button
+        type="button"
+        className={styles.hit}
+        aria-label={name}
+        onClick={open}
+        onPointerUp={() => loadDetailsAhead(props.slug)}
+      />
     </div>
   );
 });

@@ -5,7 +5,7 @@ import { useLocalizations } from "../l10n/app_localizations";
 import { lightTick } from "../platform/haptics";
 import { CardBadges, CardPrices, StarIcon } from "./card_parts";
 import styles from "./mini_product_card.module.css";
-import { openProductDetails } from "./product_card";
+import { loadDetailsAhead, openProductDetails } from "./product_card";
 
 export interface MiniProductCardProps {
   id: number | null | undefined;
@@ -125,7 +125,10 @@ export const MiniProductCard = memo(function MiniProductCard(props: MiniProductC
         aria-label={name ?? l.card_product_name}
         onClick={open}
         onPointerDown={press(true)}
-        onPointerUp={press(false)}
+        onPointerUp={(event) => {
+          press(false)(event);
+          loadDetailsAhead(props.slug);
+        }}
         onPointerCancel={press(false)}
         onPointerLeave={press(false)}
       />

@@ -12,6 +12,14 @@ import { productCardProps } from "./screen/card_props";
 
 const haptics = vi.hoisted(() => ({ lightTick: vi.fn() }));
 vi.mock("../platform/haptics", () => haptics);
+// The details are ready at once: the page opens on the next microtask.
+const prefetch = vi.hoisted(() => ({
+  productPrefetch: { start: vi.fn(), whenReady: vi.fn(() => Promise.resolve()) },
+}));
+vi.mock("../presenter/product_prefetch", () => prefetch);
+
+/** Lets a tap's open, which waits for the details, go through. */
+const opening = () => act(async () => {});
 
 let push: MockInstance<typeof rootNavigator.push>;
 /** The routes opened, as [name, arguments]. */
@@ -19,6 +27,7 @@ const opened = () => push.mock.calls.map(([, options]) => [options?.name, option
 beforeEach(() => {
   push = vi.spyOn(rootNavigator, "push").mockResolvedValue(undefined);
   haptics.lightTick.mockClear();
+  prefetch.productPrefetch.start.mockClear();
 });
 afterEach(() => {
   whole_sale_addon_installed.value = false;
@@ -187,9 +196,10 @@ describe("ProductCard", () => {
       "auction",
       ["/auction_products_details", { slug: "red-shoe" }],
     ],
-  ])("a tap %s", (_case, identifier, call) => {
+  ])("a tap %s", async (_case, identifier, call) => {
     render(cards[0]![1]({ identifier }));
     fireEvent.click(screen.getByRole("button", { name: "Red shoe" }));
+    await opening();
     expect(opened()).toEqual([call]);
   });
 
@@ -287,7 +297,7 @@ describe("MiniProductCard", () => {
     expect(formatMiniRating(rating)).toBe(text);
   });
 
-  it("a tap opens the product page, then ticks; a press shrinks the card until released", () => {
+  it("a tap opens the product page, then ticks; a press shrinks the card until released", async () => {
     render(cards[1]![1]({}));
     const hit = screen.getByRole("button", { name: "Red shoe" });
     const cardEl = hit.parentElement!;
@@ -297,10 +307,37 @@ describe("MiniProductCard", () => {
     expect(cardEl.dataset.pressed).toBe("false");
 
     fireEvent.click(hit);
+    await opening();
     expect(haptics.lightTick).toHaveBeenCalledOnce();
     expect(opened()).toEqual([["/product_details", { id: 7, slug: "red-shoe" }]]);
     // The page's request goes first: the tick's plugin may still have to load.
-    expect(push.mock.invocationCallOrder[0]).toBeLessThan(haptics.lightTick.mock.invocationCallOrder[0] ?? 0);
+    const { start } = prefetch.productPrefetch;
+    expect(start.mock.invocationCallOrder.at(-1)).toBeLessThan(
+      haptics.lightTick.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+});
+
+describe("a press on a product card", () => {
+  it.each([
+    ["grid", 0],
+    ["strip", 1],
+  ])("on a %s card sets the details off as it ends, not when it turns into a scroll", (_kind, index) => {
+    render(cards[index]![1]({}));
+    const hit = screen.getByRole("button", { name: "Red shoe" });
+    fireEvent.pointerDown(hit);
+    fireEvent.pointerCancel(hit);
+    expect(prefetch.productPrefetch.start).not.toHaveBeenCalled();
+    fireEvent.pointerDown(hit);
+    fireEvent.pointerUp(hit);
+    expect(prefetch.productPrefetch.start).toHaveBeenCalledWith("red-shoe");
+    expect(opened()).toEqual([]);
+  });
+
+  it("on an auction card asks for no product details", () => {
+    render(cards[0]![1]({ identifier: "auction" }));
+    fireEvent.pointerUp(screen.getByRole("button", { name: "Red shoe" }));
+    expect(prefetch.productPrefetch.start).not.toHaveBeenCalled();
   });
 });
 
@@ -333,11 +370,12 @@ describe("ListProductCard", () => {
     expect(field("stroked-price")).toBeNull();
   });
 
-  it("falls back to the placeholder asset and opens the product page", () => {
+  it("falls back to the placeholder asset and opens the product page", async () => {
     render(row(false));
     fireEvent.error(document.querySelector("img")!);
     expect(document.querySelector("img")?.getAttribute("src")).toBe(PLACEHOLDER_ASSET);
     fireEvent.click(screen.getByRole("button", { name: "Mug" }));
+    await opening();
     expect(opened()).toEqual([["/product_details", { id: 9, slug: "mug" }]]);
     expect(haptics.lightTick).not.toHaveBeenCalled();
   });

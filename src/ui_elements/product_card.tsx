@@ -2,17 +2,33 @@ import { memo } from "react";
 import { CircularProgress } from "../custom/loading";
 import { ImageNotSupportedIcon, NetworkImage } from "../custom/yaq_image";
 import { useLocalizations } from "../l10n/app_localizations";
-import { open } from "../platform/navigation";
+import { open, openWhenReady } from "../platform/navigation";
 import { productPrefetch } from "../presenter/product_prefetch";
 import { auctionProductsDetails, productDetails } from "../routes";
 import { CardBadges, CardPrices, StarIcon } from "./card_parts";
 import styles from "./product_card.module.css";
 
-/** Opens the product page of a product. */
+/**
+ * How long a tap waits for the product's details and first photo before its page opens without
+ * them: a page drawn with them skips the drawing of its placeholders and their frame.
+ */
+export const DETAILS_WAIT_MS = 120;
+
+/**
+ * A press on a product card ends, so a tap's click is on its way: its details set off now. A
+ * press that turns into a scroll is cancelled instead and asks for nothing.
+ */
+export function loadDetailsAhead(slug: string | null | undefined): void {
+  if (slug) productPrefetch.start(slug);
+}
+
+/** Opens the product page of a product, with its details when they come in time. */
 export function openProductDetails(id: number | null | undefined, slug: string | null | undefined): void {
-  // The details travel while the page is drawn.
   productPrefetch.start(slug ?? "");
-  void open(productDetails, { id: id ?? null, slug: slug ?? null });
+  openWhenReady(productPrefetch.whenReady(slug ?? "", DETAILS_WAIT_MS), productDetails, {
+    id: id ?? null,
+    slug: slug ?? null,
+  });
 }
 
 /** Opens the auction product page of a product. */
@@ -113,7 +129,13 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
           />
         </div>
       </div>
-      <button type="button" className={styles.hit} aria-label={name} onClick={open} />
+      <button
+        type="button"
+        className={styles.hit}
+        aria-label={name}
+        onClick={open}
+        onPointerUp={props.identifier === "auction" ? undefined : () => loadDetailsAhead(slug)}
+      />
     </div>
   );
 });

@@ -56,8 +56,11 @@ export function sellingCents(p: SeedProduct, v: View): number {
   return discounted(p.basePrice, discountOf(p, v));
 }
 
-/** Pictures the shopper's start screen shows, served as raster tiles as real stores serve them. */
-const RASTER_KINDS = new Set(["slider", "banner-one", "banner-two", "category", "category-icon"]);
+/**
+ * Pictures served as raster tiles, as real stores serve them: the start screen's and the
+ * products' (an SVG picture is a document the page parses and lays out on its own thread).
+ */
+const RASTER_KINDS = new Set(["slider", "banner-one", "banner-two", "category", "category-icon", "product"]);
 
 export function image(v: View, kind: string, name: string | number): string {
   return `${v.base}/images/${kind}/${name}.${RASTER_KINDS.has(kind) ? "png" : "svg"}`;
@@ -65,7 +68,7 @@ export function image(v: View, kind: string, name: string | number): string {
 
 /** A product's small picture for the product grids. */
 export function thumbnail(v: View, id: number): string {
-  return `${v.base}/images/product/${id}.png`;
+  return `${v.base}/images/thumb/${id}.png`;
 }
 
 export function productSummary(p: SeedProduct, v: View) {

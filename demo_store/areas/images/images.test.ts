@@ -36,7 +36,23 @@ describe("pictures", () => {
     expect([r.status, r.headers.get("content-type")]).toEqual([200, "image/png"]);
     expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect(bytes.length).toBeLessThan(2048);
-    expect((await s.call("/images/product/0.png")).status).toBe(404);
+    expect((await s.call("/images/thumb/0.png")).status).toBe(404);
+  });
+
+  it("serves a product page's photos as full-size PNGs, files apart from the grid's small thumbnail", async () => {
+    const s = storeHarness();
+    const slug = cat.productById.get(1)!.slug;
+    const { body } = await s.get(`/api/v2/products/${slug}/0`);
+    const photos = (body as { data: { photos: { path: string }[] }[] }).data[0]!.photos;
+    const size = async (pathname: string) => {
+      const r = await s.call(pathname);
+      const view = new DataView(await r.arrayBuffer());
+      return [pathname, r.headers.get("content-type"), view.getUint32(16), view.getUint32(20)];
+    };
+    const pathnames = photos.map((p) => new URL(p.path).pathname);
+    expect(pathnames).not.toContain("/images/thumb/1.png");
+    for (const pathname of pathnames) expect(await size(pathname)).toEqual([pathname, "image/png", 600, 600]);
+    expect(await size("/images/thumb/1.png")).toEqual(["/images/thumb/1.png", "image/png", 160, 160]);
   });
 
   it("serves a slide as a small PNG in the slide's proportions, and none past the last slide", async () => {

@@ -117,15 +117,17 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const THUMB_SIZE = 160;
+/** A product page's photos keep their full size: a file of their own, not the grid's thumbnail. */
+const FULL_SIZE_KINDS = new Set(["product"]);
 const pngCache = new Map<string, Buffer>();
 
 /**
- * A plain tile in the key's colour, at most THUMB_SIZE on its longer side and in the given
+ * A plain tile in the key's colour, at most `maxSide` on its longer side and in the given
  * proportions (square by default): cheap for a phone to decode, unlike an SVG document.
  */
-export function tilePng(key: string, width = THUMB_SIZE, height = THUMB_SIZE): Buffer {
+export function tilePng(key: string, width = THUMB_SIZE, height = THUMB_SIZE, maxSide = THUMB_SIZE): Buffer {
   const hue = hashText(key) % 360;
-  const scale = THUMB_SIZE / Math.max(width, height);
+  const scale = Math.min(1, maxSide / Math.max(width, height));
   const w = Math.max(1, Math.round(width * scale));
   const h = Math.max(1, Math.round(height * scale));
   const cacheKey = `${hue}:${w}x${h}`;
@@ -159,7 +161,7 @@ export const imagesArea = defineArea({
     app.get("/images/:kind/:file", (c) => {
       const { kind, file } = c.req.param();
       // Product thumbnails of the grids: small bitmaps, the same colour as the product's picture.
-      const thumb = kind === "product" ? /^(\d+)\.png$/.exec(file) : null;
+      const thumb = kind === "thumb" ? /^(\d+)\.png$/.exec(file) : null;
       if (thumb) {
         if (KINDS.product!.label(Number(thumb[1]), null, ctx) === undefined) return c.notFound();
         return c.body(new Uint8Array(tilePng(`product-${thumb[1]}.svg`)), 200, PNG_HEADERS);
@@ -177,8 +179,10 @@ export const imagesArea = defineArea({
       if (label === undefined) return c.notFound();
       // A raster picture has the colour of the same picture drawn as SVG.
       const key = `${kind}-${match[1]}.svg`;
-      if (match[4] === "png")
-        return c.body(new Uint8Array(tilePng(key, tile.width, tile.height)), 200, PNG_HEADERS);
+      if (match[4] === "png") {
+        const maxSide = FULL_SIZE_KINDS.has(kind) ? Math.max(tile.width, tile.height) : THUMB_SIZE;
+        return c.body(new Uint8Array(tilePng(key, tile.width, tile.height, maxSide)), 200, PNG_HEADERS);
+      }
       return c.body(tileSvg(tile.width, tile.height, label, key), 200, SVG_HEADERS);
     });
   },

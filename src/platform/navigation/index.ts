@@ -41,6 +41,7 @@ export {
   type OpenOptions,
   type OutputOf,
   open,
+  openWhenReady,
   type ParsedAddress,
   parseRouteAddress,
   preloadRoute,

@@ -30,6 +30,15 @@ export interface PopupOptions {
 /** Notified when any stack changes, nested ones included (the browser history follows them all). */
 export const navigationChanges = new ChangeNotifier();
 
+let stacksMoved = 0;
+/**
+ * Counts the changes of any stack's routes, nested ones included: a route opened or closed, not
+ * an animation ending. Equal counts tell that the shopper has not gone anywhere in between.
+ */
+export function stackMoves(): number {
+  return stacksMoved;
+}
+
 let nextRouteId = 1;
 let nextHandlerSeq = 1;
 
@@ -263,6 +272,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
       route.settle(undefined);
     }
     this.entries = [];
+    if (this.cachedRoutes.length > 0) stacksMoved++;
     this.cachedRoutes = [];
     this.notifyListeners();
     navigationChanges.notifyListeners();
@@ -345,7 +355,10 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
   }
 
   private changed(): void {
+    const before = this.cachedRoutes;
     this.cachedRoutes = this.entries.filter(isOnStack);
+    if (before.length !== this.cachedRoutes.length || before.some((r, i) => r !== this.cachedRoutes[i]))
+      stacksMoved++;
     this.notifyListeners();
     navigationChanges.notifyListeners();
   }

@@ -7,6 +7,7 @@ import {
   NavigatorController,
   NavigatorHost,
   open,
+  openWhenReady,
   RouteArgumentsError,
   RouteScreen,
   RouteTable,
@@ -157,6 +158,67 @@ describe("opening routes", () => {
     }
     expect(lines).toEqual(["error: Route /item not opened: bad n", "error: Route /item not opened: bad n"]);
     expect(nav.routes.map((r) => r.name)).toEqual(["/main"]);
+  });
+
+  it("a held open waits for its data; a later held open or any navigation meanwhile drops it", async () => {
+    const nav = shellStack();
+    const names = () => nav.routes.map((r) => [r.name, r.args]);
+    const gate = () => {
+      let release = () => {};
+      const ready = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return { ready, release };
+    };
+
+    const first = gate();
+    openWhenReady(first.ready, item, { n: 1 }, { navigator: nav });
+    expect(names()).toEqual([["/main", undefined]]);
+    first.release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names()).toEqual([
+      ["/main", undefined],
+      ["/item", { n: 1 }],
+    ]);
+
+    // Two taps in a row: only the second opens, whichever data comes first.
+    const [older, newer] = [gate(), gate()];
+    openWhenReady(older.ready, item, { n: 2 }, { navigator: nav });
+    openWhenReady(newer.ready, item, { n: 3 }, { navigator: nav });
+    newer.release();
+    older.release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names().at(-1)).toEqual(["/item", { n: 3 }]);
+
+    // The shopper went back while the data was on its way.
+    const late = gate();
+    openWhenReady(late.ready, item, { n: 4 }, { navigator: nav });
+    nav.pop();
+    late.release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names().map(([name]) => name)).toEqual(["/main", "/item"]);
+  });
+
+  it("a held open is not dropped by an animation that ends meanwhile", async () => {
+    vi.useFakeTimers();
+    try {
+      setTransitionDurationForTests(300);
+      const nav = shellStack();
+      void open(item, { n: 5 }, { navigator: nav });
+      let release = () => {};
+      openWhenReady(new Promise<void>((resolve) => (release = resolve)), item, { n: 6 }, { navigator: nav });
+      expect(nav.top?.phase).toBe("entering");
+      vi.advanceTimersByTime(1000);
+      expect(nav.top?.phase).toBe("idle");
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.routes.map((r) => r.args)).toEqual([undefined, { n: 5 }, { n: 6 }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a defined name or address given again is refused", () => {

@@ -4,7 +4,7 @@ import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState 
 import type { z } from "zod";
 import { log } from "../log";
 import type { NavigatorState, PageBuilder, RouteOptions, Transition } from "./index";
-import { rootNavigator } from "./navigator_controller";
+import { rootNavigator, stackMoves } from "./navigator_controller";
 
 /** Arguments of a route: a plain object of named values (data only, never callbacks). */
 export type RouteArgs = Record<string, unknown>;
@@ -364,6 +364,26 @@ function show<T>(
  */
 export function open<D extends AnyRoute>(route: D, ...[args, options]: ArgsAndOptions<D>) {
   return show<ResultOf<D>>("push", route, args, options);
+}
+
+let heldOpens = 0;
+
+/**
+ * Like `open`, once `ready` has settled: a screen whose data is a moment away opens drawn with it
+ * rather than with its placeholders (the caller bounds the wait). Dropped when another held open
+ * starts meanwhile, or when the shopper goes elsewhere first.
+ */
+export function openWhenReady<D extends AnyRoute>(
+  ready: Promise<unknown>,
+  route: D,
+  ...rest: ArgsAndOptions<D>
+): void {
+  const ticket = ++heldOpens;
+  const moves = stackMoves();
+  const go = () => {
+    if (ticket === heldOpens && stackMoves() === moves) void open(route, ...rest);
+  };
+  ready.then(go, go);
 }
 
 /** Like `open`, with the route in place of the navigator's top one (which resolves undefined). */

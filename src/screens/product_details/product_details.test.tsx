@@ -199,6 +199,28 @@ describe("ProductDetails", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("drawn with details at hand shows them in its first render, and the rows below the fold once the photo shows", async () => {
+    const atHand = productDetailsResponseFromJson(JSON.stringify({ data: [product()] }));
+    render(
+      <NavigatorHost
+        initialRoute={() => (
+          <ProductDetails
+            id={2}
+            slug="oxford-2"
+            sources={{ ...sources({}), details: () => never(), detailsNow: () => atHand }}
+          />
+        )}
+        initialRouteName="/product_details"
+      />,
+    );
+    expect(screen.getByTestId("main-price").textContent).toContain("15.00");
+    expect(screen.queryByTestId("link-rows")).toBeNull();
+    await act(async () => {
+      fireEvent.load(document.querySelector("[data-testid='photo-slider'] [data-slide='0'] img")!);
+    });
+    await waitFor(() => expect(screen.getByTestId("link-rows")).toBeTruthy());
+  });
+
   it("leaves Video and Reviews without effect before the product has come", async () => {
     render(
       <NavigatorHost

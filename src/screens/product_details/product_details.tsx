@@ -1,6 +1,6 @@
 // The product page: the photos under a pinned bar, the product card, the description, the link
 // rows and two product strips, over the cart bar. Pull to refresh starts everything again.
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { refreshButtonClass, usePullToRefresh } from "../../custom/pull_to_refresh";
 import { app_language_rtl, useSessionValue } from "../../helpers/shared_value_helper";
 import { useLocalizations } from "../../l10n/app_localizations";
@@ -66,6 +66,11 @@ export function ProductDetails({ id = null, slug = null, sources }: ProductDetai
     if (photoless) firstPhoto.settled();
   }, [photoless, firstPhoto]);
 
+  // A page drawn with its details at once draws the rows and strips below the fold once the
+  // first photo shows: its first frame draws only what the shopper waits for.
+  const [belowFold, setBelowFold] = useState(() => state.status !== "loaded");
+  useEffect(() => firstPhoto.whenShown(() => setBelowFold(true)), [firstPhoto]);
+
   const refresh = useCallback(() => state.onPageRefresh(), [state]);
   const { indicator, handlers } = usePullToRefresh(refresh);
 
@@ -109,11 +114,15 @@ export function ProductDetails({ id = null, slug = null, sources }: ProductDetai
             />
           </>
         )}
-        <LinkRows state={state} product={state.productDetails} />
-        <ProductStrips
-          related={state.relatedProductInit ? state.relatedProducts : null}
-          top={state.topProductInit ? state.topProducts : null}
-        />
+        {belowFold ? (
+          <>
+            <LinkRows state={state} product={state.productDetails} />
+            <ProductStrips
+              related={state.relatedProductInit ? state.relatedProducts : null}
+              top={state.topProductInit ? state.topProducts : null}
+            />
+          </>
+        ) : null}
         {/* The cart bar never covers the end of the page. */}
         <div style={{ height: 100 }} />
       </div>

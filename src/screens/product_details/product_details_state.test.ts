@@ -129,6 +129,37 @@ describe("loading", () => {
     expect(state.productImageList).toEqual(["main.png", "pink.png", "green.png", "green-back.png"]);
   });
 
+  it("starts from details already at hand: loaded before its first load, which asks for them no more", async () => {
+    user_id.value = 8;
+    const asked: unknown[] = [];
+    const state = new ProductDetailsState({
+      id: 2,
+      slug: "oxford-2",
+      sources: {
+        ...fake.sources,
+        detailsNow: (slug, userId) => {
+          asked.push({ slug, userId });
+          return detailsReply(productJson());
+        },
+      },
+    });
+    expect(asked).toEqual([{ slug: "oxford-2", userId: 8 }]);
+    expect([state.status, state.singlePriceString, state.productImageList[0]]).toEqual([
+      "loaded",
+      "USD 15.00",
+      "main.png",
+    ]);
+    state.fetchAll();
+    await flush();
+    expect(fake.of("details")).toHaveLength(0);
+    expect(["related", "top", "shipping", "variant"].map((k) => fake.of(k as Call["kind"]).length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+    // Retry and refresh ask the store again.
+    state.onPageRefresh();
+    expect(fake.of("details")).toHaveLength(1);
+  });
+
   it.each([
     ["an empty answer", () => fake.last("details").resolve(detailsReply())],
     ["a failed request", () => fake.last("details").reject(new Error("HTTP 500"))],

@@ -23,6 +23,8 @@ import { ShippingRepository } from "../../repositories/shipping_repository";
 /** The replies the page is built from; the repositories by default, fakes in tests. */
 export interface ProductSources {
   details(slug: string, userId: number, signal: AbortSignal): Promise<ProductDetailsResponse>;
+  /** Details already at hand (the tap that opened the page waited for them); null when none. */
+  detailsNow?(slug: string, userId: number): ProductDetailsResponse | null;
   related(id: number, signal: AbortSignal): Promise<ProductMiniResponse>;
   topFromSeller(slug: string, signal: AbortSignal): Promise<ProductMiniResponse>;
   shippingCost(productId: number, quantity: number, signal: AbortSignal): Promise<Record<string, unknown>>;
@@ -34,6 +36,7 @@ export const repositorySources: ProductSources = {
   details: (slug, userId, signal) =>
     productPrefetch.take(slug, userId, signal) ??
     new ProductRepository().getProductDetails(slug, userId, { signal }),
+  detailsNow: (slug, userId) => productPrefetch.takeNow(slug, userId),
   related: (id, signal) => new ProductRepository().getRelatedProducts(id, { signal }),
   topFromSeller: (slug, signal) => new ProductRepository().getTopFromThisSellerProducts(slug, { signal }),
   shippingCost: (id, quantity, signal) =>
@@ -143,6 +146,8 @@ export class ProductDetailsState extends ChangeNotifier {
   private jumps = 0;
   /** A refresh runs: the next details to land start the shopper's choices again. */
   private choicesRestart = false;
+  /** Details the page was drawn with from the start; its first load takes them instead of asking. */
+  private detailsAtHand: ProductDetailsResponse | null = null;
   private disposed = false;
 
   constructor({
@@ -158,6 +163,13 @@ export class ProductDetailsState extends ChangeNotifier {
     this.sources = sources;
     this.onToast = onToast ?? (() => {});
     this.whenDrawn = whenDrawn;
+    // Drawn with the details from its first frame when they are already here.
+    const atHand = this.canRetry ? (sources.detailsNow?.(slug ?? "", user_id.value ?? 0) ?? null) : null;
+    if (atHand?.data[0]) {
+      this.detailsAtHand = atHand;
+      this.productDetails = atHand.data[0];
+      this.setProductDetailValues();
+    }
   }
 
   get quantityText(): string {
@@ -197,7 +209,9 @@ export class ProductDetailsState extends ChangeNotifier {
     this.detailsError = null;
     try {
       if (!this.canRetry) throw new Error("Product slug cannot be null or empty");
-      const reply = await this.sources.details(this.slug ?? "", user_id.value ?? 0, signal);
+      const atHand = this.detailsAtHand;
+      this.detailsAtHand = null;
+      const reply = atHand ?? (await this.sources.details(this.slug ?? "", user_id.value ?? 0, signal));
       if (signal.aborted) return;
       const product = reply.data[0];
       if (!product) {
@@ -212,8 +226,11 @@ export class ProductDetailsState extends ChangeNotifier {
         this.quantity = 1;
         this.setQuantity(1);
       }
-      this.productDetails = product;
-      this.setProductDetailValues();
+      // Details at hand are on show already.
+      if (!atHand) {
+        this.productDetails = product;
+        this.setProductDetailValues();
+      }
       this.whenDrawn(() => {
         if (signal.aborted) return;
         void this.fetchAndSetVariantWiseInfo();
@@ -468,6 +485,7 @@ export class ProductDetailsState extends ChangeNotifier {
     // Replies of the loads made so far are dropped from here on.
     this.generation.abort();
     this.generation = new AbortController();
+    this.detailsAtHand = null;
     this.restProductDetailValues();
     this.detailsFailed = false;
     this.detailsError = null;
