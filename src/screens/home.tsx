@@ -6,7 +6,6 @@ import { CircularProgress } from "../custom/loading";
 import type { Category } from "../data_model/category";
 import type { Product } from "../data_model/product_mini_response";
 import { useLocalizations } from "../l10n/app_localizations";
-import { warmHaptics } from "../platform/haptics";
 import { open as openRoute, preloadRoute, useNavigator } from "../platform/navigation";
 import { HomePresenter } from "../presenter/home_presenter";
 import {
@@ -136,7 +135,6 @@ export function Home(_props: HomeProps) {
       idle = requestIdleCallback(() => {
         preloadRoute(productDetails);
         preloadRoute(cart);
-        warmHaptics();
       });
     });
     return () => {
