@@ -29,4 +29,17 @@ describe("cartPrefetch", () => {
     await expect(reply).resolves.toMatchObject({ grand_total: "USD 30.00" });
     expect(requests.map((r) => JSON.parse(r.body ?? ""))).toEqual([{ user_id: 12 }]);
   });
+
+  it("hands the lines out at once only after they came, to this shopper, once", async () => {
+    stubFetch(() => json(CART));
+    cartPrefetch.start();
+    expect(cartPrefetch.takeNow()).toBeNull();
+    await cartPrefetch.settled();
+    user_id.value = 13;
+    expect(cartPrefetch.takeNow()).toBeNull();
+    user_id.value = 12;
+    expect(cartPrefetch.takeNow()).toMatchObject({ grand_total: "USD 30.00" });
+    expect(cartPrefetch.takeNow()).toBeNull();
+    expect(cartPrefetch.take(live())).toBeNull();
+  });
 });

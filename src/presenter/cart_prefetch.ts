@@ -21,4 +21,12 @@ export const cartPrefetch = {
   take(signal: AbortSignal): Promise<CartResponse> | null {
     return held.take(owner(), signal);
   },
+  /** The tap's reply if it has already come, handed out once: the cart is drawn from it at once. */
+  takeNow(): CartResponse | null {
+    return held.takeNow(owner());
+  },
+  /** Resolves once the tap's reply has come or failed (at once when none is out). */
+  settled(): Promise<void> {
+    return held.settled(owner());
+  },
 };

@@ -20,12 +20,33 @@ import { createMemoryStore, setStoresForTests } from "../platform/storage";
 import { localeProvider } from "../providers/locale_provider";
 import { themeProvider } from "../providers/theme_provider";
 import { PushNotificationService } from "../services/push_notification_service";
-import { BACK_RECHECK_MS, Main, PUSH_HANDOVER_DELAY_MS } from "./main";
+import { BACK_RECHECK_MS, CART_WAIT_MS, Main, PUSH_HANDOVER_DELAY_MS } from "./main";
+
+// The cart's lines come when the test says so.
+const lines = vi.hoisted(() => {
+  let arrive = () => {};
+  return {
+    arrive: () => arrive(),
+    cartPrefetch: {
+      start: vi.fn(),
+      take: () => null,
+      takeNow: () => null,
+      settled: vi.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            arrive = resolve;
+          }),
+      ),
+    },
+  };
+});
+vi.mock("../presenter/cart_prefetch", () => ({ cartPrefetch: lines.cartPrefetch }));
 
 // The shell is tested on its own: the real tab pages would start their own loads.
 vi.mock("./home", () => ({ Home: () => <p>home page</p> }));
 vi.mock("./category_list", () => ({ CategoryList: () => <p>category list</p> }));
 vi.mock("./profile", () => ({ Profile: () => <h1>Profile</h1> }));
+vi.mock("./cart", () => ({ Cart: () => <p>cart page</p> }));
 
 class FakeCounter extends ChangeNotifier {
   count = 0;
@@ -230,9 +251,43 @@ describe("Main tabs", () => {
     is_logged_in.value = true;
     await renderShell();
     await tap("Cart 0");
+    await wait(CART_WAIT_MS);
     expect(topRouteName()).toBe("/main");
     expect(shownPage()).toBe("3");
     expect(selectedTab()?.getAttribute("aria-label")).toBe("Cart 0");
+  });
+
+  it("the Cart tab waits for its lines a moment, sets them off as the press ends, and gives way to a later tap or the back key", async () => {
+    is_logged_in.value = true;
+    lines.cartPrefetch.start.mockClear();
+    await renderShell();
+    fireEvent.pointerUp(tab("Cart 0"));
+    expect(lines.cartPrefetch.start).toHaveBeenCalledOnce();
+
+    await tap("Cart 0");
+    expect(shownPage()).toBe("0");
+    await act(async () => lines.arrive());
+    await act(() => vi.dynamicImportSettled());
+    expect(shownPage()).toBe("3");
+
+    // No lines in time: the tab shows without them.
+    await tap("Home");
+    await tap("Cart 0");
+    await wait(CART_WAIT_MS - 1);
+    expect(shownPage()).toBe("0");
+    await wait(1);
+    expect(shownPage()).toBe("3");
+
+    // Another tab tapped, or the back key pressed, while the lines are on their way.
+    await tap("Home");
+    await tap("Cart 0");
+    await tap("Messages");
+    await wait(CART_WAIT_MS);
+    expect(shownPage()).toBe("2");
+    await tap("Cart 0");
+    await pressBack();
+    await wait(CART_WAIT_MS);
+    expect(shownPage()).toBe("0");
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { open, RouteScreen, rootNavigator, useBackHandler, useNavigator } from "
 import { useListenable } from "../platform/notifier";
 import { showSystemBars } from "../platform/system_ui";
 import { cartPrefetch } from "../presenter/cart_prefetch";
+import { settledWithin } from "../presenter/held_reply";
 import { cart, categoryList, home, login, messengerList, profile } from "../routes";
 import { PushNotificationService } from "../services/push_notification_service";
 import styles from "./main.module.css";
@@ -66,6 +67,8 @@ interface NavItemProps {
   label: string;
   selected: boolean;
   onTap: (index: number) => void;
+  /** A press on the item ends (before its click). */
+  onPressEnd?: () => void;
   showBadge?: boolean;
   showMessageBadge?: boolean;
 }
@@ -76,6 +79,7 @@ function NavItem({
   label,
   selected,
   onTap,
+  onPressEnd,
   showBadge = false,
   showMessageBadge = false,
 }: NavItemProps) {
@@ -91,6 +95,7 @@ function NavItem({
       aria-label={showBadge ? `${label} ${count}` : label}
       data-tab-index={index}
       onClick={() => onTap(index)}
+      onPointerUp={onPressEnd}
     >
       <span className={styles.label}>{label}</span>{" "}
       <span className={styles.iconWrap}>
@@ -109,7 +114,17 @@ interface ShellState {
   isDialogShowing: boolean;
   justSwitchedToHome: boolean;
   mounted: boolean;
+  /** Counts the taps on the bar: a tab switch held for its lines goes only if no tap came since. */
+  taps: number;
 }
+
+/**
+ * How long a tap on the Cart tab waits for the cart's lines before the tab shows without them: a
+ * tab drawn with them skips the drawing of its placeholders and their frame.
+ */
+export const CART_WAIT_MS = 120;
+
+const CART_TAB = 3;
 
 /** The shell: the current tab's page over a bar of five tabs, with the top-level back key. */
 export function Main() {
@@ -126,6 +141,7 @@ export function Main() {
     isDialogShowing: false,
     justSwitchedToHome: false,
     mounted: false,
+    taps: 0,
   }).current;
 
   const fetchAll = useCallback(() => {
@@ -136,6 +152,7 @@ export function Main() {
 
   const switchToHomeTab = useCallback(() => {
     if (!state.mounted) return;
+    state.taps++;
     state.currentIndex = 0;
     rebuild();
   }, [state]);
@@ -215,6 +232,8 @@ export function Main() {
 
   const onBackPressed = async (): Promise<void> => {
     log.info(`Back pressed - didPop: false, mounted: ${state.mounted}, currentIndex: ${state.currentIndex}`);
+    // A tab switch still waiting for its lines gives way to the back key.
+    state.taps++;
     if (!state.mounted) {
       log.info("Early return: not mounted");
       return;
@@ -333,17 +352,35 @@ export function Main() {
     return true;
   });
 
+  const showsCart = () => is_logged_in.value === true || usesGuestCart();
+  /** A press on the Cart tab ends, so its click is on its way: the lines set off now. */
+  const onCartPressEnd = () => {
+    if (state.currentIndex !== CART_TAB && showsCart()) cartPrefetch.start();
+  };
+
   const onTapped = (index: number) => {
     log.info(`=== Bottom nav tapped: index ${index}, current index: ${state.currentIndex} ===`);
-    const showsCart = index === 3 && (is_logged_in.value === true || usesGuestCart());
+    const tap = ++state.taps;
+    const toCart = index === CART_TAB && showsCart();
     // The cart's lines first; the counters once the tab is drawn, so their requests and replies
     // do not hold up the tab's own.
-    if (showsCart && index !== state.currentIndex) cartPrefetch.start();
+    if (toCart && index !== state.currentIndex) {
+      cartPrefetch.start();
+      void settledWithin(cartPrefetch.settled(), CART_WAIT_MS).then(() => {
+        if (state.mounted && tap === state.taps) switchTab(index);
+      });
+      return;
+    }
+    switchTab(index);
+  };
+
+  const switchTab = (index: number) => {
+    const toCart = index === CART_TAB && showsCart();
     whenIdle(fetchAll);
     state.justSwitchedToHome = false;
     state.isDialogShowing = false;
     rebuild();
-    if (index === 3 && !showsCart) {
+    if (index === CART_TAB && !toCart) {
       log.info("User not logged in, navigating to Login");
       void open(login, {}, { navigator, transition: "standard" });
       return;
@@ -386,7 +423,7 @@ export function Main() {
         {item(ICONS.home, 0, t.home)}
         {item(ICONS.grid, 1, t.categories)}
         {item(ICONS.message, 2, t.messages, { showMessageBadge: true })}
-        {item(ICONS.cart, 3, t.cart, { showBadge: true })}
+        {item(ICONS.cart, CART_TAB, t.cart, { showBadge: true, onPressEnd: onCartPressEnd })}
         {item(ICONS.person, 4, t.profile)}
       </div>
     </div>

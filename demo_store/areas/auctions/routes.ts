@@ -6,7 +6,7 @@ import { defineArea } from "../../area";
 import { jsonBody, listPath, paginate, positiveInt, requestPrices, unauthenticated } from "../../http";
 import { formatPrice } from "../../money";
 import type { SeedProduct } from "../catalogue/seed";
-import { image, productPhotos, productSummary, type View, viewOf } from "../catalogue/views";
+import { image, productPhotos, productSummary, thumbnail, type View, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import { ordersSlice, placedAtOf } from "../orders/state";
 import { storeDate } from "../wallet/state";
@@ -106,7 +106,7 @@ export const auctionsArea = defineArea({
             shop_name: shop ? shop.name : "In House Product",
             shop_logo: shop ? image(v, "shop", shop.id) : "",
             photos: lot.noPhotos ? [] : productPhotos(product, v),
-            thumbnail_image: image(v, "product", product.id),
+            thumbnail_image: thumbnail(v, product.id),
             tags: [...product.tags],
             rating: Math.round(product.rating),
             rating_count: product.ratingCount,
@@ -176,7 +176,7 @@ export const auctionsArea = defineArea({
           return {
             id: p.id,
             name: p.name[v.lang],
-            thumbnail_image: image(v, "product", p.id),
+            thumbnail_image: thumbnail(v, p.id),
             my_bid: formatPrice(own, v.prices),
             highest_bid: formatPrice(highestBid(state, lot.productId)!.cents, v.prices),
             auction_end_date: storeDate(endOf(lot, v.anchor)),

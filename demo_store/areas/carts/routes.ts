@@ -8,7 +8,7 @@ import { convert, formatPrice } from "../../money";
 import { newGuestId } from "../../unguessable";
 import { wonBy } from "../auctions/state";
 import type { SeedProduct } from "../catalogue/seed";
-import { image, sellingCents, type View, variantKey, variantStock, viewOf } from "../catalogue/views";
+import { sellingCents, thumbnail, type View, variantKey, variantStock, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import type { CartLine } from "./seed";
 import { type CartOwner, type Carts, cartsSlice, guestIdOf, linesOf, ownerOf } from "./state";
@@ -143,7 +143,7 @@ export const cartsArea = defineArea({
               product_name: p.name[v.lang],
               // A won auction's item: its quantity is fixed.
               auction_product: wonBy(ctx, line.userId, p.id) ? 1 : 0,
-              product_thumbnail_image: image(v, "product", p.id),
+              product_thumbnail_image: thumbnail(v, p.id),
               variation: line.variant,
               price: formatPrice(sellingCents(p, v), v.prices),
               currency_symbol: v.prices.symbol,

@@ -204,7 +204,7 @@ export function flashDealRecord(deal: SeedFlashDeal, v: View) {
           id: p.id,
           name: p.name[v.lang],
           price: formatPrice(sellingCents(p, v), v.prices),
-          image: image(v, "product", p.id),
+          image: thumbnail(v, p.id),
           links: { details: `${v.api}/products/${p.slug}/0` },
         };
       }),
@@ -230,7 +230,7 @@ export function productDetails(p: SeedProduct, v: View, inWishlist: boolean) {
     shop_name: shop ? shop.name : "In House Product",
     shop_logo: shop ? image(v, "shop", shop.id) : image(v, "shop", 0),
     photos: productPhotos(p, v),
-    thumbnail_image: image(v, "product", p.id),
+    thumbnail_image: thumbnail(v, p.id),
     tags: [...p.tags],
     price_high_low: price,
     choice_options: p.choiceOptions.map((o) => ({ name: o.name, title: o.title, options: [...o.options] })),

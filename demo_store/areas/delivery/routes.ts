@@ -8,7 +8,7 @@ import { addressesSlice } from "../addresses/state";
 import type { CartLine } from "../carts/seed";
 import { type CartOwner, cartsSlice, linesOf, ownerOf } from "../carts/state";
 import { type SellerGroup, sellersOf } from "../carts/totals";
-import { image, type View, viewOf } from "../catalogue/views";
+import { thumbnail, type View, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import { HOME_DELIVERY_CENTS, pickupPointJson, SEED_CARRIERS, SEED_PICKUP_POINTS } from "./seed";
 import { deliveriesSlice } from "./state";
@@ -31,7 +31,7 @@ function deliveryView(v: View, group: SellerGroup) {
         user_id: line.userId,
         product_id: line.productId,
         product_name: p?.name[v.lang] ?? "",
-        product_thumbnail_image: image(v, "product", line.productId),
+        product_thumbnail_image: thumbnail(v, line.productId),
         product_is_digital: isDigital(v, line),
         quantity: line.quantity,
       };

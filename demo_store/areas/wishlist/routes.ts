@@ -3,7 +3,7 @@ import type { Context } from "hono";
 import { defineArea } from "../../area";
 import { idParam, unauthenticated } from "../../http";
 import { formatPrice } from "../../money";
-import { image, viewOf } from "../catalogue/views";
+import { thumbnail, viewOf } from "../catalogue/views";
 import { bearerShopper } from "../core/state";
 import { wishlistSlice } from "./state";
 
@@ -23,7 +23,7 @@ export const wishlistArea = defineArea({
           product: {
             id: p.id,
             name: p.name[v.lang],
-            thumbnail_image: image(v, "product", p.id),
+            thumbnail_image: thumbnail(v, p.id),
             base_price: formatPrice(p.basePrice, v.prices),
             rating: Math.trunc(p.rating),
             slug: p.slug,

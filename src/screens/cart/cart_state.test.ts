@@ -99,6 +99,26 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("CartState loading", () => {
+  it("drawn from lines at hand: shown before its start, which asks for none but refreshes the count; a refresh asks", async () => {
+    const counted: string[] = [];
+    const list = vi.fn(async () => cart([line(40)]));
+    const state = new CartState({
+      sources: {
+        list,
+        listNow: () => cart([line(31), line(32, { quantity: 2 })]),
+        process: vi.fn(),
+        remove: vi.fn(),
+      },
+      refreshCount: () => counted.push("count"),
+    });
+    expect([state.isInitial, quantities(state), state.cartTotalString]).toEqual([false, [[1, 2]], "$ 12.00"]);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([list.mock.calls.length, counted]).toEqual([0, ["count"]]);
+    await state.onRefresh();
+    expect([list.mock.calls.length, quantities(state)]).toEqual([1, [[1]]]);
+  });
+
   it.each([
     ["signed in", true, false, 1],
     ["a guest with guest checkout on", false, true, 1],

@@ -30,6 +30,8 @@ export const DELETE_FAILED = "Error deleting item. Please try again.";
  */
 export interface CartSources {
   list(signal: AbortSignal): Promise<CartResponse>;
+  /** Lines already at hand (the tap on the Cart tab waited for them); null when none. */
+  listNow?(): CartResponse | null;
   process(cartIds: string, cartQuantities: string): Promise<CartProcessResponse>;
   remove(cartId: number): Promise<CartDeleteResponse>;
 }
@@ -37,6 +39,7 @@ export interface CartSources {
 export const repositorySources: CartSources = {
   // The tap on the Cart tab may have asked already.
   list: (signal) => cartPrefetch.take(signal) ?? new CartRepository().getCartResponseList({ signal }),
+  listNow: () => cartPrefetch.takeNow(),
   process: (ids, quantities) => new CartRepository().getCartProcessResponse(ids, quantities),
   remove: (id) => new CartRepository().getCartDeleteResponse(id),
 };
@@ -128,6 +131,8 @@ export class CartState extends ChangeNotifier {
   private readonly openNextStep: (guest: boolean) => Promise<unknown>;
   private readonly askToDelete: () => Promise<boolean>;
   private load: AbortController | null = null;
+  /** The page was drawn from lines at hand: its start asks the store for none. */
+  private drawnFromReply = false;
   private disposed = false;
 
   constructor({
@@ -152,6 +157,12 @@ export class CartState extends ChangeNotifier {
     globalThis.addEventListener?.("pagehide", this.sendOnHide);
     this.proceeding = new Action((ids: string, quantities: string) => this.sources.process(ids, quantities));
     this.proceeding.addListener(() => this.rebuild());
+    // Drawn with the lines from its first frame when they are already here.
+    const atHand = this.canShowCart ? (sources.listNow?.() ?? null) : null;
+    if (atHand) {
+      this.takeReply(atHand);
+      this.drawnFromReply = true;
+    }
   }
 
   get loadFailed(): boolean {
@@ -191,7 +202,13 @@ export class CartState extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.canShowCart) void this.fetchData();
+    if (!this.canShowCart) return;
+    if (!this.drawnFromReply) {
+      void this.fetchData();
+      return;
+    }
+    this.drawnFromReply = false;
+    this.refreshCount();
   }
 
   /** Loads the cart; only the latest load lands, and none after the page is gone. */
@@ -204,24 +221,28 @@ export class CartState extends ChangeNotifier {
     try {
       const reply = await this.sources.list(load.signal);
       if (load.signal.aborted || this.disposed) return;
-      this.cartResponse = reply;
-      // Quantities still waiting to be sent show over the store's.
-      this.shopList = reply.data.map((group) => ({
-        ...group,
-        cart_items: group.cart_items.map((item) => {
-          const waiting = item.id === null ? undefined : this.batch.pendingFor(item.id);
-          return waiting === undefined ? item : { ...item, quantity: waiting };
-        }),
-      }));
-      this.loadError = null;
-      this.getSetCartTotal();
-      this.isInitial = false;
+      this.takeReply(reply);
     } catch (error) {
       if (load.signal.aborted || this.disposed || isAborted(error)) return;
       log.info(`Error loading cart: ${errorLine(error)}`);
       this.loadError = error;
     }
     this.rebuild();
+  }
+
+  private takeReply(reply: CartResponse): void {
+    this.cartResponse = reply;
+    // Quantities still waiting to be sent show over the store's.
+    this.shopList = reply.data.map((group) => ({
+      ...group,
+      cart_items: group.cart_items.map((item) => {
+        const waiting = item.id === null ? undefined : this.batch.pendingFor(item.id);
+        return waiting === undefined ? item : { ...item, quantity: waiting };
+      }),
+    }));
+    this.loadError = null;
+    this.getSetCartTotal();
+    this.isInitial = false;
   }
 
   private getSetCartTotal(): void {
