@@ -568,23 +568,23 @@ test("a product card opens the product page with its id and slug", async ({ page
   await expect.poll(async () => (await store.requests({ path: `products/related/${id}` })).length).toBe(1);
 });
 
-test("with the product slow, a card opens its page with placeholders, then its details; the card is asked once", async ({
+test("with the product's reply held, a card opens its page with placeholders, then its details; it is asked once", async ({
   page,
-  store,
 }) => {
   await openHome(page);
   const card = stripCards(page).first();
   await expect(card).toBeVisible();
   const name = await card.getByRole("button").getAttribute("aria-label");
-  await store.override({ path: "products/*", delayMs: 4000 });
+  const held = await holdReplies(page, (path) => /^products\/[^/]+\/0$/.test(path));
 
   await card.getByRole("button").tap();
-  // The tap waits a moment for the details, not for the slow store.
+  // The tap waits only a moment for the details: the page opens while the reply is still held.
   await expect(page.locator("[data-screen='ProductDetails']")).toBeVisible();
   await expect(page.getByTestId("product-name")).toHaveCount(0);
-  await expect(page.getByTestId("product-name")).toHaveText(name ?? "", { timeout: 15_000 });
-  const asked = (await store.requests()).filter((r) => /^products\/[^/]+\/0$/.test(r.path));
-  expect(asked).toHaveLength(1);
+  await expect.poll(() => held.paths().length).toBe(1);
+  held.releaseAll();
+  await expect(page.getByTestId("product-name")).toHaveText(name ?? "");
+  expect(held.paths()).toHaveLength(1);
 });
 
 test("the search box, the tiles and a featured category open their pages", async ({ page, store }) => {
