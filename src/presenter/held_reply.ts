@@ -25,21 +25,21 @@ export class HeldReply<T> {
     this.drop();
     const controller = new AbortController();
     const reply = load(controller.signal);
+    const held: Held<T> = {
+      key,
+      reply,
+      value: null,
+      settled: Promise.resolve(),
+      controller,
+      expiry: setTimeout(() => this.drop(), this.keepMs),
+    };
     // The screen meets the failure when it takes the reply.
-    const settled = reply.then(
+    held.settled = reply.then(
       (value) => {
         held.value = { ok: value };
       },
       () => {},
     );
-    const held: Held<T> = {
-      key,
-      reply,
-      value: null,
-      settled,
-      controller,
-      expiry: setTimeout(() => this.drop(), this.keepMs),
-    };
     this.held = held;
   }
 
