@@ -337,7 +337,8 @@ async function main(): Promise<void> {
         `Run ${run}/${runs}: opening ${base} (CPU x${CPU_SLOWDOWN})${startOnly ? "" : `, scrolling to ${PRODUCTS_TO_LOAD} products`} ...`,
       );
       const measured = await measureRun(browser, base, {
-        // BENCH_TRACE_ALL=1 traces every run (start_trace_2.json, ...), for the main thread's time.
+        // BENCH_TRACE_ALL=1 traces every run (start_trace_2.json, ...; the other checkout's
+        // start_trace_ab_1.json, ...), for the main thread's time.
         tracing: tracing && (run === 1 || process.env.BENCH_TRACE_ALL === "1"),
         startOnly,
         dist: DIST,
@@ -347,7 +348,12 @@ async function main(): Promise<void> {
       if (run === 1) timeline = measured.timeline;
       if (runs > 1) console.log(`  ${runLine(measured.figures, startOnly)}`);
       if (other) {
-        const theirs = await measureRun(browser, other.base, { tracing: false, startOnly, dist: AB_DIST });
+        const theirs = await measureRun(browser, other.base, {
+          tracing: tracing && process.env.BENCH_TRACE_ALL === "1",
+          startOnly,
+          dist: AB_DIST,
+          traceSuffix: `_ab_${run}`,
+        });
         others.push(theirs.figures);
         console.log(`  (${abRoot}) ${runLine(theirs.figures, startOnly)}`);
       }

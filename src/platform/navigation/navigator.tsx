@@ -14,7 +14,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useNotifier } from "../notifier";
+import { ChangeNotifier, useListenable, useNotifier } from "../notifier";
 import type { NavigatorState, PageBuilder, RouteHandle } from "./index";
 import styles from "./navigator.module.css";
 import {
@@ -31,9 +31,32 @@ import { ViewErrorBoundary } from "./view_error_boundary";
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<Route | null>(null);
-const CurrentContext = createContext<boolean>(true);
-/** False while the route (or a route it is drawn in) lies under an opaque page. */
-const VisibleContext = createContext<boolean>(true);
+
+/**
+ * Whether a route is the top one and whether it can be seen, as its components read them. A
+ * store rather than context values: a page pushed over the shell changes the shell's flags, and a
+ * changed context value would have React walk every component the shell holds to find readers.
+ */
+class RouteFlags extends ChangeNotifier {
+  constructor(
+    public current: boolean,
+    /** False while the route (or a route it is drawn in) lies under an opaque page. */
+    public visible: boolean,
+  ) {
+    super();
+  }
+
+  set(current: boolean, visible: boolean): void {
+    if (current === this.current && visible === this.visible) return;
+    this.current = current;
+    this.visible = visible;
+    this.notifyListeners();
+  }
+}
+
+/** Outside any route: current and visible. */
+const FlagsContext = createContext<RouteFlags>(new RouteFlags(true, true));
+const useFlag = (flag: "current" | "visible") => useListenable(useContext(FlagsContext), (f) => f[flag]);
 
 export interface NavigatorProps {
   /** The first route, put on the stack when the navigator is empty. */
@@ -55,8 +78,8 @@ export function Navigator({
   active = true,
 }: NavigatorProps) {
   const hostRoute = useContext(RouteContext);
-  const hostCurrent = useContext(CurrentContext);
-  const hostVisible = useContext(VisibleContext);
+  const hostCurrent = useFlag("current");
+  const hostVisible = useFlag("visible");
   const [nav] = useState(() => controller ?? new NavigatorController(hostRoute));
   if (initialRoute) nav.setInitial(initialRoute, { name: initialRouteName });
   useNotifier(nav);
@@ -96,6 +119,7 @@ export function Navigator({
               key={route.id}
               route={route}
               phase={route.phase}
+              top={route === top}
               current={hostCurrent && route === top}
               covered={hidden.has(route)}
               beingCovered={beingCovered.has(route)}
@@ -149,6 +173,10 @@ function sendFocusToTop(event: FocusEvent<HTMLDivElement>): void {
 interface RouteViewProps {
   route: Route;
   phase: Route["phase"];
+  /** The top route of its navigator. Whether the route around it is current too does not matter
+   * here: that route's own box is inert and hidden when it is not. */
+  top: boolean;
+  /** The top route all the way up to the root. */
   current: boolean;
   covered: boolean;
   /** Under a page that is entering (a shield takes its input): it turns inert once covered. */
@@ -164,6 +192,7 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
 const RouteView = memo(function RouteView({
   route,
   phase,
+  top,
   current,
   covered,
   beingCovered,
@@ -172,6 +201,9 @@ const RouteView = memo(function RouteView({
   const box = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const semantics = usePopupSemantics(panel);
+  // Readers inside the page draw again with the new flags before the frame is painted.
+  const [flags] = useState(() => new RouteFlags(current, visible));
+  useLayoutEffect(() => flags.set(current, visible), [flags, current, visible]);
 
   // A route that becomes current gives the focus back to what opened the route above it; else it
   // takes the focus itself unless something inside it already has it.
@@ -220,10 +252,10 @@ const RouteView = memo(function RouteView({
     style,
     // `inert` restyles the whole page (as would any inherited change); a page that is being
     // covered waits until it is, and style then skips what it holds.
-    inert: !current && !beingCovered,
+    inert: !top && !beingCovered,
     // Until then the focus is kept out of it by hand: Tab into it goes back to the page on top.
     onFocusCapture: beingCovered ? sendFocusToTop : undefined,
-    "aria-hidden": current ? undefined : true,
+    "aria-hidden": top ? undefined : true,
     "data-route-id": route.id,
     "data-route-name": route.name,
     "data-transition": route.transition,
@@ -234,13 +266,11 @@ const RouteView = memo(function RouteView({
 
   const content = (
     <RouteContext.Provider value={route}>
-      <CurrentContext.Provider value={current}>
-        <VisibleContext.Provider value={visible}>
-          <ViewErrorBoundary place={`route ${route.name ?? route.id}`} showFallback>
-            <RouteContent route={route} />
-          </ViewErrorBoundary>
-        </VisibleContext.Provider>
-      </CurrentContext.Provider>
+      <FlagsContext.Provider value={flags}>
+        <ViewErrorBoundary place={`route ${route.name ?? route.id}`} showFallback>
+          <RouteContent route={route} />
+        </ViewErrorBoundary>
+      </FlagsContext.Provider>
     </RouteContext.Provider>
   );
 
@@ -302,7 +332,7 @@ export function useDone<D extends AnyRoute>(
 
 /** True while this component's route is the top one, up to the root (a dialog above makes it false). */
 export function useIsCurrentRoute(): boolean {
-  return useContext(CurrentContext);
+  return useFlag("current");
 }
 
 /**
@@ -310,7 +340,7 @@ export function useIsCurrentRoute(): boolean {
  * the route it is drawn in). Timers and animations of a covered page rest on this.
  */
 export function useRouteVisible(): boolean {
-  return useContext(VisibleContext);
+  return useFlag("visible");
 }
 
 /**

@@ -60,6 +60,9 @@ describe("snack bars", () => {
     const other = inAct(() => snackBars.addLift());
     act(() => cartBar.set(72));
     act(() => other.set(40));
+    // Nothing shown, nothing to lift.
+    expect(lift()).toBe("");
+    inAct(() => showSnackBar({ message: "Added" }));
     expect(lift()).toBe("72px");
     act(() => cartBar.remove());
     expect(lift()).toBe("40px");

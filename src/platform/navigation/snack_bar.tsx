@@ -1,7 +1,7 @@
 // One snack bar at a time at the bottom of the screen; a new one replaces the one shown.
 import type { CSSProperties, ReactNode } from "react";
 import { log } from "../log";
-import { ChangeNotifier, useNotifier } from "../notifier";
+import { ChangeNotifier, useListenable } from "../notifier";
 import styles from "./snack_bar.module.css";
 
 /** How long a snack bar stays when the caller gives no duration. */
@@ -122,9 +122,10 @@ export function hideSnackBar(): void {
 
 /** Draws the current snack bar; NavigatorHost places it above the routes. */
 export function SnackBarHost() {
-  useNotifier(snackBars);
-  const shown = snackBars.current;
-  const lift = snackBars.lift;
+  const shown = useListenable(snackBars, (s) => s.current);
+  // Read only while a snack bar shows: a bottom bar that comes or changes size draws nothing
+  // here (the product page's first frame would draw the host and lay it out again).
+  const lift = useListenable(snackBars, (s) => (s.current ? s.lift : 0));
   return (
     <div
       className={styles.host}
