@@ -200,6 +200,11 @@ describe("opening routes", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(names().map(([name]) => name)).toEqual(["/main", "/item"]);
+
+    // Arguments the route refuses fail as the open is asked for, not once the data is in.
+    expect(() => openWhenReady(gate().ready, item, { n: "x" } as never, { navigator: nav })).toThrow(
+      RouteArgumentsError,
+    );
   });
 
   it("a held open is not dropped by an animation that ends meanwhile", async () => {

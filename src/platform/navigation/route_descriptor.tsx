@@ -330,31 +330,49 @@ function show<T>(
   args: unknown,
   options: OpenOptions = {},
 ): Promise<T | undefined> {
+  return prepareShow<T>(place, route, args, options)();
+}
+
+/**
+ * Checks the arguments and builds the page now; the returned function puts it on the stack. A
+ * held open does the first part as it is asked for, and only the push once its data is in.
+ */
+function prepareShow<T>(
+  place: Place,
+  route: AnyRoute,
+  args: unknown,
+  options: OpenOptions = {},
+): () => Promise<T | undefined> {
   const checked = checkArgs(route, args);
   if (!checked.ok) {
     const error = new RouteArgumentsError(`Route ${route.name} not opened: ${checked.reason}`);
     // A fault of the calling code: it shows where the code is written and tested.
     if (import.meta.env.DEV) throw error;
     log.error(error.message);
-    // Never settled like a closed route; the line above is its report, also when nobody waits.
-    const refused = Promise.reject(error);
-    refused.catch(() => {});
-    return refused;
+    return () => {
+      // Never settled like a closed route; the line above is its report, also when nobody waits.
+      const refused = Promise.reject(error);
+      refused.catch(() => {});
+      return refused;
+    };
   }
-  const gate = verificationGate;
-  const target = route.gated && gate?.applies() ? gate.route : route;
-  const targetArgs = target === route ? checked.args : {};
-  const page = routePage(target, targetArgs);
-  const { navigator = rootNavigator, transition } = options;
-  const routeOptions: RouteOptions = {
-    name: target.name,
-    args: targetArgs,
-    transition,
-    address: addressOf(target, targetArgs) ?? undefined,
+  const page = routePage(route, checked.args);
+  const address = addressOf(route, checked.args) ?? undefined;
+  return () => {
+    const gate = verificationGate;
+    const gated = route.gated && gate?.applies() ? gate.route : null;
+    const { navigator = rootNavigator, transition } = options;
+    const routeOptions: RouteOptions = {
+      name: (gated ?? route).name,
+      args: gated ? {} : checked.args,
+      transition,
+      address: gated ? (addressOf(gated, {}) ?? undefined) : address,
+    };
+    const target = gated ? routePage(gated, {}) : page;
+    if (place === "replace") return navigator.pushReplacement<T>(target, routeOptions);
+    if (place === "reset") return navigator.pushAndRemoveUntil<T>(target, () => false, routeOptions);
+    return navigator.push<T>(target, routeOptions);
   };
-  if (place === "replace") return navigator.pushReplacement<T>(page, routeOptions);
-  if (place === "reset") return navigator.pushAndRemoveUntil<T>(page, () => false, routeOptions);
-  return navigator.push<T>(page, routeOptions);
 }
 
 /**
@@ -380,8 +398,10 @@ export function openWhenReady<D extends AnyRoute>(
 ): void {
   const ticket = ++heldOpens;
   const moves = stackMoves();
+  const [args, options] = rest;
+  const push = prepareShow<ResultOf<D>>("push", route, args, options);
   const go = () => {
-    if (ticket === heldOpens && stackMoves() === moves) void open(route, ...rest);
+    if (ticket === heldOpens && stackMoves() === moves) void push();
   };
   ready.then(go, go);
 }
