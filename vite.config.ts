@@ -10,6 +10,7 @@ import {
   hasWebMessaging,
   signInOrigins,
 } from "./scripts/app_build";
+import { compileHintPlugin } from "./scripts/compile_hints";
 import { editorPagePlugin } from "./scripts/editor_page";
 import { flagPicturePlugin } from "./scripts/flag_pictures";
 import { pushWorkerPlugin } from "./scripts/push_worker";
@@ -59,6 +60,11 @@ export default defineConfig(({ mode }) => {
       editorPagePlugin(),
       pushWorkerPlugin(mode),
       flagPicturePlugin(),
+      // The screens Home fetches ahead once it rests (src/screens/home.tsx).
+      compileHintPlugin({
+        ahead: ["src/screens/product_details/product_details.tsx", "src/screens/cart.tsx"],
+        start: ["src/screens/main.tsx", "src/screens/home.tsx"],
+      }),
       androidAppLinkPlugin(
         mode,
         process.env.VITE_VORNELT_OAUTH_REDIRECT_URI ?? fileEnv.VITE_VORNELT_OAUTH_REDIRECT_URI,

@@ -132,6 +132,7 @@ export function Home(_props: HomeProps) {
     if (typeof requestIdleCallback !== "function") return;
     let idle = 0;
     const frame = requestAnimationFrame(() => {
+      // The build marks these screens' code for eager compilation (vite.config.ts).
       idle = requestIdleCallback(() => {
         preloadRoute(productDetails);
         preloadRoute(cart);
