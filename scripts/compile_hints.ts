@@ -37,7 +37,7 @@ export function chunksToHint(bundle: OutputBundle, options: CompileHintOptions):
   const facade = (paths: readonly string[]) =>
     chunks.filter((chunk) => {
       const id = chunk.facadeModuleId?.replaceAll("\\", "/");
-      return id !== undefined && id !== null && paths.some((path) => id.endsWith(`/${path}`));
+      return id !== undefined && paths.some((path) => id.endsWith(`/${path}`));
     });
   const started = withImports([...chunks.filter((chunk) => chunk.isEntry), ...facade(options.start)], byFile);
   return [...withImports(facade(options.ahead), byFile)].filter((chunk) => !started.has(chunk));

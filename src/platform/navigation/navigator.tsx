@@ -173,8 +173,10 @@ function sendFocusToTop(event: FocusEvent<HTMLDivElement>): void {
 interface RouteViewProps {
   route: Route;
   phase: Route["phase"];
-  /** The top route of its navigator. Whether the route around it is current too does not matter
-   * here: that route's own box is inert and hidden when it is not. */
+  /**
+   * The top route of its navigator. Whether the route around it is current does not matter here:
+   * that route's own box is inert and hidden when it is not.
+   */
   top: boolean;
   /** The top route all the way up to the root. */
   current: boolean;
