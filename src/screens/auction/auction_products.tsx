@@ -5,9 +5,7 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { AuctionProductsRepository } from "../../repositories/auction_products_repository";
 import { ProductCard } from "../../ui_elements/product_card";
 import { listCardProps } from "../../ui_elements/screen/card_props";
-import { ListPage } from "../../ui_elements/screen/list_page";
-import { ProductListView, productKey } from "../../ui_elements/screen/product_list_view";
-import { useProductPages } from "../../ui_elements/screen/use_product_list";
+import { ProductPagesScreen } from "../../ui_elements/screen/product_pages_screen";
 
 const renderCard = (product: Product) => (
   <ProductCard
@@ -21,19 +19,14 @@ const renderCard = (product: Product) => (
 export function AuctionProducts() {
   const t = useLocalizations();
   // A page without its paging block is a failed page: the end is known from it.
-  const state = useProductPages("auction products", (page, signal) =>
-    new AuctionProductsRepository().getAuctionProducts(page, { signal }),
-  );
   return (
-    <ListPage screen="AuctionProducts" title={t.auction_product_ucf} lightAppBar>
-      <ProductListView
-        state={state}
-        renderItem={renderCard}
-        getKey={productKey}
-        refreshable
-        banner
-        emptyText={t.no_data_is_available}
-      />
-    </ListPage>
+    <ProductPagesScreen
+      screen="AuctionProducts"
+      title={t.auction_product_ucf}
+      lightAppBar
+      label="auction products"
+      fetchPage={(page, signal) => new AuctionProductsRepository().getAuctionProducts(page, { signal })}
+      renderItem={renderCard}
+    />
   );
 }

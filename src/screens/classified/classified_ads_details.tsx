@@ -17,19 +17,13 @@ import { open } from "../../platform/navigation";
 import { urlLauncher } from "../../platform/url_launcher";
 import { ClassifiedProductRepository } from "../../repositories/classified_product_repository";
 import { brandProducts } from "../../routes";
-import {
-  AppBar,
-  EmptyView,
-  FailureView,
-  LIST_FAILURE,
-  PulledScroll,
-  useScreenState,
-} from "../../ui_elements/screen";
+import { EmptyView, FailureView, LIST_FAILURE, PulledScroll, useScreenState } from "../../ui_elements/screen";
 import { nextAppBarOpacity } from "../auction/auction_rules";
-import { CircleButton, circleButtonClass } from "../product_details/circle_button";
+import { CircleButton } from "../product_details/circle_button";
 import { FirstPhoto } from "../product_details/first_photo";
 import { LinkRow } from "../product_details/link_rows";
 import { PhotoSlider } from "../product_details/photo_slider";
+import { PhotosAppBar } from "../product_details/photos_app_bar";
 import { policyPages, storePageUrl } from "../product_details/product_details_pages";
 import { telAddress } from "../product_details/seller_call";
 import { centreToast } from "../product_details/toast";
@@ -145,40 +139,24 @@ export function ClassifiedAdsDetails({ slug }: ClassifiedAdsDetailsProps) {
         padTop={0}
         testId="ad-scroll"
       >
-        <AppBar
-          pinned
-          tone="clear"
+        <PhotosAppBar
+          testId="ad-app-bar"
           height={56}
           gap={10}
           paddingInline="16px 10px"
-          buttonSize={36}
-          backIconSize={20}
-          backClassName={circleButtonClass}
-          safeArea={false}
-          testId="ad-app-bar"
-          data-opacity={bar.opacity}
-          background={<div className={styles.barBackground} style={{ opacity: bar.opacity }} />}
-          titleView={
-            <span
-              className={styles.barTitle}
-              data-testid="app-bar-title"
-              data-shown={bar.titleShown}
-              aria-hidden={!bar.titleShown}
-            >
-              {loaded?.name ?? ""}
-            </span>
-          }
+          opacity={bar.opacity}
+          titleShown={bar.titleShown}
+          title={loaded?.name ?? ""}
+          titleClassName={styles.barTitle}
+          backgroundClassName={styles.barBackground}
           actions={
-            <>
-              <span className={styles.spacer} />
-              <CircleButton
-                label={t.share_ucf}
-                testId="share-button"
-                onClick={() => void openShareDialog(link)}
-              >
-                <SvgIcon size={18} d={SHARE} />
-              </CircleButton>
-            </>
+            <CircleButton
+              label={t.share_ucf}
+              testId="share-button"
+              onClick={() => void openShareDialog(link)}
+            >
+              <SvgIcon size={18} d={SHARE} />
+            </CircleButton>
           }
         />
         <div className={styles.flexible}>

@@ -5,8 +5,9 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { open } from "../../platform/navigation";
 import { useNotifier } from "../../platform/notifier";
 import { cart } from "../../routes";
-import { AppBar, AppBarButton } from "../../ui_elements/screen";
+import { AppBarButton } from "../../ui_elements/screen";
 import { circleButtonClass } from "./circle_button";
+import { PhotosAppBar } from "./photos_app_bar";
 import styles from "./product_app_bar.module.css";
 import type { ProductDetailsState } from "./product_details_state";
 import { ShareButton } from "./share_button";
@@ -26,32 +27,18 @@ export function ProductAppBar({ state, heart }: { state: ProductDetailsState; he
     state.onPopped();
   };
   return (
-    <AppBar
-      pinned
-      tone="clear"
+    <PhotosAppBar
+      testId="product-app-bar"
       height={APP_BAR_HEIGHT}
       gap={15}
       paddingInline="16px"
-      buttonSize={36}
-      backIconSize={20}
-      backClassName={circleButtonClass}
-      safeArea={false}
-      testId="product-app-bar"
-      data-opacity={state.appBarOpacity}
-      background={<div className={styles.background} style={{ opacity: state.appBarOpacity }} />}
-      titleView={
-        <span
-          className={styles.title}
-          data-testid="app-bar-title"
-          data-shown={state.titleShown}
-          aria-hidden={!state.titleShown}
-        >
-          {state.productDetails?.name ?? ""}
-        </span>
-      }
+      opacity={state.appBarOpacity}
+      titleShown={state.titleShown}
+      title={state.productDetails?.name ?? ""}
+      titleClassName={styles.title}
+      backgroundClassName={styles.background}
       actions={
         <>
-          <span className={styles.spacer} />
           <ShareButton product={state.productDetails} />
           <WishlistHeart heart={heart} />
           {/* The name carries the count the badge shows. */}
