@@ -3,6 +3,7 @@
 // in ./home/.
 import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { CircularProgress } from "../custom/loading";
+import { warmUpType } from "../custom/type_warm_up";
 import type { Category } from "../data_model/category";
 import type { Product } from "../data_model/product_mini_response";
 import { useLocalizations } from "../l10n/app_localizations";
@@ -18,6 +19,7 @@ import {
   topSellers as topSellersRoute,
 } from "../routes";
 import { ListEndBanner, PulledScroll, useScreenState } from "../ui_elements/screen";
+import { CART_TYPE } from "./cart/page_type";
 import { AllProducts } from "./home/all_products";
 import { HomeCarousel } from "./home/carousel";
 import { FeaturedCategories } from "./home/featured_categories";
@@ -26,6 +28,7 @@ import { HomeSearchBar } from "./home/search_bar";
 import { SectionTitle } from "./home/section_parts";
 import { BrowseTiles, DealTiles } from "./home/tile_rows";
 import styles from "./home.module.css";
+import { PRODUCT_PAGE_TYPE } from "./product_details/page_type";
 
 export { CAROUSEL_INTERVAL_MS } from "./home/carousel";
 export { categoryCountLabel } from "./home/featured_categories";
@@ -136,6 +139,8 @@ export function Home(_props: HomeProps) {
       idle = requestIdleCallback(() => {
         preloadRoute(productDetails);
         preloadRoute(cart);
+        // The fonts of their type, looked up in a later rest so this one stays short.
+        idle = requestIdleCallback(() => warmUpType([...PRODUCT_PAGE_TYPE, ...CART_TYPE]));
       });
     });
     return () => {
