@@ -8,13 +8,18 @@ import { ChangeNotifier } from "../platform/notifier";
  * `app_mobile_language`, which the caller stores before calling `setLocale`.
  */
 export class LocaleProvider extends ChangeNotifier {
+  // Every component with texts reads this as it draws: the code is resolved once per change.
+  private resolved: { code: string; language: AppLanguage } | null = null;
+
   get locale(): AppLocale {
     return { languageCode: app_mobile_language.value || "en", countryCode: "" };
   }
 
   /** The language whose texts are shown: Arabic for "ar", English for anything else. */
   get resolvedLanguage(): AppLanguage {
-    return resolveLanguage(this.locale.languageCode);
+    const code = this.locale.languageCode;
+    if (this.resolved?.code !== code) this.resolved = { code, language: resolveLanguage(code) };
+    return this.resolved.language;
   }
 
   /** Only tells the listeners; the code itself is already in `app_mobile_language`. */

@@ -2,6 +2,7 @@
 // are sent in batches, deletion, the total, and the way on to the delivery address.
 import { useEffect, useRef, useState } from "react";
 import { useCartCounter } from "../app_notifiers";
+import { afterNextPaint } from "../custom/after_paint";
 import { CircularProgress } from "../custom/loading";
 import { ToastComponent, ToastGravity } from "../custom/toast_component";
 import { NetworkImage } from "../custom/yaq_image";
@@ -51,7 +52,8 @@ export function Cart({ asMainTab = false, showHomeArrow = false, onBackToHome, s
       new CartState({
         sources,
         onToast: toast,
-        refreshCount: () => void cartCounter.getCount().catch(() => {}),
+        // The badge's request waits for the lines' frame: it costs the thread a few milliseconds.
+        refreshCount: () => void afterNextPaint(() => void cartCounter.getCount().catch(() => {})),
         openNextStep,
       }),
     [],
