@@ -2,8 +2,8 @@
 // the body's font: a style left out would be looked up in the tap's first layout.
 import type { Locator } from "@playwright/test";
 import type { TypeStyle } from "../src/custom/type_warm_up";
-import { CART_TYPE } from "../src/screens/cart/page_type";
-import { PRODUCT_PAGE_TYPE } from "../src/screens/product_details/page_type";
+import { CART_TYPE } from "../src/screens/cart/warm_up";
+import { PRODUCT_PAGE_TYPE } from "../src/screens/product_details/warm_up";
 import { startApp } from "./app_start";
 import { DEMO_SHOPPER, expect, test } from "./fixtures";
 

@@ -1,6 +1,12 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NetworkImage, PLACEHOLDER_ASSET, PLACEHOLDER_RECTANGLE_ASSET, YaqImage } from "./yaq_image";
+import {
+  fetchImageAhead,
+  NetworkImage,
+  PLACEHOLDER_ASSET,
+  PLACEHOLDER_RECTANGLE_ASSET,
+  YaqImage,
+} from "./yaq_image";
 
 const frame = () => document.querySelector<HTMLElement>("[data-image-state]")!;
 const networkImg = () => frame().querySelector<HTMLImageElement>("img[loading]");
@@ -64,6 +70,38 @@ describe("NetworkImage", () => {
     fireEvent.load(img);
     expect(settled).toHaveBeenCalledOnce();
     decode.mockRestore();
+  });
+
+  it("the picture fetched ahead shows at once once decoded, with no placeholder; until then it loads", async () => {
+    const src = "https://shop.test/photo.png";
+    let arrived = false;
+    const decode = vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
+    const complete = vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return arrived && this.src === src;
+    });
+    const width = vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(600);
+    await fetchImageAhead(src);
+
+    const { unmount } = render(<NetworkImage src={src} />);
+    expect(frame().dataset.imageState).toBe("loading");
+    unmount();
+
+    arrived = true;
+    // No placeholder is drawn and taken down again.
+    const watch = new MutationObserver(() => {});
+    watch.observe(document.body, { childList: true, subtree: true });
+    const shown = render(<NetworkImage src={src} />);
+    const removed = watch.takeRecords().flatMap((r) => [...r.removedNodes]);
+    watch.disconnect();
+    expect(removed).toEqual([]);
+    expect([frame().dataset.imageState, placeholderSrcs()]).toEqual(["loaded", []]);
+    shown.unmount();
+    // Another address is not the one fetched ahead.
+    render(<NetworkImage src="https://shop.test/other.png" />);
+    expect([frame().dataset.imageState, placeholderSrcs()]).toEqual(["loading", [PLACEHOLDER_ASSET]]);
+    for (const spy of [decode, complete, width]) spy.mockRestore();
   });
 
   it.each([

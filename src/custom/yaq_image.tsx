@@ -71,6 +71,32 @@ function placeholderView(kind: PlaceholderKind): ReactNode {
 // The picture asked for ahead, held until the next one: the page's memory cache keeps what is held.
 const fetchedAhead: { picture: HTMLImageElement | null } = { picture: null };
 
+/** True when `src` is the picture asked for ahead and it is decoded: it can show at once. */
+function decodedAhead(src: string): boolean {
+  const picture = fetchedAhead.picture;
+  if (!picture?.complete || picture.naturalWidth === 0) return false;
+  try {
+    return picture.src === new URL(src, document.baseURI).href;
+  } catch {
+    return false;
+  }
+}
+
+// The app's own pictures a screen still to come draws first, held so the memory cache keeps them.
+const heldAhead = new Map<string, HTMLImageElement>();
+
+/** Fetches pictures a screen about to open draws (its placeholders), once each. */
+export function holdPicturesAhead(urls: readonly string[]): void {
+  if (typeof Image === "undefined") return;
+  for (const url of urls) {
+    if (heldAhead.has(url)) continue;
+    const picture = new Image();
+    picture.decoding = "async";
+    picture.src = url;
+    heldAhead.set(url, picture);
+  }
+}
+
 /**
  * Starts fetching a picture a NetworkImage is about to show (asked for as it will be), so its
  * reply is on its way while the page that shows it is drawn. Resolves once it is decoded, off the
@@ -114,9 +140,11 @@ function NetworkImageInner({
   imgClassName,
 }: NetworkImageProps) {
   const hasSrc = typeof src === "string" && src.trim() !== "";
-  const [state, setState] = useState<ImageState>(hasSrc ? "loading" : "empty");
+  // A picture fetched ahead and decoded shows at once, no fade, with no placeholder drawn under it.
+  const [ready] = useState(() => hasSrc && decodedAhead(src));
+  const [state, setState] = useState<ImageState>(ready ? "loaded" : hasSrc ? "loading" : "empty");
   // The placeholder stays under the image until the fade has run.
-  const [covered, setCovered] = useState(false);
+  const [covered, setCovered] = useState(ready);
   const imgRef = useRef<HTMLImageElement>(null);
 
   useLayoutEffect(() => {

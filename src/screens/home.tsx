@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { CircularProgress } from "../custom/loading";
 import { warmUpType } from "../custom/type_warm_up";
+import { holdPicturesAhead, PLACEHOLDER_RECTANGLE_ASSET } from "../custom/yaq_image";
 import type { Category } from "../data_model/category";
 import type { Product } from "../data_model/product_mini_response";
 import { useLocalizations } from "../l10n/app_localizations";
@@ -19,7 +20,7 @@ import {
   topSellers as topSellersRoute,
 } from "../routes";
 import { ListEndBanner, PulledScroll, useScreenState } from "../ui_elements/screen";
-import { CART_TYPE } from "./cart/page_type";
+import { CART_TYPE } from "./cart/warm_up";
 import { AllProducts } from "./home/all_products";
 import { HomeCarousel } from "./home/carousel";
 import { FeaturedCategories } from "./home/featured_categories";
@@ -28,7 +29,7 @@ import { HomeSearchBar } from "./home/search_bar";
 import { SectionTitle } from "./home/section_parts";
 import { BrowseTiles, DealTiles } from "./home/tile_rows";
 import styles from "./home.module.css";
-import { PRODUCT_PAGE_TYPE } from "./product_details/page_type";
+import { PRODUCT_PAGE_TYPE } from "./product_details/warm_up";
 
 export { CAROUSEL_INTERVAL_MS } from "./home/carousel";
 export { categoryCountLabel } from "./home/featured_categories";
@@ -139,6 +140,8 @@ export function Home(_props: HomeProps) {
       idle = requestIdleCallback(() => {
         preloadRoute(productDetails);
         preloadRoute(cart);
+        // The product page's photos wait over this placeholder.
+        holdPicturesAhead([PLACEHOLDER_RECTANGLE_ASSET]);
         // The fonts of their type, looked up in a later rest so this one stays short.
         idle = requestIdleCallback(() => warmUpType([...PRODUCT_PAGE_TYPE, ...CART_TYPE]));
       });
