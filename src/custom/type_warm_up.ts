@@ -10,7 +10,7 @@ export interface TypeStyle {
 }
 
 /** What each line holds: letters, digits, the price signs and the symbols the screens draw. */
-export const WARM_UP_SAMPLE = "Aa0$.,%-/()✕−+";
+const SAMPLE = "Aa0$.,%-/()✕−+";
 
 /** Styles already laid out this session: each is looked up once. */
 const warmed = new Set<string>();
@@ -18,10 +18,10 @@ const warmed = new Set<string>();
 const keyOf = (style: TypeStyle) => `${style.size}/${style.weight}`;
 
 /**
- * Lays out `sample` once in each of `styles` not yet warmed, out of sight and in the body's font,
+ * Lays out a line once in each of `styles` not yet warmed, out of sight and in the body's font,
  * then removes it. Returns the number of styles laid out.
  */
-export function warmUpType(styles: readonly TypeStyle[], sample = WARM_UP_SAMPLE): number {
+export function warmUpType(styles: readonly TypeStyle[]): number {
   if (typeof document === "undefined" || !document.body) return 0;
   const fresh = styles.filter((style) => !warmed.has(keyOf(style)));
   if (fresh.length === 0) return 0;
@@ -35,7 +35,7 @@ export function warmUpType(styles: readonly TypeStyle[], sample = WARM_UP_SAMPLE
     const line = document.createElement("span");
     line.style.fontSize = `${style.size}px`;
     line.style.fontWeight = String(style.weight);
-    line.textContent = sample;
+    line.textContent = SAMPLE;
     box.append(line);
     warmed.add(keyOf(style));
   }
